@@ -1,0 +1,28 @@
+/** The back-end client's error: a kind (the prefix) and what went wrong; shown as the two joined. */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly prefix: string,
+  ) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.prefix + this.message;
+  }
+}
+
+/** A failed connection or an unexpected status. */
+export class FetchDataException extends ApiException {
+  constructor(message: string) {
+    super(message, 'Error During Communication:');
+  }
+}
+
+/** Status 404. */
+export class ServerException extends ApiException {
+  constructor(message: string) {
+    super(message, 'Page not fount in Server:');
+  }
+}

@@ -1,0 +1,29 @@
+import { z } from 'zod';
+
+/** A two-way table between the back end's texts and the values of an enumeration. */
+export class EnumValues<T> {
+  private reverseMap: Map<T, string> | null = null;
+
+  constructor(readonly map: Readonly<Record<string, T>>) {}
+
+  /** Value to text, built from `map` the first time it is asked for and kept. */
+  get reverse(): Map<T, string> {
+    if (this.reverseMap === null) {
+      this.reverseMap = new Map(Object.entries(this.map).map(([text, value]) => [value, text]));
+    }
+    return this.reverseMap;
+  }
+
+  /** The text of a value; an empty value is written back as null. */
+  textOf(value: T | null | undefined): string | null {
+    return value == null ? null : (this.reverse.get(value) ?? null);
+  }
+}
+
+/** An enumerated text: a text outside the table, or a missing key, reads as an empty value. */
+export function enumText<T>(values: EnumValues<T>) {
+  return z
+    .string()
+    .nullish()
+    .transform((text): T | null => (text == null ? null : (values.map[text] ?? null)));
+}

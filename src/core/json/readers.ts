@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+/**
+ * Readers for the field kinds of the back end's records. A JSON number cannot tell 5 from 5.0,
+ * so an integer field takes any integral number and refuses a fraction, and a fraction field takes
+ * any number. A text where a number is due, a number where a text is due, or a missing required
+ * key fails the whole answer.
+ */
+
+export const int = z.number().int();
+export const double = z.number();
+export const num = z.number();
+export const str = z.string();
+export const bool = z.boolean();
+export const untyped = z.unknown();
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Reads ISO 8601 date or date-time text. Text without an offset is a time of the device's own
+ * zone, so a date the back end sends as "2024-05-01" stays 1 May wherever the phone is.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  const date = zone
+    ? new Date(text.trim().replace(' ', 'T'))
+    : new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  if (Number.isNaN(date.getTime())) return null;
+  // Refuse dates that roll over, such as 2024-02-31.
+  if (!zone && (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d))) return null;
+  return date;
+}
+
+export const dateTime = z.string().transform((text, ctx) => {
+  const date = parseIsoDate(text);
+  if (!date) {
+    ctx.addIssue({ code: 'custom', message: `Not an ISO 8601 date: ${text}` });
+    return z.NEVER;
+  }
+  return date;
+});
+
+/** An optional field: a missing key or null reads as null; any other value must be of the type. */
+export function opt<T extends z.ZodType>(type: T) {
+  return type.nullish().transform((v): z.output<T> | null => (v ?? null) as z.output<T> | null);
+}
+
+/** A list whose every element is read as the given type. */
+export function listOf<T extends z.ZodType>(type: T) {
+  return z.array(type);
+}
+
+/**
+ * A record's writer: the same keys in the same order as read, an empty field as null, a date as
+ * ISO 8601 text, nested records and lists element by element.
+ */
+export function toJson(value: unknown): unknown {
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return value.map(toJson);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : toJson(v);
+    return out;
+  }
+  return value === undefined ? null : value;
+}
+
+/** Reads a decoded list answer: an array whose every element is an object of the model. */
+export function parseList<T extends z.ZodType>(value: unknown, model: T): z.output<T>[] {
+  if (!Array.isArray(value)) throw new Error('The answer is not a list');
+  return value.map((row) => {
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) {
+      throw new Error('A row of the list is not an object');
+    }
+    return model.parse(row);
+  });
+}
+
+/** The list parser over JSON text. */
+export function listFromJson<T extends z.ZodType>(text: string, model: T): z.output<T>[] {
+  return parseList(JSON.parse(text) as unknown, model);
+}

@@ -1,0 +1,99 @@
+/**
+ * The app's settings. Every value is compiled in when the app is built (Vite's VITE_ variables,
+ * listed in .env.example); nothing is read from a file or from the user at run time.
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env = import.meta.env as unknown as Env;
+
+function text(name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** An address setting without its trailing "/"; empty means the app's own origin. */
+function address(name: string): string {
+  const value = text(name).replace(/\/+$/, '');
+  if (value !== '') return value;
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+/** The live and test variants, chosen by `isLive`, and the settings that have one value only. */
+export class BaseUrl {
+  /** True: the live setup is active. */
+  static get isLive(): boolean {
+    return text('VITE_IS_LIVE').toLowerCase() !== 'false';
+  }
+
+  static get publishableStripKey(): string {
+    return BaseUrl.isLive
+      ? text('VITE_STRIPE_PUBLISHABLE_KEY')
+      : text('VITE_TEST_STRIPE_PUBLISHABLE_KEY');
+  }
+
+  /** The 16-character key of the cipher with which passwords and card data leave the device. */
+  static get encryptKey(): string {
+    return BaseUrl.isLive ? text('VITE_ENCRYPT_KEY') : text('VITE_TEST_ENCRYPT_KEY');
+  }
+
+  /** The document store of the active setup. */
+  static get docsUrl(): string {
+    return BaseUrl.isLive ? address('VITE_DOCS_URL') : address('VITE_TEST_DOCS_URL');
+  }
+
+  /** The live store keeps its files under "/docs/files/", the test store under "/files/files/". */
+  static docsFolder(kind: string): string {
+    return BaseUrl.isLive
+      ? `${address('VITE_DOCS_URL')}/docs/files/${kind}/`
+      : `${address('VITE_TEST_DOCS_URL')}/files/files/${kind}/`;
+  }
+
+  /** Folder of institution pictures. */
+  static get imageDashboardUrl(): string {
+    return BaseUrl.docsFolder('institution');
+  }
+
+  /** Folder of feedback images. */
+  static get feedbackUrl(): string {
+    return BaseUrl.docsFolder('feedback');
+  }
+
+  /** Folder of downloadable forms. */
+  static get imageFormUrl(): string {
+    return BaseUrl.docsFolder('shareable-document');
+  }
+
+  /** The back end every request goes to, whatever `isLive` says. */
+  static get baseUrl(): string {
+    return address('VITE_BASE_URL');
+  }
+
+  /** The test setup's back end, for the one lookup it serves. */
+  static get testBaseUrl(): string {
+    return address('VITE_TEST_BASE_URL');
+  }
+
+  /** The agents' web portal; the headers "referer" and "origin" carry it. */
+  static get portalUrl(): string {
+    return address('VITE_PORTAL_URL');
+  }
+
+  /** The test setup's web portal (its terms page). */
+  static get testPortalUrl(): string {
+    return address('VITE_TEST_PORTAL_URL');
+  }
+
+  static get merchantId(): string {
+    return text('VITE_MERCHANT_ID');
+  }
+
+  static get supportEmail(): string {
+    return text('VITE_SUPPORT_EMAIL');
+  }
+
+  /** "stripe": the payment service's browser SDK; "local": the stand-in served by the local back end. */
+  static get paymentSdk(): 'stripe' | 'local' {
+    return text('VITE_PAYMENT_SDK') === 'stripe' ? 'stripe' : 'local';
+  }
+}

@@ -1,0 +1,56 @@
+import { ApiResponse } from '../api/ApiResponse';
+import { log } from '../util/log';
+import type { CallSlot, Notifier } from './CallSlot';
+
+/** When a loader notifies: at LOADING, after the result (COMPLETE or ERROR alike), both or never. */
+export type NotifyAt = 'both' | 'loading' | 'result' | 'none';
+
+export interface LoadOptions {
+  notify?: NotifyAt;
+  /** False: the states are made but not stored; the loader only notifies. */
+  store?: boolean;
+}
+
+/**
+ * The view-model loader: LOADING, then COMPLETE with the result or ERROR. Resolves after the last
+ * step with the result, or undefined after a failure. A result that arrives after a newer load of
+ * the same call began is dropped.
+ */
+export async function load<T>(
+  slot: CallSlot<T>,
+  notifier: Notifier,
+  operation: () => Promise<T>,
+  { notify = 'both', store = true }: LoadOptions = {},
+): Promise<T | undefined> {
+  const ticket = slot.begin();
+  if (store) slot.store(ApiResponse.loading());
+  if (notify === 'both' || notify === 'loading') notifier.notify();
+  let result: T | undefined;
+  let next: ApiResponse<T>;
+  try {
+    result = await operation();
+    next = ApiResponse.completed(result);
+  } catch (e) {
+    log.warn('Load failed:', e);
+    next = ApiResponse.error();
+  }
+  if (!slot.isLatest(ticket)) return result;
+  if (store) slot.store(next);
+  if (notify === 'both' || notify === 'result') notifier.notify();
+  return result;
+}
+
+/**
+ * The loader that does not wait: the call is COMPLETE with no data at once and the request runs
+ * on; its failure is logged and does not reach the view model.
+ */
+export function loadDetached<T>(
+  slot: CallSlot<T>,
+  notifier: Notifier,
+  operation: () => Promise<T>,
+): void {
+  slot.begin();
+  slot.store(ApiResponse.completed<T>(undefined));
+  notifier.notify();
+  operation().catch((e: unknown) => log.warn('Request failed:', e));
+}

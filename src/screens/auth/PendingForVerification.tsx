@@ -1,0 +1,6 @@
+import { TemporaryScreen } from '@/ui/TemporaryScreen';
+
+/** The screen an agency sees while its registration waits for verification. */
+export function PendingForVerification() {
+  return <TemporaryScreen title="Pending verification" />;
+}

@@ -1,0 +1,26 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { navigator } from '@/core/navigation/navigator';
+import { routes } from '@/core/navigation/routes';
+import { splashDestination } from './splashDecision';
+
+/** How long the logo shows before the app decides where to go. */
+export const SPLASH_MS = 2000;
+
+/** The first screen of every start: the logo, then the home shell or the sign-in screen. */
+export function SplashScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void navigator.replace(routes()[splashDestination()]);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <IonContent className="splash">
+      <div className="splash__body">
+        <img src="assets/icons/logo.png" width={250} height={250} alt="QEL CORRA" />
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    </IonContent>
+  );
+}

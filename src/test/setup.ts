@@ -1,0 +1,25 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { locator } from '@/core/locator/locator';
+import { installPlatform } from '@/platform/platform';
+import { memoryPlatform } from '@/platform/memory/memoryPlatform';
+import { server } from './msw';
+
+// ion-icon reads document.dir, which happy-dom lacks.
+if (typeof document !== 'undefined' && !('dir' in document)) {
+  Object.defineProperty(document, 'dir', { value: 'ltr', writable: true });
+}
+setupIonicReact({ mode: 'md', animated: false });
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  locator.reset();
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());

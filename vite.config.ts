@@ -1,0 +1,58 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+// @ionic/core and ionicons mark their per-component modules side-effect free only in a nested
+// package.json, which the bundler does not read; without this every Ionic component is bundled.
+const pureIonic = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  resolve: { alias: { '@': src } },
+  build: {
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !pureIonic.test(id) },
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        resolve: {
+          alias: [
+            // Ionic's events reach React in tests only through the browser build of @lit/react.
+            {
+              find: /^@lit\/react$/,
+              replacement: fileURLToPath(
+                new URL('./node_modules/@lit/react/index.js', import.meta.url),
+              ),
+            },
+            { find: '@', replacement: src },
+          ],
+        },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'backend',
+          include: ['local-backend/**/*.test.ts', 'server/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
