@@ -1,0 +1,17 @@
+import type { PickedFile } from '@/platform/ports';
+import { sendUpload, type UploadFolder } from './uploadFile';
+
+/** What the document upload is given: the picked file and the folder. */
+export interface DocumentUpload {
+  image: PickedFile | null | undefined;
+  dir: UploadFolder | null | undefined;
+}
+
+/** The upload of a student document. */
+export class DocumentDropRepo {
+  /** Sends the file in the first request form; true when the back end answered 200. */
+  static async documentUploadrepo(upload: DocumentUpload): Promise<boolean> {
+    const answer = await sendUpload('A', upload.image, upload.dir);
+    return answer.status === 200;
+  }
+}
