@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { locator } from '@/core/locator/locator';
+import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform } from '@/platform/memory/memoryPlatform';
 import { server } from './msw';
@@ -14,9 +15,10 @@ if (typeof document !== 'undefined' && !('dir' in document)) {
 setupIonicReact({ mode: 'md', animated: false });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
+beforeEach(async () => {
   installPlatform(memoryPlatform());
   locator.reset();
+  await PreferenceManager.open();
 });
 afterEach(() => {
   cleanup();

@@ -15,7 +15,7 @@ export function TemporaryScreen({ title, children }: { title: string; children?:
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
+            <IonBackButton />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

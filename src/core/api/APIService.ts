@@ -35,6 +35,8 @@ export class APIService {
     // A POST without a body sends the JSON text "null"; several endpoints are called so.
     if (type === APIType.aPost) init.body = JSON.stringify(body ?? null);
 
+    // A malformed URL is the caller's error, not a failed connection.
+    new URL(url);
     let status: number;
     let bytes: Uint8Array;
     let contentType: string | null;
@@ -74,7 +76,7 @@ export class APIService {
   }
 }
 
-/** fetch rejects with a TypeError when the connection fails; an abort is a failure too. */
+/** fetch rejects with a TypeError when the connection fails or drops. */
 function isConnectionFailure(e: unknown): boolean {
   return e instanceof TypeError || (e instanceof DOMException && e.name === 'NetworkError');
 }

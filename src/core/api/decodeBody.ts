@@ -1,7 +1,7 @@
 /**
  * Turns an answer's bytes into text by the charset its content type names. JSON without a
  * charset is UTF-8, its own encoding; other types without one are Latin-1. Decoding is strict:
- * a byte sequence invalid in the charset is an error.
+ * a byte sequence invalid in the charset is an error. A leading UTF-8 byte-order mark is dropped.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const type = (contentType ?? '').toLowerCase();
@@ -10,7 +10,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   switch (charset) {
     case 'utf-8':
     case 'utf8':
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     case 'iso-8859-1':
     case 'latin1':
     case 'latin-1':
@@ -20,9 +20,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     case 'ascii':
       return ascii(bytes);
     default:
-      return isJson
-        ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes)
-        : latin1(bytes);
+      return isJson ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : latin1(bytes);
   }
 }
 

@@ -22,8 +22,11 @@ export class EnumValues<T> {
 
 /** An enumerated text: a text outside the table, or a missing key, reads as an empty value. */
 export function enumText<T>(values: EnumValues<T>) {
+  // Own keys only: a text such as "constructor" is not in the table.
+  const lookup = (text: string): T | null =>
+    Object.hasOwn(values.map, text) ? (values.map[text] ?? null) : null;
   return z
     .string()
     .nullish()
-    .transform((text): T | null => (text == null ? null : (values.map[text] ?? null)));
+    .transform((text): T | null => (text == null ? null : lookup(text)));
 }

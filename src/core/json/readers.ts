@@ -26,13 +26,30 @@ export function parseIsoDate(text: string): Date | null {
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const date = zone
-    ? new Date(text.trim().replace(' ', 'T'))
-    : new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  if (Number.isNaN(date.getTime())) return null;
-  // Refuse dates that roll over, such as 2024-02-31.
-  if (!zone && (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d))) return null;
-  return date;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
+  if (!zone) {
+    const local = new Date(...parts);
+    // Refuse dates that roll over, such as 2024-02-31.
+    if (local.getMonth() !== parts[1] || local.getDate() !== parts[2]) return null;
+    return local;
+  }
+  // With an offset the wall time is read as UTC and shifted, so "+05", "+0530" and "+05:30" all
+  // read, and a rolled-over day is refused as above.
+  const wall = new Date(Date.UTC(...parts));
+  if (wall.getUTCMonth() !== parts[1] || wall.getUTCDate() !== parts[2]) return null;
+  if (zone === 'Z') return wall;
+  const digits = zone.slice(1).replace(':', '');
+  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  const sign = zone.startsWith('-') ? -1 : 1;
+  return new Date(wall.getTime() - sign * offsetMinutes * 60_000);
 }
 
 export const dateTime = z.string().transform((text, ctx) => {

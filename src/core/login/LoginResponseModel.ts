@@ -34,12 +34,12 @@ export const Rslt = z.object({
   isProfileComplete: opt(int),
   Country: opt(str),
   TirvnoAgreementComplete: opt(int),
-  UserSessionId: untyped.transform((v) => v ?? null),
+  UserSessionId: opt(untyped),
 });
 export type Rslt = z.output<typeof Rslt>;
 
 const schema = z.object({
-  error: untyped.transform((v) => v ?? null),
+  error: opt(untyped),
   token: opt(str),
   menu: listOf(untyped),
   rslt: Rslt,

@@ -38,6 +38,19 @@ function decode(raw: string): Stored {
   return raw;
 }
 
+/** The sign-in answer's text without its "token"; the protected store holds the token. */
+function withoutToken(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text; // not JSON: kept as given, and reading it back fails as it should
+  }
+  if (parsed === null || typeof parsed !== 'object' || !('token' in parsed)) return text;
+  const { token: _token, ...rest } = parsed as Record<string, unknown>;
+  return JSON.stringify(rest);
+}
+
 async function write(key: string, value: Stored): Promise<void> {
   values.set(key, value);
   await platform().keyValueStore.set(key, JSON.stringify(value));
@@ -88,8 +101,9 @@ export class PreferenceManager {
     return token;
   }
 
+  /** Writes "User.data": the sign-in answer as given, but without its token. */
   static setUserData(value: string): Promise<void> {
-    return write(StoreKeys.userData, value);
+    return write(StoreKeys.userData, withoutToken(value));
   }
 
   /** The stored sign-in answer; fails when none is stored or it does not parse. */

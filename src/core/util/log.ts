@@ -13,7 +13,6 @@ const SECRET_KEY =
 const SECRET_TEXT: readonly RegExp[] = [
   /\b(pi|seti|pm)_[A-Za-z0-9]+_secret_[A-Za-z0-9]+\b/g, // payment client secrets
   /\b(sk|rk)_(live|test)_[A-Za-z0-9]+\b/g, // payment secret keys
-  /\b(?:\d[ -]?){13,19}\b/g, // card numbers
   /\bBearer\s+[A-Za-z0-9._~+/-]+=*/gi,
 ];
 
@@ -30,8 +29,22 @@ export function forgetSecret(value: string | null | undefined): void {
   if (value) knownSecrets.delete(value);
 }
 
+const DIGIT_RUN = /\b(?:\d[ -]?){12,18}\d\b/g;
+
+/** A card number passes the Luhn check; most timestamps and ids of that length do not. */
+function isCardNumber(run: string): boolean {
+  const digits = run.replace(/\D/g, '');
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
 function redactText(text: string): string {
-  let out = text;
+  let out = text.replace(DIGIT_RUN, (run) => (isCardNumber(run) ? REDACTED : run));
   for (const secret of knownSecrets) out = out.split(secret).join(REDACTED);
   for (const pattern of SECRET_TEXT) out = out.replace(pattern, REDACTED);
   return out;

@@ -78,24 +78,27 @@ describe('upload to "/Upload/File"', () => {
       headers: { referer: `${PORTAL}/`, authorization: 'tok-123', origin: PORTAL },
       absent: [],
     },
-  ])('form $form sends "dir" then "image" with its headers', async ({ form, partType, headers, absent }) => {
-    signIn('tok-123');
-    const received = uploadEndpoint();
-    await sendUpload(form, file, 'student');
+  ])(
+    'form $form sends "dir" then "image" with its headers',
+    async ({ form, partType, headers, absent }) => {
+      signIn('tok-123');
+      const received = uploadEndpoint();
+      await sendUpload(form, file, 'student');
 
-    expect(received).toHaveLength(1);
-    const [req] = received;
-    expect(req!.fields).toEqual([
-      ['dir', 'student'],
-      ['image', { name: 'my report.pdf', type: partType, text: '%PDF-1.4 hello' }],
-    ]);
-    const sent = Object.fromEntries(req!.headers);
-    expect(sent).toMatchObject(headers);
-    for (const name of absent) expect(sent[name]).toBeUndefined();
-    const contentTypes = req!.headers.filter(([k]) => k === 'content-type');
-    expect(contentTypes).toHaveLength(1);
-    expect(contentTypes[0]![1]).toMatch(/^multipart\/form-data; boundary=.+/);
-  });
+      expect(received).toHaveLength(1);
+      const [req] = received;
+      expect(req!.fields).toEqual([
+        ['dir', 'student'],
+        ['image', { name: 'my report.pdf', type: partType, text: '%PDF-1.4 hello' }],
+      ]);
+      const sent = Object.fromEntries(req!.headers);
+      expect(sent).toMatchObject(headers);
+      for (const name of absent) expect(sent[name]).toBeUndefined();
+      const contentTypes = req!.headers.filter(([k]) => k === 'content-type');
+      expect(contentTypes).toHaveLength(1);
+      expect(contentTypes[0]![1]).toMatch(/^multipart\/form-data; boundary=.+/);
+    },
+  );
 
   it('sends "null" as the token when the record holds none', async () => {
     signIn(null);
@@ -128,9 +131,9 @@ describe('DocumentDropRepo.documentUploadrepo', () => {
   ])('answers status %i as %s and never ends the sign-in', async (status, expected) => {
     signIn('tok-123');
     uploadEndpoint(status);
-    await expect(DocumentDropRepo.documentUploadrepo({ image: file, dir: 'student' })).resolves.toBe(
-      expected,
-    );
+    await expect(
+      DocumentDropRepo.documentUploadrepo({ image: file, dir: 'student' }),
+    ).resolves.toBe(expected);
     expect((platform() as MemoryPlatform).toasts).toEqual([]);
   });
 });

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const SPLASH_MS = 2000;
+
+// Each test has its own browser context and reads nothing from the back end's data.
+test.describe.configure({ mode: 'parallel' });
+
+/** Puts values in the device store before the app loads, as the web store keeps them. */
+async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      window.localStorage.setItem(`qel.${key}`, JSON.stringify(value));
+    }
+  }, entries);
+}
+
+/** The requests the page sends from script (the back end's endpoints), not its own files. */
+function scriptRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (['fetch', 'xhr'].includes(r.resourceType())) urls.push(`${r.method()} ${r.url()}`);
+  });
+  return urls;
+}
+
+/** How many screens the app's navigation stack holds. */
+const stackLength = (page: Page) =>
+  page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength());
+
+const logo = (page: Page) => page.locator('img[src$="assets/icons/logo.png"]');
+const title = (page: Page, text: string) =>
+  page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+
+test('a fresh start shows the logo and a spinner, then the sign-in screen after 2 s', async ({
+  page,
+}) => {
+  const requests = scriptRequests(page);
+  await page.goto('/');
+
+  await expect(logo(page)).toBeVisible();
+  await expect(page.locator('ion-spinner')).toBeVisible();
+  const logoSize = await logo(page).evaluate((img: HTMLImageElement) => ({
+    natural: img.naturalWidth,
+    width: img.getBoundingClientRect().width,
+    height: img.getBoundingClientRect().height,
+  }));
+  expect(logoSize.natural, 'the logo file loads').toBeGreaterThan(0);
+  expect(logoSize).toMatchObject({ width: 250, height: 250 });
+  await page.screenshot({ path: 'test-results/splash.png' });
+
+  await expect(title(page, 'Sign in')).toBeVisible({ timeout: 10_000 });
+  const shownAt = await page.evaluate(() => performance.now());
+  expect(shownAt, 'the splash stays for its full time').toBeGreaterThanOrEqual(SPLASH_MS);
+  expect(shownAt).toBeLessThan(SPLASH_MS + 5000);
+  await expect(logo(page)).toHaveCount(0);
+  // The splash screen was replaced, not covered: there is nothing to go back to.
+  expect(await stackLength(page)).toBe(1);
+  await page.screenshot({ path: 'test-results/signin.png' });
+  expect(requests, 'the splash asks the back end nothing').toEqual([]);
+});
+
+const cases = [
+  {
+    store: { email_id: 'agent@example.com', accountStatus: 1 },
+    screen: 'Home',
+    why: 'a stored e-mail with a verified account',
+  },
+  {
+    store: { email_id: 'agent@example.com', accountStatus: 0 },
+    screen: 'Sign in',
+    why: 'a stored e-mail with an unverified account',
+  },
+  {
+    store: { email_id: 'agent@example.com' },
+    screen: 'Sign in',
+    why: 'a stored e-mail without an account status',
+  },
+  {
+    store: { email_id: '', accountStatus: 1 },
+    screen: 'Sign in',
+    why: 'the empty e-mail left by a sign-out',
+  },
+];
+
+for (const { store, screen, why } of cases) {
+  test(`the splash opens "${screen}" for ${why}`, async ({ page }) => {
+    const requests = scriptRequests(page);
+    await seedStore(page, store);
+    await page.goto('/');
+    await expect(logo(page)).toBeVisible();
+
+    await expect(title(page, screen)).toBeVisible({ timeout: 10_000 });
+    await expect(logo(page)).toHaveCount(0);
+    expect(await stackLength(page)).toBe(1);
+    if (screen === 'Home') {
+      await page.screenshot({ path: 'test-results/home.png' });
+    }
+    expect(requests, 'the splash asks the back end nothing').toEqual([]);
+  });
+}
+
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  /** The background the user sees behind a screen's content. */
+  const contentBackground = (page: Page) =>
+    page
+      .locator('ion-content')
+      .last()
+      .evaluate((el) => {
+        const inner = el.shadowRoot?.querySelector('#background-content') ?? el;
+        return getComputedStyle(inner).backgroundColor;
+      });
+
+  test('the app is portrait at 390x844 and keeps its light theme', async ({ page }) => {
+    await page.goto('/');
+    await expect(logo(page)).toBeVisible();
+
+    const view = await page.evaluate(() => ({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      portrait: window.matchMedia('(orientation: portrait)').matches,
+      dark: window.matchMedia('(prefers-color-scheme: dark)').matches,
+    }));
+    expect(view).toEqual({ width: 390, height: 844, portrait: true, dark: true });
+    expect(await contentBackground(page)).toBe('rgb(255, 255, 255)');
+
+    await expect(title(page, 'Sign in')).toBeVisible({ timeout: 10_000 });
+    expect(await contentBackground(page)).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: 'test-results/signin-dark.png' });
+  });
+});

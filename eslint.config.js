@@ -1,0 +1,120 @@
+import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig } from 'eslint/config';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const CODE = ['**/*.{js,mjs,cjs,ts,tsx,mts,cts}'];
+
+/** Each layer imports only from the layers above it: platform, core, data, ui, screens. */
+const layerZones = [
+  { target: './src/platform', from: ['./src/core', './src/data', './src/ui', './src/screens'] },
+  { target: './src/core', from: ['./src/data', './src/ui', './src/screens'] },
+  { target: './src/data', from: ['./src/ui', './src/screens'] },
+  { target: './src/ui', from: ['./src/screens'] },
+].map((zone) => ({ ...zone, message: 'Imports go one way: platform, core, data, ui, screens.' }));
+
+export default defineConfig(
+  {
+    ignores: ['dist/', 'node_modules/', 'test-results/', '.reports/', 'playwright-report/'],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    files: CODE,
+    plugins: { 'import-x': importX },
+    languageOptions: { ecmaVersion: 'latest', sourceType: 'module' },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.mts', '.cts', '.js', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts', '.cts'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.mts', '.js', '.mjs', '.cjs', '.json', '.node'],
+          tsconfig: { configFile: './tsconfig.json' },
+        }),
+      ],
+      'import-x/internal-regex': '^@/',
+    },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'ignore',
+        },
+      ],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      // A leading "_" marks a name left unused on purpose (a key dropped by destructuring).
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          ignoreRestSiblings: true,
+        },
+      ],
+      // Device facilities are reached through the platform ports; only their Capacitor adapter
+      // imports the plugins.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capawesome/*', 'capacitor-secure-storage-plugin'],
+              message: 'Only src/platform/capacitor/ imports Capacitor plugins.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/capacitor/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat['recommended-latest'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/core/util/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The back-end client and the upload senders are the only code that sends requests.
+    files: ['src/**'],
+    ignores: [
+      'src/core/api/APIService.ts',
+      'src/data/upload/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'fetch',
+          message: 'Requests go through APIService (uploads through their senders).',
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      '*.{js,mjs,cjs,ts}',
+      'scripts/**',
+      'local-backend/**',
+      'server/**',
+      'e2e/**',
+      'src/test/**',
+    ],
+    languageOptions: { globals: globals.node },
+  },
+);

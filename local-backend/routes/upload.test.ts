@@ -1,0 +1,283 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../server';
+import { issueToken } from '../sessions';
+import { MAX_UPLOAD_BYTES, safeFileName } from './upload';
+
+const PORTAL = 'http://127.0.0.1:8080';
+
+let uploadDir: string;
+let app: FastifyInstance;
+let token: string;
+
+beforeAll(async () => {
+  uploadDir = await mkdtemp(join(tmpdir(), 'local-backend-upload-test-'));
+  app = await buildServer({ uploadDir, recordRequests: true });
+  token = issueToken(app.backend, 1001);
+});
+
+afterAll(async () => {
+  await app.close();
+  await rm(uploadDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+type Part = [name: string, value: string | File];
+
+/** The multipart body and headers of one request, built with the same FormData the app uses. */
+async function multipart(parts: Part[], headers: Record<string, string>) {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, value);
+  const request = new Request('http://127.0.0.1/Upload/File', { method: 'POST', body: form });
+  return {
+    headers: { ...headers, 'content-type': request.headers.get('content-type') ?? '' },
+    payload: Buffer.from(await request.arrayBuffer()),
+  };
+}
+
+/** The app's two request forms: their headers and the content type of the file part. */
+const FORMS = {
+  A: {
+    partType: 'application/octet-stream',
+    headers: (auth: string): Record<string, string> => ({
+      Referer: `${PORTAL}/`,
+      Authorization: auth,
+    }),
+  },
+  B: {
+    partType: '*/*',
+    headers: (auth: string): Record<string, string> => ({
+      referer: `${PORTAL}/`,
+      Authorization: auth,
+      origin: PORTAL,
+    }),
+  },
+};
+
+async function send(parts: Part[], form: keyof typeof FORMS = 'A', auth = token) {
+  const { headers, payload } = await multipart(parts, FORMS[form].headers(auth));
+  return app.inject({ method: 'POST', url: '/Upload/File', headers, payload });
+}
+
+function file(name: string, text: string, form: keyof typeof FORMS = 'A'): File {
+  return new File([text], name, { type: FORMS[form].partType });
+}
+
+describe('"/Upload/File"', () => {
+  it.each([
+    { form: 'A' as const, dir: 'student' },
+    { form: 'B' as const, dir: 'agent' },
+    { form: 'A' as const, dir: 'user' },
+  ])('keeps a file of form $form in "$dir" and answers its stored path', async ({ form, dir }) => {
+    const answer = await send(
+      [
+        ['dir', dir],
+        ['image', file('my report.pdf', '%PDF-1.4 hello', form)],
+      ],
+      form,
+    );
+
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    const body = answer.json() as unknown[];
+    expect(body).toEqual([expect.stringMatching(new RegExp(`^${dir}/[0-9a-f]+_my report\\.pdf$`))]);
+    const stored = body[0] as string;
+    expect(await readFile(join(uploadDir, stored), 'utf8')).toBe('%PDF-1.4 hello');
+  });
+
+  it('gives each upload of the same name its own stored path', async () => {
+    const paths = await Promise.all(
+      [1, 2].map(async (n) => {
+        const answer = await send([
+          ['dir', 'student'],
+          ['image', file('scan.png', `scan ${n}`)],
+        ]);
+        return (answer.json() as string[])[0] as string;
+      }),
+    );
+    expect(paths[0]).not.toBe(paths[1]);
+    expect(await readFile(join(uploadDir, paths[1] as string), 'utf8')).toBe('scan 2');
+  });
+
+  it('records the parts in the order they arrived', async () => {
+    await app.inject({ method: 'DELETE', url: '/__local/received' });
+    await send(
+      [
+        ['dir', 'student'],
+        ['image', file('a b.txt', 'abc', 'B')],
+      ],
+      'B',
+    );
+    const [entry] = (await app.inject({ method: 'GET', url: '/__local/received' })).json() as {
+      parts: unknown;
+      rawHeaders: [string, string][];
+    }[];
+    expect(entry?.parts).toEqual([
+      { field: 'dir', value: 'student' },
+      { field: 'image', fileName: 'a b.txt', contentType: '*/*', size: 3 },
+    ]);
+    expect(entry?.rawHeaders.map(([name]) => name.toLowerCase()).slice(0, 3)).toEqual([
+      'referer',
+      'authorization',
+      'origin',
+    ]);
+  });
+
+  it.each([
+    {
+      case: '"dir" after "image"',
+      parts: (): Part[] => [
+        ['image', file('x.pdf', 'x')],
+        ['dir', 'student'],
+      ],
+    },
+    { case: 'no "dir"', parts: (): Part[] => [['image', file('x.pdf', 'x')]] },
+    {
+      case: 'an unknown "dir"',
+      parts: (): Part[] => [
+        ['dir', 'etc'],
+        ['image', file('x.pdf', 'x')],
+      ],
+    },
+    {
+      case: 'a "dir" that is a path',
+      parts: (): Part[] => [
+        ['dir', '../student'],
+        ['image', file('x.pdf', 'x')],
+      ],
+    },
+    { case: 'no "image"', parts: (): Part[] => [['dir', 'student']] },
+    {
+      case: '"image" as text',
+      parts: (): Part[] => [
+        ['dir', 'student'],
+        ['image', 'x.pdf'],
+      ],
+    },
+    {
+      case: 'an unknown field',
+      parts: (): Part[] => [
+        ['dir', 'student'],
+        ['folder', 'x'],
+        ['image', file('x.pdf', 'x')],
+      ],
+    },
+    {
+      case: 'a file under another name',
+      parts: (): Part[] => [
+        ['dir', 'student'],
+        ['file', file('x.pdf', 'x')],
+      ],
+    },
+    {
+      case: 'two files',
+      parts: (): Part[] => [
+        ['dir', 'student'],
+        ['image', file('x.pdf', 'x')],
+        ['image', file('y.pdf', 'y')],
+      ],
+    },
+    {
+      case: 'a part type the app never sends',
+      parts: (): Part[] => [
+        ['dir', 'student'],
+        ['image', new File(['x'], 'x.pdf', { type: 'application/pdf' })],
+      ],
+    },
+  ])('refuses $case with 400 and keeps nothing', async ({ parts }) => {
+    const before = await filesIn(uploadDir);
+    const answer = await send(parts());
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(await filesIn(uploadDir)).toEqual(before);
+  });
+
+  it('refuses "dir" after "image" with 400 and says why', async () => {
+    const answer = await send([
+      ['image', file('x.pdf', 'x')],
+      ['dir', 'student'],
+    ]);
+    expect(answer.statusCode).toBe(400);
+    expect((answer.json() as { message: string }).message).toMatch(/before/);
+  });
+
+  it('refuses a request that is not multipart', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/Upload/File',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      payload: '{"dir":"student"}',
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ error: true });
+  });
+
+  it.each(['', 'null', 'unknown-token'])('answers 401 for the token "%s"', async (auth) => {
+    const answer = await send(
+      [
+        ['dir', 'student'],
+        ['image', file('x.pdf', 'x')],
+      ],
+      'A',
+      auth,
+    );
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+  });
+
+  it('answers 413 for a file past the size limit and keeps nothing of it', async () => {
+    const before = await filesIn(uploadDir);
+    const big = new File([new Uint8Array(MAX_UPLOAD_BYTES + 1)], 'big.bin', { type: '*/*' });
+    const answer = await send(
+      [
+        ['dir', 'student'],
+        ['image', big],
+      ],
+      'B',
+    );
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(await filesIn(uploadDir)).toEqual(before);
+  });
+
+  it('stores a hostile file name inside its folder', async () => {
+    const answer = await send([
+      ['dir', 'user'],
+      ['image', file('..\\..\\..\\evil.sh', 'x')],
+    ]);
+    expect(answer.statusCode).toBe(200);
+    expect((answer.json() as string[])[0]).toMatch(/^user\/[0-9a-f]+_evil\.sh$/);
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['my report.pdf', 'my report.pdf'],
+    ['/data/user/0/cache/photo 1.jpg', 'photo 1.jpg'],
+    ['C:\\Users\\a\\scan.png', 'scan.png'],
+    ['..', 'file'],
+    ['....pdf', 'pdf'],
+    ['a..b.pdf', 'ab.pdf'],
+    ['.hidden', 'hidden'],
+    ['', 'file'],
+    ['bad\u0000name\n.pdf', 'badname.pdf'],
+    ['résumé.pdf', 'résumé.pdf'],
+  ])('keeps "%s" as "%s"', (sent, kept) => {
+    expect(safeFileName(sent)).toBe(kept);
+  });
+});
+
+async function filesIn(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name))
+    .sort();
+}

@@ -1,0 +1,156 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { errorBody, HttpError } from './checks';
+import { redactUrl } from './redact';
+import { appFiles } from './routes/appFiles';
+import { received } from './routes/received';
+import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
+import { loadSeed } from './seed';
+import { userOfToken } from './sessions';
+import type { BackendState, ReceivedRequest } from './state';
+
+/** Options of the local back end; every one has a default. */
+export interface BuildServerOptions {
+  /** The 16-character cipher key; default: "encryptKey" of local-backend/dev-settings.json. */
+  encryptKey?: string;
+  /** The built app served at "/"; default: the repository's dist folder. */
+  distDir?: string;
+  /** Where uploads are kept; default: a fresh folder under the system's temp folder, removed at close. */
+  uploadDir?: string;
+  /** The seed folder; default: local-backend/seed. */
+  seedDir?: string;
+  /** Fastify's request log on the console; default off. */
+  logger?: boolean;
+  /** Keep the last requests and serve them at "/__local/received"; default off. */
+  recordRequests?: boolean;
+}
+
+/** How many received requests the record keeps. */
+export const MAX_RECEIVED = 500;
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+const DevSettings = z.strictObject({ encryptKey: z.string() });
+
+async function devEncryptKey(): Promise<string> {
+  const text = await readFile(join(here, 'dev-settings.json'), 'utf8');
+  return DevSettings.parse(JSON.parse(text)).encryptKey;
+}
+
+/** The request's headers as they arrived: names spelt as sent, in order. */
+function rawHeaderPairs(raw: string[]): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i] ?? '', raw[i + 1] ?? '']);
+  return pairs;
+}
+
+/**
+ * Builds the local back end: the app's files at "/", the endpoints with their token check, and
+ * the seeded in-memory state at `app.backend`. It binds to nothing; call `listen` or `inject`.
+ */
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const encryptKey = options.encryptKey ?? (await devEncryptKey());
+  if (!/^[\x20-\x7e]{16}$/.test(encryptKey)) {
+    throw new Error('The cipher key must be 16 printable ASCII characters');
+  }
+  const ownUploadDir = options.uploadDir === undefined;
+  const uploadDir = resolve(
+    options.uploadDir ?? (await mkdtemp(join(tmpdir(), 'local-backend-uploads-'))),
+  );
+  const state: BackendState = {
+    seed: await loadSeed(options.seedDir ?? join(here, 'seed')),
+    sessions: new Map(),
+    encryptKey,
+    uploadDir,
+    received: options.recordRequests ? [] : null,
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            // Only method and address, secret query values hidden; headers are never logged.
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+            }),
+          },
+        }
+      : false,
+  }) as unknown as FastifyInstance;
+
+  app.decorate('backend', state);
+  app.decorateRequest('userId', null);
+  app.decorateRequest('received', null);
+  if (ownUploadDir) app.addHook('onClose', () => rm(uploadDir, { recursive: true, force: true }));
+
+  // The record comes first, so that refused requests are recorded too.
+  const record = state.received;
+  if (record) {
+    app.addHook('onRequest', async (request) => {
+      if (request.routeOptions.config?.unrecorded) return;
+      const entry: ReceivedRequest = {
+        method: request.method,
+        url: request.url,
+        headers: { ...request.headers },
+        rawHeaders: rawHeaderPairs(request.raw.rawHeaders),
+      };
+      request.received = entry;
+      record.push(entry);
+      if (record.length > MAX_RECEIVED) record.splice(0, record.length - MAX_RECEIVED);
+    });
+    app.addHook('preValidation', async (request) => {
+      if (request.received && !request.isMultipart() && request.body !== undefined) {
+        request.received.body = request.body;
+      }
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      if (request.received) request.received.status = reply.statusCode;
+    });
+  }
+
+  // Every endpoint needs the token exactly as it was issued, unless its route is public.
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 || request.routeOptions.config?.public) return;
+    const user = userOfToken(state, request.headers.authorization);
+    if (!user) throw new HttpError(401, 'Not signed in');
+    request.userId = user.login.rslt.UserId;
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      console.error(
+        `[local back end] ${status} ${request.method} ${redactUrl(request.url)}`,
+        error,
+      );
+      return reply.code(status).send(errorBody('Internal server error'));
+    }
+    // The checks log their own refusals; a body that could not be read is logged here.
+    if (!(error instanceof HttpError) && status !== 401 && status !== 403) {
+      console.warn(
+        `[local back end] ${status} ${request.method} ${redactUrl(request.url)}: ${error.message}`,
+      );
+    }
+    return reply.code(status).send(errorBody(error.message));
+  });
+
+  app.setNotFoundHandler(async (request, reply) =>
+    reply.code(404).send(errorBody(`Not found: ${request.method} ${request.url.split('?')[0]}`)),
+  );
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 4, parts: 6, fieldSize: 1024 },
+  });
+
+  await app.register(appFiles, { distDir: options.distDir ?? join(here, '..', 'dist') });
+  if (record) await app.register(received);
+  await app.register(upload);
+
+  return app;
+}

@@ -1,0 +1,169 @@
+import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Status, type ApiResponse } from '../api/ApiResponse';
+import { FetchDataException } from '../api/ApiException';
+import { CallSlot, Notifier } from './CallSlot';
+import { load, loadDetached, type NotifyAt } from './load';
+
+/** A view model's one call, as a screen would hold it. */
+function viewModel() {
+  const notifier = new Notifier();
+  return { notifier, slot: new CallSlot<string[]>(notifier) };
+}
+
+const label = (r: ApiResponse<string[]>) =>
+  r.data === undefined ? r.status : `${r.status}:${r.data.join(',')}`;
+
+/** Records every state an observer of the slot is shown, starting with the one it first reads. */
+function observe(slot: CallSlot<string[]>) {
+  const seen: string[] = [];
+  const stop = autorun(() => void seen.push(label(slot.value)));
+  stops.push(stop);
+  return seen;
+}
+
+/** An operation whose answer the test gives when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const stops: (() => void)[] = [];
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  vi.restoreAllMocks();
+});
+
+describe('load', () => {
+  it.each<[NotifyAt, boolean, string[], string]>([
+    ['both', false, ['INITIAL', 'LOADING', 'COMPLETE:a,b'], 'COMPLETE:a,b'],
+    ['loading', false, ['INITIAL', 'LOADING'], 'COMPLETE:a,b'],
+    ['result', false, ['INITIAL', 'COMPLETE:a,b'], 'COMPLETE:a,b'],
+    ['none', false, ['INITIAL'], 'COMPLETE:a,b'],
+    ['both', true, ['INITIAL', 'LOADING', 'ERROR'], 'ERROR'],
+    ['loading', true, ['INITIAL', 'LOADING'], 'ERROR'],
+    ['result', true, ['INITIAL', 'ERROR'], 'ERROR'],
+    ['none', true, ['INITIAL'], 'ERROR'],
+  ])('notify %s, failing %s: the observer sees %j', async (notify, fails, seen, final) => {
+    const { slot, notifier } = viewModel();
+    const states = observe(slot);
+    const operation = async () => {
+      if (fails) throw new FetchDataException('No Internet access');
+      return ['a', 'b'];
+    };
+    const result = await load(slot, notifier, operation, { notify });
+    expect(states).toEqual(seen);
+    expect(label(slot.value)).toBe(final);
+    expect(result).toEqual(fails ? undefined : ['a', 'b']);
+  });
+
+  it('holds LOADING while the request is out', async () => {
+    const { slot, notifier } = viewModel();
+    const answer = deferred<string[]>();
+    const done = load(slot, notifier, () => answer.promise);
+    expect(slot.value.status).toBe(Status.LOADING);
+    answer.resolve([]);
+    await done;
+    expect(slot.value.status).toBe(Status.COMPLETE);
+    expect(slot.value.data).toEqual([]);
+  });
+
+  it('replaces the state with a new frozen object at each step', async () => {
+    const { slot, notifier } = viewModel();
+    const seen: ApiResponse<string[]>[] = [];
+    stops.push(autorun(() => void seen.push(slot.value)));
+    await load(slot, notifier, async () => ['x']);
+    expect(new Set(seen).size).toBe(3);
+    for (const state of seen) expect(Object.isFrozen(state)).toBe(true);
+  });
+
+  it('with store false leaves the state as it was and only notifies', async () => {
+    const { slot, notifier } = viewModel();
+    await load(slot, notifier, async () => ['first']);
+    const states = observe(slot);
+    const result = await load(slot, notifier, async () => ['second'], { store: false });
+    expect(states).toEqual(['COMPLETE:first', 'COMPLETE:first', 'COMPLETE:first']);
+    expect(result).toEqual(['second']);
+  });
+
+  it('ends a failed load in ERROR without passing the error on', async () => {
+    const { slot, notifier } = viewModel();
+    await expect(
+      load(slot, notifier, () => Promise.reject(new SyntaxError('Unexpected end of JSON'))),
+    ).resolves.toBeUndefined();
+    expect(slot.value.status).toBe(Status.ERROR);
+    expect(slot.value.data).toBeUndefined();
+  });
+
+  it.each([
+    ['the older answer arrives last', ['new', 'old']],
+    ['the older answer arrives first', ['old', 'new']],
+  ])('keeps the newer load when %s', async (_, order) => {
+    const { slot, notifier } = viewModel();
+    const states = observe(slot);
+    const older = deferred<string[]>();
+    const newer = deferred<string[]>();
+    const first = load(slot, notifier, () => older.promise);
+    const second = load(slot, notifier, () => newer.promise);
+    for (const which of order) {
+      if (which === 'old') older.resolve(['old']);
+      else newer.resolve(['new']);
+      await (which === 'old' ? first : second);
+    }
+    expect(label(slot.value)).toBe('COMPLETE:new');
+    expect(states).not.toContain('COMPLETE:old');
+    await expect(first).resolves.toEqual(['old']);
+  });
+
+  it('keeps the newer answer when the older load fails late', async () => {
+    const { slot, notifier } = viewModel();
+    const older = deferred<string[]>();
+    const first = load(slot, notifier, () => older.promise);
+    await load(slot, notifier, async () => ['new']);
+    older.reject(new FetchDataException('Internal Server Error'));
+    await first;
+    expect(label(slot.value)).toBe('COMPLETE:new');
+  });
+});
+
+describe('loadDetached', () => {
+  it('is COMPLETE with no data at once, before the answer', () => {
+    const { slot, notifier } = viewModel();
+    const states = observe(slot);
+    const answer = deferred<string[]>();
+    loadDetached(slot, notifier, () => answer.promise);
+    expect(states).toEqual(['INITIAL', 'COMPLETE']);
+    expect(slot.value.data).toBeUndefined();
+  });
+
+  it('does not let a later failure reach the view model', async () => {
+    const { slot, notifier } = viewModel();
+    const answer = deferred<string[]>();
+    loadDetached(slot, notifier, () => answer.promise);
+    const states = observe(slot);
+    answer.reject(new FetchDataException('No Internet access'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states).toEqual(['COMPLETE']);
+    expect(slot.value.status).toBe(Status.COMPLETE);
+  });
+
+  it('drops the answer of a load it overtook', async () => {
+    const { slot, notifier } = viewModel();
+    const older = deferred<string[]>();
+    const first = load(slot, notifier, () => older.promise);
+    loadDetached(slot, notifier, async () => ['sent']);
+    older.resolve(['old']);
+    await first;
+    expect(label(slot.value)).toBe('COMPLETE');
+  });
+});
