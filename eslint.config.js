@@ -88,11 +88,13 @@ export default defineConfig(
     rules: { 'no-console': 'error' },
   },
   {
-    // The back-end client and the upload senders are the only code that sends requests.
+    // The back-end client, the upload senders and the sign-in senders (which go out before there
+    // is a session) are the only code that sends requests.
     files: ['src/**'],
     ignores: [
       'src/core/api/APIService.ts',
       'src/data/upload/**',
+      'src/data/auth/**',
       'src/**/*.test.{ts,tsx}',
       'src/test/**',
     ],

@@ -28,9 +28,13 @@ function scriptRequests(page: Page): string[] {
 const stackLength = (page: Page) =>
   page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength());
 
-const logo = (page: Page) => page.locator('img[src$="assets/icons/logo.png"]');
-const title = (page: Page, text: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+// The splash's own logo; the sign-in screen shows the logo too, smaller.
+const logo = (page: Page) => page.locator('ion-content.splash img[src$="assets/icons/logo.png"]');
+/** The screen the splash hands over to: the sign-in screen's heading, or the home shell's app bar. */
+const screenOf = (page: Page, name: 'Sign in' | 'Home') =>
+  name === 'Sign in'
+    ? page.getByRole('heading', { name: 'Sign-In' })
+    : page.locator('.home-appbar');
 
 test('a fresh start shows the logo and a spinner, then the sign-in screen after 2 s', async ({
   page,
@@ -49,7 +53,7 @@ test('a fresh start shows the logo and a spinner, then the sign-in screen after 
   expect(logoSize).toMatchObject({ width: 250, height: 250 });
   await page.screenshot({ path: 'test-results/splash.png' });
 
-  await expect(title(page, 'Sign in')).toBeVisible({ timeout: 10_000 });
+  await expect(screenOf(page, 'Sign in')).toBeVisible({ timeout: 10_000 });
   const shownAt = await page.evaluate(() => performance.now());
   expect(shownAt, 'the splash stays for its full time').toBeGreaterThanOrEqual(SPLASH_MS);
   expect(shownAt).toBeLessThan(SPLASH_MS + 5000);
@@ -63,22 +67,22 @@ test('a fresh start shows the logo and a spinner, then the sign-in screen after 
 const cases = [
   {
     store: { email_id: 'agent@example.com', accountStatus: 1 },
-    screen: 'Home',
+    screen: 'Home' as const,
     why: 'a stored e-mail with a verified account',
   },
   {
     store: { email_id: 'agent@example.com', accountStatus: 0 },
-    screen: 'Sign in',
+    screen: 'Sign in' as const,
     why: 'a stored e-mail with an unverified account',
   },
   {
     store: { email_id: 'agent@example.com' },
-    screen: 'Sign in',
+    screen: 'Sign in' as const,
     why: 'a stored e-mail without an account status',
   },
   {
     store: { email_id: '', accountStatus: 1 },
-    screen: 'Sign in',
+    screen: 'Sign in' as const,
     why: 'the empty e-mail left by a sign-out',
   },
 ];
@@ -87,16 +91,21 @@ for (const { store, screen, why } of cases) {
   test(`the splash opens "${screen}" for ${why}`, async ({ page }) => {
     const requests = scriptRequests(page);
     await seedStore(page, store);
+    // The store holds no session token here, so the shell's own loads would be refused and end
+    // the sign-in; they are answered here, as the splash's decision is what is under test.
+    await page.route('**/UserNotification/**', (route) => route.fulfill({ status: 200, json: 0 }));
     await page.goto('/');
     await expect(logo(page)).toBeVisible();
 
-    await expect(title(page, screen)).toBeVisible({ timeout: 10_000 });
+    await expect(screenOf(page, screen)).toBeVisible({ timeout: 10_000 });
     await expect(logo(page)).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
     if (screen === 'Home') {
       await page.screenshot({ path: 'test-results/home.png' });
     }
-    expect(requests, 'the splash asks the back end nothing').toEqual([]);
+    // The home shell loads its notifications itself once it is up; the splash asks nothing.
+    const fromSplash = requests.filter((r) => !r.includes('/UserNotification/'));
+    expect(fromSplash, 'the splash asks the back end nothing').toEqual([]);
   });
 }
 
@@ -126,7 +135,7 @@ test.describe('with the system in dark mode', () => {
     expect(view).toEqual({ width: 390, height: 844, portrait: true, dark: true });
     expect(await contentBackground(page)).toBe('rgb(255, 255, 255)');
 
-    await expect(title(page, 'Sign in')).toBeVisible({ timeout: 10_000 });
+    await expect(screenOf(page, 'Sign in')).toBeVisible({ timeout: 10_000 });
     expect(await contentBackground(page)).toBe('rgb(255, 255, 255)');
     await page.screenshot({ path: 'test-results/signin-dark.png' });
   });

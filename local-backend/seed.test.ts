@@ -61,7 +61,7 @@ describe('loadSeed', () => {
   });
 
   it.each([
-    { case: 'a file without a schema', files: { 'students.json': '[]' }, error: /no schema/ },
+    { case: 'a file without a schema', files: { 'widgets.json': '[]' }, error: /no schema/ },
     { case: 'a file that is not JSON', files: { 'users.json': '[' }, error: /not JSON/ },
     {
       case: 'a user without password',

@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
+import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
 export const SeedUser = z.strictObject({
@@ -23,6 +24,20 @@ export const SeedUser = z.strictObject({
 });
 export type SeedUser = z.output<typeof SeedUser>;
 
+/** A list of lookup rows, each with exactly the given keys and its `key` seeded once. */
+function lookupRows<S extends z.ZodRawShape>(shape: S, key: keyof S & string) {
+  return z.array(z.strictObject(shape)).superRefine((rows, ctx) => {
+    const seen = new Set<unknown>();
+    for (const row of rows) {
+      const id = (row as Record<string, unknown>)[key];
+      if (seen.has(id)) {
+        ctx.addIssue({ code: 'custom', message: `${key} ${String(id)} is seeded twice` });
+      }
+      seen.add(id);
+    }
+  });
+}
+
 /** The schema of each seed file, by the file's name without ".json". */
 const seedFiles = {
   users: z.array(SeedUser).superRefine((users, ctx) => {
@@ -37,6 +52,84 @@ const seedFiles = {
       ids.add(user.login.rslt.UserId);
     }
   }),
+  countries: lookupRows(
+    {
+      CountryId: z.int(),
+      CountryName: z.string(),
+      CShortName: z.string().regex(/^[A-Z]{2}$/),
+      CountryCode: z.string(),
+    },
+    'CountryId',
+  ),
+  provinces: lookupRows(
+    { CountryId: z.int(), ProvinceId: z.int(), ProvinceName: z.string(), PShortName: z.unknown() },
+    'ProvinceId',
+  ),
+  cities: lookupRows({ ProvinceId: z.int(), CityId: z.int(), CityName: z.string() }, 'CityId'),
+  countryCodes: lookupRows(
+    {
+      CountryName: z.string(),
+      CountryCode: z.string().regex(/^\+\d{1,4}$/),
+      CountryShortName: z.string().regex(/^[A-Z]{2}$/),
+    },
+    'CountryShortName',
+  ),
+  notifications: z
+    .array(
+      z.strictObject({
+        UserId: z.int(),
+        'Notification Type': z.string().nullable(),
+        'Agent/Student Name': z.string().nullable(),
+        'Query Details': z.string().nullable(),
+        'Add Stamp': z.iso.datetime({ local: true }),
+        'Logged By': z.string().nullable(),
+        Url: z.string().nullable(),
+        ReadFlag: z.union([z.literal(0), z.literal(1)]),
+        TransactionId: z.int(),
+      }),
+    )
+    .refine((rows) => new Set(rows.map((r) => r.TransactionId)).size === rows.length, {
+      message: 'A TransactionId is seeded twice',
+    }),
+  students: StudentSeedList,
+  relations: lookupRows({ RelationId: z.int(), Relation: z.string() }, 'RelationId'),
+  languages: lookupRows({ LanguageName: z.string() }, 'LanguageName'),
+  subjects: lookupRows({ SbjId: z.int(), SbjName: z.string() }, 'SbjId'),
+  gradeSchemes: lookupRows(
+    {
+      GrdSchemeId: z.int(),
+      GrdSchemeName: z.string(),
+      InputPattern: z.string().nullable(),
+      InputHint: z.string().nullable(),
+      CountryId: z.int(),
+    },
+    'GrdSchemeId',
+  ),
+  degrees: lookupRows({ DegreeId: z.int(), DegreeName: z.string() }, 'DegreeId'),
+  streams: lookupRows({ StreamId: z.int(), StreamName: z.string() }, 'StreamId'),
+  exams: lookupRows(
+    {
+      ReqTypeId: z.int(),
+      ReqId: z.int(),
+      ReqName: z.string(),
+      SbjId: z.int().nullable(),
+      SbjName: z.unknown(),
+    },
+    'ReqId',
+  ),
+  eduLevels: lookupRows({ EduLevelId: z.int(), EduLevelName: z.string() }, 'EduLevelId'),
+  programChoices: lookupRows(
+    {
+      InstitutionId: z.int(),
+      ProgramId: z.int(),
+      ProgramName: z.string(),
+      OnShore: z.boolean(),
+      OffShore: z.boolean(),
+      Selected: z.boolean(),
+      ProgramCampus: z.unknown(),
+    },
+    'ProgramId',
+  ),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -57,6 +150,26 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   "isPrimary", "ProviderName", "ProviderId", "Permission": [], "InstitutionCount",
  *   "BusinessCertFound", "PartnerTypeId", "IsViewCTStatus", "isProfileComplete", "Country",
  *   "TirvnoAgreementComplete", "UserSessionId" } }`, keys in that order. UserId is unique.
+ * - `countries.json`: the country list as "/Misc/Country" answers it: `{ "CountryId",
+ *   "CountryName", "CShortName" (two letters), "CountryCode" }`. CountryId is unique.
+ * - `provinces.json`: `{ "CountryId" (the country it belongs to), "ProvinceId", "ProvinceName",
+ *   "PShortName" (any JSON value) }`; "/Misc/Province" answers the last three. ProvinceId is unique.
+ * - `cities.json`: `{ "ProvinceId" (the province it belongs to), "CityId", "CityName" }`;
+ *   "/Misc/City" answers the last two. CityId is unique.
+ * - `countryCodes.json`: the telephone codes as "/Misc/CountryCodeDDL" answers them:
+ *   `{ "CountryName", "CountryCode" ("+" and digits), "CountryShortName" (two letters) }`.
+ * - `notifications.json`: each agent's notifications, newest first, as "/UserNotification/List"
+ *   answers them but with the "UserId" they belong to first: `{ "UserId", "Notification Type",
+ *   "Agent/Student Name", "Query Details" (HTML), "Add Stamp" (ISO date-time without zone),
+ *   "Logged By", "Url", "ReadFlag" (0 unread, 1 read), "TransactionId" }`. TransactionId is unique.
+ * - `students.json`: the agencies' students, one object each as `StudentSeed` of seedStudents.ts
+ *   describes it (ids of the lookups for countries, provinces, cities, levels, schemes and
+ *   exams; "NumberOfApplication"; an optional "education" and "testScore"). StudentId is unique.
+ * - `relations.json`, `languages.json`, `subjects.json`, `gradeSchemes.json` (with the
+ *   "CountryId" they belong to), `degrees.json`, `streams.json`, `eduLevels.json`: the student
+ *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row
+ *   with its "ReqTypeId" first. `programChoices.json`: the programmes a student may prefer, each
+ *   with its "InstitutionId" first.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

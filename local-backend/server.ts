@@ -7,9 +7,17 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { errorBody, HttpError } from './checks';
 import { redactUrl } from './redact';
+import { account } from './routes/account';
+import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
+import { auth } from './routes/auth';
+import { misc } from './routes/misc';
+import { notifications } from './routes/notifications';
 import { received } from './routes/received';
+import { studentLookups } from './routes/studentLookups';
+import { students } from './routes/students';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
+import { user } from './routes/user';
 import { loadSeed } from './seed';
 import { userOfToken } from './sessions';
 import type { BackendState, ReceivedRequest } from './state';
@@ -28,10 +36,15 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Keep the last requests and serve them at "/__local/received"; default off. */
   recordRequests?: boolean;
+  /**
+   * How many students the demo agency has in all, generated after the seeded ones; default: the
+   * setting LOCAL_BACKEND_STUDENTS, else only the seeded ones.
+   */
+  bulkStudents?: number;
 }
 
 /** How many received requests the record keeps. */
-export const MAX_RECEIVED = 500;
+export const MAX_RECEIVED = 5000;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -151,6 +164,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(appFiles, { distDir: options.distDir ?? join(here, '..', 'dist') });
   if (record) await app.register(received);
   await app.register(upload);
+  await app.register(user);
+  await app.register(agent);
+  await app.register(auth);
+  await app.register(misc);
+  await app.register(notifications);
+  await app.register(account);
+  await app.register(students, { bulkStudents: options.bulkStudents });
+  await app.register(studentLookups);
 
   return app;
 }

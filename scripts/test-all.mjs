@@ -122,7 +122,8 @@ async function main() {
   } catch (e) {
     console.error(`The build environment could not be made: ${e.message}`);
   }
-  gate('build', bin('vite'), ['build'], env);
+  // The browser tests drive the biometric check through the test build's stand-in.
+  gate('build', bin('vite'), ['build'], { ...env, VITE_BIOMETRIC: 'test' });
 
   heading('e2e');
   {

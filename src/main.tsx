@@ -11,6 +11,7 @@ import { log } from '@/core/util/log';
 import { installPlatform, platform } from '@/platform/platform';
 import { selectPlatform } from '@/platform/selectPlatform';
 import { MyApp } from '@/screens/app/MyApp';
+import '@/ui/fonts';
 import '@/ui/theme.css';
 
 /** Start-up, in order: the UI binding, the payment SDK, the device store, orientation, bars, root. */

@@ -60,6 +60,38 @@ export interface PaymentSdkPort {
   isReady(): boolean;
 }
 
+/** The app's move to the background, as the platform reports it. */
+export interface LifecyclePort {
+  /** Calls the listener each time the app goes to the background; answers the unsubscribe. */
+  onPause(listener: () => void): () => void;
+}
+
+/** The hardware back button (the native back event; in the browser, the history back gesture). */
+export interface BackButtonPort {
+  /**
+   * Hands each back press to the handler registered last; while any handler is registered the
+   * platform's own back action does not happen, and the handler calls `exitApp` to leave the app.
+   * Answers the unsubscribe.
+   */
+  onBack(handler: (exitApp: () => void) => void): () => void;
+}
+
+/** The platform's own check of the user: a fingerprint or face, or the device's PIN or pattern. */
+export interface BiometricPort {
+  /** Whether the device can check the user at all. */
+  isAvailable(): Promise<boolean>;
+  /** Resolves when the user was recognised; rejects with a `BiometricError` otherwise. */
+  authenticate(reason: string): Promise<void>;
+}
+
+/** Opens web addresses outside the app. */
+export interface UrlLauncherPort {
+  /** Whether the address can be opened: http and https only. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address; rejects for any other kind of address. */
+  open(url: string): Promise<void>;
+}
+
 /** Every adapter the app runs on. */
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -70,4 +102,8 @@ export interface Platform {
   appInfo: AppInfoPort;
   filePicker: FilePickerPort;
   paymentSdk: PaymentSdkPort;
+  lifecycle: LifecyclePort;
+  backButton: BackButtonPort;
+  biometric: BiometricPort;
+  urlLauncher: UrlLauncherPort;
 }

@@ -4,8 +4,10 @@ import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { locator } from '@/core/locator/locator';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
+import { snackBars } from '@/core/util/snackBar';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform } from '@/platform/memory/memoryPlatform';
+import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { server } from './msw';
 
 // ion-icon reads document.dir, which happy-dom lacks.
@@ -23,5 +25,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  snackBars.clear();
+  dialogStack.closeAll();
 });
 afterAll(() => server.close());

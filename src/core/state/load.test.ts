@@ -96,6 +96,17 @@ describe('load', () => {
     expect(result).toEqual(['second']);
   });
 
+  it('a load that stores nothing does not set aside a storing load it overlaps', async () => {
+    const { slot, notifier } = viewModel();
+    let finish!: (rows: string[]) => void;
+    const storing = load(slot, notifier, () => new Promise<string[]>((r) => (finish = r)));
+    await load(slot, notifier, async () => ['side'], { store: false });
+    finish(['kept']);
+    await storing;
+    expect(slot.value.status).toBe(Status.COMPLETE);
+    expect(slot.value.data).toEqual(['kept']);
+  });
+
   it('ends a failed load in ERROR without passing the error on', async () => {
     const { slot, notifier } = viewModel();
     await expect(

@@ -22,7 +22,8 @@ export async function load<T>(
   operation: () => Promise<T>,
   { notify = 'both', store = true }: LoadOptions = {},
 ): Promise<T | undefined> {
-  const ticket = slot.begin();
+  // A load that stores nothing cannot be overtaken, and must not set aside one that stores.
+  const ticket = store ? slot.begin() : null;
   if (store) slot.store(ApiResponse.loading());
   if (notify === 'both' || notify === 'loading') notifier.notify();
   let result: T | undefined;
@@ -34,7 +35,7 @@ export async function load<T>(
     log.warn('Load failed:', e);
     next = ApiResponse.error();
   }
-  if (!slot.isLatest(ticket)) return result;
+  if (ticket !== null && !slot.isLatest(ticket)) return result;
   if (store) slot.store(next);
   if (notify === 'both' || notify === 'result') notifier.notify();
   return result;

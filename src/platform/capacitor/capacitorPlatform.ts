@@ -13,6 +13,9 @@ import type {
   PickedFile,
   Platform,
 } from '../ports';
+import { isWebUrl } from '../webUrl';
+import { capacitorBackButton, capacitorLifecycle } from './capacitorAppEvents';
+import { capacitorBiometric } from './capacitorBiometric';
 
 /** True inside the iOS or Android shell. */
 export function isNativePlatform(): boolean {
@@ -115,6 +118,20 @@ export function capacitorPlatform(paymentSdk: PaymentSdkPort): Platform {
       },
     },
     paymentSdk,
+    lifecycle: capacitorLifecycle(),
+    backButton: capacitorBackButton(),
+    biometric: capacitorBiometric,
+    urlLauncher: {
+      async canOpen(url) {
+        return isWebUrl(url);
+      },
+      async open(url) {
+        if (!isWebUrl(url)) throw new Error('Only http and https addresses are opened');
+        // Loaded at its first use, like the biometric plugin.
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({ url });
+      },
+    },
   };
 }
 

@@ -1,12 +1,18 @@
+import { authenticateFor, isAvailableFor, type BiometricOutcome } from '../biometricOutcome';
 import type {
+  BackButtonPort,
+  BiometricPort,
   CredentialStore,
   FilePickerPort,
   KeyValueStore,
+  LifecyclePort,
   PaymentSdkPort,
   PaymentSdkSettings,
   PickedFile,
   Platform,
+  UrlLauncherPort,
 } from '../ports';
+import { isWebUrl } from '../webUrl';
 
 /** A key-value store in memory; `entries` shows what a test wrote. */
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -61,10 +67,90 @@ export class MemoryPaymentSdk implements PaymentSdkPort {
   }
 }
 
+/** A lifecycle a test drives: `pause()` sends the app to the background. */
+export class MemoryLifecycle implements LifecyclePort {
+  private readonly listeners = new Set<() => void>();
+
+  onPause(listener: () => void) {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => void this.listeners.delete(own);
+  }
+
+  /** The app goes to the background: every listener is called. */
+  pause(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** How many listeners are subscribed. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** A back button a test presses; `exited` tells whether the app was left. */
+export class MemoryBackButton implements BackButtonPort {
+  private readonly handlers: ((exitApp: () => void) => void)[] = [];
+  exited = false;
+
+  onBack(handler: (exitApp: () => void) => void) {
+    this.handlers.push(handler);
+    return () => {
+      const i = this.handlers.lastIndexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  /** One press: the handler registered last gets it; without one the platform's action leaves. */
+  press(): void {
+    const handler = this.handlers.at(-1);
+    const exitApp = () => {
+      this.exited = true;
+    };
+    if (handler) handler(exitApp);
+    else exitApp();
+  }
+
+  /** How many handlers are registered. */
+  get handlerCount(): number {
+    return this.handlers.length;
+  }
+}
+
+/** A biometric check whose outcome a test sets; `reasons` records each prompt shown. */
+export class MemoryBiometric implements BiometricPort {
+  outcome: BiometricOutcome = 'noHardware';
+  readonly reasons: string[] = [];
+
+  async isAvailable() {
+    return isAvailableFor(this.outcome);
+  }
+
+  async authenticate(reason: string) {
+    this.reasons.push(reason);
+    await authenticateFor(this.outcome);
+  }
+}
+
+/** A URL launcher that records what it opened. */
+export class MemoryUrlLauncher implements UrlLauncherPort {
+  readonly opened: string[] = [];
+
+  async canOpen(url: string) {
+    return isWebUrl(url);
+  }
+
+  async open(url: string) {
+    if (!isWebUrl(url)) throw new Error('Only http and https addresses are opened');
+    this.opened.push(url);
+  }
+}
+
 /** Adapters for tests: everything in memory, every call recorded. */
 export function memoryPlatform(initialStore: Record<string, string> = {}) {
   const toasts: string[] = [];
   const calls: string[] = [];
+  const backButton = new MemoryBackButton();
   const platform = {
     keyValueStore: new MemoryKeyValueStore(initialStore),
     credentialStore: new MemoryCredentialStore(),
@@ -90,9 +176,17 @@ export function memoryPlatform(initialStore: Record<string, string> = {}) {
     },
     filePicker: new MemoryFilePicker(),
     paymentSdk: new MemoryPaymentSdk(),
+    lifecycle: new MemoryLifecycle(),
+    backButton,
+    biometric: new MemoryBiometric(),
+    urlLauncher: new MemoryUrlLauncher(),
     toasts,
     calls,
-  } satisfies Platform & { toasts: string[]; calls: string[] };
+    /** Whether a back press left the app (the back button's `exited`). */
+    get exited(): boolean {
+      return backButton.exited;
+    },
+  } satisfies Platform & { toasts: string[]; calls: string[]; exited: boolean };
   return platform;
 }
 

@@ -1,8 +1,12 @@
 import type { PaymentSdkPort, Platform } from '../ports';
 import { WebCredentialStore } from './WebCredentialStore';
 import { WebKeyValueStore } from './WebKeyValueStore';
+import { webBackButton } from './webBackButton';
+import { noBiometricHardware, testBiometric } from './webBiometric';
 import { webFilePicker } from './webFilePicker';
+import { webLifecycle } from './webLifecycle';
 import { webToast } from './webToast';
+import { webUrlLauncher } from './webUrlLauncher';
 
 declare const __APP_VERSION__: string;
 
@@ -28,5 +32,10 @@ export function webPlatform(paymentSdk: PaymentSdkPort): Platform {
     appInfo: { version: async () => __APP_VERSION__ },
     filePicker: webFilePicker,
     paymentSdk,
+    lifecycle: webLifecycle,
+    backButton: webBackButton(),
+    // A build-time constant: the browser tests' build answers as a test tells it to.
+    biometric: import.meta.env.VITE_BIOMETRIC === 'test' ? testBiometric : noBiometricHardware,
+    urlLauncher: webUrlLauncher,
   };
 }

@@ -1,18 +1,24 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
 import { bindNavHost } from '@/core/navigation/navigator';
 import { bindRoutes } from '@/core/navigation/routes';
 import { log } from '@/core/util/log';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { bindDialogScreens } from '@/ui/dialogs/dialogScreens';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { LoginScreen } from '../auth/LoginScreen';
 import { PendingForVerification } from '../auth/PendingForVerification';
 import { SignUpMain } from '../auth/SignUpMain';
-import { BottomNavigation } from '../home/BottomNavigation';
 import { SplashScreen } from '../splash/SplashScreen';
 import { accountPreferences, auth } from './accountObjects';
 import { ControllerBindings } from './ControllerBindings';
+
+// The home shell loads after the sign-in road; the splash starts fetching it while it waits.
+const home = lazyScreen(() => import('../home/BottomNavigation').then((m) => m.BottomNavigation));
 
 /** Made once per process, before the root's first frame. */
 function createRootState(): void {
@@ -27,7 +33,15 @@ function createRootState(): void {
     LoginScreen: () => <LoginScreen />,
     SignUpMain: () => <SignUpMain />,
     PendingForVerification: () => <PendingForVerification />,
-    BottomNavigation: () => <BottomNavigation />,
+    BottomNavigation: () => <home.Screen />,
+  });
+  bindDialogScreens({
+    // The wizard is loaded when a dialog first opens it, not with the sign-in.
+    async ApplicationProgramStudentScreenUI(data) {
+      const { ApplicationProgramStudentScreenUI } =
+        await import('../applications/ApplicationProgramStudentScreenUI');
+      return () => <ApplicationProgramStudentScreenUI data={data} />;
+    },
   });
   ControllerBindings.dependencies();
 }
@@ -37,6 +51,11 @@ const splashRoot = scopedScreen(() => <SplashScreen />);
 /** The root of the user interface: the account objects above one navigation stack. */
 export function MyApp() {
   useState(createRootState);
+  useEffect(() => {
+    // After the first frame, so the splash paints first.
+    const timer = setTimeout(() => void home.preload(), 300);
+    return () => clearTimeout(timer);
+  }, []);
   const bindNav = useCallback((el: HTMLIonNavElement | null) => {
     bindNavHost(el ? ionNavHost(el) : null);
   }, []);
@@ -45,6 +64,8 @@ export function MyApp() {
       <auth.Provider>
         <IonApp>
           <IonNav ref={bindNav} root={splashRoot} />
+          <DialogHost />
+          <SnackBarHost />
         </IonApp>
       </auth.Provider>
     </accountPreferences.Provider>

@@ -1,14 +1,183 @@
+import {
+  IonActionSheet,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonSpinner,
+} from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
-import { TemporaryScreen } from '@/ui/TemporaryScreen';
+import { navigator } from '@/core/navigation/navigator';
+import { log } from '@/core/util/log';
+import { validateEmail } from '@/core/validation/TextFeildValidator';
+import type { Validator } from '@/core/validation/Validator';
+import { GenericButton } from '@/ui/buttons/GenericButton';
+import { AppColors } from '@/ui/colors/AppColors';
+import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
+import { Form, FormKey } from '@/ui/form/Form';
+import { TextHelper } from '@/ui/text/TextHelper';
+import { isIosShell } from './login/isIosShell';
+import { useEnterFocus } from './login/useEnterFocus';
+import { LoginBottomDecor, LoginLogo, LoginTopDecor } from './login/LoginDecor';
 import { LoginController } from './LoginController';
 
-/** The sign-in screen. */
+const validatePassword: Validator = (value) => (value === '' ? 'Please enter your password' : null);
+
+/** The partnership models the agent sign-up offers, with the partner type each one passes on. */
+const PARTNERSHIP_MODELS: readonly [label: string, partnerType: number][] = [
+  ['I want to Signup for Global & In-Country Office', 1],
+  ['I want to Signup for SaaS Agency', 2],
+  ['I want to Signup for both SaaS Agencyand Global & In-Country Office', 3],
+];
+
+const titleStyle = { ...TextHelper.h10, margin: '8px 0 0' };
+const headingStyle = {
+  ...TextHelper.h10,
+  fontSize: 20,
+  fontWeight: 700,
+  color: AppColors.kRed,
+  margin: '4px 0 0',
+};
+
+function openForgotPassword(): void {
+  void import('./ForgotPasswordScreen')
+    .then(({ ForgotPasswordScreen }) => navigator.push(() => <ForgotPasswordScreen />))
+    .catch((e: unknown) => log.error('The forgotten-password screen did not open:', e));
+}
+
+/** The sign-in screen: e-mail and password, remember-me, the reset link and the agent sign-up. */
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useViewModel(LoginController);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [formKey] = useState(() => new FormKey());
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const [offersSignup] = useState(() => !isIosShell());
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const reopenSheet = useRef(false);
+  useEnterFocus(pageRef);
+
+  // Ionic's sheet is an overlay above every screen, so it closes while the sign-up is shown and
+  // opens again when the sign-in screen is back on top.
+  useEffect(() => {
+    const page = pageRef.current?.closest('.ion-page');
+    if (!page) return undefined;
+    const handleEnter = () => {
+      if (!reopenSheet.current) return;
+      reopenSheet.current = false;
+      setSheetOpen(true);
+    };
+    page.addEventListener('ionViewDidEnter', handleEnter);
+    return () => page.removeEventListener('ionViewDidEnter', handleEnter);
+  }, []);
+
+  const handleSignIn = () => {
+    if (!formKey.validate()) return;
+    void controller.loginCredentials(
+      controller.emailController.text.trim(),
+      controller.passwordController.text.trim(),
+    );
+  };
+
+  const handlePartnership = (partnerType: number) => {
+    reopenSheet.current = true;
+    void import('./signup/AgentSignup')
+      .then(({ AgentSignup }) => navigator.push(() => <AgentSignup partnerType={partnerType} />))
+      .catch((e: unknown) => {
+        reopenSheet.current = false;
+        log.error('The agent sign-up did not open:', e);
+      });
+  };
+
   return (
-    <TemporaryScreen title="Sign in">
-      {controller.rememberMe && <p>Remembered: {controller.userName}</p>}
-    </TemporaryScreen>
+    <>
+      <IonContent className="login-content">
+        <div className="login-page" ref={pageRef}>
+          <LoginTopDecor />
+          <header className="login-head">
+            <LoginLogo />
+            <div style={titleStyle}>Velkor</div>
+            <h1 style={headingStyle}>Sign-In</h1>
+          </header>
+          <Form formKey={formKey} autovalidateOnUserInteraction>
+            <div className="login-form">
+              <GenericTextField
+                label="Email Address"
+                textController={controller.emailController}
+                type="email"
+                maxLines={1}
+                autoFocus
+                validator={validateEmail}
+              />
+              <GenericTextField
+                label="Password"
+                textController={controller.passwordController}
+                type="text"
+                maxLines={1}
+                obscureText={hidePassword}
+                validator={validatePassword}
+                suffixWidget={
+                  <button
+                    type="button"
+                    className="login-eye"
+                    aria-label={hidePassword ? 'Show password' : 'Hide password'}
+                    onClick={() => setHidePassword((hidden) => !hidden)}
+                  >
+                    <IonIcon icon={hidePassword ? eyeOutline : eyeOffOutline} />
+                  </button>
+                }
+              />
+              <div className="login-row">
+                <IonCheckbox
+                  className="login-remember"
+                  labelPlacement="end"
+                  justify="start"
+                  checked={controller.rememberMe}
+                  onIonChange={(e) => controller.setRememberMeBox(e.detail.checked)}
+                >
+                  Remember me
+                </IonCheckbox>
+                <button type="button" className="login-link" onClick={openForgotPassword}>
+                  Forgot password
+                </button>
+              </div>
+              <div className="login-action">
+                {controller.isLoading ? (
+                  <IonSpinner name="circular" color="primary" aria-label="Signing in" />
+                ) : (
+                  <div className="login-action__button">
+                    <GenericButton label="SIGN IN" onPressed={handleSignIn} />
+                  </div>
+                )}
+              </div>
+            </div>
+          </Form>
+          <div className="login-spacer" />
+          <LoginBottomDecor showArrow={offersSignup} />
+        </div>
+      </IonContent>
+      {offersSignup ? (
+        <IonFooter className="ion-no-border">
+          <button type="button" className="login-strip" onClick={() => setSheetOpen(true)}>
+            Register as an Agent
+          </button>
+          <IonActionSheet
+            isOpen={isSheetOpen}
+            header="Choose a partnership model"
+            cssClass="partnership-sheet"
+            onDidDismiss={() => setSheetOpen(false)}
+            buttons={[
+              ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
+                text,
+                handler: () => handlePartnership(partnerType),
+              })),
+              { text: 'Cancel', role: 'cancel' },
+            ]}
+          />
+        </IonFooter>
+      ) : null}
+    </>
   );
 });

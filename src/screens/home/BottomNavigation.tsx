@@ -1,6 +1,63 @@
-import { TemporaryScreen } from '@/ui/TemporaryScreen';
+import { IonMenu } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { runBiometricLock } from '@/core/auth/biometricLock';
+import { log } from '@/core/util/log';
+import { platform } from '@/platform/platform';
+import { auth } from '../app/accountObjects';
+import { MyDrawer } from '../menu/MyDrawer';
+import { HomeScreen } from './HomeScreen';
+import { selectedTab } from './selectedTab';
+import { registerShrinkMenu, SHRINK_MENU } from './shrinkMenuAnimation';
+import { sideMenuController } from './sideMenuController';
+import { useIsTopScreen } from './useIsTopScreen';
+import './home.css';
 
-/** The home shell of a signed-in agent. */
+const selectTab = (index: number) => selectedTab.select(index);
+
+/**
+ * The home shell of a signed-in agent: the side menu beside the tabs. While it exists it locks
+ * the app behind the biometric check once after its first frame and each time the app goes to
+ * the background.
+ */
 export function BottomNavigation() {
-  return <TemporaryScreen title="Home" />;
+  useState(registerShrinkMenu);
+  const authStore = auth.useStore();
+  const shellId = `home-shell-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const shellRef = useRef<HTMLDivElement>(null);
+  const [isTop] = useIsTopScreen(shellRef);
+
+  useEffect(() => {
+    const menu = menuRef.current;
+    if (!menu) return;
+    sideMenuController.attach(menu);
+    return () => sideMenuController.detach(menu);
+  }, []);
+
+  useEffect(() => {
+    const lock = () =>
+      void runBiometricLock(authStore).catch((e: unknown) => log.warn('Lock check failed:', e));
+    lock();
+    return platform().lifecycle.onPause(lock);
+  }, [authStore]);
+
+  return (
+    <>
+      <IonMenu
+        ref={menuRef}
+        className="home-menu"
+        contentId={shellId}
+        type={SHRINK_MENU}
+        // A screen pushed over the shell keeps its own swipes.
+        swipeGesture={isTop}
+        onIonDidOpen={() => sideMenuController.setOpen(true)}
+        onIonDidClose={() => sideMenuController.setOpen(false)}
+      >
+        <MyDrawer controller={sideMenuController} onTabSelect={selectTab} />
+      </IonMenu>
+      <div id={shellId} ref={shellRef} className="ion-page home-shell">
+        <HomeScreen />
+      </div>
+    </>
+  );
 }

@@ -1,0 +1,120 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+interface Received {
+  url: string;
+  rawHeaders: [string, string][];
+  body?: unknown;
+  status?: number;
+}
+
+/**
+ * The reset requests the local back end received for a user name. Other test files share the
+ * back end and its record, so each test uses an address of its own and clears nothing.
+ */
+async function resetsOf(request: APIRequestContext, userName: string): Promise<Received[]> {
+  const all = (await (await request.get('/__local/received')).json()) as Received[];
+  return all.filter(
+    (r) =>
+      r.url === '/User/ForgotPassword' &&
+      (r.body as { UserName?: unknown } | undefined)?.UserName === userName,
+  );
+}
+
+/** The reset requests the page sends, as the browser saw them. */
+function resetRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/User/ForgotPassword') sent.push(r.method());
+  });
+  return sent;
+}
+
+const title = (page: Page) => page.getByText('Forgot Password', { exact: true });
+/** The forgotten-password screen; the sign-in screen stays in the stack below it. */
+const forgotScreen = (page: Page) =>
+  page.locator('ion-nav > .ion-page').filter({ has: title(page) });
+const field = (page: Page) => forgotScreen(page).getByPlaceholder('Email Address');
+const resetButton = (page: Page) => page.getByRole('button', { name: 'RESET' });
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
+
+/** From a fresh start: the splash, the sign-in screen, then its "Forgot password" link. */
+async function openForgot(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot password' }).tap({ timeout: 10_000 });
+  await expect(title(page)).toBeVisible();
+}
+
+test('the screen shows the logo, the title, the field and "RESET"', async ({ page }) => {
+  await openForgot(page);
+  await expect(title(page)).toHaveCSS('font-size', '18px');
+  await expect(title(page)).toHaveCSS('font-weight', '700');
+  await expect(title(page)).toHaveCSS('color', 'rgb(232, 37, 42)');
+  await expect(page.locator('ion-header')).toHaveCount(0);
+  await expect(field(page)).toBeFocused();
+  const button = await resetButton(page).boundingBox();
+  expect(button?.width).toBeCloseTo(390 * 0.9, 0);
+  await expect(resetButton(page)).toHaveCSS('border-radius', '4px');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/forgot.png' });
+});
+
+test('a field that fails shows its message and nothing is sent', async ({ page }) => {
+  const sent = resetRequests(page);
+  await openForgot(page);
+  await resetButton(page).tap();
+  await expect(page.getByText('Email ID is required')).toBeVisible();
+  await field(page).fill('agent@example');
+  await expect(page.getByText('Email ID is invalid')).toBeVisible();
+  await field(page).fill(' demo.agent@example.com');
+  await resetButton(page).tap();
+  await expect(page.getByText('Email ID is invalid')).toBeVisible();
+  expect(sent).toEqual([]);
+});
+
+test('a known address gets the reset link; the request carries no Authorization', async ({
+  page,
+  request,
+}) => {
+  const before = (await resetsOf(request, 'Demo.Agent@Example.com')).length;
+  await openForgot(page);
+  await field(page).fill('Demo.Agent@Example.com');
+  await resetButton(page).tap();
+  await expect(snackBar(page)).toHaveText('Reset link sent on your registered mail.');
+  await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await expect(title(page)).toBeVisible();
+  await expect(field(page)).toHaveValue('Demo.Agent@Example.com');
+
+  const sent = (await resetsOf(request, 'Demo.Agent@Example.com')).slice(before);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toEqual({ UserName: 'Demo.Agent@Example.com' });
+  expect(sent[0]?.status).toBe(200);
+  const names = sent[0]!.rawHeaders.map(([name]) => name.toLowerCase());
+  expect(names).not.toContain('authorization');
+  expect(names).toContain('content-type');
+});
+
+test('an unknown address gets "OOPS!, Invalid Credential" and the screen stays', async ({
+  page,
+  request,
+}) => {
+  await openForgot(page);
+  await field(page).fill('nobody.forgot@example.com');
+  await resetButton(page).tap();
+  await expect(snackBar(page)).toHaveText('OOPS!, Invalid Credential');
+  await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(232, 37, 42)');
+  await expect(field(page)).toHaveValue('nobody.forgot@example.com');
+  await expect(resetButton(page)).toBeVisible();
+  const sent = (await resetsOf(request, 'nobody.forgot@example.com')).at(-1);
+  expect(sent?.status).toBe(400);
+});
+
+test('leaving the screen and opening it again shows an empty field', async ({ page }) => {
+  await openForgot(page);
+  await field(page).fill('demo.agent@example.com');
+  await page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.pop());
+  await expect(title(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Forgot password' }).tap();
+  await expect(title(page)).toBeVisible();
+  await expect(field(page)).toHaveValue('');
+});

@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../server';
+import { agentSignups } from './agent';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ encryptKey: 'Ku4QBBzPnwBNPckL' });
+});
+afterAll(() => app.close());
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+/** A sign-up body as the form sends it, keys in the form's order. */
+function signupBody(email: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    AddUserId: 0,
+    CompanyLegalName: '  Northwind Education ',
+    CompanyName: '',
+    Email: email,
+    Province: 7,
+    StreetAddress: '12 Harbour Road',
+    Zipcode: '400001',
+    Country: 101,
+    City: 'Mumbai',
+    PartnerType: 2,
+    checkTermsandServices: true,
+    HowYouHearAbout: '',
+    QELStaffName: '',
+    QELStaffEmailId: '',
+    PhoneNo: '9876543210',
+    PrimContName: 'Ravi Kumar',
+    PrimContEmail: 'ravi@northwind.example',
+    PrimContPhoneNo: '09123456789012',
+    ...changes,
+  };
+}
+
+function post(url: string, body: unknown) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { authorization: 'null', 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+}
+
+describe('"/Agent/Signup"', () => {
+  it('registers the agency before any sign-in and answers its new id', async () => {
+    const body = signupBody('founder@northwind.example');
+    const answer = await post('/Agent/Signup', body);
+    expect(answer.statusCode).toBe(200);
+    const json = answer.json();
+    expect(json).toEqual({ AgentId: expect.any(Number), message: expect.any(String) });
+    expect(json.AgentId).toBeGreaterThan(503);
+    expect(agentSignups(app.backend).at(-1)).toEqual({ AgentId: json.AgentId, body });
+
+    const next = await post('/Agent/Signup', signupBody('founder@southwind.example'));
+    expect(next.json().AgentId).toBe(json.AgentId + 1);
+  });
+
+  it('takes the founder address as a user name: the check and a second sign-up see it', async () => {
+    const email = 'owner@eastwind.example';
+    expect((await post('/User/CheckUserName', { username: email })).json()).toBe(
+      'User does not exist',
+    );
+    expect((await post('/Agent/Signup', signupBody(email))).statusCode).toBe(200);
+    expect((await post('/User/CheckUserName', { username: email })).json()).toBe(
+      'User already exists',
+    );
+
+    const again = await post('/Agent/Signup', signupBody(email.toUpperCase()));
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toEqual({ error: true, message: 'User already exists' });
+  });
+
+  it('refuses the address of a seeded user', async () => {
+    const answer = await post('/Agent/Signup', signupBody('demo.agent@example.com'));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: true, message: 'User already exists' });
+  });
+
+  it.each([
+    ['null province, country and city', { Province: null, Country: null, City: null }],
+    ['partner type 1', { PartnerType: 1 }],
+    ['partner type 3 and the staff fields', { PartnerType: 3, QELStaffName: 'Meera' }],
+  ])('accepts a body with %s', async (_, changes) => {
+    const email = `accept-${Object.keys(changes).join('-')}@agency.example`;
+    expect((await post('/Agent/Signup', signupBody(email, changes))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown key', { Website: 'x' }],
+    ['a missing key', { HowYouHearAbout: undefined }],
+    ['a province id as text', { Province: '7' }],
+    ['a fractional country id', { Country: 101.5 }],
+    ['partner type 4', { PartnerType: 4 }],
+    ['partner type as text', { PartnerType: '2' }],
+    ['unticked terms', { checkTermsandServices: false }],
+    ['another AddUserId', { AddUserId: 1 }],
+    ['an empty company name', { CompanyLegalName: '' }],
+    ['an empty phone number', { PrimContPhoneNo: '' }],
+  ])('refuses a body with %s with 400 and the error object', async (_, changes) => {
+    const before = agentSignups(app.backend).length;
+    const answer = await post('/Agent/Signup', signupBody('refused@agency.example', changes));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ error: true, message: expect.any(String) });
+    expect(warn).toHaveBeenCalledOnce();
+    expect(agentSignups(app.backend)).toHaveLength(before);
+  });
+});

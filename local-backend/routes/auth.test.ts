@@ -1,0 +1,163 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptText } from '@/core/util/cipher';
+import { buildServer } from '../server';
+import { userOfToken } from '../sessions';
+
+const KEY = 'Ku4QBBzPnwBNPckL';
+const PASSWORD = 'Demo@1234';
+const PORTAL = 'http://127.0.0.1:8080';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({ encryptKey: KEY });
+});
+afterAll(() => app.close());
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+/** The sign-in as the app sends it: its headers in order, no "Authorization". */
+function signIn(body: unknown) {
+  return app.inject({
+    method: 'POST',
+    url: '/Authentication/Login',
+    headers: { referer: `${PORTAL}/`, 'content-type': 'application/json', origin: PORTAL },
+    payload: JSON.stringify(body),
+  });
+}
+
+async function loginBody(username: string, password = PASSWORD, key = KEY) {
+  return { username, Password: await encryptText(password, key), LoginType: '0', ip: '0.0.0.0' };
+}
+
+describe('"/Authentication/Login"', () => {
+  it.each([
+    ['demo.agent', 1001],
+    ['NEW.Agent@Example.com', 1002],
+    ['pending.agent@example.com', 1003],
+  ])('lets the agent %s in with the seeded answer and a fresh token', async (name, userId) => {
+    const answer = await signIn(await loginBody(name));
+    expect(answer.statusCode).toBe(200);
+    const json = answer.json();
+    expect(Object.keys(json)).toEqual(['error', 'token', 'menu', 'rslt']);
+    const seeded = app.backend.seed.users.find((u) => u.login.rslt.UserId === userId)!;
+    expect(json).toEqual({ ...seeded.login, token: expect.any(String) });
+    expect(Object.keys(json.rslt)).toEqual(Object.keys(seeded.login.rslt));
+    expect(userOfToken(app.backend, json.token)?.login.rslt.UserId).toBe(userId);
+
+    const again = (await signIn(await loginBody(name))).json();
+    expect(again.token).not.toBe(json.token);
+  });
+
+  it.each([
+    ['an unknown user', () => loginBody('nobody@example.com')],
+    ['a wrong password', () => loginBody('demo.agent', 'Demo@12345')],
+    ['the right password in other letter case', () => loginBody('demo.agent', 'demo@1234')],
+    [
+      'the password sent in the clear',
+      async () => ({ ...(await loginBody('demo.agent')), Password: PASSWORD }),
+    ],
+    [
+      'the password sealed under another key',
+      () => loginBody('demo.agent', PASSWORD, 'QELcorra#2024key'),
+    ],
+    ['an empty password', async () => ({ ...(await loginBody('demo.agent')), Password: '' })],
+    ['a locked account with a wrong password', () => loginBody('locked.agent', 'wrong')],
+  ])('answers 200 "Invalid username and password" for %s', async (_, makeBody) => {
+    const sessions = app.backend.sessions.size;
+    const answer = await signIn(await makeBody());
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ error: true, message: 'Invalid username and password' });
+    expect(app.backend.sessions.size).toBe(sessions);
+  });
+
+  it('answers 200 "Your account is locked" to a locked account with its password', async () => {
+    const answer = await signIn(await loginBody('locked.agent'));
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('Your account is locked');
+    expect(answer.body).not.toContain('token');
+  });
+
+  it('gives a user of another role the answer without a token or a session', async () => {
+    const sessions = app.backend.sessions.size;
+    const answer = await signIn(await loginBody('staff.user'));
+    expect(answer.statusCode).toBe(200);
+    const json = answer.json();
+    expect(Object.keys(json)).toEqual(['error', 'token', 'menu', 'rslt']);
+    expect(json.token).toBeNull();
+    expect(json.rslt).toMatchObject({ UserId: 1004, RoleId: 3 });
+    expect(app.backend.sessions.size).toBe(sessions);
+  });
+
+  it.each([
+    ['without "ip"', { username: 'demo.agent', Password: 'x', LoginType: '0' }],
+    [
+      'with an unknown key',
+      { username: 'demo.agent', Password: 'x', LoginType: '0', ip: '0.0.0.0', pwd: 'x' },
+    ],
+    [
+      'with "LoginType" other than "0"',
+      { username: 'demo.agent', Password: 'x', LoginType: '1', ip: '0.0.0.0' },
+    ],
+    [
+      'with a number for "Password"',
+      { username: 'demo.agent', Password: 1234, LoginType: '0', ip: '0.0.0.0' },
+    ],
+    [
+      'with the key "password" in lower case',
+      { username: 'demo.agent', password: 'x', LoginType: '0', ip: '0.0.0.0' },
+    ],
+  ])('answers 400 with the error object to a body %s', async (_, body) => {
+    const answer = await signIn(body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ error: true });
+  });
+
+  it('never writes the received password to the console', async () => {
+    const sealed = await encryptText(PASSWORD, KEY);
+    await signIn({ username: 'demo.agent', Password: sealed, LoginType: '0', ip: '0.0.0.0', x: 1 });
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]?.[0])).not.toContain(sealed);
+  });
+});
+
+describe('"/User/ForgotPassword"', () => {
+  function reset(body: unknown) {
+    return app.inject({
+      method: 'POST',
+      url: '/User/ForgotPassword',
+      headers: { referer: `${PORTAL}/`, 'content-type': 'application/json', origin: PORTAL },
+      payload: JSON.stringify(body),
+    });
+  }
+
+  it.each(['demo.agent@example.com', 'DEMO.AGENT@EXAMPLE.COM', 'pending.agent'])(
+    'answers 200 for the known user %s, without a token',
+    async (name) => {
+      const answer = await reset({ UserName: name });
+      expect(answer.statusCode).toBe(200);
+    },
+  );
+
+  it.each(['nobody@example.com', ' demo.agent@example.com', ''])(
+    'answers 400 with the error object for %j',
+    async (name) => {
+      const answer = await reset({ UserName: name });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toMatchObject({ error: true });
+    },
+  );
+
+  it.each([
+    ['an unknown key', { UserName: 'demo.agent@example.com', Email: 'x' }],
+    ['no "UserName"', {}],
+    ['a number', { UserName: 7 }],
+  ])('answers 400 to a body with %s', async (_, body) => {
+    expect((await reset(body)).statusCode).toBe(400);
+  });
+});

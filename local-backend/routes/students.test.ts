@@ -1,0 +1,609 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addNewStudentBody, type AddStudentGenInfo } from '@/data/students/addNewStudentBody';
+import { pickedDayText } from '@/data/students/pickedDayText';
+import { ProfleResponseModel } from '@/data/students/ProfleResponseModel';
+import { StudentListResponseModel } from '@/data/students/StudentListResponseModel';
+import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
+import { loadSeed } from '../seed';
+import { buildServer } from '../server';
+import { issueToken } from '../sessions';
+import { bulkStudentSetting } from './students';
+
+const SEED = fileURLToPath(new URL('../seed', import.meta.url));
+const AGENT = 1001; // the verified demo agent, agency 501
+const OTHER_AGENT = 1005; // a verified agent of agency 505
+const OTHER_AGENCY_STUDENT = 3901;
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+/** A back end of its own for each group of tests, since deletes and adds change its students. */
+function backEnd(options: Parameters<typeof buildServer>[0] = {}) {
+  const ctx = { app: undefined as unknown as FastifyInstance, token: '', uploadDir: '' };
+  beforeAll(async () => {
+    ctx.uploadDir = await mkdtemp(join(tmpdir(), 'local-backend-students-'));
+    ctx.app = await buildServer({ uploadDir: ctx.uploadDir, ...options });
+    ctx.token = issueToken(ctx.app.backend, AGENT);
+  });
+  afterAll(async () => {
+    await ctx.app.close();
+    await rm(ctx.uploadDir, { recursive: true, force: true });
+  });
+  /** A POST as the app sends it through its client: JSON text, "null" for no body. */
+  const post = (url: string, body: unknown, authorization: string | null = ctx.token) =>
+    ctx.app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        'content-type': 'application/json',
+        ...(authorization === null ? {} : { authorization }),
+      },
+      payload: typeof body === 'string' ? body : JSON.stringify(body ?? null),
+    });
+  const list = async (keyword: string | null) => {
+    const answer = await post('/Student/ListDetailed', { keyword });
+    expect(answer.statusCode).toBe(200);
+    return StudentListResponseModel.parse(answer.json()).data;
+  };
+  return { ctx, post, list };
+}
+
+/** A finished add form for the demo agency, as the app's builder writes it. */
+function addForm(change: Partial<AddStudentGenInfo> = {}): AddStudentGenInfo {
+  return {
+    AgentId: '501',
+    Salution: 'ms',
+    Gender: 'Female',
+    FirstName: 'Zoë',
+    MiddleName: '',
+    LastName: 'Fernandes',
+    MaritialStatus: 'Single',
+    DateOfBirth: pickedDayText(new Date(2004, 1, 29)),
+    Language: '',
+    Email: 'zoe.fernandes@example.com',
+    MobileNoCountryCode: '+91',
+    MobileNo: '9812345678',
+    Citizenship: 1,
+    PassportNo: 'Passport applied',
+    PassportExpiryDate: null,
+    Addres: '5 Beach Road',
+    Country: 1,
+    Province: 103,
+    City: 5021,
+    Pincode: '682001',
+    MailingAddressSame: false,
+    MailingAddres: '1 College Street',
+    MailingCountry: 5,
+    MailingProvince: null,
+    MailingCity: null,
+    MailingPincode: '',
+    EmrgencyName: 'Rita',
+    EmergencyRelation: 'Mother',
+    EmergencyEmail: 'rita.fernandes@example.com',
+    EmergencyCellPhoneCountryCode: '+91',
+    EmergencyCellPhone: '9800011122',
+    EmergencyAddress: '',
+    PreferredCountryId: '',
+    PreferredInstitution: '',
+    PreferredProgramId: '',
+    PreferredProgramLevel: '',
+    ...change,
+  };
+}
+
+describe('the student endpoints', () => {
+  const { post } = backEnd();
+
+  const endpoints: [string, unknown][] = [
+    ['/Student/ListDetailed', { keyword: '' }],
+    ['/Student/View?StudentId=3001', null],
+    ['/Student/getSectionWise?StudentId=3001', null],
+    ['/Student/Get?StudentId=3001', null],
+    ['/Student/Delete?StudentId=3003', { StudentId: 3003 }],
+    ['/Student/UpdateProfileImagePath', { StudentId: '3001', ProfileImagePath: '' }],
+    ['/Student/Add', addNewStudentBody(addForm())],
+  ];
+
+  it.each(endpoints)('%s needs the token', async (url, body) => {
+    for (const authorization of [null, 'null', 'not-issued']) {
+      const answer = await post(url, body, authorization);
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toEqual({ error: true, message: 'Not signed in' });
+    }
+  });
+
+  const add = (change: (body: ReturnType<typeof addNewStudentBody>) => unknown) =>
+    change(structuredClone(addNewStudentBody(addForm())));
+
+  it.each([
+    ['a keyword as a number', '/Student/ListDetailed', { keyword: 5 }],
+    ['an unknown key', '/Student/ListDetailed', { keyword: 'All', page: 1 }],
+    ['no keyword', '/Student/ListDetailed', {}],
+    ['a body where none is due', '/Student/View?StudentId=3001', { StudentId: 3001 }],
+    ['an id that is not digits', '/Student/View?StudentId=abc', null],
+    ['no id', '/Student/getSectionWise', null],
+    ['an unknown query key', '/Student/Get?StudentId=3001&x=1', null],
+    ['an id as text in the body', '/Student/Delete?StudentId=3003', { StudentId: '3003' }],
+    ['another id in the body', '/Student/Delete?StudentId=3003', { StudentId: 3004 }],
+    ['no body', '/Student/Delete?StudentId=3003', null],
+    [
+      'an id as a number',
+      '/Student/UpdateProfileImagePath',
+      { StudentId: 3001, ProfileImagePath: '' },
+    ],
+    [
+      'a path outside the store',
+      '/Student/UpdateProfileImagePath',
+      { StudentId: '3001', ProfileImagePath: '../../x.png' },
+    ],
+    [
+      'a path nothing was stored under',
+      '/Student/UpdateProfileImagePath',
+      { StudentId: '3001', ProfileImagePath: 'user/none.png' },
+    ],
+    [
+      'a filled emergency part',
+      '/Student/Add',
+      add((b) => ({ ...b, emergencyInfo: { EmrgencyName: 'x' } })),
+    ],
+    ['another intake', '/Student/Add', add((b) => ({ ...b, programInfo: { IntekId: 2 } }))],
+    [
+      'a citizenship as text',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, Citizenship: '1' } })),
+    ],
+    [
+      'a city by its name',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, City: 'Kochi' } })),
+    ],
+    [
+      'a city of another province',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, City: 5001 } })),
+    ],
+    [
+      'a province of another country',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, Province: 171 } })),
+    ],
+    [
+      'a mailing country with provinces but none given',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, MailingCountry: 1 } })),
+    ],
+    [
+      'an unknown programme',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, PreferredProgramId: 1 } })),
+    ],
+    [
+      'a date of birth in another form',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, DateOfBirth: '2004-02-29T00:00:00Z' } })),
+    ],
+    [
+      'a day that does not exist',
+      '/Student/Add',
+      add((b) => ({ ...b, genInfo: { ...b.genInfo, DateOfBirth: '2005-02-29 00:00:00.000Z' } })),
+    ],
+    [
+      'no language',
+      '/Student/Add',
+      add((b) => {
+        const { Language: _, ...genInfo } = b.genInfo;
+        return { ...b, genInfo };
+      }),
+    ],
+    [
+      'the agency id last',
+      '/Student/Add',
+      add((b) => {
+        const { AgentId, ...rest } = b.genInfo;
+        return { ...b, genInfo: { ...rest, AgentId } };
+      }),
+    ],
+    [
+      'the parts in another order',
+      '/Student/Add',
+      add(({ genInfo, programInfo, eduInfo, testScore, emergencyInfo }) => ({
+        programInfo,
+        genInfo,
+        eduInfo,
+        testScore,
+        emergencyInfo,
+      })),
+    ],
+  ])('refuses %s, %s, with 400 and the error object', async (_, url, body) => {
+    const answer = await post(url, body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ error: true, message: expect.any(String) });
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    '/Student/View?StudentId=3901',
+    '/Student/getSectionWise?StudentId=3901',
+    '/Student/Get?StudentId=3901',
+  ])('%s refuses a student of another agency', async (url) => {
+    expect((await post(url, null)).statusCode).toBe(403);
+  });
+
+  it.each(['/Student/View?StudentId=99', '/Student/Get?StudentId=null'])(
+    '%s answers an unknown student with the error object',
+    async (url) => {
+      const answer = await post(url, null);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ error: true, message: 'Student not found' });
+    },
+  );
+});
+
+describe('"/Student/ListDetailed"', () => {
+  const { ctx, list } = backEnd();
+
+  it('answers the agency\'s own students, newest added first, for "", "All" and none', async () => {
+    const all = await list('');
+    expect(all).toHaveLength(30);
+    expect(all.every((r) => r.StudentId! >= 3001 && r.StudentId! <= 3030)).toBe(true);
+    const stamps = all.map((r) => r.AddStamp.getTime());
+    expect(stamps).toEqual([...stamps].sort((a, b) => b - a));
+    expect(await list('All')).toEqual(all);
+    expect(await list(null)).toEqual(all);
+  });
+
+  it('gives the ten last modified for "Last Modified", as the tab sends "Last 10 Modified"', async () => {
+    const recent = await list('Recently Modified');
+    expect(recent).toHaveLength(30);
+    const last = await list('Last Modified');
+    expect(last.map((r) => r.StudentId)).toEqual(recent.slice(0, 10).map((r) => r.StudentId));
+    const modified = ctx.app.backend.seed.students
+      .filter((s) => s.AgentId === 501)
+      .sort((a, b) => (a.ModifyStamp < b.ModifyStamp ? 1 : -1));
+    expect(last[0]!.StudentId).toBe(modified[0]!.StudentId);
+  });
+
+  it.each([
+    ['a first name in other letters', 'aARAV', [3001]],
+    ['a full name', 'Priya Gill', [3002]],
+    ['part of an e-mail address', 'nair@example', [3004]],
+    ['a mobile number', '9876500037', [3001]],
+    ['a passport number', 'P1242486', [3001]],
+    ['words no student has', 'Nobody Here', []],
+    ["another agency's student", 'Oliver', []],
+  ])('searches %s', async (_, keyword, ids) => {
+    expect((await list(keyword)).map((r) => r.StudentId)).toEqual(ids);
+  });
+
+  it('answers rows with their status, country and agency', async () => {
+    const rows = await list('');
+    const priya = rows.find((r) => r.StudentId === 3002)!;
+    expect(priya).toMatchObject({
+      Status: 'Applied',
+      NumberOfApplication: 2,
+      Citizenship: 'India',
+      CitizenshipShortName: 'IN',
+      Province: 'Punjab',
+      City: 'Ludhiana',
+      Agent: 'SAMPLE_AGENCY',
+    });
+    expect(rows.find((r) => r.StudentId === 3012)).toMatchObject({
+      Status: 'Not App',
+      Province: null,
+      City: null,
+      CitizenshipShortName: 'GH',
+    });
+  });
+});
+
+describe('the record and the profile', () => {
+  const { ctx, post } = backEnd();
+
+  it('answers every seeded student in the shapes the app reads', async () => {
+    const ids = ctx.app.backend.seed.students
+      .filter((s) => s.AgentId === 501)
+      .map((s) => s.StudentId);
+    for (const id of ids) {
+      for (const path of ['/Student/View', '/Student/getSectionWise']) {
+        const answer = await post(`${path}?StudentId=${id}`, null);
+        expect(answer.statusCode).toBe(200);
+        expect(StudentViewResponseModel.parse(answer.json()).genInfo.StudentId).toBe(id);
+      }
+      const answer = await post(`/Student/Get?StudentId=${id}`, null);
+      expect(ProfleResponseModel.parse(answer.json()).StudentId).toBe(id);
+    }
+  });
+
+  it('gives a student without provinces, passport or photo the empty values the app expects', async () => {
+    const kwame = StudentViewResponseModel.parse(
+      (await post('/Student/getSectionWise?StudentId=3010', null)).json(),
+    );
+    expect(kwame.genInfo).toMatchObject({
+      PassportNo: 'Passport applied',
+      PassportExpiryDate: null,
+      ProfileImgPath: '',
+    });
+    const ghana = ProfleResponseModel.parse(
+      (await post('/Student/Get?StudentId=3012', null)).json(),
+    );
+    expect(ghana).toMatchObject({ Province: 0, City: '', ProfileImgPath: '' });
+  });
+
+  it('reads the education summary by name where the back end gives no id', async () => {
+    const record = StudentViewResponseModel.parse(
+      (await post('/Student/View?StudentId=3001', null)).json(),
+    );
+    expect(record.eduInfo.CountryOfEducation).toBe(1);
+    expect(record.testScore.EnglishExamName).toBe('IELTS');
+    expect(record.genInfo.AgentName).toBe('Verma Overseas Education');
+  });
+});
+
+describe('"/Student/Delete"', () => {
+  const { post, list } = backEnd();
+
+  it('refuses a student who has applications with "Application Exists"', async () => {
+    const answer = await post('/Student/Delete?StudentId=3002', { StudentId: 3002 });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toContain('Application Exists');
+    expect((await list('')).map((r) => r.StudentId)).toContain(3002);
+  });
+
+  it('deletes a student without applications, once', async () => {
+    const answer = await post('/Student/Delete?StudentId=3003', { StudentId: 3003 });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toBe('Student deleted');
+    expect((await list('')).map((r) => r.StudentId)).not.toContain(3003);
+    expect((await post('/Student/Delete?StudentId=3003', { StudentId: 3003 })).statusCode).toBe(
+      400,
+    );
+  });
+
+  it("refuses another agency's student", async () => {
+    const url = `/Student/Delete?StudentId=${OTHER_AGENCY_STUDENT}`;
+    expect((await post(url, { StudentId: OTHER_AGENCY_STUDENT })).statusCode).toBe(403);
+  });
+});
+
+describe('the photo', () => {
+  const { ctx, post } = backEnd();
+
+  async function uploadPhoto(name: string) {
+    const form = new FormData();
+    form.append('dir', 'user');
+    form.append('image', new File(['\x89PNG'], name, { type: 'application/octet-stream' }));
+    const request = new Request('http://127.0.0.1/Upload/File', { method: 'POST', body: form });
+    const answer = await ctx.app.inject({
+      method: 'POST',
+      url: '/Upload/File',
+      headers: {
+        authorization: ctx.token,
+        'content-type': request.headers.get('content-type') ?? '',
+      },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    return (answer.json() as string[])[0]!;
+  }
+
+  const photoOf = async (id: number) =>
+    ProfleResponseModel.parse((await post(`/Student/Get?StudentId=${id}`, null)).json())
+      .ProfileImgPath;
+
+  it('registers an uploaded photo, serves it from the user folder, and removes it', async () => {
+    const stored = await uploadPhoto('my photo.png');
+    expect(stored).toMatch(/^user\/.+_my photo\.png$/);
+    const answer = await post('/Student/UpdateProfileImagePath', {
+      StudentId: '3004',
+      ProfileImagePath: stored,
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(await photoOf(3004)).toBe(stored);
+
+    const file = await ctx.app.inject({
+      method: 'GET',
+      url: `/docs/files/user/${encodeURI(stored)}`,
+    });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('image/png');
+
+    await post('/Student/UpdateProfileImagePath', { StudentId: '3004', ProfileImagePath: '' });
+    expect(await photoOf(3004)).toBe('');
+  });
+
+  it('serves the seeded photo of student 3001', async () => {
+    expect(await photoOf(3001)).toBe('user/seed_3001.svg');
+    const file = await ctx.app.inject({
+      method: 'GET',
+      url: '/docs/files/user/user/seed_3001.svg',
+    });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('image/svg+xml');
+  });
+
+  it.each(['/docs/files/user/..%2F..%2Fseed%2Fusers.json', '/docs/files/user/user/none.png'])(
+    'serves nothing else: %s',
+    async (url) => {
+      expect((await ctx.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
+
+  it("refuses another agency's student", async () => {
+    const answer = await post('/Student/UpdateProfileImagePath', {
+      StudentId: String(OTHER_AGENCY_STUDENT),
+      ProfileImagePath: '',
+    });
+    expect(answer.statusCode).toBe(403);
+  });
+});
+
+describe('"/Student/Add"', () => {
+  const { ctx, post, list } = backEnd();
+
+  it('adds the student and answers its id as text', async () => {
+    const answer = await ctx.app.inject({
+      method: 'POST',
+      url: '/Student/Add',
+      // The add form's own two headers.
+      headers: { Authorization: ctx.token, 'Content-Type': 'application/json' },
+      payload: JSON.stringify(addNewStudentBody(addForm())),
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toMatch(/^\d+$/);
+    const id = Number(answer.body);
+
+    const [newest] = await list('');
+    expect(newest).toMatchObject({
+      StudentId: id,
+      FirstName: 'Zoë',
+      Status: 'Not App',
+      City: 'Kochi',
+    });
+    const record = StudentViewResponseModel.parse(
+      (await post(`/Student/getSectionWise?StudentId=${id}`, null)).json(),
+    );
+    expect(record.genInfo).toMatchObject({
+      DateOfBirth: new Date(2004, 1, 29),
+      PassportExpiryDate: null,
+      MailingCountryName: 'Ghana',
+      MailingProvince: null,
+      Language: '',
+      PreferredProgramId: null,
+    });
+  });
+
+  it("makes the e-mail check answer that the address is a student's, to a signed-in agent only", async () => {
+    await post('/Student/Add', addNewStudentBody(addForm({ Email: 'new.one@example.com' })));
+    const check = (authorization: string) =>
+      post('/User/CheckUserName', { username: 'New.One@example.com' }, authorization);
+    expect((await check(ctx.token)).json()).toBe('User already exists as a student');
+    expect((await check('null')).json()).toBe('User does not exist');
+    const seeded = await post('/User/CheckUserName', { username: 'aarav.sharma@example.com' });
+    expect(seeded.json()).toBe('User already exists as a student');
+  });
+
+  it("refuses an agency id that is not the signed-in agent's", async () => {
+    const answer = await post('/Student/Add', addNewStudentBody(addForm({ AgentId: '505' })));
+    expect(answer.statusCode).toBe(403);
+    const other = issueToken(ctx.app.backend, OTHER_AGENT);
+    const asOther = await post('/Student/Add', addNewStudentBody(addForm()), other);
+    expect(asOther.statusCode).toBe(403);
+  });
+
+  it('takes a mailing address with a province and city, and preferences', async () => {
+    const answer = await post(
+      '/Student/Add',
+      addNewStudentBody(
+        addForm({
+          MailingAddressSame: true,
+          MailingCountry: 1,
+          MailingProvince: 103,
+          MailingCity: 5021,
+          PassportNo: 'P7654321',
+          PassportExpiryDate: pickedDayText(new Date(2031, 5, 30)),
+          PreferredCountryId: 9,
+          PreferredProgramId: 101,
+          PreferredProgramLevel: 4,
+        }),
+      ),
+    );
+    expect(answer.statusCode).toBe(200);
+  });
+});
+
+describe('the seed', () => {
+  it('gives the demo agency about 30 students of varied countries and dates, some applied', async () => {
+    const seed = await loadSeed(SEED);
+    const own = seed.students.filter((s) => s.AgentId === 501);
+    expect(own).toHaveLength(30);
+    expect(new Set(own.map((s) => s.Citizenship)).size).toBeGreaterThanOrEqual(10);
+    expect(new Set(own.map((s) => s.AddStamp.slice(0, 4))).size).toBeGreaterThanOrEqual(3);
+    expect(own.filter((s) => s.NumberOfApplication > 0).map((s) => s.StudentId)).toEqual([
+      3002, 3005, 3009, 3013, 3018, 3024, 3027,
+    ]);
+    expect(own.filter((s) => s.ProfileImgPath !== '').map((s) => s.StudentId)).toEqual([3001]);
+  });
+
+  it('names only geography that exists and belongs together', async () => {
+    const seed = await loadSeed(SEED);
+    const provinceOf = new Map(seed.provinces.map((p) => [p.ProvinceId, p.CountryId]));
+    const cityOf = new Map(seed.cities.map((c) => [c.CityId, c.ProvinceId]));
+    const countries = new Set(seed.countries.map((c) => c.CountryId));
+    for (const s of seed.students) {
+      for (const [country, province, city] of [
+        [s.Country, s.Province, s.City],
+        [s.MailingCountry, s.MailingProvince, s.MailingCity],
+      ] as const) {
+        expect(countries.has(country!)).toBe(true);
+        if (province === null) expect(city).toBeNull();
+        else expect(provinceOf.get(province)).toBe(country);
+        if (city !== null) expect(cityOf.get(city)).toBe(province);
+      }
+      expect(countries.has(s.Citizenship)).toBe(true);
+      // A passport that is only applied for, or not available, has no expiry date.
+      if (/^passport (applied|not available)$/i.test(s.PassportNo)) {
+        expect(s.PassportExpiryDate).toBeNull();
+      }
+    }
+  });
+});
+
+describe('the bulk setting', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['2000', 2000],
+    [' 40 ', 40],
+  ])('reads LOCAL_BACKEND_STUDENTS=%j as %j', (text, count) => {
+    expect(bulkStudentSetting(text)).toBe(count);
+  });
+
+  it.each(['many', '-1', '2e3'])('stops the start on LOCAL_BACKEND_STUDENTS=%j', async (text) => {
+    vi.stubEnv('LOCAL_BACKEND_STUDENTS', text);
+    await expect(buildServer()).rejects.toThrow('LOCAL_BACKEND_STUDENTS');
+  });
+
+  it('gives the demo agency 2,000 students, the same on every start, that the app reads', async () => {
+    vi.stubEnv('LOCAL_BACKEND_STUDENTS', '2000');
+    const first = await buildServer();
+    const second = await buildServer({ bulkStudents: 2000 });
+    try {
+      const rows = async (app: FastifyInstance) => {
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/Student/ListDetailed',
+          headers: {
+            authorization: issueToken(app.backend, AGENT),
+            'content-type': 'application/json',
+          },
+          payload: '{"keyword":"All"}',
+        });
+        return StudentListResponseModel.parse(answer.json()).data;
+      };
+      const a = await rows(first);
+      expect(a).toHaveLength(2000);
+      expect(a.filter((r) => r.StudentId! < 100_001)).toHaveLength(30);
+      expect(await rows(second)).toEqual(a);
+      const token = issueToken(first.backend, AGENT);
+      const record = await first.inject({
+        method: 'POST',
+        url: '/Student/Get?StudentId=101000',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        payload: 'null',
+      });
+      expect(ProfleResponseModel.parse(record.json()).StudentId).toBe(101000);
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
+});

@@ -1,0 +1,474 @@
+import { access, readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import type { SeedUser } from '../seed';
+import type { StudentSeed } from '../seedStudents';
+import type { BackendState } from '../state';
+import {
+  DEMO_AGENCY_ID,
+  generatedStudents,
+  listRow,
+  profile,
+  studentView,
+  StudentNames,
+} from '../studentData';
+
+/** Options of the student endpoints. */
+export interface StudentsOptions {
+  /**
+   * How many students the demo agency has in all: the seeded ones, then generated ones up to this
+   * number (for the benchmark's long list). Default: the setting LOCAL_BACKEND_STUDENTS, else none.
+   */
+  bulkStudents?: number;
+}
+
+/** Reads the setting LOCAL_BACKEND_STUDENTS: a whole number, or nothing when unset. */
+export function bulkStudentSetting(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  if (!/^\d+$/.test(text.trim())) {
+    throw new Error(`LOCAL_BACKEND_STUDENTS must be a whole number, not "${text}"`);
+  }
+  return Number(text.trim());
+}
+
+/** Generated students are numbered from here, clear of the seeded and the added ones. */
+const FIRST_GENERATED_ID = 100_001;
+
+/** The texts of the list's categories; any other keyword is a search. */
+const ALL = ['', 'All'];
+const RECENTLY_MODIFIED = 'Recently Modified';
+const LAST_MODIFIED = 'Last Modified';
+/** How many students "Last Modified" gives. */
+const LAST_MODIFIED_COUNT = 10;
+
+/** Newest first by the given stamp; the higher id first on the same stamp. */
+function newestBy(key: 'AddStamp' | 'ModifyStamp') {
+  return (a: StudentSeed, b: StudentSeed) =>
+    a[key] === b[key] ? b.StudentId - a.StudentId : a[key] < b[key] ? 1 : -1;
+}
+
+/**
+ * The students a keyword selects: "", "All" and none give every student, newest added first;
+ * "Recently Modified" gives every student, last modified first; "Last Modified" the ten last
+ * modified; any other text is searched, letters in any case, in the names, e-mail address,
+ * mobile number and passport number.
+ */
+export function selectStudents(students: readonly StudentSeed[], keyword: string | null) {
+  const text = (keyword ?? '').trim();
+  if (ALL.includes(text)) return [...students].sort(newestBy('AddStamp'));
+  if (text === RECENTLY_MODIFIED) return [...students].sort(newestBy('ModifyStamp'));
+  if (text === LAST_MODIFIED) {
+    return [...students].sort(newestBy('ModifyStamp')).slice(0, LAST_MODIFIED_COUNT);
+  }
+  const wanted = text.toLowerCase();
+  return students
+    .filter((s) =>
+      [
+        s.FirstName,
+        s.MiddleName,
+        s.LastName,
+        `${s.FirstName} ${s.LastName}`,
+        `${s.FirstName} ${s.MiddleName} ${s.LastName}`,
+        s.Email,
+        s.MobileNo,
+        `${s.MobileNoCountryCode}${s.MobileNo}`,
+        s.PassportNo,
+      ].some((field) => field.toLowerCase().includes(wanted)),
+    )
+    .sort(newestBy('AddStamp'));
+}
+
+/** True when a student of any agency has this e-mail address (letters in any case). */
+export function isStudentEmail(state: BackendState, email: string): boolean {
+  const wanted = email.trim().toLowerCase();
+  return wanted !== '' && state.seed.students.some((s) => s.Email.toLowerCase() === wanted);
+}
+
+/** The local time without a zone, as the back end writes its stamps. */
+function nowStamp(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const QueryStudentId = z.strictObject({
+  StudentId: z.string().regex(/^(\d+|null)$/, 'must be digits or "null"'),
+});
+
+/** The student a query names, if the signed-in agent may see it. */
+function ownStudent(state: BackendState, user: SeedUser, idText: string): StudentSeed {
+  const student =
+    idText === 'null' ? undefined : state.seed.students.find((s) => s.StudentId === Number(idText));
+  if (!student) throw new HttpError(400, 'Student not found');
+  if (student.AgentId !== user.login.rslt.RefId) {
+    throw new HttpError(403, 'The student does not belong to the signed-in agency');
+  }
+  return student;
+}
+
+/** A date of the add form: "yyyy-MM-dd HH:mm:ss.mmmZ" in UTC, a real day. */
+const UtcDayText = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/, 'must be "yyyy-MM-dd HH:mm:ss.mmmZ"')
+  .refine((text) => {
+    const [y, m, d] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
+    const day = new Date(Date.UTC(y, m - 1, d));
+    return day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+  }, 'is not a day of the calendar');
+
+/** A preference: an id, or "" when none was chosen. */
+const Choice = z.union([z.int(), z.literal('')]);
+
+const AddGenInfo = z.strictObject({
+  AgentId: z.string().regex(/^\d+$/, 'must be the agency id as text'),
+  Salution: z.enum(['mr', 'ms', 'miss', 'mrs']),
+  Gender: z.enum(['Male', 'Female', 'Other']),
+  FirstName: z.string().min(1),
+  MiddleName: z.string(),
+  LastName: z.string(),
+  MaritialStatus: z.enum(['Common-law', 'Divorced', 'Married', 'Separated', 'Single', 'Widowed']),
+  DateOfBirth: UtcDayText,
+  Language: z.string(),
+  Email: z.string().min(1),
+  MobileNoCountryCode: z.string().regex(/^\+\d{1,4}$/),
+  MobileNo: z.string().min(1),
+  Citizenship: z.int(),
+  PassportNo: z.string().min(1),
+  PassportExpiryDate: UtcDayText.nullable(),
+  Addres: z.string().min(1),
+  Country: z.int(),
+  Province: z.int(),
+  City: z.int(),
+  Pincode: z.string(),
+  MailingAddressSame: z.boolean(),
+  MailingAddres: z.string(),
+  MailingCountry: z.int(),
+  MailingProvince: z.int().nullable(),
+  MailingCity: z.int().nullable(),
+  MailingPincode: z.string(),
+  EmrgencyName: z.string(),
+  EmergencyRelation: z.string(),
+  EmergencyEmail: z.string(),
+  EmergencyCellPhoneCountryCode: z.string(),
+  EmergencyCellPhone: z.string(),
+  EmergencyAddress: z.string(),
+  PreferredCountryId: Choice,
+  PreferredInstitution: z.string(),
+  PreferredProgramId: Choice,
+  PreferredProgramLevel: Choice,
+});
+
+const AddEduInfo = z.strictObject({
+  StudentId: z.literal(0),
+  CountryOfEducation: z.literal(0),
+  HighestLevelOfEducation: z.literal(0),
+  GradingScheme: z.literal(0),
+  GradeAverage: z.literal(''),
+  GraduatedMostRecent: z.literal(0),
+  EduYearEnd: z.literal(''),
+  EduYearStart: z.literal(''),
+});
+
+const EMPTY_SCORES = [
+  'EnglishExamDate',
+  'EnglishScoreL',
+  'EnglishScoreR',
+  'EnglishScoreW',
+  'EnglishScoreS',
+  'GREExamDate',
+  'GREScoreV',
+  'GREScoreQ',
+  'GREScoreW',
+  'GMATExamDate',
+  'GMATScoreA',
+  'GMATScoreI',
+  'GMATScoreQ',
+  'GMATScoreV',
+  'EnglishScoreOverall',
+] as const;
+
+const AddTestScore = z.strictObject({
+  StudentId: z.literal(0),
+  EnglishExamType: z.literal(0),
+  ...Object.fromEntries(EMPTY_SCORES.map((key) => [key, z.literal('')])),
+} as { StudentId: z.ZodLiteral<0>; EnglishExamType: z.ZodLiteral<0> } & Record<
+  (typeof EMPTY_SCORES)[number],
+  z.ZodLiteral<''>
+>);
+
+/** The body of "/Student/Add": five parts, the fixed ones exactly as the app sends them. */
+export const AddStudentBody = z.strictObject({
+  genInfo: AddGenInfo,
+  programInfo: z.strictObject({ IntekId: z.literal(1) }),
+  eduInfo: AddEduInfo,
+  testScore: AddTestScore,
+  emergencyInfo: z.strictObject({}),
+});
+type AddStudentBody = z.output<typeof AddStudentBody>;
+
+/** Refuses a body whose keys come in another order than the app writes them. */
+function assertKeyOrder(
+  request: FastifyRequest,
+  where: string,
+  value: object,
+  keys: readonly string[],
+): void {
+  const sent = Object.keys(value);
+  if (sent.join() !== keys.join()) {
+    throw badRequest(request, `${where}: the keys must come in the order ${keys.join(', ')}`, sent);
+  }
+}
+
+/** The geography and lookups a new student names must exist and belong together. */
+function assertAddressIds(
+  request: FastifyRequest,
+  state: BackendState,
+  g: AddStudentBody['genInfo'],
+) {
+  const { countries, provinces, cities, programChoices, eduLevels } = state.seed;
+  const refuse = (message: string): never => {
+    throw badRequest(request, message, g);
+  };
+  const isCountry = (id: number) => countries.some((c) => c.CountryId === id);
+  const provinceOf = (id: number) => provinces.find((p) => p.ProvinceId === id);
+  const cityOf = (id: number) => cities.find((c) => c.CityId === id);
+  for (const key of ['Citizenship', 'Country', 'MailingCountry'] as const) {
+    if (!isCountry(g[key])) refuse(`genInfo.${key}: unknown country ${g[key]}`);
+  }
+  if (provinceOf(g.Province)?.CountryId !== g.Country) {
+    refuse('genInfo.Province: not a province of the country');
+  }
+  if (cityOf(g.City)?.ProvinceId !== g.Province) refuse('genInfo.City: not a city of the province');
+  if (g.MailingProvince === null) {
+    if (provinces.some((p) => p.CountryId === g.MailingCountry)) {
+      refuse('genInfo.MailingProvince: the mailing country has provinces');
+    }
+  } else if (provinceOf(g.MailingProvince)?.CountryId !== g.MailingCountry) {
+    refuse('genInfo.MailingProvince: not a province of the mailing country');
+  }
+  if (g.MailingCity === null) {
+    if (g.MailingProvince !== null && cities.some((c) => c.ProvinceId === g.MailingProvince)) {
+      refuse('genInfo.MailingCity: the mailing province has cities');
+    }
+  } else if (cityOf(g.MailingCity)?.ProvinceId !== g.MailingProvince) {
+    refuse('genInfo.MailingCity: not a city of the mailing province');
+  }
+  if (g.PreferredCountryId !== '' && !isCountry(g.PreferredCountryId)) {
+    refuse('genInfo.PreferredCountryId: unknown country');
+  }
+  if (
+    g.PreferredProgramId !== '' &&
+    !programChoices.some((p) => p.ProgramId === g.PreferredProgramId)
+  ) {
+    refuse('genInfo.PreferredProgramId: unknown programme');
+  }
+  if (
+    g.PreferredProgramLevel !== '' &&
+    !eduLevels.some((l) => l.EduLevelId === g.PreferredProgramLevel)
+  ) {
+    refuse('genInfo.PreferredProgramLevel: unknown level of education');
+  }
+}
+
+const seedPhotos = fileURLToPath(new URL('../seed-files/user/', import.meta.url));
+
+/** A stored photo path: "user/" and a plain file name. */
+const PHOTO_PATH = /^user\/([^/\\]+)$/;
+
+/** Where the file of a photo's stored path is kept, if it exists: uploaded, or seeded. */
+async function photoFile(state: BackendState, name: string): Promise<string | undefined> {
+  if (name.includes('..') || /[/\\]/.test(name)) return undefined;
+  for (const folder of [join(state.uploadDir, 'user'), seedPhotos]) {
+    const file = join(folder, name);
+    try {
+      await access(file);
+      return file;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return undefined;
+}
+
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+};
+
+/**
+ * The students of the signed-in agency: the list with its keyword, the record, the profile, the
+ * photo's registration and the user folder of the document store, the delete (refused while the
+ * student has applications) and the add.
+ */
+export const students: FastifyPluginAsync<StudentsOptions> = async (app, options) => {
+  const state = app.backend;
+  const names = new StudentNames(state.seed);
+
+  const wanted = options.bulkStudents ?? bulkStudentSetting(process.env.LOCAL_BACKEND_STUDENTS);
+  const seeded = state.seed.students.filter((s) => s.AgentId === DEMO_AGENCY_ID).length;
+  if (wanted !== undefined && wanted > seeded) {
+    state.seed.students.push(
+      ...generatedStudents(wanted - seeded, FIRST_GENERATED_ID, DEMO_AGENCY_ID),
+    );
+  }
+
+  const agencyStudents = (user: SeedUser) =>
+    state.seed.students.filter((s) => s.AgentId === user.login.rslt.RefId);
+
+  app.post(
+    '/Student/ListDetailed',
+    checked({ body: z.strictObject({ keyword: z.string().nullable() }) }, ({ body }, request) => {
+      const rows = selectStudents(agencyStudents(signedInUser(request)), body.keyword);
+      return { data: rows.map((s) => listRow(s, names)) };
+    }),
+  );
+
+  for (const path of ['/Student/View', '/Student/getSectionWise']) {
+    app.post(
+      path,
+      checked({ body: z.null(), query: QueryStudentId }, ({ query }, request) =>
+        studentView(ownStudent(state, signedInUser(request), query.StudentId), names),
+      ),
+    );
+  }
+
+  app.post(
+    '/Student/Get',
+    checked({ body: z.null(), query: QueryStudentId }, ({ query }, request) =>
+      profile(ownStudent(state, signedInUser(request), query.StudentId), names),
+    ),
+  );
+
+  app.post(
+    '/Student/Delete',
+    checked(
+      { body: z.strictObject({ StudentId: z.int() }), query: QueryStudentId },
+      ({ body, query }, request, reply) => {
+        if (query.StudentId !== String(body.StudentId)) {
+          throw badRequest(request, 'The body and the query name different students', body);
+        }
+        const student = ownStudent(state, signedInUser(request), query.StudentId);
+        if (student.NumberOfApplication > 0) {
+          throw new HttpError(
+            400,
+            `Application Exists: the student has ${student.NumberOfApplication} application(s)`,
+          );
+        }
+        state.seed.students.splice(state.seed.students.indexOf(student), 1);
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify('Student deleted'));
+      },
+    ),
+  );
+
+  app.post(
+    '/Student/UpdateProfileImagePath',
+    checked(
+      {
+        body: z.strictObject({
+          StudentId: z.string().regex(/^\d+$/, 'must be the id as text'),
+          ProfileImagePath: z.string(),
+        }),
+      },
+      async ({ body }, request, reply) => {
+        const student = ownStudent(state, signedInUser(request), body.StudentId);
+        const path = body.ProfileImagePath;
+        if (path !== '') {
+          const name = PHOTO_PATH.exec(path)?.[1];
+          if (!name || !(await photoFile(state, name))) {
+            throw badRequest(request, 'ProfileImagePath is not a stored photo of "user"', body);
+          }
+        }
+        student.ProfileImgPath = path;
+        student.ModifyStamp = nowStamp();
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify('Profile image updated'));
+      },
+    ),
+  );
+
+  app.post(
+    '/Student/Add',
+    checked({ body: AddStudentBody }, ({ body }, request, reply) => {
+      const raw = request.body as Record<string, Record<string, unknown>>;
+      assertKeyOrder(request, 'body', raw, Object.keys(AddStudentBody.shape));
+      assertKeyOrder(request, 'genInfo', raw.genInfo!, Object.keys(AddGenInfo.shape));
+      assertKeyOrder(request, 'eduInfo', raw.eduInfo!, Object.keys(AddEduInfo.shape));
+      assertKeyOrder(request, 'testScore', raw.testScore!, Object.keys(AddTestScore.shape));
+      const g = body.genInfo;
+      assertOwnIds(signedInUser(request), { agencyId: g.AgentId });
+      assertAddressIds(request, state, g);
+
+      const StudentId = Math.max(0, ...state.seed.students.map((s) => s.StudentId)) + 1;
+      const stamp = nowStamp();
+      state.seed.students.push({
+        StudentId,
+        AgentId: Number(g.AgentId),
+        Salution: g.Salution,
+        FirstName: g.FirstName,
+        MiddleName: g.MiddleName,
+        LastName: g.LastName,
+        Gender: g.Gender,
+        DateOfBirth: g.DateOfBirth.slice(0, 10),
+        MaritialStatus: g.MaritialStatus,
+        Language: g.Language,
+        Email: g.Email,
+        MobileNoCountryCode: g.MobileNoCountryCode,
+        MobileNo: g.MobileNo,
+        Citizenship: g.Citizenship,
+        PassportNo: g.PassportNo,
+        PassportExpiryDate: g.PassportExpiryDate?.slice(0, 10) ?? null,
+        Addres: g.Addres,
+        Country: g.Country,
+        Province: g.Province,
+        City: g.City,
+        Pincode: g.Pincode,
+        MailingAddressSame: g.MailingAddressSame,
+        MailingAddres: g.MailingAddres,
+        MailingCountry: g.MailingCountry,
+        MailingProvince: g.MailingProvince,
+        MailingCity: g.MailingCity,
+        MailingPincode: g.MailingPincode,
+        EmrgencyName: g.EmrgencyName,
+        EmergencyRelation: g.EmergencyRelation,
+        EmergencyEmail: g.EmergencyEmail,
+        EmergencyCellPhoneCountryCode: g.EmergencyCellPhoneCountryCode,
+        EmergencyCellPhone: g.EmergencyCellPhone,
+        EmergencyAddress: g.EmergencyAddress,
+        PreferredCountryId: g.PreferredCountryId === '' ? null : g.PreferredCountryId,
+        PreferredProgramId: g.PreferredProgramId === '' ? null : g.PreferredProgramId,
+        PreferredProgramLevel: g.PreferredProgramLevel === '' ? null : g.PreferredProgramLevel,
+        PreferredInstitution: g.PreferredInstitution,
+        ProfileImgPath: '',
+        AddStamp: stamp,
+        ModifyStamp: stamp,
+        NumberOfApplication: 0,
+      });
+      // The answer is the new student's id, which the app reads as the answer's text.
+      return reply.type('application/json; charset=utf-8').send(String(StudentId));
+    }),
+  );
+
+  // The user folder of the document store. Photos are shown by address, without a token; a
+  // stored path "user/<file>" is asked for after the folder's own "user/".
+  app.get(
+    '/docs/files/user/*',
+    { config: { public: true, unrecorded: true } },
+    async (request, reply) => {
+      const rest = (request.params as { '*': string })['*'];
+      const name = rest.startsWith('user/') ? rest.slice('user/'.length) : rest;
+      const file = await photoFile(state, name);
+      if (!file) throw new HttpError(404, 'No such file');
+      const type = IMAGE_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      return reply.type(type).send(await readFile(file));
+    },
+  );
+};

@@ -1,0 +1,57 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceManager } from '@/core/store/PreferenceManager';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { server } from '@/test/msw';
+import { AccountManagerRepo } from './AccountManagerRepo';
+
+const BASE = 'https://api.example';
+
+let sent: { method: string; url: string; body: string }[];
+
+/** The stored sign-in answer of the user with that id. */
+async function signedIn(userId: number | null) {
+  await PreferenceManager.setUserData(
+    JSON.stringify({ error: null, token: 't', menu: [], rslt: { UserId: userId, Permission: [] } }),
+  );
+}
+
+beforeEach(() => {
+  sent = [];
+  vi.stubEnv('VITE_BASE_URL', BASE);
+  server.use(
+    http.all('*', async ({ request }) => {
+      sent.push({ method: request.method, url: request.url, body: await request.text() });
+      return HttpResponse.json('Ok');
+    }),
+  );
+  return () => vi.unstubAllEnvs();
+});
+
+describe('AccountManagerRepo.deactivateAccount', () => {
+  it('posts the status change of the signed-in user by that user, without a body', async () => {
+    await signedIn(1234);
+    const before = new Map((platform() as MemoryPlatform).keyValueStore.entries);
+
+    expect(await new AccountManagerRepo().deactivateAccount()).toBe('Ok');
+
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        url: `${BASE}/User/StatusChange?UserId=1234&ActionUserId=1234`,
+        body: 'null',
+      },
+    ]);
+    expect((platform() as MemoryPlatform).keyValueStore.entries).toEqual(before);
+  });
+
+  it.each([
+    { name: 'no stored sign-in', store: async () => {} },
+    { name: 'a stored sign-in without UserId', store: () => signedIn(null) },
+  ])('fails before any request with $name', async ({ store }) => {
+    await store();
+    await expect(new AccountManagerRepo().deactivateAccount()).rejects.toThrow();
+    expect(sent).toEqual([]);
+  });
+});

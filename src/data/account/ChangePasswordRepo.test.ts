@@ -1,0 +1,49 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackBars } from '@/core/util/snackBar';
+import { server } from '@/test/msw';
+import { ChangePasswordRepo, PASSWORD_USED_BEFORE } from './ChangePasswordRepo';
+
+const BASE = 'https://api.example';
+
+let sent: { method: string; url: string; body: string }[];
+
+function answerWith(value: unknown) {
+  server.use(
+    http.all('*', async ({ request }) => {
+      sent.push({ method: request.method, url: request.url, body: await request.text() });
+      return HttpResponse.json(value as never);
+    }),
+  );
+}
+
+beforeEach(() => {
+  sent = [];
+  snackBars.clear();
+  vi.stubEnv('VITE_BASE_URL', BASE);
+  return () => vi.unstubAllEnvs();
+});
+
+describe('ChangePasswordRepo', () => {
+  const body = { UserId: 1001, CurrentPassword: 'c1', NewPassword: 'n1' };
+
+  it('shows the refusal of a password used before and answers false', async () => {
+    answerWith(PASSWORD_USED_BEFORE);
+    expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(false);
+    expect(snackBars.current).toMatchObject({ message: PASSWORD_USED_BEFORE, bgColor: '#E8252A' });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: `${BASE}/User/ChangePassword`,
+      body: '{"UserId":1001,"CurrentPassword":"c1","NewPassword":"n1"}',
+    });
+  });
+
+  it.each([PASSWORD_USED_BEFORE.toUpperCase(), 'Password changed', 1, { Message: 'x' }, null])(
+    'answers true for %j',
+    async (answer) => {
+      answerWith(answer);
+      expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(true);
+      expect(snackBars.current).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,33 @@
+import { APIService, APIType } from '@/core/api/APIService';
+import { apiUrl } from '@/core/json/url';
+import { showSnackBarMessage } from '@/core/util/snackBar';
+
+/** The back end's refusal of a password used before, shown as it comes. */
+export const PASSWORD_USED_BEFORE = 'This password has been used, please enter a new password';
+
+/** The password change's body: the user, and both passwords as the cipher gives them. */
+export interface ChangePasswordBody {
+  UserId: number;
+  CurrentPassword: string;
+  NewPassword: string;
+}
+
+/** The signed-in user's password change on the back end. */
+export class ChangePasswordRepo {
+  /**
+   * POST "/User/ChangePassword": false after showing the refusal of a password used before, true
+   * for any other answer. Errors of the client pass on.
+   */
+  static async changePasswordRepo(body: ChangePasswordBody): Promise<boolean> {
+    const answer = await new APIService().getResponse(
+      APIType.aPost,
+      apiUrl('/User/ChangePassword'),
+      body,
+    );
+    if (answer === PASSWORD_USED_BEFORE) {
+      showSnackBarMessage(PASSWORD_USED_BEFORE, { bgColor: '#E8252A' });
+      return false;
+    }
+    return true;
+  }
+}

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgotPasswordRequest } from './forgotPasswordRequest';
+import { loginRequest, loginRequestBody, type Http } from './loginRequest';
+
+const BASE = 'https://backend.example';
+const PORTAL = 'https://portal.example';
+
+/** A client that records what it was asked to send and answers with the given status and text. */
+function fakeHttp(status: number, text: string) {
+  const sent: { url: string; init: RequestInit }[] = [];
+  const http: Http = async (url, init) => {
+    sent.push({ url, init });
+    return new Response(text, { status });
+  };
+  return { http, sent };
+}
+
+beforeEach(() => {
+  vi.stubEnv('VITE_BASE_URL', BASE);
+  vi.stubEnv('VITE_PORTAL_URL', `${PORTAL}/`);
+  return () => vi.unstubAllEnvs();
+});
+
+const HEADERS = [
+  ['referer', `${PORTAL}/`],
+  ['content-type', 'application/json'],
+  ['origin', PORTAL],
+];
+
+describe('the requests sent without a session', () => {
+  it('the sign-in posts its four keys in order with three headers and no Authorization', async () => {
+    const { http, sent } = fakeHttp(200, '{"rslt":{}}');
+    const answer = await loginRequest(loginRequestBody('a@b.co', 'c2VhbGVk'), http);
+    expect(answer).toEqual({ status: 200, text: '{"rslt":{}}' });
+    expect(sent).toEqual([
+      {
+        url: `${BASE}/Authentication/Login`,
+        init: {
+          method: 'POST',
+          headers: HEADERS,
+          body: '{"username":"a@b.co","Password":"c2VhbGVk","LoginType":"0","ip":"0.0.0.0"}',
+        },
+      },
+    ]);
+  });
+
+  it('the reset posts the user name exactly as given', async () => {
+    const { http, sent } = fakeHttp(400, '{"error":true}');
+    const answer = await forgotPasswordRequest(' Agent@Example.com', http);
+    expect(answer).toEqual({ status: 400, text: '{"error":true}' });
+    expect(sent).toEqual([
+      {
+        url: `${BASE}/User/ForgotPassword`,
+        init: { method: 'POST', headers: HEADERS, body: '{"UserName":" Agent@Example.com"}' },
+      },
+    ]);
+  });
+
+  it('passes a failed connection on', async () => {
+    const down: Http = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(loginRequest(loginRequestBody('a', 'b'), down)).rejects.toThrow(TypeError);
+    await expect(forgotPasswordRequest('a', down)).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,56 @@
+import { BaseUrl } from '@/core/settings/BaseUrl';
+
+/** The HTTP client the senders use; tests give their own. */
+export type Http = (input: string, init: RequestInit) => Promise<Response>;
+
+// The sign-in and the password reset go out before there is a session: straight through fetch,
+// not through the back-end client, so they carry no "Authorization" and a 401 signs nobody out.
+const browserFetch: Http = (input, init) => fetch(input, init);
+
+/** The sign-in body, keys in the order the back end reads them; every value is a text. */
+export interface LoginRequest {
+  username: string;
+  /** The password sealed with the cipher, as Base64 text. */
+  Password: string;
+  LoginType: '0';
+  ip: string;
+}
+
+/** The sign-in body for an e-mail text and the sealed password. */
+export function loginRequestBody(username: string, sealedPassword: string): LoginRequest {
+  return { username, Password: sealedPassword, LoginType: '0', ip: '0.0.0.0' };
+}
+
+/** What the back end answered: the status and the body as text, not yet decoded. */
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+/** The headers of the requests sent without a session, in the order the back end expects. */
+export function publicHeaders(): [string, string][] {
+  return [
+    ['referer', `${BaseUrl.portalUrl}/`],
+    ['content-type', 'application/json'],
+    ['origin', BaseUrl.portalUrl],
+  ];
+}
+
+/** Posts a JSON body without a session and reads the answer as text; a failed connection rejects. */
+export async function postPublic(
+  path: string,
+  body: unknown,
+  http: Http = browserFetch,
+): Promise<RawAnswer> {
+  const answer = await http(`${BaseUrl.baseUrl}${path}`, {
+    method: 'POST',
+    headers: publicHeaders(),
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, text: await answer.text() };
+}
+
+/** Sends the sign-in to "/Authentication/Login". */
+export function loginRequest(body: LoginRequest, http?: Http): Promise<RawAnswer> {
+  return postPublic('/Authentication/Login', body, http);
+}

@@ -1,0 +1,197 @@
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResponse } from '@/core/api/ApiResponse';
+import { locator } from '@/core/locator/locator';
+import { server } from '@/test/msw';
+import { CountryViewModel } from './CountryViewModel';
+import { EducationProvinceViewModel } from './EducationProvinceViewModel';
+import { ProvinceCityViewModel } from './ProvinceCityViewModel';
+import { ProvinceCountryViewModel } from './ProvinceCountryViewModel';
+
+const BASE = 'https://backend.example';
+
+type Row = Record<string, unknown>;
+
+/** The lists the back end answers, by path and query, and the requests it was sent. */
+function backEnd(answers: Record<string, { body: unknown; status?: number; wait?: number }>) {
+  const asked: string[] = [];
+  server.use(
+    http.get('*', async ({ request }) => {
+      const url = new URL(request.url);
+      const key = request.url.slice(BASE.length);
+      asked.push(key);
+      const answer = answers[key] ?? answers[url.pathname];
+      if (!answer) return HttpResponse.json({ error: true, message: 'unknown' }, { status: 400 });
+      if (answer.wait) await delay(answer.wait);
+      return HttpResponse.json(answer.body as JsonBodyType, { status: answer.status ?? 200 });
+    }),
+  );
+  return asked;
+}
+
+/** A state as an observer would tell it: the status and the names of the rows. */
+function label(r: ApiResponse<Row[]>): string {
+  if (r.data === undefined) return r.status;
+  const names = r.data.map((row) => row.CountryName ?? row.ProvinceName ?? row.CityName);
+  return `${r.status}:${names.join(',')}`;
+}
+
+const stops: (() => void)[] = [];
+
+/** Every state an observer of the view model is shown, starting with the one it first reads. */
+function observe(vm: { apiResponse: ApiResponse<Row[]> }): string[] {
+  const seen: string[] = [];
+  stops.push(autorun(() => void seen.push(label(vm.apiResponse))));
+  return seen;
+}
+
+beforeEach(() => {
+  vi.stubEnv('VITE_BASE_URL', BASE);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+const india = { CountryId: 1, CountryName: 'India', CShortName: 'IN', CountryCode: '+91' };
+
+describe('CountryViewModel', () => {
+  it.each([
+    ['a list', { body: [india] }, 'COMPLETE:India'],
+    ['an empty list', { body: [] }, 'COMPLETE:'],
+    ['a row with a wrong type', { body: [{ CountryId: '1' }] }, 'ERROR'],
+    ['a 500', { body: {}, status: 500 }, 'ERROR'],
+  ])('ends on %s without ever notifying', async (_, answer, final) => {
+    backEnd({ '/Misc/Country': answer });
+    const vm = new CountryViewModel();
+    const seen = observe(vm);
+    const done = vm.countryViewModel();
+    expect(vm.apiResponse.status).toBe('LOADING');
+    await done;
+    expect(seen).toEqual(['INITIAL']);
+    expect(label(vm.apiResponse)).toBe(final);
+  });
+
+  it('loads once when a second screen registers the same type', async () => {
+    const asked = backEnd({ '/Misc/Country': { body: [india] } });
+    const first = locator.put(CountryViewModel, new CountryViewModel());
+    const second = locator.put(CountryViewModel, new CountryViewModel());
+    expect(second).toBe(first);
+    await vi.waitFor(() => expect(first.apiResponse.status).toBe('COMPLETE'));
+    expect(asked).toEqual(['/Misc/Country']);
+  });
+});
+
+const punjab = { ProvinceId: 101, ProvinceName: 'Punjab', PShortName: 'PB' };
+const ontario = { ProvinceId: 171, ProvinceName: 'Ontario', PShortName: 'ON' };
+
+/** The loaders that notify at LOADING and at the result, each with the request it sends. */
+const notifying = [
+  [
+    'provinceCountryViewModel',
+    (id: number) => {
+      const vm = new ProvinceCountryViewModel();
+      return { vm, run: () => vm.provinceCountryViewModel(id) };
+    },
+    (id: number) => `/Misc/Province?Country=${id}`,
+    [punjab, ontario],
+    'COMPLETE:Punjab,Ontario',
+  ],
+  [
+    'educationDropViewModel',
+    (id: number) => {
+      const vm = new EducationProvinceViewModel();
+      return { vm, run: () => vm.educationDropViewModel({ countryId: id }) };
+    },
+    (id: number) => `/Misc/Province?Country=${id}`,
+    [punjab, ontario],
+    'COMPLETE:Punjab,Ontario',
+  ],
+  [
+    'provinceCityViewModel',
+    (id: number) => {
+      const vm = new ProvinceCityViewModel();
+      return { vm, run: () => vm.provinceCityViewModel(id) };
+    },
+    (id: number) => `//Misc/City?Province=${id}`,
+    [
+      { CityId: 5001, CityName: 'Amritsar' },
+      { CityId: 5151, CityName: 'Toronto' },
+    ],
+    'COMPLETE:Amritsar,Toronto',
+  ],
+] as const;
+
+describe.each(notifying)('%s', (_, make, path, rows, complete) => {
+  it.each([
+    ['a list', { body: rows }, ['INITIAL', 'LOADING', complete]],
+    ['an empty list', { body: [] }, ['INITIAL', 'LOADING', 'COMPLETE:']],
+    [
+      'a 400 error object',
+      { body: { error: true, message: 'x' }, status: 400 },
+      ['INITIAL', 'LOADING', 'ERROR'],
+    ],
+    [
+      'a row with a fraction id',
+      { body: [{ ProvinceId: 1.5, CityId: 1.5 }] },
+      ['INITIAL', 'LOADING', 'ERROR'],
+    ],
+  ])('shows LOADING, then the result of %s', async (_, answer, seenStates) => {
+    const asked = backEnd({ [path(5)]: answer });
+    const { vm, run } = make(5);
+    const seen = observe(vm as { apiResponse: ApiResponse<Row[]> });
+    await run();
+    expect(seen).toEqual(seenStates);
+    expect(asked).toEqual([path(5)]);
+  });
+});
+
+describe('EducationProvinceViewModel', () => {
+  it.each([
+    [
+      'registered (its first-use load has no country)',
+      (vm: EducationProvinceViewModel) => vm.onInit(),
+    ],
+    ['asked without a country', (vm: EducationProvinceViewModel) => vm.educationDropViewModel()],
+    [
+      'asked with a null country',
+      (vm: EducationProvinceViewModel) => vm.educationDropViewModel({ countryId: null }),
+    ],
+  ])('sends nothing and stays INITIAL when %s', async (_, act) => {
+    const asked = backEnd({});
+    const vm = new EducationProvinceViewModel();
+    const seen = observe(vm);
+    await act(vm);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([]);
+    expect(seen).toEqual(['INITIAL']);
+  });
+
+  it('keeps what it loaded when later asked without a country', async () => {
+    backEnd({ '/Misc/Province?Country=9': { body: [ontario] } });
+    const vm = new EducationProvinceViewModel();
+    await vm.educationDropViewModel({ countryId: 9 });
+    await vm.educationDropViewModel({ countryId: null });
+    expect(label(vm.apiResponse)).toBe('COMPLETE:Ontario');
+  });
+});
+
+describe('a later choice wins', () => {
+  it('keeps the cities of the province picked last when the first answer comes late', async () => {
+    backEnd({
+      '//Misc/City?Province=101': { body: [{ CityId: 5001, CityName: 'Amritsar' }], wait: 60 },
+      '//Misc/City?Province=171': { body: [{ CityId: 5151, CityName: 'Toronto' }] },
+    });
+    const vm = new ProvinceCityViewModel();
+    const seen = observe(vm);
+    const first = vm.provinceCityViewModel(101);
+    await vm.provinceCityViewModel(171);
+    await first;
+    expect(label(vm.apiResponse)).toBe('COMPLETE:Toronto');
+    expect(seen).not.toContain('COMPLETE:Amritsar');
+  });
+});

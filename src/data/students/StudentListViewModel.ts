@@ -1,0 +1,35 @@
+import type { ApiResponse } from '@/core/api/ApiResponse';
+import { CallSlot, Notifier } from '@/core/state/CallSlot';
+import { load } from '@/core/state/load';
+import type { StudentListResponseModel } from './StudentListResponseModel';
+import { StudentListRepo } from './StudentListRepo';
+
+/**
+ * The keyword as the back end knows it: the category "Last 10 Modified", compared exactly, is
+ * sent as "Last Modified"; every other keyword, "" and a missing one included, goes unchanged.
+ */
+export function studentListKeyword(keyword: string | null | undefined): string | null | undefined {
+  return keyword === 'Last 10 Modified' ? 'Last Modified' : keyword;
+}
+
+/** The Students tab's list of the agent's students. */
+export class StudentListViewModel {
+  private readonly notifier = new Notifier();
+  private readonly students = new CallSlot<StudentListResponseModel>(this.notifier);
+
+  /** The state of the list call. */
+  get apiResponse(): ApiResponse<StudentListResponseModel> {
+    return this.students.value;
+  }
+
+  /**
+   * Loads the students for a category or a search text: LOADING without notifying, then the list
+   * or ERROR, notified. An answer that arrives after a newer load began is dropped.
+   */
+  async studentListViewModel(keyword: string | null | undefined): Promise<void> {
+    const sent = studentListKeyword(keyword);
+    await load(this.students, this.notifier, () => StudentListRepo.studentListRepo(sent), {
+      notify: 'result',
+    });
+  }
+}

@@ -1,0 +1,109 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '@/core/locator/locator';
+import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
+import { bindNavHost, navigator } from '@/core/navigation/navigator';
+import { snackBars } from '@/core/util/snackBar';
+import { server } from '@/test/msw';
+import { ForgotPasswordController } from './ForgotPasswordController';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+const BASE = 'https://backend.example';
+
+async function renderStack() {
+  render(
+    <IonApp>
+      <IonNav
+        ref={(el) => bindNavHost(el ? ionNavHost(el) : null)}
+        root={scopedScreen(() => (
+          <p>Sign-in screen</p>
+        ))}
+      />
+    </IonApp>,
+  );
+  await screen.findByText('Sign-in screen');
+}
+
+async function openForgot(): Promise<HTMLInputElement> {
+  await act(() => navigator.push(() => <ForgotPasswordScreen />));
+  await screen.findByText('Forgot Password');
+  return screen.findByPlaceholderText('Email Address') as Promise<HTMLInputElement>;
+}
+
+function press() {
+  fireEvent.click(screen.getByRole('button', { name: 'RESET' }));
+}
+
+beforeEach(() => {
+  vi.stubEnv('VITE_BASE_URL', BASE);
+  locator.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
+  snackBars.clear();
+});
+
+afterEach(() => {
+  bindNavHost(null);
+  snackBars.clear();
+  vi.unstubAllEnvs();
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('shows the logo, the title, the field and the button', async () => {
+    await renderStack();
+    await openForgot();
+    expect(screen.getByAltText('QEL CORRA')).toHaveAttribute('src', 'assets/icons/logo.png');
+    expect(screen.getByText('Forgot Password')).toHaveStyle({ fontSize: '18px', color: '#E8252A' });
+    expect(screen.getByRole('button', { name: 'RESET' })).toBeVisible();
+  });
+
+  it.each([
+    ['', 'Email ID is required'],
+    [' agent@example.com', 'Email ID is invalid'],
+    ['agent@example', 'Email ID is invalid'],
+  ])('answers %j with %j under the field and sends nothing', async (typed, message) => {
+    let requests = 0;
+    server.use(
+      http.post(`${BASE}/User/ForgotPassword`, () => {
+        requests += 1;
+        return HttpResponse.json({});
+      }),
+    );
+    await renderStack();
+    const input = await openForgot();
+    fireEvent.change(input, { target: { value: typed } });
+    press();
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(requests).toBe(0);
+  });
+
+  it('sends the address as typed, shows the outcome and keeps the text', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${BASE}/User/ForgotPassword`, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ anything: true });
+      }),
+    );
+    await renderStack();
+    const input = await openForgot();
+    fireEvent.change(input, { target: { value: 'AGENT@EXAMPLE.COM' } });
+    press();
+    await waitFor(() =>
+      expect(snackBars.current?.message).toBe('Reset link sent on your registered mail.'),
+    );
+    expect(bodies).toEqual([{ UserName: 'AGENT@EXAMPLE.COM' }]);
+    expect(input.value).toBe('AGENT@EXAMPLE.COM');
+    expect(screen.getByText('Forgot Password')).toBeTruthy();
+  });
+
+  it('starts with an empty field on each visit', async () => {
+    await renderStack();
+    const first = await openForgot();
+    fireEvent.change(first, { target: { value: 'agent@example.com' } });
+    await act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByText('Forgot Password')).toBeNull());
+    const second = await openForgot();
+    expect(second.value).toBe('');
+  });
+});

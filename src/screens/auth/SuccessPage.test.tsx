@@ -1,0 +1,69 @@
+import { IonApp } from '@ionic/react';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindNavHost, type NavHost, type ScreenFactory } from '@/core/navigation/navigator';
+import { bindRoutes, type AppRoutes } from '@/core/navigation/routes';
+import { SuccessPage } from './SuccessPage';
+
+const screens: AppRoutes = {
+  LoginScreen: () => <p>login</p>,
+  SignUpMain: () => <p>sign up</p>,
+  PendingForVerification: () => <p>pending</p>,
+  BottomNavigation: () => <p>home</p>,
+};
+
+let nav: [string, ScreenFactory][];
+
+beforeEach(() => {
+  bindRoutes(screens);
+  nav = [];
+  const host: NavHost = {
+    push: async (v) => void nav.push(['push', v]),
+    pop: async () => void nav.push(['pop', () => <p />]),
+    replace: async (v) => void nav.push(['replace', v]),
+    setRoot: async (v) => void nav.push(['setRoot', v]),
+  };
+  bindNavHost(host);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  bindNavHost(null);
+});
+
+describe('SuccessPage', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+  it('thanks the agency and shows the animated image', () => {
+    const screen = render(
+      <IonApp>
+        <SuccessPage />
+      </IonApp>,
+    );
+    expect(screen.container.querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/congrats.gif',
+    );
+    const text = screen.getByText(/^Thank you for signing up\./);
+    expect(text.textContent).toBe(
+      'Thank you for signing up.\nWe will send you the email for registration confirmation. ' +
+        'You will be forwarded to the login page soon',
+    );
+    expect(text).toHaveStyle({ fontSize: '18px', textAlign: 'center' });
+  });
+
+  it.each([
+    ['while it stays', false],
+    ['when the agency went back before', true],
+  ])('puts the sign-in screen alone on the stack 7 s after it opened, %s', async (_, leaves) => {
+    const screen = render(<SuccessPage />);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    if (leaves) screen.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3999));
+    expect(nav).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(nav).toEqual([['setRoot', screens.LoginScreen]]);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(nav).toHaveLength(1);
+  });
+});

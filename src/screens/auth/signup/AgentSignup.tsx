@@ -1,0 +1,170 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useViewModel } from '@/core/locator/ScreenScope';
+import { navigator } from '@/core/navigation/navigator';
+import { BaseUrl } from '@/core/settings/BaseUrl';
+import { log } from '@/core/util/log';
+import { platform } from '@/platform/platform';
+import { GenericButton } from '@/ui/buttons/GenericButton';
+import { AppColors } from '@/ui/colors/AppColors';
+import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
+import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { digitsOnly } from '@/ui/fields/inputFormatters';
+import { TextHelper } from '@/ui/text/TextHelper';
+import { AgentmainController } from './AgentmainController';
+import { SignUpAgentBinding } from './SignUpAgentBinding';
+import './AgentSignup.css';
+
+const DIGITS = [digitsOnly];
+
+/** The agency-registration terms page of the web portal. */
+function termsUrl(): string {
+  return `${BaseUrl.testPortalUrl}/agent-registration/terms-conditions`;
+}
+
+/** Opens the terms page in the browser; a page that cannot be opened shows nothing. */
+function openTerms(): void {
+  platform()
+    .urlLauncher.open(termsUrl())
+    .catch((e: unknown) => log.warn('The terms page did not open:', e));
+}
+
+/** Props of the quick sign-up screen. */
+export interface AgentSignupProps {
+  /** 1: global and in-country office, 2: SaaS agency, 3: both. */
+  partnerType: number;
+}
+
+/** The quick agency sign-up, opened from the sign-in screen with the chosen partnership model. */
+export const AgentSignup = observer(function AgentSignup({ partnerType }: AgentSignupProps) {
+  useState(SignUpAgentBinding.dependencies);
+  const c = useViewModel(AgentmainController);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="agent-signup__toolbar">
+          <IonButtons slot="start">
+            <IonButton
+              className="agent-signup__back"
+              aria-label="Back"
+              onClick={() => void navigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 20 }} />
+            </IonButton>
+          </IonButtons>
+          <div className="agent-signup__title" role="heading" aria-level={1}>
+            Sign Up
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="agent-signup__card">
+          <div className="agent-signup__column">
+            <GenericTextField label="Company Name*" controller={c.companyLegalNameController} />
+            <GenericTextField label="Alternate company name" controller={c.companyNameController} />
+            <GenericTextField label="Address*" controller={c.addressController} />
+            <GenericDropdownSearch
+              label="Country*"
+              hint="Country*"
+              items={c.countryList.map((row) => row.CountryName ?? '')}
+              selectedItem={c.selectedCountry?.CountryName ?? ''}
+              onChanged={c.updateCountry}
+            />
+            <GenericDropdownSearch
+              label="Province*"
+              hint="Province*"
+              items={c.provinceList.map((row) => row.ProvinceName ?? '')}
+              selectedItem={c.selectedProvince?.ProvinceName ?? ''}
+              onChanged={c.updateProvince}
+            />
+            <GenericDropdownSearch
+              label="City*"
+              hint="City*"
+              items={c.cityList.map((row) => row.CityName ?? '')}
+              selectedItem={c.selectedCity?.CityName ?? ''}
+              onChanged={c.updateCity}
+            />
+            <GenericTextField label="Zip/Postal Code*" controller={c.postalCodeController} />
+            <p className="agent-signup__note" style={TextHelper.h10}>
+              Please add details of Founder/ CEO/Owner of the Company.
+            </p>
+            <GenericTextField label="Email Id*" controller={c.emailController} />
+            <GenericTextField
+              label="Phone*"
+              controller={c.phoneController}
+              inputFormatters={DIGITS}
+            />
+            <p className="agent-signup__note" style={TextHelper.h10}>
+              Please add details of Primary Contact Person.
+            </p>
+            <GenericTextField label="Name*" controller={c.primaryNameController} />
+            <GenericTextField label="Email Id*" controller={c.primaryEmailController} />
+            <GenericTextField
+              label="Phone*"
+              controller={c.primaryPhoneController}
+              inputFormatters={DIGITS}
+            />
+            <GenericDropdownSearch
+              label="How did you hear about us?"
+              hint="How did you hear about us?"
+              items={[...c.hearList]}
+              // Until a choice is made the first entry is shown, without being chosen.
+              selectedItem={c.selectedHear === '' ? (c.hearList[0] ?? '') : c.selectedHear}
+              onChanged={c.updateHear}
+            />
+            {c.selectedHear === 'QEL Staff' ? (
+              <>
+                <GenericTextField label="Name" controller={c.staffNameController} />
+                <GenericTextField label="Email Id" controller={c.staffEmailController} />
+              </>
+            ) : null}
+            <div className="agent-signup__terms" style={TextHelper.h10}>
+              <IonCheckbox
+                checked={c.acceptTerms}
+                aria-label="I consent to the QEL Corra Terms of Service"
+                onIonChange={(event) => c.setAcceptTerms(event.detail.checked)}
+              />
+              <span>
+                <span style={{ color: AppColors.kBlack }}>I consent to the QEL Corra</span>
+                <button
+                  type="button"
+                  className="agent-signup__terms-link"
+                  style={{ color: AppColors.kRed }}
+                  onClick={openTerms}
+                >
+                  {' Terms of Service'}
+                </button>
+              </span>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="agent-signup__footer">
+          {c.isLoading ? (
+            <IonSpinner name="circular" color="primary" style={{ height: 45 }} />
+          ) : (
+            <GenericButton
+              label="Sign Up"
+              height={45}
+              onPressed={() => c.validateForm(partnerType)}
+            />
+          )}
+        </div>
+      </IonFooter>
+    </>
+  );
+});

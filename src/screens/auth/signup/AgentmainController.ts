@@ -1,0 +1,312 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { APIService, APIType } from '@/core/api/APIService';
+import { apiUrl } from '@/core/json/url';
+import { navigator } from '@/core/navigation/navigator';
+import { TextController } from '@/core/state/TextController';
+import { log } from '@/core/util/log';
+import { showSnackBarMessage } from '@/core/util/snackBar';
+import { TextFieldValidator } from '@/core/validation/TextFieldValidator';
+import { CountryRepo } from '@/data/geography/CountryRepo';
+import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
+import { ProvinceBranchRepo } from '@/data/geography/ProvinceBranchRepo';
+import type { ProvinceBranchResponseModel } from '@/data/geography/ProvinceModels';
+import { AppColors } from '@/ui/colors/AppColors';
+import { SuccessPage } from '../SuccessPage';
+import { CityModel } from './CityModel';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** The answer of the e-mail check for an address that is taken. */
+const USER_EXISTS = 'User already exists';
+
+/** The choices of "How did you hear about us?", in the order shown. */
+export const HEAR_LIST: readonly string[] = [
+  'QEL Staff',
+  'Email',
+  'Facebook Ads',
+  'Facebook post/group',
+  'Google Ads',
+  'Instagram post/story',
+  'Newspaper',
+  'Other social media',
+  'Radio',
+  'Search Engine',
+  'TV',
+  'Twitter post',
+  'Word of mouth',
+  'YouTube Ads',
+];
+
+/** The body of "/Agent/Signup", keys in the order the back end reads them. */
+export interface AgentSignupBody {
+  AddUserId: 0;
+  CompanyLegalName: string;
+  CompanyName: string;
+  Email: string;
+  Province: number | null;
+  StreetAddress: string;
+  Zipcode: string;
+  Country: number | null;
+  City: string | null;
+  PartnerType: number;
+  checkTermsandServices: true;
+  HowYouHearAbout: string;
+  QELStaffName: string;
+  QELStaffEmailId: string;
+  PhoneNo: string;
+  PrimContName: string;
+  PrimContEmail: string;
+  PrimContPhoneNo: string;
+}
+
+/**
+ * The back end answers a refused sign-up with its error object (status 400, which the client
+ * decodes like any answer); only another answer means the agency was registered.
+ */
+function isSignUpAccepted(answer: unknown): boolean {
+  if (answer === null || answer === undefined) return false;
+  if (typeof answer === 'object' && !Array.isArray(answer)) {
+    return (answer as { error?: unknown }).error !== true;
+  }
+  return true;
+}
+
+function showFailure(message: string): void {
+  showSnackBarMessage(message, { bgColor: AppColors.kRed });
+}
+
+/** The quick agency sign-up: the form's fields, the place cascade, the checks and the requests. */
+export class AgentmainController {
+  readonly companyLegalNameController = new TextController();
+  readonly companyNameController = new TextController();
+  readonly postalCodeController = new TextController();
+  readonly emailController = new TextController();
+  readonly phoneController = new TextController();
+  readonly primaryEmailController = new TextController();
+  readonly staffEmailController = new TextController();
+  readonly primaryPhoneController = new TextController();
+  readonly primaryNameController = new TextController();
+  readonly staffNameController = new TextController();
+  readonly addressController = new TextController();
+  acceptTerms = false;
+  readonly hearList: readonly string[] = HEAR_LIST;
+  selectedHear = '';
+  provinceList: ProvinceBranchResponseModel[] = [];
+  countryList: CountryResponseModel[] = [];
+  selectedProvince: ProvinceBranchResponseModel | null = null;
+  selectedCountry: CountryResponseModel | null = null;
+  selectedCity: CityModel | null = null;
+  cityList: CityModel[] = [];
+  isLoading = false;
+
+  // Each list load takes a ticket; an answer whose ticket is no longer the latest is dropped, so
+  // the list always holds the rows of the latest choice.
+  private provinceTicket = 0;
+  private cityTicket = 0;
+
+  constructor() {
+    makeAutoObservable<AgentmainController, 'provinceTicket' | 'cityTicket'>(
+      this,
+      { hearList: false, provinceTicket: false, cityTicket: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Starts loading the country list when the screen first finds the controller. */
+  onInit(): void {
+    void this.countryViewModel();
+  }
+
+  /** Loads every country; a failure leaves the list empty and shows nothing. */
+  async countryViewModel(): Promise<void> {
+    this.countryList = [];
+    try {
+      const countries = await new CountryRepo().countryRepo();
+      runInAction(() => this.countryList.push(...countries));
+    } catch (e) {
+      log.warn('Country list not loaded:', e);
+    }
+  }
+
+  /** Chooses the country of that name and loads its provinces. */
+  updateCountry(name: string): void {
+    const country = this.countryList.find((c) => c.CountryName === name);
+    if (!country) return;
+    this.selectedCountry = country;
+    void this.getProvince();
+  }
+
+  /** Loads the provinces of the chosen country; a failure leaves the list empty and shows nothing. */
+  async getProvince(): Promise<void> {
+    const ticket = ++this.provinceTicket;
+    this.provinceList = [];
+    try {
+      const provinces = await new ProvinceBranchRepo().provinceBranchRepo(
+        this.selectedCountry?.CountryId,
+      );
+      if (ticket !== this.provinceTicket) return;
+      runInAction(() => this.provinceList.push(...provinces));
+    } catch (e) {
+      log.warn('Province list not loaded:', e);
+    }
+  }
+
+  /** Chooses the province of that name and loads its cities. */
+  updateProvince(name: string): void {
+    const province = this.provinceList.find((p) => p.ProvinceName === name);
+    if (!province) return;
+    this.selectedProvince = province;
+    void this.getCity(String(province.ProvinceId));
+  }
+
+  /** Loads the cities of a province; no answer or a failure shows "Something went wrong". */
+  async getCity(provinceId: string): Promise<void> {
+    const ticket = ++this.cityTicket;
+    this.cityList = [];
+    try {
+      const answer = await new APIService().getResponse(
+        APIType.aGet,
+        apiUrl('/Misc/City', { Province: provinceId }),
+      );
+      if (ticket !== this.cityTicket) return;
+      if (answer === null || answer === undefined) {
+        showFailure(SOMETHING_WENT_WRONG);
+        return;
+      }
+      if (!Array.isArray(answer)) throw new Error('The city list is not a list');
+      const cities = answer.map((row) => CityModel.fromJson(row));
+      runInAction(() => (this.cityList = cities));
+    } catch (e) {
+      if (ticket !== this.cityTicket) return;
+      log.warn('City list not loaded:', e);
+      showFailure(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  /** Chooses the city of that name. */
+  updateCity(name: string): void {
+    const city = this.cityList.find((c) => c.CityName === name);
+    if (city) this.selectedCity = city;
+  }
+
+  /** Chooses how the agency heard of the portal. */
+  updateHear(value: string): void {
+    this.selectedHear = value;
+  }
+
+  setAcceptTerms(value: boolean): void {
+    this.acceptTerms = value;
+  }
+
+  /** The first failed check of the form, in the order the agency reads the messages, or null. */
+  private formError(): string | null {
+    // Only an empty field fails: a field of blanks counts as filled.
+    const empty = (field: TextController) => field.text === '';
+    const badPhone = (field: TextController) => TextFieldValidator.checkValidPhoneNo(field.text);
+    const checks: [boolean, string][] = [
+      [empty(this.companyLegalNameController), 'Enter company name'],
+      [empty(this.addressController), 'Enter address'],
+      [this.selectedProvince === null, 'Select province'],
+      [this.selectedCity === null, 'Select city'],
+      [empty(this.postalCodeController), 'Enter postal code'],
+      [empty(this.emailController), 'Enter email id'],
+      [empty(this.phoneController), 'Enter phone number'],
+      [badPhone(this.phoneController), 'Enter valid phone number'],
+      [empty(this.primaryNameController), 'Enter primary name'],
+      [empty(this.primaryEmailController), 'Enter primary email id'],
+      [empty(this.primaryPhoneController), 'Enter primary phone number'],
+      [badPhone(this.primaryPhoneController), 'Enter valid primary phone number'],
+      [!this.acceptTerms, 'Accept terms & conditions'],
+    ];
+    return checks.find(([failed]) => failed)?.[1] ?? null;
+  }
+
+  /** "Sign Up": shows the first failed check, or goes on to the e-mail check. */
+  validateForm(partnerType: number): void {
+    // A check or sign-up under way is never started twice.
+    if (this.isLoading) return;
+    const error = this.formError();
+    if (error !== null) {
+      showFailure(error);
+      return;
+    }
+    void this.verifyEmail(partnerType);
+  }
+
+  /** Asks the back end whether the founder's e-mail address is free, then signs up. */
+  async verifyEmail(partnerType: number): Promise<void> {
+    this.isLoading = true;
+    try {
+      const answer = await new APIService().getResponse(
+        APIType.aPost,
+        apiUrl('/User/CheckUserName'),
+        { username: this.emailController.text },
+      );
+      if (answer === null || answer === undefined) {
+        runInAction(() => (this.isLoading = false));
+        showFailure(SOMETHING_WENT_WRONG);
+      } else if (answer === USER_EXISTS) {
+        runInAction(() => (this.isLoading = false));
+        showFailure('Email id already exist');
+      } else {
+        // One step, so that the button never shows between the check and the sign-up.
+        runInAction(() => {
+          this.isLoading = false;
+          void this.register(partnerType);
+        });
+      }
+    } catch (e) {
+      log.warn('E-mail check failed:', e);
+      runInAction(() => (this.isLoading = false));
+      showFailure(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  /** The sign-up body: the typed texts as they are, the chosen places and the partner type. */
+  signUpBody(partnerType: number): AgentSignupBody {
+    return {
+      AddUserId: 0,
+      CompanyLegalName: this.companyLegalNameController.text,
+      CompanyName: this.companyNameController.text,
+      Email: this.emailController.text,
+      Province: this.selectedProvince?.ProvinceId ?? null,
+      StreetAddress: this.addressController.text,
+      Zipcode: this.postalCodeController.text,
+      Country: this.selectedCountry?.CountryId ?? null,
+      City: this.selectedCity?.CityName ?? null,
+      PartnerType: partnerType,
+      checkTermsandServices: true,
+      HowYouHearAbout: this.selectedHear,
+      QELStaffName: this.staffNameController.text,
+      QELStaffEmailId: this.staffEmailController.text,
+      PhoneNo: this.phoneController.text,
+      PrimContName: this.primaryNameController.text,
+      PrimContEmail: this.primaryEmailController.text,
+      PrimContPhoneNo: this.primaryPhoneController.text,
+    };
+  }
+
+  /** Posts the sign-up; an accepted one opens the success screen, anything else keeps the form. */
+  async register(partnerType: number): Promise<void> {
+    this.isLoading = true;
+    try {
+      const answer = await new APIService().getResponse(
+        APIType.aPost,
+        apiUrl('/Agent/Signup'),
+        this.signUpBody(partnerType),
+      );
+      runInAction(() => (this.isLoading = false));
+      if (!isSignUpAccepted(answer)) {
+        if (answer != null) log.warn('Sign-up refused:', answer);
+        showFailure(SOMETHING_WENT_WRONG);
+        return;
+      }
+      void navigator.push(() => createElement(SuccessPage));
+    } catch (e) {
+      log.warn('Sign-up failed:', e);
+      runInAction(() => (this.isLoading = false));
+      showFailure(SOMETHING_WENT_WRONG);
+    }
+  }
+}

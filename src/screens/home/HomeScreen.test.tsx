@@ -1,0 +1,236 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindNavHost, type NavHost, type ScreenFactory } from '@/core/navigation/navigator';
+import { PreferenceManager } from '@/core/store/PreferenceManager';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { server } from '@/test/msw';
+import { accountPreferences, auth } from '../app/accountObjects';
+import { NotificationUI } from '../notifications/NotificationUI';
+import { EXIT_HINT } from './backPressDecision';
+import { HomeScreen } from './HomeScreen';
+import { selectedTab } from './selectedTab';
+import { sideMenuController } from './sideMenuController';
+
+const LIST = { data: [], columns: [] };
+
+/** Answers the notification list and count as given, and records the paths asked for. */
+let requests: string[] = [];
+
+function backEnd(count: number | string, list: () => Response = () => HttpResponse.json(LIST)) {
+  const paths: string[] = [];
+  requests = paths;
+  server.use(
+    http.get('*', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      paths.push(path);
+      if (path === '/UserNotification/List') return list();
+      if (path === '//UserNotification/Count') return HttpResponse.json(count);
+      return new HttpResponse(null, { status: 404 });
+    }),
+  );
+  return paths;
+}
+
+let pushed: ScreenFactory[];
+
+beforeEach(() => {
+  selectedTab.select(0);
+  pushed = [];
+  const host: NavHost = {
+    push: async (v) => void pushed.push(v),
+    pop: async () => undefined,
+    replace: async () => undefined,
+    setRoot: async () => undefined,
+  };
+  bindNavHost(host);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  bindNavHost(null);
+});
+
+/** Renders the shell and waits until its start-up loads have ended, so none outlives the test. */
+async function renderHome(settled: (paths: string[]) => boolean = startupDone) {
+  const view = render(
+    <accountPreferences.Provider>
+      <auth.Provider>
+        <IonApp>
+          <HomeScreen />
+        </IonApp>
+      </auth.Provider>
+    </accountPreferences.Provider>,
+  );
+  await waitFor(() => expect(settled(requests)).toBe(true));
+  return view;
+}
+
+/** The list and the two count loads it leads to have been asked for. */
+const startupDone = (paths: string[]) =>
+  paths.filter((p) => p === '//UserNotification/Count').length === 2;
+
+const title = () => document.querySelector('ion-title')?.textContent;
+const tabButton = (label: string) => screen.getByRole('tab', { name: label });
+const memory = () => platform() as MemoryPlatform;
+
+describe('HomeScreen', () => {
+  it.each([
+    [0, 'Welcome, Asha', 'Dashboard'],
+    [1, 'Programs', 'Programs'],
+    [2, 'Applications', 'Application'],
+    [3, 'Students', 'Students'],
+  ])('tab %i shows the title "%s" and marks "%s" below', async (index, heading, label) => {
+    backEnd(0);
+    await PreferenceManager.setFirstName('Asha');
+    selectedTab.select(index);
+    await renderHome();
+
+    expect(title()).toBe(heading);
+    expect(tabButton(label)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Dashboard',
+      'Programs',
+      'Application',
+      'Students',
+    ]);
+  });
+
+  it.each([
+    [0, null],
+    [12, '12'],
+    ['12', null],
+  ])('an unread count of %j shows the badge %j', async (count, badge) => {
+    backEnd(count);
+    await renderHome();
+    await waitFor(() => {
+      const shown = screen.queryByTestId('notification-badge');
+      expect(shown?.textContent ?? null).toBe(badge);
+    });
+  });
+
+  it('loads the list first, then the count, once the first frame is shown', async () => {
+    const paths = backEnd(3);
+    await renderHome();
+    await screen.findByText('3');
+    // The list load starts a count load of its own; the shell then loads the count again.
+    expect(paths).toEqual([
+      '/UserNotification/List',
+      '//UserNotification/Count',
+      '//UserNotification/Count',
+    ]);
+  });
+
+  it('keeps the bell without a badge when the list does not load', async () => {
+    const paths = backEnd(5, () => new HttpResponse(null, { status: 500 }));
+    await renderHome((p) => p.length === 1);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(paths).toEqual(['/UserNotification/List']);
+  });
+
+  it('starts a tab afresh when it is chosen again, and greets whoever is signed in now', async () => {
+    backEnd(0);
+    await PreferenceManager.setFirstName('Asha');
+    await renderHome();
+    const firstDashboard = screen.getByTestId('temporary-screen');
+    expect(firstDashboard).toHaveTextContent('Dashboard');
+
+    fireEvent.click(tabButton('Programs'));
+    expect(title()).toBe('Programs');
+    expect(screen.getAllByTestId('temporary-screen')).toHaveLength(1);
+    expect(screen.getByTestId('temporary-screen')).toHaveTextContent('Programs');
+
+    await PreferenceManager.setFirstName('Tomas');
+    fireEvent.click(tabButton('Dashboard'));
+    expect(title()).toBe('Welcome, Tomas');
+    const secondDashboard = screen.getByTestId('temporary-screen');
+    expect(secondDashboard).toHaveTextContent('Dashboard');
+    expect(secondDashboard).not.toBe(firstDashboard);
+    expect(selectedTab.index).toBe(0);
+  });
+
+  it('follows the selected tab when the side menu changes it', async () => {
+    backEnd(0);
+    await renderHome();
+    act(() => selectedTab.select(3));
+    expect(title()).toBe('Students');
+    expect(tabButton('Students')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('opens the side menu from the menu icon and the notifications from the bell', async () => {
+    backEnd(0);
+    const panel = { toggle: vi.fn(async () => true) };
+    sideMenuController.attach(panel);
+    await renderHome();
+
+    fireEvent.click(document.querySelector('ion-button.home-menu-button')!);
+    expect(panel.toggle).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(document.querySelector('ion-button.home-bell')!);
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]!().type).toBe(NotificationUI);
+    sideMenuController.detach(panel);
+  });
+
+  describe('the back button', () => {
+    beforeEach(() => {
+      backEnd(0);
+    });
+
+    /** The shell, then a clock the test moves. */
+    async function renderWithClock() {
+      const view = await renderHome();
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date('2025-06-01T10:00:00Z'));
+      return view;
+    }
+
+    const press = () => act(() => memory().backButton.press());
+    const hint = () => screen.queryByRole('status');
+    const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+    it('leaves the app on a second press 1.9 s after the hint', async () => {
+      await renderWithClock();
+      press();
+      expect(hint()).toHaveTextContent(EXIT_HINT);
+      expect(memory().exited).toBe(false);
+      await wait(1900);
+      press();
+      expect(memory().exited).toBe(true);
+    });
+
+    it('shows the hint again on a press 2.1 s after it, with a new window', async () => {
+      await renderWithClock();
+      press();
+      await wait(2100);
+      press();
+      expect(memory().exited).toBe(false);
+      expect(hint()).toHaveTextContent(EXIT_HINT);
+      // The hint shown again stays its full 3 s from the second press.
+      await wait(2999);
+      expect(hint()).not.toBeNull();
+      await wait(1);
+      expect(hint()).toBeNull();
+      press();
+      expect(memory().exited).toBe(false);
+    });
+
+    it('closes the hint with "Okay"', async () => {
+      await renderWithClock();
+      press();
+      fireEvent.click(within(hint()!).getByRole('button', { name: 'Okay' }));
+      expect(hint()).toBeNull();
+    });
+
+    it('gives the back button back when the shell is removed', async () => {
+      const view = await renderWithClock();
+      expect(memory().backButton.handlerCount).toBe(1);
+      view.unmount();
+      expect(memory().backButton.handlerCount).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,166 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { Validator } from '@/core/validation/Validator';
+import { platform } from '@/platform/platform';
+import { AppColors } from '@/ui/colors/AppColors';
+import { useFormField } from '@/ui/form/Form';
+import { TextHelper } from '@/ui/text/TextHelper';
+import './GenericDropdownSearch.css';
+
+/** Props of the searchable drop-down of texts. */
+export interface GenericDropdownSearchProps {
+  items: string[];
+  selectedItem?: string | null;
+  hint: string;
+  label: string;
+  /** Called once with the chosen text. */
+  onChanged?: (item: string) => void;
+  /** Run only when the enclosing form is validated; given "" while nothing is chosen. */
+  validator?: Validator;
+}
+
+/** The items that contain the typed text, upper and lower case alike. */
+export function filterItems(items: readonly string[], query: string): string[] {
+  const needle = query.toLowerCase();
+  return items.filter((item) => item.toLowerCase().includes(needle));
+}
+
+function ChoiceDialog({
+  items,
+  hint,
+  title,
+  onChoose,
+  onClose,
+}: {
+  items: string[];
+  hint: string;
+  title: string;
+  onChoose: (item: string) => void;
+  onClose: () => void;
+}) {
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    // The back button and Escape close the dialog before anything else.
+    const stopBack = platform().backButton?.onBack(() => onClose());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      stopBack?.();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [onClose]);
+
+  const shown = filterItems(items, query);
+  return createPortal(
+    <div
+      className="gds-dialog__barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div className="gds-dialog" role="dialog" aria-modal="true" aria-label={title}>
+        <input
+          className="gds-dialog__search"
+          type="search"
+          placeholder={hint}
+          aria-label={hint}
+          value={query}
+          onChange={(event) => setQuery(event.currentTarget.value)}
+        />
+        <ul className="gds-dialog__list" role="listbox" aria-label={title}>
+          {shown.map((item, index) => (
+            <li key={`${index}:${item}`} role="presentation">
+              <button
+                type="button"
+                role="option"
+                aria-selected={false}
+                className="gds-dialog__item"
+                style={TextHelper.h10}
+                onClick={() => onChoose(item)}
+              >
+                {item}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** A bordered drop-down of texts whose choices open in a dialog with a search field. */
+export function GenericDropdownSearch({
+  items,
+  selectedItem,
+  hint,
+  label,
+  onChanged,
+  validator,
+}: GenericDropdownSearchProps) {
+  const [selected, setSelected] = useState<string | null>(selectedItem ?? null);
+  const [previousProp, setPreviousProp] = useState(selectedItem ?? null);
+  if ((selectedItem ?? null) !== previousProp) {
+    setPreviousProp(selectedItem ?? null);
+    setSelected(selectedItem ?? null);
+  }
+  const [isOpen, setOpen] = useState(false);
+  const errorText = useFormField(validator, selected ?? '', { validateOnChange: false });
+  // An empty text counts as no choice: the hint shows.
+  const hasSelection = selected !== null && selected !== '';
+
+  const close = useCallback(() => setOpen(false), []);
+  const choose = (item: string) => {
+    setOpen(false);
+    setSelected(item);
+    onChanged?.(item);
+  };
+
+  return (
+    <div>
+      <div className="gds" style={TextHelper.h9}>
+        <button
+          type="button"
+          className="gds__field"
+          aria-haspopup="dialog"
+          aria-label={label}
+          onClick={() => setOpen(true)}
+        >
+          <span className="gds__texts">
+            {hasSelection ? (
+              <div style={{ ...TextHelper.h10, color: 'rgba(0, 0, 0, 0.6)', fontSize: 10.5 }}>
+                {label}
+              </div>
+            ) : null}
+            <div
+              data-testid="dropdown-value"
+              style={
+                hasSelection ? TextHelper.h10 : { ...TextHelper.h10, color: 'rgba(0, 0, 0, 0.6)' }
+              }
+            >
+              {hasSelection ? selected : hint}
+            </div>
+          </span>
+          <IonIcon
+            icon={caretDown}
+            aria-hidden="true"
+            style={{ fontSize: 24, color: AppColors.kGrey3, flexShrink: 0 }}
+          />
+        </button>
+      </div>
+      {errorText ? (
+        <div className="gds__error" role="alert">
+          {errorText}
+        </div>
+      ) : null}
+      {isOpen ? (
+        <ChoiceDialog items={items} hint={hint} title={label} onChoose={choose} onClose={close} />
+      ) : null}
+    </div>
+  );
+}

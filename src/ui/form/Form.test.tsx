@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { TextController } from '@/core/state/TextController';
+import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { GenericTextField as PlainTextField } from '@/ui/fields/stateless/GenericTextField';
+import { Form, FormKey } from './Form';
+
+const required = (label: string) => (value: string) =>
+  value.trim() === '' ? `${label} is required` : null;
+
+function SignInForm({
+  formKey,
+  autovalidate,
+  email,
+}: {
+  formKey: FormKey;
+  autovalidate?: boolean;
+  email: TextController;
+}) {
+  return (
+    <Form formKey={formKey} autovalidateOnUserInteraction={autovalidate}>
+      <PlainTextField label="Email" textController={email} validator={required('Email')} />
+      <GenericTextField
+        label="Password"
+        controller={new TextController()}
+        validator={required('Password')}
+      />
+    </Form>
+  );
+}
+
+describe('Form', () => {
+  it('validate shows every message under its field and answers whether all pass', () => {
+    const key = new FormKey();
+    const email = new TextController('a@b.cd');
+    render(<SignInForm formKey={key} email={email} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    let result = true;
+    act(() => {
+      result = key.validate();
+    });
+    expect(result).toBe(false);
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([
+      'Password is required',
+    ]);
+
+    act(() => email.clear());
+    act(() => {
+      result = key.validate();
+    });
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([
+      'Email is required',
+      'Password is required',
+    ]);
+  });
+
+  it('with autovalidation checks a field once the user has changed it, and only that one', async () => {
+    const user = userEvent.setup();
+    render(<SignInForm formKey={new FormKey()} autovalidate email={new TextController()} />);
+    const input = screen.getByLabelText('Email');
+    await user.type(input, 'a');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.clear(input);
+    expect(screen.getByRole('alert')).toHaveTextContent('Email is required');
+    expect(screen.queryByText('Password is required')).toBeNull();
+  });
+
+  it('without autovalidation keeps the last message until the next validation', async () => {
+    const user = userEvent.setup();
+    const key = new FormKey();
+    render(<SignInForm formKey={key} email={new TextController()} />);
+    act(() => void key.validate());
+    await user.type(screen.getByLabelText('Email'), 'x');
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+    act(() => void key.validate());
+    expect(screen.queryByText('Email is required')).toBeNull();
+  });
+
+  it('forgets a field that leaves the form', () => {
+    const key = new FormKey();
+    const { rerender } = render(
+      <Form formKey={key}>
+        <PlainTextField label="Gone" validator={() => 'bad'} />
+      </Form>,
+    );
+    rerender(<Form formKey={key} />);
+    expect(key.validate()).toBe(true);
+  });
+});

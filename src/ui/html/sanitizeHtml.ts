@@ -1,0 +1,72 @@
+import DOMPurify from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'span',
+  'div',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'img',
+];
+
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
+
+/** Link addresses kept: web pages, e-mail and telephone. */
+const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
+const WEB_SCHEMES = /^https?:/i;
+
+// A purifier of its own, so that its hooks touch no other user of the library. The library's own
+// address check runs first; the hook then keeps only the schemes above.
+const purifier = DOMPurify(window);
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const tag = node.nodeName.toLowerCase();
+  const href = node.getAttribute('href');
+  if (href !== null && (tag !== 'a' || !LINK_SCHEMES.test(href.trim()))) {
+    node.removeAttribute('href');
+  }
+  const src = node.getAttribute('src');
+  if (src !== null && (tag !== 'img' || !WEB_SCHEMES.test(src.trim()))) {
+    node.removeAttribute('src');
+  }
+  if (tag === 'a' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+});
+
+/**
+ * Cleans markup from the back end or from users for display: an allow-list of text, list, table,
+ * link and image elements, no styles, classes, ids or event handlers; links only to http, https,
+ * mailto and tel addresses (opened outside the app), images only from http and https.
+ */
+export function sanitizeHtml(html: string): string {
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+}
