@@ -19,7 +19,8 @@ const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 const tabs = (page: Page) => page.getByRole('tab');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const badge = (page: Page) => page.getByTestId('notification-badge');
-const tabScreen = (page: Page) => page.locator('.home-body [data-testid="temporary-screen"]');
+/** The one tab screen the shell's body holds. */
+const tabScreen = (page: Page) => page.locator('.home-body > *');
 const hint = (page: Page) => page.locator('.home-exit-hint');
 
 /** Opens the app, waits out the splash and signs the demo agent in through the sign-in screen. */
@@ -116,7 +117,7 @@ test('switching tabs shows each title and starts the chosen tab afresh', async (
   for (const [label, heading, text] of [
     ['Programs', 'Programs', 'Programs'],
     ['Application', 'Applications', 'Applications'],
-    ['Students', 'Students', 'Students'],
+    ['Students', 'Students', 'Add New Student Profile'],
     ['Dashboard', 'Welcome, Asha Verma', 'Dashboard'],
   ] as const) {
     await tab(page, label).tap();

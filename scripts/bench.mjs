@@ -3,7 +3,9 @@
 // machine still gives comparable numbers. Both builds are served on 127.0.0.1 and opened in
 // Chromium at a phone viewport with 4x CPU slow-down, alternating app and baseline run by run.
 // A benchmark, not a test: it exits 0 over budget and says OVER; it exits 1 only when it cannot
-// measure. Sizes are in kB of 1,000 bytes.
+// measure. Sizes are in kB of 1,000 bytes. The list figures have no baseline screen: the app is
+// served by the local back end with 2,000 students and signed in through its own sign-in screen.
+/* global window, document, requestAnimationFrame, MutationObserver, innerHeight -- page code */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -38,6 +40,9 @@ const PAINT_TIMEOUT_MS = 20_000;
  *   budget: Budget,
  *   targets?: Array<'app' | 'baseline'>,
  *   repeat?: boolean,
+ *   runs?: number,
+ *   warmUp?: boolean,
+ *   note?: string,
  *   sample: (target: Target) => Promise<number>,
  * }} Measurement
  */
@@ -46,12 +51,12 @@ const PAINT_TIMEOUT_MS = 20_000;
  * The figures of the table, in order. Each samples one target at a time; `repeat: false` takes a
  * single sample (a deterministic figure), otherwise the runs alternate app, baseline, app, … and
  * the median counts. `targets` defaults to both; a figure the baseline has no screen for lists
- * only 'app' and is judged against `budget.max`.
+ * only 'app' and is judged against `budget.max`. `runs` overrides the number of runs; `warmUp: false` leaves out the unrecorded first run.
  *
- * @param {{ browser: import('@playwright/test').Browser }} env
+ * @param {{ browser: import('@playwright/test').Browser, students: StudentsTab }} env
  * @returns {Measurement[]}
  */
-function measurements({ browser }) {
+function measurements({ browser, students }) {
   return [
     {
       name: 'initial JS gzip',
@@ -65,6 +70,26 @@ function measurements({ browser }) {
       unit: 'ms',
       budget: { maxRatio: 1.25 },
       sample: (target) => firstContentfulPaint(browser, target.url),
+    },
+    {
+      name: 'Students tab: answer to painted, 2,000 rows',
+      unit: 'ms',
+      budget: { max: 150 },
+      targets: ['app'],
+      sample: () => students.answerToPainted(),
+    },
+    {
+      name: 'Students tab: longest task scrolling 2,000 rows',
+      unit: 'ms',
+      budget: { max: 50 },
+      targets: ['app'],
+      // A full scroll takes about half a minute at 4x slow-down; the page is warm from the row above.
+      runs: Math.min(runs, 3),
+      warmUp: false,
+      note:
+        'Longest task: 0 ms means no task reached 50 ms (the browser reports only tasks of 50 ms ' +
+        'or more).',
+      sample: () => students.longestTaskScrolling(),
     },
   ];
 }
@@ -116,6 +141,195 @@ async function phoneContext(browser) {
     route.abort(),
   );
   return context;
+}
+
+// ---- the Students tab ---------------------------------------------------------------------------
+
+const DEMO_EMAIL = 'demo.agent@example.com';
+const DEMO_PASSWORD = 'Demo@1234';
+const BULK_STUDENTS = 2000;
+
+/**
+ * Watches the page for the list figures: the end of each "/Student/ListDetailed" answer (resource
+ * timing), the moment after the first frame painted with a student card in it (a frame callback,
+ * then a task, which runs once that frame is out), and the long tasks while `longTasks` is on.
+ * Installed before the app's own scripts.
+ */
+function listProbe() {
+  const probe = {
+    answers: [],
+    painted: null,
+    armed: false,
+    longTasks: null,
+    arm() {
+      probe.answers = [];
+      probe.painted = null;
+      probe.armed = true;
+      performance.clearResourceTimings();
+    },
+  };
+  window.__benchList = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (new URL(entry.name).pathname === '/Student/ListDetailed') probe.answers.push(entry);
+    }
+  }).observe({ type: 'resource' });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks?.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  const afterPaint = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      probe.painted = performance.now();
+    };
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+  };
+  new MutationObserver(() => {
+    if (probe.armed && document.querySelector('[data-testid="student-card"]')) {
+      probe.armed = false;
+      afterPaint();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The Students tab of the app served by the local back end with 2,000 students: one phone page,
+ * signed in once through the sign-in screen, at 4x CPU slow-down. Each figure opens the tab
+ * afresh from the Dashboard tab, so each visit loads and paints the whole list again.
+ *
+ * @typedef {{ answerToPainted: () => Promise<number>, longestTaskScrolling: () => Promise<number>, close: () => Promise<void> }} StudentsTab
+ * @returns {StudentsTab}
+ */
+function studentsTab(browser, url) {
+  let opened;
+  const open = async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(listProbe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL, { timeout: PAINT_TIMEOUT_MS });
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'SIGN IN' }).tap();
+    await page.getByRole('tab', { name: 'Students', exact: true }).waitFor({
+      timeout: PAINT_TIMEOUT_MS,
+    });
+    return { context, page };
+  };
+  const session = () => (opened ??= open());
+
+  /** Opens the tab afresh and gives the time from the list's answer to its first painted frame. */
+  const visit = async () => {
+    const { page } = await session();
+    await page.getByRole('tab', { name: 'Dashboard', exact: true }).tap();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="student-card"]'));
+    await page.evaluate(() => window.__benchList.arm());
+    await page.getByRole('tab', { name: 'Students', exact: true }).tap();
+    await page.waitForFunction(
+      () => window.__benchList.painted !== null && window.__benchList.answers.length > 0,
+      undefined,
+      { timeout: PAINT_TIMEOUT_MS },
+    );
+    const { painted, answers, rows } = await page.evaluate(() => ({
+      painted: window.__benchList.painted,
+      answers: window.__benchList.answers.map((e) => e.responseEnd),
+      rows: Math.round(
+        parseFloat(document.querySelector('[data-testid="student-list"]').style.height) /
+          document.querySelector('[data-testid="student-card"]').offsetHeight,
+      ),
+    }));
+    if (answers.length !== 1) throw new Error(`${answers.length} list answers in one visit`);
+    // The list's height stands for every row, built or not: check the answer held them all.
+    if (Math.abs(rows - BULK_STUDENTS) > BULK_STUDENTS * 0.1) {
+      throw new Error(`the list holds about ${rows} rows, not ${BULK_STUDENTS}`);
+    }
+    return { page, ms: painted - answers[0] };
+  };
+
+  return {
+    answerToPainted: async () => (await visit()).ms,
+
+    /**
+     * Scrolls the freshly painted list to its end, one screen per frame, and gives the longest
+     * task the browser reported meanwhile (0 when none reached 50 ms).
+     */
+    longestTaskScrolling: async () => {
+      const { page } = await visit();
+      return page.evaluate(async () => {
+        const probe = window.__benchList;
+        const scroller = document.querySelector('.students-page');
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        probe.longTasks = [];
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += scroller.clientHeight;
+          await frame();
+        }
+        // Long tasks are reported after they end: give the last ones time to arrive.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const longest = Math.max(0, ...probe.longTasks);
+        probe.longTasks = null;
+        const last = [...document.querySelectorAll('[data-testid="student-card"]')].at(-1);
+        if (!last || last.getBoundingClientRect().top > innerHeight) {
+          throw new Error('the last cards were not built at the end of the list');
+        }
+        return longest;
+      });
+    },
+
+    close: async () => {
+      if (opened) await (await opened).context.close();
+    },
+  };
+}
+
+/**
+ * Starts the local back end serving the build, with 2,000 students for the demo agency, on a free
+ * port of 127.0.0.1; resolves to its address once it listens.
+ */
+function startLocalBackend(dist) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: '0',
+        DIST_DIR: dist,
+        LOCAL_BACKEND_STUDENTS: String(BULK_STUDENTS),
+        LOCAL_BACKEND_RECORD: '',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const stop = () =>
+      new Promise((done) => {
+        if (child.exitCode !== null) return done(undefined);
+        child.once('exit', () => done(undefined));
+        child.kill('SIGTERM');
+      });
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`the local back end did not start:\n${output}`));
+    }, 30_000);
+    const onData = (d) => {
+      output += d;
+      const found = /Local back end: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve({ url: found[1], close: stop });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the local back end stopped (${code}):\n${output}`));
+    });
+  });
 }
 
 // ---- builds -----------------------------------------------------------------------------------
@@ -265,8 +479,8 @@ async function collect(measurement, targets) {
   const names = measurement.targets ?? ['app', 'baseline'];
   /** @type {Record<string, number[]>} */
   const samples = Object.fromEntries(names.map((n) => [n, []]));
-  const count = measurement.repeat === false ? 1 : runs;
-  if (measurement.repeat !== false) {
+  const count = measurement.repeat === false ? 1 : (measurement.runs ?? runs);
+  if (measurement.repeat !== false && measurement.warmUp !== false) {
     // One unrecorded run each first, so neither side pays for the browser's first start.
     for (const name of names) await measurement.sample(targets[name]).catch(() => undefined);
   }
@@ -329,7 +543,7 @@ function row({ measurement, samples }) {
   ];
 }
 
-function printTable(rows) {
+function printTable(rows, notes = []) {
   const header = [
     'figure',
     'app median',
@@ -356,6 +570,7 @@ function printTable(rows) {
     `Timings: medians of ${runs} runs each (after one warm-up run each), alternating app and ` +
       'baseline, Chromium 390x844 at 4x CPU slow-down. Sizes: gzip level 9, kB = 1000 bytes.',
   );
+  for (const note of notes) console.log(note);
 }
 
 // ---- main -------------------------------------------------------------------------------------
@@ -404,8 +619,13 @@ async function main() {
   const baselineServer = await serveStatic(baselineDist);
   cleanups.push(baselineServer.close);
 
+  const backend = await startLocalBackend(appDist);
+  cleanups.push(backend.close);
+
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   cleanups.push(() => browser.close());
+  const students = studentsTab(browser, backend.url);
+  cleanups.push(students.close);
 
   /** @type {Record<string, Target>} */
   const targets = {
@@ -413,14 +633,23 @@ async function main() {
     baseline: { name: 'baseline', dist: baselineDist, url: baselineServer.url },
   };
   const results = [];
-  for (const measurement of measurements({ browser })) {
+  const all = measurements({ browser, students });
+  for (const measurement of all) {
     if (interrupted) return;
     results.push(await collect(measurement, targets));
   }
   await cleanUp();
   if (interrupted) return;
 
-  printTable(results.map(row));
+  const runsNote = all
+    .filter((m) => m.runs !== undefined && m.runs !== runs)
+    .map(
+      (m) => `${m.name}: median of ${m.runs} runs${m.warmUp === false ? ', no warm-up run' : ''}.`,
+    );
+  printTable(results.map(row), [
+    ...runsNote,
+    ...all.map((m) => m.note).filter((n) => n !== undefined),
+  ]);
   console.log(`bench took ${seconds(started)}`);
 }
 

@@ -1,8 +1,151 @@
-/** The Students tab, shown inside the home shell. */
-export function StudentListScreen() {
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { Status } from '@/core/api/ApiResponse';
+import { useViewModel } from '@/core/locator/ScreenScope';
+import { navigator } from '@/core/navigation/navigator';
+import { TextController } from '@/core/state/TextController';
+import { log } from '@/core/util/log';
+import { showSnackBarMessage } from '@/core/util/snackBar';
+import { StudentListViewModel } from '@/data/students/StudentListViewModel';
+import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
+import { GenericButton } from '@/ui/buttons/GenericButton';
+import { AppColors } from '@/ui/colors/AppColors';
+import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
+import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { TextHelper } from '@/ui/text/TextHelper';
+import { openDeleteConfirmation } from './deleteConfirmation';
+import { StudentEditScreen } from './edit/StudentEditScreen';
+import { StudentCardList } from './StudentCardList';
+import { showTopToast } from './topToast';
+import './StudentListScreen.css';
+
+/** The fixed categories of the tab, in their order. */
+export const STUDENT_CATEGORIES = ['All', 'Recently Modified', 'Last 10 Modified'];
+
+/** The toast of a deletion the back end refuses because of applications or visas. */
+export const DELETE_REFUSED = 'Student Visa Exist / Application Exist';
+
+/** The text of an empty or failed list, trailing blank included. */
+export const NO_DATA = 'No Data ';
+
+const FAILURE = 'Something went wrong please try again later';
+
+// The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
+const addStudentModules = import.meta.glob<{ AddStudentScreen?: ComponentType }>(
+  './add/AddStudentScreen.tsx',
+);
+
+async function openAddStudent(): Promise<void> {
+  const load = addStudentModules['./add/AddStudentScreen.tsx'];
+  try {
+    const AddStudentScreen = load ? (await load()).AddStudentScreen : undefined;
+    if (!AddStudentScreen) {
+      showSnackBarMessage('The add-student form is not in the app yet', {
+        bgColor: AppColors.kRed,
+      });
+      return;
+    }
+    await navigator.push(() => <AddStudentScreen />);
+  } catch (e) {
+    log.warn('The add-student form did not open:', e);
+    showSnackBarMessage(FAILURE, { bgColor: AppColors.kRed });
+  }
+}
+
+const openProfile = (studentId: number) =>
+  void navigator.push(() => <StudentEditScreen StudentId={studentId} />);
+
+/**
+ * The Students tab: the agent's students by category or search keyword, the way to add one, and
+ * the cards that open a student's profile or delete the student. It starts afresh on each visit:
+ * no category, an empty search and a load of every student.
+ */
+export const StudentListScreen = observer(function StudentListScreen() {
+  const listVm = useViewModel(StudentListViewModel, () => new StudentListViewModel());
+  const studentVm = useViewModel(StudentViewViewModel, () => new StudentViewViewModel());
+  const [search] = useState(() => new TextController());
+  const [category, setCategory] = useState<string | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  // The first load starts before the first frame, with the empty search text, so the tab opens
+  // on the progress indicator and never on the answer of an earlier visit.
+  useState(() => void listVm.studentListViewModel(''));
+
+  const handleCategory = (item: string) => {
+    setCategory(item);
+    void listVm.studentListViewModel(item);
+  };
+
+  // Each keystroke loads with the whole text; the cards shown stay until the answer arrives.
+  const handleSearch = (text: string) => void listVm.studentListViewModel(text);
+
+  const onPressed = useCallback(
+    async (studentId: number, close: () => void) => {
+      close();
+      const outcome = await studentVm.deleteStudentViewModel({ StudentId: studentId }, studentId);
+      if (outcome === true) void listVm.studentListViewModel('');
+      else if (outcome === false) showTopToast(DELETE_REFUSED);
+      else showSnackBarMessage(FAILURE, { bgColor: AppColors.kRed });
+    },
+    [listVm, studentVm],
+  );
+
+  const handleDelete = useCallback(
+    (studentId: number) =>
+      openDeleteConfirmation(studentId, (id, close) => void onPressed(id, close)),
+    [onPressed],
+  );
+
+  const response = listVm.apiResponse;
+  const rows = response.status === Status.COMPLETE ? (response.data?.data ?? []) : null;
+  let area;
+  if (rows !== null && rows.length > 0) {
+    area = (
+      <StudentCardList
+        rows={rows}
+        scroller={pageRef}
+        onOpen={openProfile}
+        onDelete={handleDelete}
+      />
+    );
+  } else if (rows !== null || response.status === Status.ERROR) {
+    area = (
+      <p className="students-empty" style={TextHelper.h10}>
+        {NO_DATA}
+      </p>
+    );
+  } else {
+    area = (
+      <div className="students-progress">
+        <IonSpinner name="circular" color="primary" aria-label="Loading" />
+      </div>
+    );
+  }
+
   return (
-    <div className="ion-padding" data-testid="temporary-screen">
-      Students: this screen is not in the app yet.
+    <div ref={pageRef} className="students-page">
+      <div className="students-controls">
+        <GenericDropdownSearch
+          label="Select Category"
+          hint="All"
+          items={STUDENT_CATEGORIES}
+          selectedItem={category}
+          onChanged={handleCategory}
+        />
+        <GenericTextField
+          label="Search Keyword"
+          controller={search}
+          keyboardType="text"
+          maxLines={1}
+          onChanged={handleSearch}
+        />
+        <GenericButton
+          label="Add New Student Profile"
+          height={40}
+          onPressed={() => void openAddStudent()}
+        />
+      </div>
+      {area}
     </div>
   );
-}
+});

@@ -1,0 +1,190 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { ReceivedRequest } from '../local-backend/state';
+import { expect, test } from './fixtures';
+
+const DEMO_EMAIL = 'demo.agent@example.com';
+
+const emailField = (page: Page) => page.getByPlaceholder('Email Address');
+const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
+const cards = (page: Page) => page.getByTestId('student-card');
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
+const search = (page: Page) => page.getByLabel('Search Keyword');
+
+/** Signs the demo agent in through the sign-in screen and opens the Students tab. */
+async function openStudentsTab(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
+  await emailField(page).fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password').fill('Demo@1234');
+  await page.getByRole('button', { name: 'SIGN IN' }).tap();
+  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
+  const listed = page.waitForRequest((r) => r.url().endsWith('/Student/ListDetailed'));
+  await page.getByRole('tab', { name: 'Students', exact: true }).tap();
+  await expect(appTitle(page)).toHaveText('Students');
+  // The session's token tells this test's requests from those of the files running beside it.
+  return (await (await listed).allHeaders()).authorization!;
+}
+
+/** What the local back end received with this session's token, oldest first. */
+async function receivedBy(request: APIRequestContext, token: string): Promise<ReceivedRequest[]> {
+  const all = (await (await request.get('/__local/received')).json()) as ReceivedRequest[];
+  return all.filter((r) => r.headers.authorization === token);
+}
+
+/**
+ * The keywords of the list requests, in order, the same keyword twice in a row counted once: this
+ * checks what reaches the back end and in which order; the screen's unit tests pin one request
+ * per choice and per keystroke.
+ */
+async function keywordsSent(request: APIRequestContext, token: string): Promise<unknown[]> {
+  return (await receivedBy(request, token))
+    .filter((r) => r.url === '/Student/ListDetailed')
+    .map((r) => (r.body as { keyword: unknown }).keyword)
+    .filter((keyword, i, all) => i === 0 || keyword !== all[i - 1]);
+}
+
+async function chooseCategory(page: Page, category: string): Promise<void> {
+  await page.getByRole('button', { name: 'Select Category' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Select Category' })
+    .getByRole('option', { name: category, exact: true })
+    .tap();
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  await search(page).tap();
+  await search(page).pressSequentially(text);
+}
+
+test('the categories and the search narrow the list, and the back end gets each keyword', async ({
+  page,
+  request,
+}) => {
+  const token = await openStudentsTab(page);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first()).toContainText('Student Id :');
+  await page.screenshot({ path: 'test-results/students-tab.png' });
+
+  await chooseCategory(page, 'Last 10 Modified');
+  await expect(cards(page)).toHaveCount(10);
+  await chooseCategory(page, 'Recently Modified');
+  // Other files change students on the same back end, so the last modified one is asked for.
+  const latest = await request.post('/Student/ListDetailed', {
+    headers: { Authorization: token },
+    data: { keyword: 'Recently Modified' },
+  });
+  const [first] = ((await latest.json()) as { data: { FirstName: string; LastName: string }[] })
+    .data;
+  await expect(cards(page).first()).toContainText(`${first?.FirstName} ${first?.LastName}`);
+  await chooseCategory(page, 'All');
+  await expect(page.getByTestId('dropdown-value')).toHaveText('All');
+
+  await searchFor(page, 'gur');
+  await expect(card(page, 'Bishal Gurung')).toBeVisible();
+  await expect(card(page, 'Gurpreet Dhillon')).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(page.getByTestId('dropdown-value')).toHaveText('All');
+  await page.screenshot({ path: 'test-results/students-search.png' });
+
+  await expect
+    .poll(() => keywordsSent(request, token))
+    // The second "Recently Modified" is this test's own question about the last modified student.
+    .toEqual([
+      '',
+      'Last Modified',
+      'Recently Modified',
+      'Recently Modified',
+      'All',
+      'g',
+      'gu',
+      'gur',
+    ]);
+});
+
+test('a search that matches nobody shows "No Data "', async ({ page, request }) => {
+  const token = await openStudentsTab(page);
+  await expect(cards(page).first()).toBeVisible();
+  await searchFor(page, 'zq');
+  await expect(page.getByText('No Data', { exact: true })).toBeVisible();
+  await expect(page.locator('.students-empty')).toHaveText('No Data ', { useInnerText: false });
+  await expect(cards(page)).toHaveCount(0);
+  await expect.poll(() => keywordsSent(request, token)).toEqual(['', 'z', 'zq']);
+});
+
+test('deleting asks first, and the list follows the back end', async ({ page, request }) => {
+  const token = await openStudentsTab(page);
+  await searchFor(page, 'daniel.mwangi');
+  await expect(cards(page)).toHaveCount(1);
+
+  await card(page, 'Daniel Mwangi').getByLabel('Delete student').tap();
+  const question = page.getByTestId('delete-confirmation');
+  await expect(question).toContainText('Are you sure, want to delete record?');
+  await question.getByRole('button', { name: 'No' }).tap();
+  await expect(question).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+
+  await card(page, 'Daniel Mwangi').getByLabel('Delete student').tap();
+  await page.getByTestId('delete-confirmation').getByRole('button', { name: 'Yes' }).tap();
+  // The list loads again with every student; the deleted one is gone.
+  await expect(card(page, 'Daniel Mwangi')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(search(page)).toHaveValue('daniel.mwangi');
+
+  const sent = await receivedBy(request, token);
+  const deletes = sent.filter((r) => r.url.startsWith('/Student/Delete'));
+  expect(deletes.map((r) => [r.url, r.body, r.status])).toEqual([
+    ['/Student/Delete?StudentId=3030', { StudentId: 3030 }, 200],
+  ]);
+  const after = sent.slice(sent.indexOf(deletes[0]!) + 1);
+  expect(after.find((r) => r.url === '/Student/ListDetailed')?.body).toEqual({ keyword: '' });
+
+  await search(page).fill('');
+  await searchFor(page, 'mwangi');
+  await expect(page.getByText('No Data', { exact: true })).toBeVisible();
+});
+
+test('a student with applications is not deleted, and the refusal is shown', async ({
+  page,
+  request,
+}) => {
+  const token = await openStudentsTab(page);
+  await searchFor(page, 'priya.gill');
+  await expect(cards(page)).toHaveCount(1);
+  await card(page, 'Priya Gill').getByLabel('Delete student').tap();
+  await page.getByTestId('delete-confirmation').getByRole('button', { name: 'Yes' }).tap();
+
+  const toast = page.locator('.students-top-toast');
+  await expect(toast).toHaveText('Student Visa Exist / Application Exist');
+  await expect(toast).toHaveCSS('background-color', 'rgb(232, 37, 42)');
+  await expect(toast).toHaveCSS('font-size', '16px');
+  const box = (await toast.boundingBox())!;
+  expect(box.y, 'the toast shows at the top').toBeLessThan(844 / 3);
+  await expect(card(page, 'Priya Gill')).toBeVisible();
+
+  const sent = await receivedBy(request, token);
+  expect(
+    sent.filter((r) => r.url.startsWith('/Student/Delete')).map((r) => [r.url, r.status]),
+  ).toEqual([['/Student/Delete?StudentId=3002', 400]]);
+  // No reload after a refusal.
+  expect(sent.filter((r) => r.url === '/Student/ListDetailed')).toHaveLength(
+    'priya.gill'.length + 1,
+  );
+});
+
+test('the mail and telephone links carry the student’s address and number', async ({ page }) => {
+  await openStudentsTab(page);
+  await searchFor(page, 'rohan.mehta');
+  const rohan = card(page, 'Rohan Mehta');
+  await expect(rohan).toBeVisible();
+  await expect(rohan.getByLabel('Write an e-mail')).toHaveAttribute(
+    'href',
+    'mailto:rohan.mehta@example.com',
+  );
+  await expect(rohan.getByLabel('Call')).toHaveAttribute('href', /^tel:\d+$/);
+});
+
+test('"Add New Student Profile" opens the add-student form', async ({ page }) => {
+  await openStudentsTab(page);
+  await page.getByRole('button', { name: 'Add New Student Profile' }).tap();
+  await expect(page.getByText('New Student Profile', { exact: true }).first()).toBeVisible();
+});

@@ -1,0 +1,409 @@
+import { IonCheckbox } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { addStudentChecks as checks } from './addStudentChecks';
+import { DateField, HintTextField } from './formFields';
+import { inputRules } from './inputRules';
+import type { NewStudentScreenUIState } from './NewStudentScreenUIState';
+import { OutlinedDropdown } from './OutlinedDropdown';
+import { enumValue, GenderTitle, maritalStatusList, NameTitle, relationList } from './studentEnums';
+
+const SYMBOLS = [inputRules.symbols];
+const ADDRESS = [inputRules.address];
+const CONTACT_NUMBER = [inputRules.contactNumber];
+const EMERGENCY_PHONE = [inputRules.emergencyPhone];
+const INSTITUTION = [inputRules.institution];
+const RELATION = [inputRules.relation];
+
+const GENDERS = GenderTitle.map(enumValue);
+
+/** The step's heading and sub-heading (small on the first two steps) above its controls. */
+function StepHeading({
+  title,
+  subtitle,
+  isSmall = false,
+}: {
+  title: string;
+  subtitle: string;
+  isSmall?: boolean;
+}) {
+  return (
+    <div className="add-student__headings">
+      <h2 className="add-student__heading">{title}</h2>
+      <h3 className={`add-student__subheading${isSmall ? ' add-student__subheading--small' : ''}`}>
+        {subtitle}
+      </h3>
+    </div>
+  );
+}
+
+/** A small grey note under a control. */
+function Note({ children }: { children: ReactNode }) {
+  return <p className="add-student__note">{children}</p>;
+}
+
+/** A country row's flag is its short name. */
+const countryName = (row: { CountryName?: string | null }) => row.CountryName ?? '';
+
+/** Step 1: the student's personal information, as on the passport. */
+export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStudentScreenUIState }) {
+  return (
+    <>
+      <StepHeading
+        title="Student Personal Information"
+        subtitle="Personal Information (As indicated on your passport)"
+        isSmall
+      />
+      <OutlinedDropdown
+        label="Title"
+        rows={NameTitle}
+        selected={s.selectedTitle}
+        rowLabel={enumValue}
+        onChanged={s.chooseTitle}
+        onClear={s.clearTitle}
+        validator={checks.title}
+      />
+      <GenericTextField
+        label="First Name"
+        controller={s.firstNameController}
+        validator={checks.firstName}
+        inputFormatters={SYMBOLS}
+        keyboardType="text"
+      />
+      <GenericTextField
+        label="Middle Name"
+        controller={s.middleNameController}
+        keyboardType="text"
+      />
+      <GenericTextField label="Last Name*" controller={s.lastNameController} keyboardType="text" />
+      <OutlinedDropdown
+        label="Gender"
+        rows={GENDERS}
+        selected={s.selectedGender}
+        rowLabel={(gender) => gender}
+        onChanged={s.chooseGender}
+        onClear={() => s.chooseGender(null)}
+        validator={checks.gender}
+      />
+      <OutlinedDropdown
+        label="Marital Status"
+        rows={maritalStatusList}
+        selected={s.selectedMaritalStatus}
+        rowLabel={(status) => status}
+        onChanged={s.chooseMaritalStatus}
+        onClear={() => s.chooseMaritalStatus(null)}
+        validator={checks.maritalStatus}
+      />
+      <DateField
+        label="Date of birth"
+        controller={s.dobController}
+        value={s.birthDay}
+        validator={checks.dateOfBirth}
+        range={() => s.birthDateRange()}
+        onPicked={s.pickDateOfBirth}
+        onClear={s.clearDateOfBirth}
+      />
+      <OutlinedDropdown
+        label="First Language"
+        rows={s.languageList}
+        selected={s.selectedLanguage}
+        rowLabel={(row) => row.LanguageName ?? ''}
+        onChanged={s.chooseLanguage}
+        onClear={() => s.chooseLanguage(null)}
+      />
+      <GenericTextField
+        label="Email Id"
+        controller={s.emailController}
+        validator={checks.email}
+        keyboardType="email"
+        onChanged={s.onEmailChanged}
+      />
+      <OutlinedDropdown
+        label="Country Code"
+        rows={s.countryCodeList}
+        selected={s.selectedCountryCode}
+        rowLabel={(row) => row.CountryName}
+        rowFlag={(row) => row.CountryShortName}
+        onChanged={s.chooseCountryCode}
+        onClear={() => s.chooseCountryCode(null)}
+        validator={checks.countryCode}
+      />
+      <GenericTextField
+        label="Contact Number"
+        controller={s.mobileController}
+        validator={checks.contactNumber}
+        inputFormatters={CONTACT_NUMBER}
+        keyboardType="phone"
+      />
+      <OutlinedDropdown
+        label="Country of Citizenship"
+        rows={s.countryList}
+        selected={s.selectedCitizenship}
+        rowLabel={countryName}
+        rowFlag={(row) => row.CountryShortName}
+        onChanged={s.chooseCitizenship}
+        onClear={s.clearCitizenship}
+        validator={checks.citizenship}
+      />
+      <GenericTextField
+        label="Passport Number"
+        controller={s.passportController}
+        validator={checks.passportNumber}
+        inputFormatters={SYMBOLS}
+        keyboardType="text"
+        onChanged={s.onPassportChanged}
+      />
+      <Note>Please write Passport number/Passport applied/Passport not available</Note>
+      <DateField
+        hint="Expiry date dd/mm/yyyy"
+        controller={s.passportExpiryController}
+        value={s.passportExpiryDay}
+        enabled={s.isPassportExpiryEnabled}
+        range={() => s.passportExpiryRange()}
+        onPicked={s.pickPassportExpiry}
+        onClear={s.clearPassportExpiry}
+      />
+    </>
+  );
+});
+
+/** Step 2: the residential address, as on the passport, and the mailing address. */
+export const AddressStep = observer(function AddressStep({ s }: { s: NewStudentScreenUIState }) {
+  const isSame = s.isSameAddress;
+  return (
+    <>
+      <StepHeading
+        title="Student Personal Information"
+        subtitle="Residential Address (As mentioned on the passport)"
+        isSmall
+      />
+      <GenericTextField
+        label="Address"
+        controller={s.addressController}
+        validator={checks.address}
+        inputFormatters={ADDRESS}
+        keyboardType="text"
+      />
+      <OutlinedDropdown
+        hint="Country"
+        rows={s.countryList}
+        selected={s.selectedCountry}
+        rowLabel={countryName}
+        rowFlag={(row) => row.CountryShortName}
+        onChanged={() => undefined}
+        enabled={false}
+        validator={checks.country}
+      />
+      {s.provinceList.length > 0 ? (
+        <OutlinedDropdown
+          hint="Province/State"
+          rows={s.provinceList}
+          selected={s.selectedProvinceState}
+          rowLabel={(row) => row.ProvinceName ?? ''}
+          onChanged={s.chooseProvince}
+          onClear={s.clearProvince}
+          validator={checks.province}
+        />
+      ) : null}
+      {s.cityList.length > 0 ? (
+        <OutlinedDropdown
+          label="City"
+          hint="City"
+          rows={s.cityList}
+          selected={s.selectedCity}
+          rowLabel={(row) => row.CityName ?? ''}
+          onChanged={s.chooseCity}
+          onClear={() => s.chooseCity(null)}
+          validator={checks.city}
+        />
+      ) : null}
+      <GenericTextField
+        label="Postal/Zip code"
+        controller={s.pincodeController}
+        keyboardType="number"
+      />
+      <h2 className="add-student__heading"> Mailing Address (Current residence address) </h2>
+      <IonCheckbox
+        className="add-student__same"
+        labelPlacement="end"
+        justify="start"
+        checked={isSame}
+        onIonChange={(event) => s.setSameAddress(event.detail.checked)}
+      >
+        Same as above
+      </IonCheckbox>
+      <GenericTextField
+        label="Address"
+        controller={s.mailingAddressController}
+        validator={checks.address}
+        inputFormatters={SYMBOLS}
+        keyboardType="text"
+        enabled={!isSame}
+      />
+      <OutlinedDropdown
+        hint="Country"
+        rows={s.mailingCountryList}
+        selected={s.selectedMailingCountry}
+        rowLabel={countryName}
+        rowFlag={(row) => row.CountryShortName}
+        onChanged={s.chooseMailingCountry}
+        onClear={s.clearMailingCountry}
+        enabled={!isSame}
+        validator={checks.country}
+      />
+      {s.mailingProvinceList.length > 0 ? (
+        <OutlinedDropdown
+          hint="Province/State"
+          rows={s.mailingProvinceList}
+          selected={s.selectedMailingProvinceState}
+          rowLabel={(row) => row.ProvinceName ?? ''}
+          onChanged={s.chooseMailingProvince}
+          onClear={s.clearMailingProvince}
+          enabled={!isSame}
+          validator={checks.province}
+        />
+      ) : null}
+      {s.mailingCityList.length > 0 ? (
+        <OutlinedDropdown
+          label="City"
+          hint="City"
+          rows={s.mailingCityList}
+          selected={s.selectedMailingCity}
+          rowLabel={(row) => row.CityName ?? ''}
+          onChanged={s.chooseMailingCity}
+          onClear={() => s.chooseMailingCity(null)}
+          enabled={!isSame}
+          validator={checks.city}
+        />
+      ) : null}
+      <GenericTextField
+        label="Postal/Zip code"
+        controller={s.mailingPincodeController}
+        keyboardType="number"
+        enabled={!isSame}
+      />
+    </>
+  );
+});
+
+/** Step 3: the emergency contact. */
+export const EmergencyStep = observer(function EmergencyStep({
+  s,
+}: {
+  s: NewStudentScreenUIState;
+}) {
+  return (
+    <>
+      <StepHeading title=" Student Personal Information  " subtitle=" Emergency Contact  " />
+      <GenericTextField
+        label="Name *"
+        controller={s.emergencyNameController}
+        validator={checks.emergencyName}
+        keyboardType="text"
+      />
+      {s.showRelationList ? (
+        <OutlinedDropdown
+          label="Relation *"
+          rows={relationList}
+          selected={s.selectedRelation}
+          rowLabel={(relation) => relation}
+          onChanged={s.chooseRelation}
+          onClear={() => s.chooseRelation(null)}
+          validator={checks.relationChoice}
+        />
+      ) : (
+        <GenericTextField
+          label="Relation *"
+          controller={s.emergencyRelationController}
+          validator={checks.relationText}
+          inputFormatters={RELATION}
+        />
+      )}
+      <GenericTextField
+        label="Email ID *"
+        controller={s.emergencyEmailController}
+        validator={checks.emergencyEmail(s.emailController.text)}
+        keyboardType="email"
+        onChanged={s.onEmergencyEmailChanged}
+      />
+      {s.emergencyEmailController.text === '' ? (
+        <Note>Email ID should not be same as registered email ID.</Note>
+      ) : null}
+      <OutlinedDropdown
+        label="Country code *"
+        rows={s.emergencyCountryCodeList}
+        selected={s.selectedEmergencyCountryCode}
+        rowLabel={(row) => row.CountryName}
+        rowFlag={(row) => row.CountryShortName}
+        onChanged={s.chooseEmergencyCountryCode}
+        onClear={() => s.chooseEmergencyCountryCode(null)}
+        validator={checks.countryCode}
+      />
+      <GenericTextField
+        label="Phone number *"
+        controller={s.emergencyPhoneController}
+        validator={checks.emergencyPhone(s.mobileController.text)}
+        inputFormatters={EMERGENCY_PHONE}
+        keyboardType="number"
+      />
+      {s.emergencyPhoneController.text === '' ? (
+        <Note>Phone Number should not be same as registered phone number.</Note>
+      ) : null}
+      <GenericTextField
+        label="Address"
+        controller={s.emergencyAddressController}
+        validator={checks.emergencyAddress}
+        inputFormatters={ADDRESS}
+        keyboardType="text"
+        maxLength={100}
+      />
+    </>
+  );
+});
+
+/** Step 4: the student's study preferences, all optional. */
+export const PreferencesStep = observer(function PreferencesStep({
+  s,
+}: {
+  s: NewStudentScreenUIState;
+}) {
+  return (
+    <>
+      <StepHeading
+        title=" Student Personal Information  "
+        subtitle=" We would like to know about the student preferences?"
+      />
+      <OutlinedDropdown
+        hint=" Preferred Country"
+        rows={s.preferredCountryList}
+        selected={s.preferredCountry}
+        rowLabel={countryName}
+        rowFlag={(row) => row.CShortName}
+        onChanged={s.choosePreferredCountry}
+        onClear={() => s.choosePreferredCountry(null)}
+      />
+      <OutlinedDropdown
+        hint="Preferred Program"
+        rows={s.programList}
+        selected={s.preferredProgram}
+        rowLabel={(row) => (row.ProgramName ?? '').trim()}
+        onChanged={s.choosePreferredProgram}
+        onClear={() => s.choosePreferredProgram(null)}
+      />
+      <OutlinedDropdown
+        hint="Preferred Level of Education"
+        rows={s.levelList}
+        selected={s.preferredLevel}
+        rowLabel={(row) => row.EduLevelName ?? ''}
+        onChanged={s.choosePreferredLevel}
+        onClear={() => s.choosePreferredLevel(null)}
+      />
+      <HintTextField
+        hint="Preferred Institution"
+        controller={s.preferredInstitutionController}
+        inputFormatters={INSTITUTION}
+      />
+    </>
+  );
+});

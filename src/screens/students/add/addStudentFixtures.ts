@@ -1,0 +1,198 @@
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { createElement } from 'react';
+import { vi } from 'vitest';
+import { AppData } from '@/core/login/AppData';
+import { LoginResponseModel } from '@/core/login/LoginResponseModel';
+import { locator } from '@/core/locator/locator';
+import { bindNavHost, type NavHost } from '@/core/navigation/navigator';
+import { bindRoutes } from '@/core/navigation/routes';
+import { CountryViewModel } from '@/data/geography/CountryViewModel';
+import { ProvinceCityViewModel } from '@/data/geography/ProvinceCityViewModel';
+import { ProvinceCountryViewModel } from '@/data/geography/ProvinceCountryViewModel';
+import { CountryForSearchViewModel } from '@/data/preferences/CountryForSearchViewModel';
+import { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationViewModel';
+import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
+import { server } from '@/test/msw';
+import { NewStudentScreenUIState } from './NewStudentScreenUIState';
+
+/** The back-end address of the tests. */
+export const BASE = 'https://backend.example';
+
+const india = { CountryId: 1, CountryName: 'India', CountryCode: '+91', CountryShortName: 'IN' };
+const canada = { CountryId: 9, CountryName: 'Canada', CountryCode: '+1', CountryShortName: 'CA' };
+const ghana = { CountryId: 5, CountryName: 'Ghana', CountryCode: '+233', CountryShortName: 'GH' };
+
+/** The lookups of the form as the tests' back end answers them, by path and query. */
+export const lookupAnswers: Record<string, unknown> = {
+  '/Misc/CountryForSearchProgram': [india, canada, ghana],
+  '/Misc/Language': [{ LanguageName: 'English' }, { LanguageName: 'Punjabi' }],
+  '/Misc/CountryCodeDDL': [
+    { CountryName: 'India', CountryCode: '+91', CountryShortName: 'IN' },
+    { CountryName: 'Canada', CountryCode: '+1', CountryShortName: 'CA' },
+  ],
+  '/Misc/Country': [
+    { CountryId: 12, CountryName: 'Australia', CShortName: 'AU', CountryCode: '+61' },
+    { CountryId: 9, CountryName: 'Canada', CShortName: 'CA', CountryCode: '+1' },
+  ],
+  '/Misc/EduLevels': [
+    { EduLevelId: 4, EduLevelName: 'Undergraduate' },
+    { EduLevelId: 6, EduLevelName: 'Masters' },
+  ],
+  '/Program/ForDDL?InstitutionId=0': [
+    { ProgramId: 104, ProgramName: ' Master of Data Science ', OnShore: true },
+  ],
+  '/Misc/Province?Country=1': [
+    { ProvinceId: 101, ProvinceName: 'Punjab', PShortName: 'PB' },
+    { ProvinceId: 102, ProvinceName: 'Gujarat', PShortName: 'GJ' },
+  ],
+  '/Misc/Province?Country=9': [{ ProvinceId: 171, ProvinceName: 'Ontario', PShortName: 'ON' }],
+  '/Misc/Province?Country=5': [],
+  '//Misc/City?Province=101': [
+    { CityId: 5001, CityName: 'Amritsar' },
+    { CityId: 5002, CityName: 'Ludhiana' },
+  ],
+  '//Misc/City?Province=102': [{ CityId: 5012, CityName: 'Surat' }],
+  '//Misc/City?Province=171': [{ CityId: 5101, CityName: 'Toronto' }],
+};
+
+/** An answer of the tests' back end: a JSON body, or a status with a text, after a wait. */
+export interface Answer {
+  body?: unknown;
+  text?: string;
+  status?: number;
+  wait?: number;
+  /** The connection fails. */
+  isNetworkError?: boolean;
+}
+
+/** What the tests' back end received. */
+export interface Received {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/**
+ * The tests' back end: the lookups above, "/User/CheckUserName" answering "User does not exist"
+ * and "/Student/Add" answering the id 3031, each replaceable by path (with its query) or by an
+ * answer computed from the request's body.
+ */
+export function addStudentBackEnd(
+  answers: Record<string, Answer | ((body: unknown) => Answer)> = {},
+): Received[] {
+  const received: Received[] = [];
+  server.use(
+    http.all('*', async ({ request }) => {
+      const path = request.url.slice(BASE.length);
+      const text = await request.text();
+      const body: unknown = text === '' ? undefined : JSON.parse(text);
+      received.push({ method: request.method, path, body });
+      const given = answers[path];
+      const answer: Answer =
+        typeof given === 'function'
+          ? given(body)
+          : (given ??
+            (path === '/User/CheckUserName'
+              ? { body: 'User does not exist' }
+              : path === '/Student/Add'
+                ? { text: '3031' }
+                : path in lookupAnswers
+                  ? { body: lookupAnswers[path] }
+                  : { body: { error: true, message: 'unknown' }, status: 400 }));
+      if (answer.wait) await delay(answer.wait);
+      if (answer.isNetworkError) return HttpResponse.error();
+      if (answer.text !== undefined) {
+        return new HttpResponse(answer.text, {
+          status: answer.status ?? 200,
+          headers: { 'content-type': 'application/json' },
+        });
+      }
+      return HttpResponse.json(answer.body as JsonBodyType, { status: answer.status ?? 200 });
+    }),
+  );
+  return received;
+}
+
+/** The demo agent of agency 501, signed in. */
+export function signInAgent(): void {
+  const appData = locator.put(AppData, new AppData());
+  const model = LoginResponseModel.fromJson({
+    token: 'tok-501',
+    menu: [],
+    rslt: { UserId: 1001, RefId: 501, Permission: [] },
+  });
+  (appData as unknown as { model: LoginResponseModel }).model = model;
+}
+
+/** A navigation stack that records what the form does to it, with stand-ins for the app's screens. */
+export function fakeNavigation() {
+  const standIn = () => createElement('div');
+  bindRoutes({
+    LoginScreen: standIn,
+    SignUpMain: standIn,
+    PendingForVerification: standIn,
+    BottomNavigation: standIn,
+  });
+  const host = {
+    push: vi.fn<NavHost['push']>(async () => undefined),
+    pop: vi.fn<NavHost['pop']>(async () => undefined),
+    replace: vi.fn<NavHost['replace']>(async () => undefined),
+    setRoot: vi.fn<NavHost['setRoot']>(async () => undefined),
+  };
+  bindNavHost(host);
+  return host;
+}
+
+/** A form state over fresh view models, as the screen makes one. */
+export function newFormState(): NewStudentScreenUIState {
+  return new NewStudentScreenUIState({
+    provinceCountry: new ProvinceCountryViewModel(),
+    studentView: new StudentViewViewModel(),
+    countryForSearch: new CountryForSearchViewModel(),
+    provinceCity: new ProvinceCityViewModel(),
+    country: new CountryViewModel(),
+    levelOfEducation: new LevelOfEducationViewModel(),
+  });
+}
+
+/** Waits until every request the form has started has been answered and handled. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await delay(20);
+}
+
+/**
+ * Fills every step of a form whose lookups have loaded, as an agent would: India, Punjab and
+ * Amritsar, the same mailing address, a birth day of 1 March 2005 and an expiry of 30 June 2031.
+ */
+export async function fillForm(s: NewStudentScreenUIState): Promise<void> {
+  s.chooseTitle('ms');
+  s.firstNameController.setText('Zoë');
+  s.middleNameController.setText('Anne');
+  s.lastNameController.setText("O'Brien");
+  s.chooseMaritalStatus('Single');
+  s.pickDateOfBirth(new Date(2005, 2, 1));
+  s.chooseLanguage(s.languageList[1]!);
+  s.emailController.setText('zoe.obrien@example.com');
+  s.chooseCountryCode(s.countryCodeList[0]!);
+  s.mobileController.setText('9876500099');
+  s.chooseCitizenship(s.countryList[0]!);
+  s.passportController.setText('P7654321');
+  s.pickPassportExpiry(new Date(2031, 5, 30));
+  await settle();
+  s.addressController.setText('7 Ring Road');
+  s.chooseProvince(s.provinceList[0]!);
+  await settle();
+  s.chooseCity(s.cityList[0]!);
+  s.pincodeController.setText('143001');
+  s.setSameAddress(true);
+  s.emergencyNameController.setText('Mary');
+  s.chooseRelation('Mother');
+  s.emergencyEmailController.setText('mary.obrien@example.com');
+  s.chooseEmergencyCountryCode(s.emergencyCountryCodeList[0]!);
+  s.emergencyPhoneController.setText('9711100099');
+  s.emergencyAddressController.setText('7 Ring Road');
+  s.choosePreferredCountry(s.preferredCountryList[1]!);
+  s.choosePreferredProgram(s.programList[0]!);
+  s.choosePreferredLevel(s.levelList[1]!);
+  s.preferredInstitutionController.setText('Any');
+}

@@ -1,0 +1,61 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from '@/ui/colors/AppColors';
+import { dialogStack } from '@/ui/dialogs/dialogStack';
+import { TextHelper } from '@/ui/text/TextHelper';
+
+const answerStyle = (background: string): CSSProperties => ({
+  ...TextHelper.h10,
+  color: AppColors.kWhite,
+  background,
+  border: 'none',
+  borderRadius: 4,
+  minWidth: 80,
+  height: 36,
+  padding: '0 16px',
+  cursor: 'pointer',
+});
+
+/**
+ * The question before a student is deleted. "No" closes it; "Yes" hands the student's id to
+ * `onPressed`, which closes the dialog itself before it deletes.
+ */
+export function openDeleteConfirmation(
+  studentId: number,
+  onPressed: (studentId: number, close: () => void) => void,
+): void {
+  void dialogStack.open<void>(
+    (close) => (
+      <div
+        data-testid="delete-confirmation"
+        style={{
+          // The red border runs along the dialog's own edge, over its inner padding.
+          margin: -20,
+          padding: 20,
+          border: `2px solid ${AppColors.kRed}`,
+          borderRadius: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 20,
+        }}
+      >
+        <p style={{ ...TextHelper.h9, margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+          {' Are you sure, want to delete record?'}
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
+          <button
+            type="button"
+            style={answerStyle(AppColors.kRed)}
+            onClick={() => onPressed(studentId, () => close())}
+          >
+            Yes
+          </button>
+          <button type="button" style={answerStyle(AppColors.kGreen)} onClick={() => close()}>
+            No
+          </button>
+        </div>
+      </div>
+    ),
+    { dismissible: true },
+  );
+}
