@@ -77,10 +77,6 @@ async function typeInto(target: Locator, text: string): Promise<void> {
   await target.pressSequentially(text);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.delete('/__local/received');
-});
-
 test('the quick sign-up checks each field in order, refuses a used address and signs up', async ({
   page,
   request,
@@ -174,12 +170,17 @@ test('the quick sign-up checks each field in order, refuses a used address and s
   await page.screenshot({ path: 'test-results/success.png' });
 
   const all = await received(request);
-  const checks = all.filter((r) => r.url === '/User/CheckUserName');
+  // Other files use the same back end at the same time: only this sign-up's requests count.
+  const ours = (r: Received) =>
+    [USED_EMAIL, founder].includes(
+      (r.body as { username?: string; Email?: string })?.username ?? '',
+    ) || (r.body as { Email?: string } | undefined)?.Email === founder;
+  const checks = all.filter((r) => r.url === '/User/CheckUserName' && ours(r));
   expect(checks.map((r) => [r.body, r.status])).toEqual([
     [{ username: USED_EMAIL }, 200],
     [{ username: founder }, 200],
   ]);
-  const signups = all.filter((r) => r.url === '/Agent/Signup');
+  const signups = all.filter((r) => r.url === '/Agent/Signup' && ours(r));
   expect(signups).toHaveLength(1);
   const signup = signups[0]!;
   expect(signup.status).toBe(200);
@@ -238,7 +239,11 @@ test('the partnership model chosen is the partner type sent', async ({ page, req
   await signUpButton(page).tap();
   await expect(page.getByText(/^Thank you for signing up\./)).toBeVisible();
 
-  const signup = (await received(request)).find((r) => r.url === '/Agent/Signup');
+  const signup = (await received(request)).find(
+    (r) =>
+      r.url === '/Agent/Signup' &&
+      (r.body as { QELStaffEmailId?: string }).QELStaffEmailId === 'meera@qel.example',
+  );
   expect(signup?.body).toMatchObject({
     PartnerType: 1,
     HowYouHearAbout: 'QEL Staff',

@@ -31,16 +31,11 @@ async function receivedBy(request: APIRequestContext, token: string): Promise<Re
   return all.filter((r) => r.headers.authorization === token);
 }
 
-/**
- * The keywords of the list requests, in order, the same keyword twice in a row counted once: this
- * checks what reaches the back end and in which order; the screen's unit tests pin one request
- * per choice and per keystroke.
- */
+/** The keywords of the list requests this session sent, in order. */
 async function keywordsSent(request: APIRequestContext, token: string): Promise<unknown[]> {
   return (await receivedBy(request, token))
     .filter((r) => r.url === '/Student/ListDetailed')
-    .map((r) => (r.body as { keyword: unknown }).keyword)
-    .filter((keyword, i, all) => i === 0 || keyword !== all[i - 1]);
+    .map((r) => (r.body as { keyword: unknown }).keyword);
 }
 
 async function chooseCategory(page: Page, category: string): Promise<void> {
