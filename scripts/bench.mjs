@@ -29,6 +29,8 @@ import { serveStatic } from './lib/staticServer.mjs';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSource = path.resolve(repoRoot, '../shared/bench-baseline');
 const runs = positiveInt(process.env.BENCH_RUNS, 9);
+/** Only the figures whose name holds this text (any case), when set. */
+const only = (process.env.BENCH_ONLY ?? '').toLowerCase();
 const PAINT_TIMEOUT_MS = 20_000;
 
 /**
@@ -633,7 +635,9 @@ async function main() {
     baseline: { name: 'baseline', dist: baselineDist, url: baselineServer.url },
   };
   const results = [];
-  const all = measurements({ browser, students });
+  const all = measurements({ browser, students }).filter((m) =>
+    m.name.toLowerCase().includes(only),
+  );
   for (const measurement of all) {
     if (interrupted) return;
     results.push(await collect(measurement, targets));

@@ -136,6 +136,44 @@ describe('the status of an answer', () => {
     expect(error.toString()).toBe('Error During Communication:No Internet access');
   });
 
+  describe('an answer that arrives in pieces', () => {
+    /** A fetch whose answer's body streams the given pieces, then fails if `drop` is given. */
+    function streamingFetch(pieces: Uint8Array[], drop?: Error): typeof fetch {
+      return (async () => {
+        let next = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (next < pieces.length) controller.enqueue(pieces[next++]!);
+            else if (drop) controller.error(drop);
+            else controller.close();
+          },
+        });
+        return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+      }) as typeof fetch;
+    }
+    const bytes = new TextEncoder().encode('{"n":"Grüße"}');
+
+    it('reads them as one text, a character cut between two of them included', async () => {
+      const cut = bytes.indexOf(0xc3) + 1;
+      const client = new APIService(streamingFetch([bytes.slice(0, cut), bytes.slice(cut)]));
+      await expect(client.getResponse(APIType.aGet, URL)).resolves.toEqual({ n: 'Grüße' });
+    });
+
+    it('raises "No Internet access" when the connection drops before the last piece', async () => {
+      const client = new APIService(streamingFetch([bytes.slice(0, 4)], new TypeError('network')));
+      const error = await failureOf(client.getResponse(APIType.aGet, URL));
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(error.message).toBe('No Internet access');
+    });
+
+    it('raises the decoding error, not a lost connection, for bytes that are not UTF-8', async () => {
+      const client = new APIService(streamingFetch([bytes.slice(0, 4), Uint8Array.from([0xff])]));
+      const error = await failureOf(client.getResponse(APIType.aGet, URL));
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error).not.toBeInstanceOf(FetchDataException);
+    });
+  });
+
   it('passes a malformed URL on as its own error, not as a failed connection', async () => {
     const { http, sent } = fakeFetch(200, '{}');
     const error = await failureOf(new APIService(http).getResponse(APIType.aGet, 'not a url'));

@@ -1,7 +1,7 @@
 import { BaseUrl } from '../settings/BaseUrl';
 import { PreferenceManager } from '../store/PreferenceManager';
 import { FetchDataException, ServerException } from './ApiException';
-import { decodeBody } from './decodeBody';
+import { bodyDecoder } from './decodeBody';
 import { forcedSignOut, isSigningOut } from './forcedSignOut';
 
 /** The request kind. */
@@ -38,18 +38,18 @@ export class APIService {
     // A malformed URL is the caller's error, not a failed connection.
     new URL(url);
     let status: number;
-    let bytes: Uint8Array;
-    let contentType: string | null;
+    let read: Decoded;
     try {
       const answer = await this.http(url, init);
       status = answer.status;
-      contentType = answer.headers.get('content-type');
-      bytes = new Uint8Array(await answer.arrayBuffer());
+      read = await readText(answer);
     } catch (e) {
       if (isConnectionFailure(e)) throw new FetchDataException('No Internet access');
       throw e;
     }
-    return this.returnResponse(status, decodeBody(bytes, contentType));
+    // Bytes that are not text in their charset are their own error, not a lost connection.
+    if ('error' in read) throw read.error;
+    return this.returnResponse(status, read.text);
   }
 
   /** Maps one answer: 200, 201 and 400 are data; 401 ends the sign-in; 404 and others are errors. */
@@ -74,6 +74,40 @@ export class APIService {
   callRefresh(): Promise<void> {
     return forcedSignOut();
   }
+}
+
+/** An answer's text, or the error of bytes that are not text in the answer's charset. */
+type Decoded = { text: string } | { error: unknown };
+
+/**
+ * The answer's text, decoded piece by piece while it arrives, so that a long answer is text as
+ * soon as its last bytes are in. A failure to read the bytes is thrown; a failure to decode them
+ * is given back, once all of them are in.
+ */
+async function readText(answer: Response): Promise<Decoded> {
+  const decoder = bodyDecoder(answer.headers.get('content-type'));
+  let error: { error: unknown } | null = null;
+  const decode = (step: () => string | void): string | void => {
+    if (error !== null) return;
+    try {
+      return step();
+    } catch (e) {
+      error = { error: e };
+    }
+  };
+  if (!answer.body) {
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    decode(() => decoder.push(bytes));
+  } else {
+    const reader = answer.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      decode(() => decoder.push(value));
+    }
+  }
+  const text = decode(() => decoder.end());
+  return error ?? { text: text ?? '' };
 }
 
 /** fetch rejects with a TypeError when the connection fails or drops. */

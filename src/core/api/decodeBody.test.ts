@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBody } from './decodeBody';
+import { bodyDecoder, decodeBody } from './decodeBody';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 /** One byte per character, for texts whose characters are all below U+0100. */
@@ -58,5 +58,41 @@ describe('decodeBody', () => {
     expect(() => decodeBody(bytesOf('"caf\u00e9"'), 'application/json; charset=us-ascii')).toThrow(
       TypeError,
     );
+  });
+});
+
+describe('bodyDecoder, fed piece by piece', () => {
+  /** The text of `bytes` fed in pieces cut at every given offset. */
+  function decodeInPieces(bytes: Uint8Array, type: string, cuts: number[]): string {
+    const decoder = bodyDecoder(type);
+    let from = 0;
+    for (const cut of [...cuts, bytes.length]) {
+      decoder.push(bytes.subarray(from, cut));
+      from = cut;
+    }
+    return decoder.end();
+  }
+
+  it('reads a character cut between two pieces, and a byte-order mark cut in two', () => {
+    const text = '{"n":"Grüße 東京"}';
+    const bytes = utf8(text);
+    for (let cut = 1; cut < bytes.length; cut++) {
+      expect(decodeInPieces(bytes, 'application/json', [cut])).toBe(text);
+    }
+    expect(
+      decodeInPieces(Uint8Array.from([0xef, 0xbb, 0xbf, 0x31]), 'application/json', [1, 2]),
+    ).toBe('1');
+  });
+
+  it('refuses an answer whose last piece ends inside a character', () => {
+    expect(() =>
+      decodeInPieces(Uint8Array.from([0x22, 0xe6, 0x9d]), 'application/json', [2]),
+    ).toThrow(TypeError);
+  });
+
+  it('names the offset of a byte above 0x7F under US-ASCII within the whole answer', () => {
+    expect(() =>
+      decodeInPieces(bytesOf('{"a":"caf\u00e9"}'), 'application/json; charset=us-ascii', [4]),
+    ).toThrow('offset 9');
   });
 });

@@ -1,27 +1,67 @@
+/** Text decoding fed the bytes of an answer piece by piece, as they arrive. */
+export interface BodyDecoder {
+  /** Decodes the next bytes; a character split between two pieces is kept for the next. */
+  push(bytes: Uint8Array): void;
+  /** The whole text; throws when the last bytes end inside a character. */
+  end(): string;
+}
+
 /**
- * Turns an answer's bytes into text by the charset its content type names. JSON without a
- * charset is UTF-8, its own encoding; other types without one are Latin-1. Decoding is strict:
- * a byte sequence invalid in the charset is an error. A leading UTF-8 byte-order mark is dropped.
+ * The decoder for an answer's content type, by the charset it names. JSON without a charset is
+ * UTF-8, its own encoding; other types without one are Latin-1. Decoding is strict: a byte
+ * sequence invalid in the charset is an error. A leading UTF-8 byte-order mark is dropped.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+export function bodyDecoder(contentType: string | null): BodyDecoder {
   const type = (contentType ?? '').toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
   const isJson = /^\s*application\/([\w.+-]*\+)?json\b/.test(type);
   switch (charset) {
     case 'utf-8':
     case 'utf8':
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return utf8();
     case 'iso-8859-1':
     case 'latin1':
     case 'latin-1':
     case 'l1':
-      return latin1(bytes);
+      return byteWise(latin1);
     case 'us-ascii':
     case 'ascii':
-      return ascii(bytes);
+      return byteWise(ascii);
     default:
-      return isJson ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : latin1(bytes);
+      return isJson ? utf8() : byteWise(latin1);
   }
+}
+
+/** Turns a whole answer's bytes into text, as `bodyDecoder` says. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const decoder = bodyDecoder(contentType);
+  decoder.push(bytes);
+  return decoder.end();
+}
+
+function utf8(): BodyDecoder {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  return {
+    push: (bytes) => void parts.push(decoder.decode(bytes, { stream: true })),
+    end: () => {
+      parts.push(decoder.decode());
+      return parts.join('');
+    },
+  };
+}
+
+/** A decoder of a charset of one byte per character. */
+function byteWise(decode: (bytes: Uint8Array, offset: number) => string): BodyDecoder {
+  const parts: string[] = [];
+  let offset = 0;
+  return {
+    push: (bytes) => {
+      parts.push(decode(bytes, offset));
+      offset += bytes.length;
+    },
+    end: () => parts.join(''),
+  };
 }
 
 // Browsers decode "latin1" and "ascii" as Windows-1252, so these two are done by hand.
@@ -34,8 +74,8 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
-function ascii(bytes: Uint8Array): string {
+function ascii(bytes: Uint8Array, offset: number): string {
   const bad = bytes.findIndex((b) => b > 0x7f);
-  if (bad >= 0) throw new TypeError(`Invalid US-ASCII byte at offset ${bad}`);
+  if (bad >= 0) throw new TypeError(`Invalid US-ASCII byte at offset ${offset + bad}`);
   return latin1(bytes);
 }

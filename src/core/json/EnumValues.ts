@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { REFUSED, readsDirectly } from './directReader';
 
 /** A two-way table between the back end's texts and the values of an enumeration. */
 export class EnumValues<T> {
@@ -25,8 +26,11 @@ export function enumText<T>(values: EnumValues<T>) {
   // Own keys only: a text such as "constructor" is not in the table.
   const lookup = (text: string): T | null =>
     Object.hasOwn(values.map, text) ? (values.map[text] ?? null) : null;
-  return z
-    .string()
-    .nullish()
-    .transform((text): T | null => (text == null ? null : lookup(text)));
+  return readsDirectly(
+    z
+      .string()
+      .nullish()
+      .transform((text): T | null => (text == null ? null : lookup(text))),
+    () => (v) => (v == null ? null : typeof v === 'string' ? lookup(v) : REFUSED),
+  );
 }

@@ -15,6 +15,7 @@ import {
   toJson,
   untyped,
 } from './readers';
+import { directReaderOf, REFUSED } from './directReader';
 
 /** The value as the back end writes it, decoded as the client decodes it. */
 const json = (text: string): unknown => JSON.parse(text);
@@ -32,10 +33,18 @@ const readers: Record<string, z.ZodType> = {
   'listOf(int)': listOf(int),
 };
 
-/** Reads one field of a record, so that a missing key is tried as the back end would leave it out. */
+/**
+ * Reads one field of a record, so that a missing key is tried as the back end would leave it out;
+ * the record's direct reader must agree with the schema on every case.
+ */
 function readField(reader: z.ZodType, text: string | undefined) {
   const record = text === undefined ? {} : { v: json(text) };
-  return z.object({ v: reader }).safeParse(record);
+  const schema = z.object({ v: reader });
+  const read = schema.safeParse(record);
+  const direct = directReaderOf(schema)!(record);
+  if (read.success) expect(direct).toStrictEqual(read.data);
+  else expect(direct).toBe(REFUSED);
+  return read;
 }
 
 describe('field readers', () => {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { REFUSED, readsDirectly, directReaderOf } from './directReader';
 
 /**
  * Readers for the field kinds of the back end's records. A JSON number cannot tell 5 from 5.0,
@@ -7,12 +8,19 @@ import { z } from 'zod';
  * key fails the whole answer.
  */
 
-export const int = z.number().int();
-export const double = z.number();
-export const num = z.number();
-export const str = z.string();
-export const bool = z.boolean();
-export const untyped = z.unknown();
+const readNumber = () => (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) ? v : REFUSED;
+
+export const int = readsDirectly(
+  z.number().int(),
+  () => (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : REFUSED),
+);
+export const double = readsDirectly(z.number(), readNumber);
+export const num = readsDirectly(z.number(), readNumber);
+export const str = readsDirectly(z.string(), () => (v) => (typeof v === 'string' ? v : REFUSED));
+export const bool = readsDirectly(z.boolean(), () => (v) => (typeof v === 'boolean' ? v : REFUSED));
+// A required key of any value: a missing key is refused.
+export const untyped = readsDirectly(z.unknown(), () => (v) => (v === undefined ? REFUSED : v));
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -24,46 +32,56 @@ const ISO_DATE =
 export function parseIsoDate(text: string): Date | null {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (!zone) {
-    const local = new Date(...parts);
+  // Plain reads of the groups: a long list holds a date per row.
+  const y = Number(m[1]);
+  const mo = Number(m[2]) - 1;
+  const d = Number(m[3]);
+  const h = m[4] === undefined ? 0 : Number(m[4]);
+  const mi = m[5] === undefined ? 0 : Number(m[5]);
+  const sec = m[6] === undefined ? 0 : Number(m[6]);
+  const frac = m[7];
+  const ms =
+    frac === undefined ? 0 : Number(frac.length >= 3 ? frac.slice(0, 3) : frac.padEnd(3, '0'));
+  const zone = m[8];
+  if (zone === undefined) {
+    const local = new Date(y, mo, d, h, mi, sec, ms);
     // Refuse dates that roll over, such as 2024-02-31.
-    if (local.getMonth() !== parts[1] || local.getDate() !== parts[2]) return null;
+    if (local.getMonth() !== mo || local.getDate() !== d) return null;
     return local;
   }
   // With an offset the wall time is read as UTC and shifted, so "+05", "+0530" and "+05:30" all
   // read, and a rolled-over day is refused as above.
-  const wall = new Date(Date.UTC(...parts));
-  if (wall.getUTCMonth() !== parts[1] || wall.getUTCDate() !== parts[2]) return null;
-  if (zone === 'Z') return wall;
+  const wall = Date.UTC(y, mo, d, h, mi, sec, ms);
+  const day = new Date(wall);
+  if (day.getUTCMonth() !== mo || day.getUTCDate() !== d) return null;
+  if (zone === 'Z') return day;
   const digits = zone.slice(1).replace(':', '');
   const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
   const sign = zone.startsWith('-') ? -1 : 1;
-  return new Date(wall.getTime() - sign * offsetMinutes * 60_000);
+  return new Date(wall - sign * offsetMinutes * 60_000);
 }
 
-export const dateTime = z.string().transform((text, ctx) => {
-  const date = parseIsoDate(text);
-  if (!date) {
-    ctx.addIssue({ code: 'custom', message: `Not an ISO 8601 date: ${text}` });
-    return z.NEVER;
-  }
-  return date;
-});
+export const dateTime = readsDirectly(
+  z.string().transform((text, ctx) => {
+    const date = parseIsoDate(text);
+    if (!date) {
+      ctx.addIssue({ code: 'custom', message: `Not an ISO 8601 date: ${text}` });
+      return z.NEVER;
+    }
+    return date;
+  }),
+  () => (v) => (typeof v === 'string' ? (parseIsoDate(v) ?? REFUSED) : REFUSED),
+);
 
 /** An optional field: a missing key or null reads as null; any other value must be of the type. */
 export function opt<T extends z.ZodType>(type: T) {
-  return type.nullish().transform((v): z.output<T> | null => (v ?? null) as z.output<T> | null);
+  return readsDirectly(
+    type.nullish().transform((v): z.output<T> | null => (v ?? null) as z.output<T> | null),
+    () => {
+      const read = directReaderOf(type);
+      return read === null ? null : (v) => (v == null ? null : read(v));
+    },
+  );
 }
 
 /** A list whose every element is read as the given type. */

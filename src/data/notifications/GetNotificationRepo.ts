@@ -1,5 +1,6 @@
 import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
+import { readAnswer } from '@/core/json/directReader';
 import { GetNotificationResponseModel } from './GetNotificationResponseModel';
 
 /** The agent's notifications on the back end: the list, the unread count and the read mark. */
@@ -10,7 +11,7 @@ export class GetNotificationRepo {
       APIType.aGet,
       apiUrl('/UserNotification/List'),
     );
-    return GetNotificationResponseModel.parse(answer);
+    return readAnswer(GetNotificationResponseModel, answer);
   }
 
   /**

@@ -2,6 +2,7 @@ import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
 import { sendUpload, storedPathOf, type UploadFolder } from '@/data/upload/uploadFile';
 import type { PickedFile } from '@/platform/ports';
+import { readAnswer } from '@/core/json/directReader';
 import { ProfleResponseModel } from './ProfleResponseModel';
 import { isErrorObject } from './isErrorObject';
 
@@ -29,7 +30,7 @@ export class ProfilePhotoRepo {
   /** POST "/Student/Get?StudentId=" with the id ("null" when missing), no body: the profile. */
   static async profileViewRepo(studentId: number | null | undefined): Promise<ProfleResponseModel> {
     const url = apiUrl('/Student/Get', { StudentId: studentId });
-    return ProfleResponseModel.parse(await new APIService().getResponse(APIType.aPost, url));
+    return readAnswer(ProfleResponseModel, await new APIService().getResponse(APIType.aPost, url));
   }
 
   /**

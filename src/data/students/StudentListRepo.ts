@@ -1,4 +1,5 @@
 import { APIService, APIType } from '@/core/api/APIService';
+import { readAnswer } from '@/core/json/directReader';
 import { apiUrl } from '@/core/json/url';
 import { StudentListResponseModel } from './StudentListResponseModel';
 
@@ -15,6 +16,6 @@ export class StudentListRepo {
         keyword: keyword ?? null,
       },
     );
-    return StudentListResponseModel.parse(answer);
+    return readAnswer(StudentListResponseModel, answer);
   }
 }

@@ -1,5 +1,6 @@
 import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
+import { readAnswer } from '@/core/json/directReader';
 import { isErrorObject } from './isErrorObject';
 import { StudentViewResponseModel } from './StudentViewResponseModel';
 
@@ -11,13 +12,19 @@ export class StudentViewRepo {
   /** POST "/Student/View?StudentId=" with the id, no body: the student's record. */
   static async studentViewRepo(studentId: number): Promise<StudentViewResponseModel> {
     const url = apiUrl('/Student/View', { StudentId: studentId });
-    return StudentViewResponseModel.parse(await new APIService().getResponse(APIType.aPost, url));
+    return readAnswer(
+      StudentViewResponseModel,
+      await new APIService().getResponse(APIType.aPost, url),
+    );
   }
 
   /** POST "/Student/getSectionWise?StudentId=" with the id, no body: the student's record. */
   static async sectionWisetSudentViewRepo(studentId: number): Promise<StudentViewResponseModel> {
     const url = apiUrl('/Student/getSectionWise', { StudentId: studentId });
-    return StudentViewResponseModel.parse(await new APIService().getResponse(APIType.aPost, url));
+    return readAnswer(
+      StudentViewResponseModel,
+      await new APIService().getResponse(APIType.aPost, url),
+    );
   }
 
   /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '@/core/json/directReader';
 import { Agent, Datum, StudentListResponseModel, datumToJson } from './StudentListResponseModel';
 import { ProfleResponseModel, profleResponseModelToJson } from './ProfleResponseModel';
 import {
@@ -117,7 +118,19 @@ describe('StudentViewResponseModel', () => {
 });
 
 describe('StudentListResponseModel', () => {
-  const parse = (rows: unknown[]) => StudentListResponseModel.parse({ data: rows });
+  // The list is read as its repository reads it: directly, falling back to the schema.
+  const parse = (rows: unknown[]) => readAnswer(StudentListResponseModel, { data: rows });
+
+  it('reads a list directly exactly as the schema reads it', () => {
+    const answer = {
+      data: [
+        listRowJson(),
+        listRowJson({ StudentId: 2, Email: null, Agent: 'Someone Else', Status: 'Applied' }),
+        listRowJson({ MiddleName: undefined, NumberOfApplication: 4.0 }),
+      ],
+    };
+    expect(parse(answer.data)).toStrictEqual(StudentListResponseModel.parse(answer));
+  });
 
   it('reads the rows in order; an unknown agency reads as empty, the status stays text', () => {
     const list = parse([
@@ -153,7 +166,7 @@ describe('StudentListResponseModel', () => {
     ['a list for an answer', [listRowJson()]],
     ['an error object', { error: true, message: 'Bad request' }],
   ])('fails on %s', (_, json) => {
-    expect(() => StudentListResponseModel.parse(json)).toThrow();
+    expect(() => readAnswer(StudentListResponseModel, json)).toThrow();
   });
 
   it('writes a row with its 16 keys in order, the agency as its text', () => {

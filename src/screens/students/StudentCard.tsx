@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
-import { memo, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
-import { getCountryFlag } from '@/ui/flags/flags';
+import { countryFlagClass } from '@/ui/flags/flags';
 import { mailtoHref, telHref } from './contactLinks';
-import { SvgIcon } from './SvgIcon';
+import { iconClass } from './SvgIcon';
 
 /** A card's height and the gap below it, in CSS pixels: every card has the same size. */
 export const CARD_HEIGHT = 176;
@@ -20,6 +20,14 @@ export function createdDateText(addStamp: Date): string {
   return format(addStamp, 'dd MMM yyyy');
 }
 
+// The cards' icons, drawn once before the first card needs them.
+const icons = {
+  school: iconClass('school', 20, AppColors.kRed),
+  trash: iconClass('trash', 18, AppColors.kRed),
+  mail: iconClass('mail', 18, AppColors.kRed),
+  call: iconClass('call', 18, AppColors.kGreen),
+};
+
 /** Keeps a tap on one of the card's icons from also opening the student. */
 const stop = (event: MouseEvent) => event.stopPropagation();
 
@@ -28,6 +36,11 @@ export interface StudentCardProps {
   row: Datum;
   /** Where the card stands in the list, in CSS pixels from the list's top. */
   top: number;
+  /**
+   * While the list flies past: the card only moves, keeping the content it had, hidden, and a tap
+   * on it still opens its own student.
+   */
+  isPending?: boolean;
   onOpen: (studentId: number) => void;
   onDelete: (studentId: number) => void;
 }
@@ -39,72 +52,83 @@ export interface StudentCardProps {
 export const StudentCard = memo(function StudentCard({
   row,
   top,
+  isPending = false,
   onOpen,
   onDelete,
 }: StudentCardProps) {
+  const [shown, setShown] = useState(row);
+  if (!isPending && shown !== row) setShown(row);
   const id = row.StudentId ?? 0;
   return (
     <div
-      className="student-card"
+      className={isPending ? 'student-card student-card--pending' : 'student-card'}
       data-testid="student-card"
       style={{ top, height: CARD_HEIGHT }}
       onClick={() => onOpen(id)}
     >
-      <div className="student-card__line student-card__line--head">
-        <SvgIcon name="school" size={20} color={AppColors.kRed} />
-        <span className="student-card__text student-card__id">{`Student Id :  ${row.StudentId ?? ''}`}</span>
+      <CardContent row={isPending ? shown : row} onDelete={onDelete} />
+    </div>
+  );
+});
+
+/** What a card shows of its student. */
+const CardContent = memo(function CardContent({
+  row,
+  onDelete,
+}: {
+  row: Datum;
+  onDelete: (studentId: number) => void;
+}) {
+  const id = row.StudentId ?? 0;
+  const country = row.CitizenshipShortName
+    ? ` student-card__country--flag ${countryFlagClass(row.CitizenshipShortName)}`
+    : '';
+  // Few elements per card, and each icon the background of an element that is there anyway: a
+  // fast scroll builds several cards per frame.
+  return (
+    <>
+      <div className={`student-card__line student-card__head ${icons.school}`}>
+        {`Student Id :  ${row.StudentId ?? ''}`}
         <button
           type="button"
-          className="student-card__icon-button"
+          className={`student-card__delete ${icons.trash}`}
           aria-label="Delete student"
           onClick={(event) => {
             stop(event);
             onDelete(id);
           }}
-        >
-          <SvgIcon name="trash" size={18} color={AppColors.kRed} />
-        </button>
+        />
       </div>
-      <div className="student-card__line">
-        <span className="student-card__text student-card__name">
-          {`${row.FirstName ?? ''} ${row.LastName ?? ''}`}
-        </span>
-        <span className="student-card__end">
-          {row.CitizenshipShortName ? getCountryFlag(row.CitizenshipShortName) : null}
-          <span className="student-card__text">{row.Citizenship ?? ''}</span>
-        </span>
+      <div className="student-card__pair">
+        <span className="student-card__name">{`${row.FirstName ?? ''} ${row.LastName ?? ''}`}</span>
+        <span className={`student-card__country${country}`}>{row.Citizenship ?? ''}</span>
       </div>
-      <div className="student-card__line">
+      <div className="student-card__line student-card__contact">
         <a
-          className="student-card__icon-link"
+          className={`student-card__contact-link ${icons.mail}`}
           href={mailtoHref(row.Email)}
           aria-label="Write an e-mail"
           onClick={stop}
-        >
-          <SvgIcon name="mail" size={18} color={AppColors.kRed} />
-        </a>
-        <span className="student-card__text">{row.Email ?? ''}</span>
+        />
+        {row.Email ?? ''}
       </div>
-      <div className="student-card__line">
+      <div className="student-card__line student-card__contact student-card__contact--last">
         <a
-          className="student-card__icon-link"
+          className={`student-card__contact-link ${icons.call}`}
           href={telHref(row.MobileNo)}
           aria-label="Call"
           onClick={stop}
-        >
-          <SvgIcon name="call" size={18} color={AppColors.kGreen} />
-        </a>
-        <span className="student-card__text">{`+${row.MobileNo ?? ''}`}</span>
+        />
+        {`+${row.MobileNo ?? ''}`}
       </div>
-      <div className="student-card__divider" />
-      <div className="student-card__line student-card__line--captions">
+      <div className="student-card__pair student-card__captions">
         <span>Application Status</span>
         <span>Created Date</span>
       </div>
-      <div className="student-card__line student-card__line--values">
-        <span className="student-card__text">{statusText(row.Status)}</span>
+      <div className="student-card__pair student-card__values">
+        <span className="student-card__status">{statusText(row.Status)}</span>
         <span>{createdDateText(row.AddStamp)}</span>
       </div>
-    </div>
+    </>
   );
 });

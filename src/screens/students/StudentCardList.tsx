@@ -9,14 +9,55 @@ const OVERSCAN = 2;
 /** The first built card moves in steps of this many, so that most scroll events change nothing. */
 const STEP = 2;
 
+/**
+ * The window's height, read when the list's code loads and again on each resize: reading it while
+ * cards are being built would make the browser lay out the page before they are in it.
+ */
+let viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+
 /** How many cards are built at a time: enough to cover the window's height and the spares. */
 function windowSize(): number {
-  return Math.ceil(window.innerHeight / PITCH) + 2 * OVERSCAN + STEP;
+  return Math.ceil(viewportHeight / PITCH) + 2 * OVERSCAN + STEP;
 }
 
-/** The cards of the first frame: those the window can show, without spares. */
-function firstFrameSize(): number {
-  return Math.ceil(window.innerHeight / PITCH);
+/**
+ * The cards of the first frame: those that show below `listTop`, the list's place in the page
+ * when known, without spares.
+ */
+function firstFrameSize(listTop: number | null): number {
+  return Math.max(1, Math.ceil((viewportHeight - (listTop ?? 0)) / PITCH));
+}
+
+/**
+ * A scroll faster than this, in CSS pixels per millisecond (a screen in about a sixth of a second
+ * on a phone), builds no new content: the cards that come in stay blank until the scroll slows.
+ * Building the content of a screenful of cards in every frame of such a fling would take longer
+ * than a frame, and nobody reads a card going past at that speed.
+ */
+export const FAST_SCROLL = 4;
+/** The quiet time after the last scroll event after which the blank cards are filled in. */
+export const SETTLE_MS = 120;
+
+/** Positions from `from` up to, not including, `to`. */
+interface Span {
+  from: number;
+  to: number;
+}
+
+/**
+ * Which built cards show their content: all of them; during a fast scroll only those that showed
+ * it when the scroll began (`kept`); once it settles, those and the visible ones (`visible`)
+ * first, all of them a frame later.
+ */
+type Detail =
+  { kind: 'all' } | { kind: 'fast'; kept: Span } | { kind: 'filling'; kept: Span; visible: Span };
+
+const within = (i: number, span: Span) => i >= span.from && i < span.to;
+
+/** Whether the card at position `i` is built blank. */
+function isPendingAt(i: number, detail: Detail): boolean {
+  if (detail.kind === 'all' || within(i, detail.kept)) return false;
+  return detail.kind === 'fast' || !within(i, detail.visible);
 }
 
 /** The first card to build for a scroll position, `scrolled` pixels past the list's top. */
@@ -31,6 +72,8 @@ export interface StudentCardListProps {
   rows: readonly Datum[];
   /** The element that scrolls the page and, with it, the cards. */
   scroller: RefObject<HTMLElement | null>;
+  /** Where the list starts in the page, when known before it is built. */
+  listTop?: number | null;
   onOpen: (studentId: number) => void;
   onDelete: (studentId: number) => void;
 }
@@ -40,50 +83,102 @@ export interface StudentCardListProps {
  * the visible part exist; the list keeps the height of all of them, so a long list is built as
  * fast as a short one.
  */
-export function StudentCardList({ rows, scroller, onOpen, onDelete }: StudentCardListProps) {
+export function StudentCardList({
+  rows,
+  scroller,
+  listTop = null,
+  onOpen,
+  onDelete,
+}: StudentCardListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [first, setFirst] = useState(0);
   // The first frame builds only what can be seen; the spares follow once it is painted.
-  const [size, setSize] = useState(firstFrameSize);
+  const [size, setSize] = useState(() => firstFrameSize(listTop));
+  const [detail, setDetail] = useState<Detail>({ kind: 'all' });
   const count = rows.length;
 
   useEffect(() => {
     const page = scroller.current;
     const list = listRef.current;
     if (!page || !list) return;
-    // Where the list starts in the page, read once (and on resize): a scroll then reads only the
-    // page's scroll position, which forces no new layout of the cards just built.
-    let offset = list.offsetTop;
-    const follow = () => setFirst(firstBuilt(page.scrollTop - offset, count));
+    // Where the list starts in the page, read at the first scroll (and on resize), once the page
+    // is laid out: later scrolls read only the page's scroll position, which forces no new layout
+    // of the cards just built.
+    let offset: number | null = null;
+    let last: { top: number; at: number } | null = null;
+    let builtFrom = 0;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    let fill: ReturnType<typeof setTimeout> | undefined;
+    let fillFrame = 0;
+    const settled = () => {
+      const scrolled = page.scrollTop - (offset ?? 0);
+      const visible = {
+        from: Math.floor(scrolled / PITCH),
+        to: Math.ceil((scrolled + viewportHeight) / PITCH),
+      };
+      setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, visible } : d));
+      fillFrame = requestAnimationFrame(() => {
+        fill = setTimeout(() => setDetail({ kind: 'all' }), 0);
+      });
+    };
+    const follow = () => {
+      offset ??= list.offsetTop;
+      const top = page.scrollTop;
+      const at = performance.now();
+      if (last !== null && Math.abs(top - last.top) > FAST_SCROLL * Math.max(1, at - last.at)) {
+        cancelAnimationFrame(fillFrame);
+        clearTimeout(fill);
+        clearTimeout(settle);
+        const kept = { from: builtFrom, to: builtFrom + windowSize() };
+        setDetail((d) => (d.kind === 'fast' ? d : { kind: 'fast', kept }));
+        settle = setTimeout(settled, SETTLE_MS);
+      }
+      last = { top, at };
+      builtFrom = firstBuilt(top - offset, count);
+      setFirst(builtFrom);
+    };
     const resize = () => {
+      viewportHeight = window.innerHeight;
       offset = list.offsetTop;
       setSize(windowSize());
       follow();
     };
-    follow();
     page.addEventListener('scroll', follow, { passive: true });
     window.addEventListener('resize', resize);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Once the first frame is out: the spares, and the cards where the page stands if it opened
+    // scrolled (a new answer while the page is down).
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSize(windowSize()), 0);
+      timer = setTimeout(() => {
+        setSize(windowSize());
+        if (page.scrollTop > 0) follow();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(fillFrame);
       clearTimeout(timer);
+      clearTimeout(settle);
+      clearTimeout(fill);
       page.removeEventListener('scroll', follow);
       window.removeEventListener('resize', resize);
     };
   }, [scroller, count]);
 
   const last = Math.min(count, first + size);
+  // Each card keeps a slot of its own, the position modulo the most cards ever built at once: a
+  // card scrolled out hands its slot, and with it its elements, to the card scrolled in, so a
+  // scroll changes texts and never builds or removes elements.
+  const slots = windowSize();
   const built = [];
   for (let i = first; i < last; i++) {
     const row = rows[i]!;
     built.push(
       <StudentCard
-        key={row.StudentId ?? `row-${i}`}
+        key={i % slots}
         row={row}
         top={i * PITCH}
+        isPending={isPendingAt(i, detail)}
         onOpen={onOpen}
         onDelete={onDelete}
       />,

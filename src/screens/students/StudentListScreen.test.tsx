@@ -209,8 +209,8 @@ describe('StudentListScreen', () => {
     // Missing texts show as empty, and a row without a country code shows no flag.
     expect(second.querySelector('.student-card__name')?.textContent).toBe('Meera ');
     expect(within(second).getByText('Applied')).toBeInTheDocument();
-    expect(first.querySelector('img')).not.toBeNull();
-    expect(second.querySelector('img')).toBeNull();
+    expect(first.querySelector('.student-card__country--flag')).not.toBeNull();
+    expect(second.querySelector('.student-card__country--flag')).toBeNull();
     expect(within(second).getByLabelText('Write an e-mail')).toHaveAttribute(
       'href',
       'mailto:meera%2Btest@example.com%3Fcc%3Dx@evil.example',

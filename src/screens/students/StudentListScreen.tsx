@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
@@ -53,6 +53,41 @@ async function openAddStudent(): Promise<void> {
   }
 }
 
+const onAddPressed = () => void openAddStudent();
+
+/** The category drop-down, the search field and the add button: unchanged by each new answer. */
+const StudentControls = memo(function StudentControls({
+  category,
+  search,
+  onCategory,
+  onSearch,
+}: {
+  category: string | null;
+  search: TextController;
+  onCategory: (item: string) => void;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <div className="students-controls">
+      <GenericDropdownSearch
+        label="Select Category"
+        hint="All"
+        items={STUDENT_CATEGORIES}
+        selectedItem={category}
+        onChanged={onCategory}
+      />
+      <GenericTextField
+        label="Search Keyword"
+        controller={search}
+        keyboardType="text"
+        maxLines={1}
+        onChanged={onSearch}
+      />
+      <GenericButton label="Add New Student Profile" height={40} onPressed={onAddPressed} />
+    </div>
+  );
+});
+
 const openProfile = (studentId: number) =>
   void navigator.push(() => <StudentEditScreen StudentId={studentId} />);
 
@@ -71,13 +106,31 @@ export const StudentListScreen = observer(function StudentListScreen() {
   // on the progress indicator and never on the answer of an earlier visit.
   useState(() => void listVm.studentListViewModel(''));
 
-  const handleCategory = (item: string) => {
-    setCategory(item);
-    void listVm.studentListViewModel(item);
-  };
+  const handleCategory = useCallback(
+    (item: string) => {
+      setCategory(item);
+      void listVm.studentListViewModel(item);
+    },
+    [listVm],
+  );
 
   // Each keystroke loads with the whole text; the cards shown stay until the answer arrives.
-  const handleSearch = (text: string) => void listVm.studentListViewModel(text);
+  const handleSearch = useCallback(
+    (text: string) => void listVm.studentListViewModel(text),
+    [listVm],
+  );
+
+  // Where the list will start in the page, read once the page is laid out (while the first load
+  // runs), so that the list's first frame builds only the cards that show below the controls.
+  const listPlace = useRef<HTMLDivElement>(null);
+  const [listTop, setListTop] = useState<number | null>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const place = listPlace.current;
+      if (place) setListTop(place.offsetTop);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onPressed = useCallback(
     async (studentId: number, close: () => void) => {
@@ -104,6 +157,7 @@ export const StudentListScreen = observer(function StudentListScreen() {
       <StudentCardList
         rows={rows}
         scroller={pageRef}
+        listTop={listTop}
         onOpen={openProfile}
         onDelete={handleDelete}
       />
@@ -116,7 +170,7 @@ export const StudentListScreen = observer(function StudentListScreen() {
     );
   } else {
     area = (
-      <div className="students-progress">
+      <div ref={listPlace} className="students-progress">
         <IonSpinner name="circular" color="primary" aria-label="Loading" />
       </div>
     );
@@ -124,27 +178,12 @@ export const StudentListScreen = observer(function StudentListScreen() {
 
   return (
     <div ref={pageRef} className="students-page">
-      <div className="students-controls">
-        <GenericDropdownSearch
-          label="Select Category"
-          hint="All"
-          items={STUDENT_CATEGORIES}
-          selectedItem={category}
-          onChanged={handleCategory}
-        />
-        <GenericTextField
-          label="Search Keyword"
-          controller={search}
-          keyboardType="text"
-          maxLines={1}
-          onChanged={handleSearch}
-        />
-        <GenericButton
-          label="Add New Student Profile"
-          height={40}
-          onPressed={() => void openAddStudent()}
-        />
-      </div>
+      <StudentControls
+        category={category}
+        search={search}
+        onCategory={handleCategory}
+        onSearch={handleSearch}
+      />
       {area}
     </div>
   );

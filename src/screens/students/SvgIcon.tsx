@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { svgImageClass } from '@/ui/utils/svgImageClass';
 import { studentIcons } from './studentIcons';
 
 /** The name of an icon of the student screens. */
@@ -20,12 +21,36 @@ function addIconRules(): void {
   const style = document.createElement('style');
   style.dataset.icons = 'students';
   style.textContent = [
+    // Of no weight: the picture itself comes from a rule of its own, which this one never outranks.
+    ':where(.svg-image){display:inline-block;flex-shrink:0;background-position:center;' +
+      'background-size:contain;background-repeat:no-repeat}',
     '.svg-icon{display:inline-block;flex-shrink:0;background-color:currentColor;' +
       '-webkit-mask-position:center;mask-position:center;-webkit-mask-size:contain;' +
       'mask-size:contain;-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat}',
     ...rules,
   ].join('\n');
   document.head.append(style);
+}
+
+/** The colour as an attribute value: the icons' colours are the app's own, but a quote stays text. */
+function attributeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The class of an icon drawn in `color` at `size`: the colour fills the shapes that name none and
+ * stands for "currentColor" in the outlined ones.
+ */
+function colouredIconClass(name: StudentIconName, size: number, color: string): string {
+  return svgImageClass(
+    `icon ${name} ${size} ${color}`,
+    () => {
+      const value = attributeText(color);
+      return studentIcons[name].replace(/^<svg\b/, `<svg fill="${value}" color="${value}"`);
+    },
+    size,
+    size,
+  );
 }
 
 /** Props of an icon of the student screens. */
@@ -38,9 +63,31 @@ export interface SvgIconProps {
   style?: CSSProperties;
 }
 
-/** An icon of the set in the text colour (or `color`), `size` wide and high. */
+/**
+ * The class that makes an icon in `color` at `size` the background picture of an element, which
+ * places it with `background-position` and `background-size`.
+ */
+export function iconClass(name: StudentIconName, size: number, color: string): string {
+  return colouredIconClass(name, size, color);
+}
+
+/**
+ * An icon of the set in `color`, or in the text colour when none is given, `size` wide and high.
+ * An icon of a given colour is a picture of its own, which many cards in a list draw at little
+ * cost; one in the text colour is the icon's shape over a box of that colour.
+ */
 export function SvgIcon({ name, size, color, style }: SvgIconProps) {
   addIconRules();
+  if (color !== undefined) {
+    return (
+      <span
+        className={`svg-image ${colouredIconClass(name, size, color)}`}
+        data-icon={name}
+        aria-hidden="true"
+        style={{ width: size, height: size, ...style }}
+      />
+    );
+  }
   return (
     <span
       className={`svg-icon svg-icon--${name}`}

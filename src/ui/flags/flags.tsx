@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { svgImageClass } from '@/ui/utils/svgImageClass';
+import './flags.css';
 
 type FlagModule = () => Promise<string>;
 
@@ -13,17 +14,6 @@ const byCode = new Map<string, FlagModule>(
   Object.entries(flagModules).map(([path, load]) => [path.slice(-5, -3).toLowerCase(), load]),
 );
 
-function dataUrl(svg: string): string {
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-}
-
-/** A plain grey rectangle, shown for a code the set does not hold and while a flag loads. */
-export const flagPlaceholder = dataUrl(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 2"><rect width="3" height="2" fill="#C4C4C4"/></svg>',
-);
-
-const loaded = new Map<string, string>();
-
 /**
  * The set's entry for a country code: the code in lower case, else "c_" and the code. The set
  * holds no "c_" entries, so a code it does not hold plainly ends on the placeholder.
@@ -36,30 +26,25 @@ function findFlag(code: string): string | null {
   return null;
 }
 
-/** The flag image of a country, 12 high; the placeholder while it loads or when there is none. */
+/**
+ * The flag image of a country, 18 by 12: a plain grey rectangle while it loads and for a code
+ * the set does not hold. Every flag of one country shares one picture, drawn once.
+ */
 export function FlagImage({ code }: { code: string }) {
   const key = findFlag(code);
-  const [fetched, setFetched] = useState<{ key: string; src: string } | null>(null);
+  const picture = key === null ? '' : ` ${countryFlagClass(code)}`;
+  return <span className={`flag-image${picture}`} data-flag={key ?? ''} aria-hidden="true" />;
+}
 
-  useEffect(() => {
-    const load = key === null ? undefined : byCode.get(key);
-    if (key === null || !load || loaded.has(key)) return;
-    let isCurrent = true;
-    load()
-      .then((svg) => {
-        const src = dataUrl(svg);
-        loaded.set(key, src);
-        if (isCurrent) setFetched({ key, src });
-      })
-      .catch(() => undefined);
-    return () => {
-      isCurrent = false;
-    };
-  }, [key]);
-
-  const cached = key === null ? undefined : loaded.get(key);
-  const src = cached ?? (fetched && fetched.key === key ? fetched.src : flagPlaceholder);
-  return <img src={src} alt="" height={12} width={18} style={{ height: 12, width: 18 }} />;
+/**
+ * The class that makes a country's flag, 18 by 12, the background picture of an element (which
+ * places it with `background-position` and `background-size`); "" for a code the set does not
+ * hold. The picture comes in once fetched.
+ */
+export function countryFlagClass(code: string): string {
+  const key = findFlag(code);
+  const load = key === null ? undefined : byCode.get(key);
+  return key === null || !load ? '' : svgImageClass(`flag ${key}`, load, 18, 12);
 }
 
 /** A country's flag with 2 of space before it and 8 after it, for a row beside its name. */

@@ -84,7 +84,7 @@ describe('AddStudentScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Country Code' }));
     const codes = within(screen.getByRole('listbox', { name: 'Country Code' }));
     expect(codes.getAllByRole('option').map((o) => o.textContent)).toEqual(['India', 'Canada']);
-    expect(codes.getAllByRole('option')[0]!.querySelector('img')).not.toBeNull();
+    expect(codes.getAllByRole('option')[0]!.querySelector('.flag-image')).not.toBeNull();
   });
 
   it.each([

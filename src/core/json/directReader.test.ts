@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { directReaderOf, readAnswer } from './directReader';
+import { EnumValues, enumText } from './EnumValues';
+import { dateTime, int, listOf, opt, str } from './readers';
+
+const level = new EnumValues({ Gold: 'GOLD', Silver: 'SILVER' });
+const Row = z.object({ id: int, name: opt(str), level: enumText(level), seen: dateTime });
+const Answer = z.object({ data: listOf(Row) });
+
+describe('readAnswer', () => {
+  it('reads an answer exactly as the schema does: keys in order, nulls, dates, tables', () => {
+    const answer = {
+      data: [
+        { seen: '2024-05-01T10:20:30Z', level: 'Gold', name: 'A', id: 1, extra: true },
+        { id: 2.0, seen: '2024-05-01', level: 'constructor' },
+        { id: 3, name: null, level: null, seen: '2024-05-01 10:20:30.5' },
+      ],
+    };
+    const read = readAnswer(Answer, answer);
+    expect(read).toStrictEqual(Answer.parse(answer));
+    expect(Object.keys(read.data[0]!)).toEqual(['id', 'name', 'level', 'seen']);
+  });
+
+  it.each([
+    ['a fraction where a whole number is due', { id: 1.5 }],
+    ['a missing required key', { id: undefined }],
+    ['text where a number is due', { id: '1' }],
+    ['a date that rolls over', { seen: '2024-02-31' }],
+    ['a number where a text is due', { name: 5 }],
+    ['a table text that is not text', { level: 1 }],
+  ])('refuses %s with the schema’s own error', (_, change) => {
+    const good = { id: 1, name: 'A', level: 'Gold', seen: '2024-05-01' };
+    const answer = { data: [good, { ...good, ...change }] };
+    const expected = Answer.safeParse(answer);
+    expect(expected.success).toBe(false);
+    expect(() => readAnswer(Answer, answer)).toThrow(expected.error!.message);
+  });
+
+  it('leaves a schema with a part it cannot read directly to the schema', () => {
+    const Checked = z.object({ id: int, mail: z.email() });
+    expect(directReaderOf(Checked)).toBeNull();
+    expect(readAnswer(Checked, { id: 1, mail: 'a@b.example' })).toEqual({
+      id: 1,
+      mail: 'a@b.example',
+    });
+    expect(() => readAnswer(Checked, { id: 1, mail: 'nope' })).toThrow();
+  });
+});

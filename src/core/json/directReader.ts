@@ -1,0 +1,96 @@
+import { z } from 'zod';
+
+/**
+ * Direct readers: plain functions that read a decoded answer as its schema does, built once per
+ * schema from the field kinds of `readers.ts`. Checking a long list through the schema library
+ * costs several times more than the answer's decoding; a direct reader does the same checks
+ * in a plain loop. It only ever reads well-formed answers: at the first value it does not take,
+ * the schema itself reads the whole answer again, so every refusal and its message are the
+ * schema's own.
+ */
+
+/** What a direct reader gives back for a value it does not take. */
+export const REFUSED: unique symbol = Symbol('refused');
+
+/** Reads one value: its output, or `REFUSED`. */
+export type DirectRead = (value: unknown) => unknown;
+
+/** How each field kind is read directly, by its schema; set by the kinds themselves. */
+const kinds = new WeakMap<z.ZodType, () => DirectRead | null>();
+/** The readers built so far; `null` for a schema that has none. */
+const built = new WeakMap<z.ZodType, DirectRead | null>();
+
+/**
+ * Gives `schema` a direct reader, built the first time it is needed; `build` gives `null` when
+ * the schema has none after all (a part of it has none).
+ */
+export function readsDirectly<T extends z.ZodType>(schema: T, build: () => DirectRead | null): T {
+  kinds.set(schema, build);
+  return schema;
+}
+
+function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
+  const keys = Object.keys(shape);
+  const fields: DirectRead[] = [];
+  for (const key of keys) {
+    const field = directReaderOf(shape[key]!);
+    if (field === null) return null;
+    fields.push(field);
+  }
+  return (value) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return REFUSED;
+    const source = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < keys.length; i++) {
+      const read = fields[i]!(source[keys[i]!]);
+      if (read === REFUSED) return REFUSED;
+      out[keys[i]!] = read;
+    }
+    return out;
+  };
+}
+
+function arrayReader(element: z.ZodType): DirectRead | null {
+  const read = directReaderOf(element);
+  if (read === null) return null;
+  return (value) => {
+    if (!Array.isArray(value)) return REFUSED;
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const item = read(value[i]);
+      if (item === REFUSED) return REFUSED;
+      out[i] = item;
+    }
+    return out;
+  };
+}
+
+/**
+ * The direct reader of a schema: its kind's own, or one built from the fields of an object or
+ * the element of an array. `null` when some part has no direct reader.
+ */
+export function directReaderOf(schema: z.ZodType): DirectRead | null {
+  const known = built.get(schema);
+  if (known !== undefined) return known;
+  let reader: DirectRead | null = null;
+  const kind = kinds.get(schema);
+  if (kind) reader = kind();
+  else if (schema instanceof z.ZodObject)
+    reader = objectReader(schema.shape as Record<string, z.ZodType>);
+  else if (schema instanceof z.ZodArray) reader = arrayReader(schema.element as z.ZodType);
+  built.set(schema, reader);
+  return reader;
+}
+
+/**
+ * Reads a decoded answer as `schema` does: directly when it can, through the schema when some part
+ * has no direct reader or the answer holds a value the direct reader does not take.
+ */
+export function readAnswer<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {
+  const read = directReaderOf(schema);
+  if (read !== null) {
+    const out = read(value);
+    if (out !== REFUSED) return out as z.output<T>;
+  }
+  return schema.parse(value);
+}
