@@ -79,9 +79,10 @@ for (const outcome of ['cancel', 'failure', 'noHardware'] as const) {
     await signIn(page);
     await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('.home-appbar')).toHaveCount(0);
-    expect(
-      await page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()),
-    ).toBe(1);
+    // The replacement ends with the sign-in screen alone on the stack.
+    await expect
+      .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
+      .toBe(1);
     // The store stays, so the next start opens the shell and asks again.
     expect(await stored(page)).toEqual({ biometric: 'true', email: JSON.stringify(DEMO_EMAIL) });
     await setOutcome(page, 'success');

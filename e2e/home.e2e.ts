@@ -193,9 +193,9 @@ for (const remember of [true, false]) {
     });
     await expect(emailField(page)).toBeVisible();
     await expect(page.locator('.home-appbar')).toHaveCount(0);
-    expect(
-      await page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()),
-    ).toBe(1);
+    await expect
+      .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
+      .toBe(1);
     await expect(emailField(page)).toHaveValue(remember ? DEMO_EMAIL : '');
     const stored = await page.evaluate(() => ({
       email: window.localStorage.getItem('qel.email_id'),

@@ -245,9 +245,9 @@ test('LOG OUT asks first, then signs out; the next start opens the sign-in scree
   await dialog(page).getByRole('button', { name: 'Yes, I am sure!' }).tap();
   await expect(emailField(page)).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  expect(await page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength())).toBe(
-    1,
-  );
+  await expect
+    .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
+    .toBe(1);
   expect(await page.evaluate(() => window.localStorage.getItem('qel.email_id'))).toBe('""');
 
   await page.reload();

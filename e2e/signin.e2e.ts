@@ -265,7 +265,7 @@ test('"Register as an Agent" offers the partnership models and opens the sign-up
   await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await expect(sheet).toBeHidden();
   const nav = page.locator('ion-nav');
-  expect(await nav.evaluate((n: HTMLIonNavElement) => n.getLength())).toBe(2);
+  await expect.poll(() => nav.evaluate((n: HTMLIonNavElement) => n.getLength())).toBe(2);
 
   // Back on the sign-in screen, the sheet is there again, as the agent left it.
   await nav.evaluate((n: HTMLIonNavElement) => n.pop());

@@ -29,7 +29,8 @@ import { serveStatic } from './lib/staticServer.mjs';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSource = path.resolve(repoRoot, '../shared/bench-baseline');
 const runs = positiveInt(process.env.BENCH_RUNS, 9);
-/** Only the figures whose name holds this text (any case), when set. */
+/** Only the figures whose name holds this text (any case), when set; BENCH_SAMPLES=1 also prints
+ * every sample. */
 const only = (process.env.BENCH_ONLY ?? '').toLowerCase();
 const PAINT_TIMEOUT_MS = 20_000;
 
@@ -494,6 +495,11 @@ async function collect(measurement, targets) {
       } catch (e) {
         console.error(`${measurement.name}, ${name}, run ${i + 1}: ${firstLine(e)}`);
       }
+    }
+  }
+  if (process.env.BENCH_SAMPLES) {
+    for (const name of names) {
+      console.log(`${measurement.name}, ${name}: ${samples[name].map(Math.round).join(' ')}`);
     }
   }
   return { measurement, samples };

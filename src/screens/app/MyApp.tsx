@@ -10,14 +10,17 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { bindDialogScreens } from '@/ui/dialogs/dialogScreens';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
-import { LoginScreen } from '../auth/LoginScreen';
-import { PendingForVerification } from '../auth/PendingForVerification';
-import { SignUpMain } from '../auth/SignUpMain';
 import { SplashScreen } from '../splash/SplashScreen';
 import { accountPreferences, auth } from './accountObjects';
 import { ControllerBindings } from './ControllerBindings';
 
-// The home shell loads after the sign-in road; the splash starts fetching it while it waits.
+// Only the splash screen is in the app's first script. The sign-in screens and the home shell
+// load as their own chunks, which the splash starts fetching while it waits.
+const login = lazyScreen(() => import('../auth/LoginScreen').then((m) => m.LoginScreen));
+const signUp = lazyScreen(() => import('../auth/SignUpMain').then((m) => m.SignUpMain));
+const pending = lazyScreen(() =>
+  import('../auth/PendingForVerification').then((m) => m.PendingForVerification),
+);
 const home = lazyScreen(() => import('../home/BottomNavigation').then((m) => m.BottomNavigation));
 
 /** Made once per process, before the root's first frame. */
@@ -30,9 +33,9 @@ function createRootState(): void {
   }
   locator.put(AppData, appData);
   bindRoutes({
-    LoginScreen: () => <LoginScreen />,
-    SignUpMain: () => <SignUpMain />,
-    PendingForVerification: () => <PendingForVerification />,
+    LoginScreen: () => <login.Screen />,
+    SignUpMain: () => <signUp.Screen />,
+    PendingForVerification: () => <pending.Screen />,
     BottomNavigation: () => <home.Screen />,
   });
   bindDialogScreens({
@@ -53,7 +56,9 @@ export function MyApp() {
   useState(createRootState);
   useEffect(() => {
     // After the first frame, so the splash paints first.
-    const timer = setTimeout(() => void home.preload(), 300);
+    const timer = setTimeout(() => {
+      for (const screen of [login, home, pending, signUp]) void screen.preload();
+    }, 300);
     return () => clearTimeout(timer);
   }, []);
   const bindNav = useCallback((el: HTMLIonNavElement | null) => {

@@ -256,6 +256,41 @@ describe('StudentListScreen', () => {
     expect(cards().length).toBeLessThan(20);
   });
 
+  it('builds the cards of a fling blank, and fills them in once the scroll settles', async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) =>
+      listRowJson({ StudentId: 100_001 + i, FirstName: `Student${i}` }),
+    );
+    backEnd({ list: () => ({ body: { data: rows } }) });
+    renderTab();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const page = screen.getByTestId('student-list').parentElement!;
+    const scrollTo = (top: number) => {
+      Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
+      fireEvent.scroll(page);
+    };
+    const pending = () => cards().filter((c) => c.classList.contains('student-card--pending'));
+
+    // A slow scroll fills every card.
+    scrollTo(10);
+    await new Promise((r) => setTimeout(r, 50));
+    scrollTo(20);
+    await waitFor(() => expect(screen.getByText('Student0 Sharma')).toBeInTheDocument());
+    expect(pending()).toEqual([]);
+
+    // Two screens in a moment: the cards that come in are blank, and a tap on one opens its own
+    // student, not the one whose content it still holds.
+    scrollTo(200_000);
+    scrollTo(200_000 + 2000);
+    await waitFor(() => expect(pending().length).toBeGreaterThan(0));
+    expect(screen.queryByText(/^Student1074 /)).toBeNull();
+    fireEvent.click(pending()[0]!);
+    await waitFor(() => expect(pushed).toHaveLength(1));
+
+    // Quiet for a while: all of them show their students.
+    await waitFor(() => expect(pending()).toEqual([]), { timeout: 1000 });
+    expect(screen.getByText('Student1074 Sharma')).toBeInTheDocument();
+  });
+
   describe('deleting', () => {
     async function askToDelete(user: ReturnType<typeof userEvent.setup>) {
       await waitFor(() => expect(cards()).toHaveLength(1));

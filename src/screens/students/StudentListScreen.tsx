@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Status } from '@/core/api/ApiResponse';
@@ -13,6 +12,7 @@ import { GenericButton } from '@/ui/buttons/GenericButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
@@ -171,7 +171,7 @@ export const StudentListScreen = observer(function StudentListScreen() {
   } else {
     area = (
       <div ref={listPlace} className="students-progress">
-        <IonSpinner name="circular" color="primary" aria-label="Loading" />
+        <ProgressRing />
       </div>
     );
   }
