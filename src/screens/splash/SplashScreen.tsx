@@ -10,6 +10,13 @@ export const SPLASH_MS = 2000;
 /** The first screen of every start: the logo, then the home shell or the sign-in screen. */
 export function SplashScreen() {
   useEffect(() => {
+    // The page's own copy of the splash covers this one until it has painted: two frames on.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
     const timer = setTimeout(() => {
       void navigator.replace(routes()[splashDestination()]);
     }, SPLASH_MS);
