@@ -28,4 +28,9 @@ afterEach(() => {
   snackBars.clear();
   dialogStack.closeAll();
 });
-afterAll(() => server.close());
+// ion-app starts its helpers 32 ms after it loads, on a timer; a file whose last test has just
+// rendered one would otherwise end before the timer fires, which then finds no window.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  server.close();
+});
