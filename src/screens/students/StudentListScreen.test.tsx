@@ -234,13 +234,18 @@ describe('StudentListScreen', () => {
     expect(pushed[0]!().props).toEqual({ StudentId: 3001 });
   });
 
-  it('builds only the cards near the visible part of a long list', async () => {
+  /** The tab with 2,000 students, "Student0" to "Student1999", once its first cards are in. */
+  async function showLongList() {
     const rows = Array.from({ length: 2000 }, (_, i) =>
       listRowJson({ StudentId: 100_001 + i, FirstName: `Student${i}` }),
     );
     backEnd({ list: () => ({ body: { data: rows } }) });
     renderTab();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  }
+
+  it('builds only the cards near the visible part of a long list', async () => {
+    await showLongList();
     expect(cards().length).toBeLessThan(20);
     expect(screen.getByText('Student0 Sharma')).toBeInTheDocument();
     const list = screen.getByTestId('student-list');
@@ -257,12 +262,7 @@ describe('StudentListScreen', () => {
   });
 
   it('builds the cards of a fling blank, and fills them in once the scroll settles', async () => {
-    const rows = Array.from({ length: 2000 }, (_, i) =>
-      listRowJson({ StudentId: 100_001 + i, FirstName: `Student${i}` }),
-    );
-    backEnd({ list: () => ({ body: { data: rows } }) });
-    renderTab();
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await showLongList();
     const page = screen.getByTestId('student-list').parentElement!;
     const scrollTo = (top: number) => {
       Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
