@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cityResponseModelFromJson } from '@/data/geography/CityResponseModel';
 import { countryCodeResponseModelFromJson } from '@/data/geography/CountryCodeResponseModel';
 import { countryResponseModelFromJson } from '@/data/geography/CountryResponseModel';
@@ -10,30 +9,9 @@ import {
 } from '@/data/geography/ProvinceModels';
 import { buildServer } from '../server';
 import { issueToken } from '../sessions';
+import { testServer } from '../testServer';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  token = issueToken(app.backend, 1001);
-});
-
-afterAll(() => app.close());
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
-});
-
-/** A GET as the app sends it; null sends no "Authorization" at all. */
-function get(url: string, authorization: string | null = token) {
-  return app.inject({
-    method: 'GET',
-    url,
-    headers: authorization === null ? {} : { authorization },
-  });
-}
+const { server, get } = testServer();
 
 /** One good request of each endpoint, and the same endpoint with a query key it does not know. */
 const endpoints = [
@@ -136,10 +114,10 @@ describe('geography lookups', () => {
   });
 
   it('serves the city path with two slashes over a real connection', async () => {
-    const server = await buildServer();
+    const listening = await buildServer();
     try {
-      const address = await server.listen({ host: '127.0.0.1', port: 0 });
-      const auth = issueToken(server.backend, 1001);
+      const address = await listening.listen({ host: '127.0.0.1', port: 0 });
+      const auth = issueToken(listening.backend, 1001);
       const answer = await fetch(`${address}//Misc/City?Province=172`, {
         headers: { Authorization: auth },
       });
@@ -150,14 +128,14 @@ describe('geography lookups', () => {
         'Surrey',
       ]);
     } finally {
-      await server.close();
+      await listening.close();
     }
   });
 });
 
 describe('the geography seed', () => {
   it('links every province to a country and every city to a province', () => {
-    const { countries, provinces, cities } = app.backend.seed;
+    const { countries, provinces, cities } = server().backend.seed;
     const countryIds = new Set(countries.map((c) => c.CountryId));
     const provinceIds = new Set(provinces.map((p) => p.ProvinceId));
     expect(provinces.filter((p) => !countryIds.has(p.CountryId))).toEqual([]);

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { degreeAwardedResponseModelFromJson } from '@/data/lookups/DegreeAwardedResponseModel';
 import { disciplineResponseModelFromJson } from '@/data/lookups/DisciplineResponseModel';
 import {
@@ -10,32 +9,9 @@ import { gradeResponseModelFromJson } from '@/data/lookups/GradeResponseModel';
 import { languageResponseModelFromJson } from '@/data/lookups/LanguageResponseModel';
 import { relationResponseModelFromJson } from '@/data/lookups/RelationResponseModel';
 import { subjectResponseModelFromJson } from '@/data/lookups/SubjectResponseModel';
-import { buildServer } from '../server';
-import { issueToken } from '../sessions';
+import { testServer } from '../testServer';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  token = issueToken(app.backend, 1001);
-});
-
-afterAll(() => app.close());
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
-});
-
-/** A GET as the app sends it; null sends no "Authorization" at all. */
-function get(url: string, authorization: string | null = token) {
-  return app.inject({
-    method: 'GET',
-    url,
-    headers: authorization === null ? {} : { authorization },
-  });
-}
+const { get } = testServer();
 
 /** Each lookup as the app asks for it, the app's own reader of it, and a request it refuses. */
 const lookups: [string, (text: string) => unknown[], string][] = [

@@ -86,28 +86,19 @@ type Decoded = { text: string } | { error: unknown };
  */
 async function readText(answer: Response): Promise<Decoded> {
   const decoder = bodyDecoder(answer.headers.get('content-type'));
-  let error: { error: unknown } | null = null;
-  const decode = (step: () => string | void): string | void => {
-    if (error !== null) return;
-    try {
-      return step();
-    } catch (e) {
-      error = { error: e };
-    }
-  };
   if (!answer.body) {
-    const bytes = new Uint8Array(await answer.arrayBuffer());
-    decode(() => decoder.push(bytes));
+    decoder.push(new Uint8Array(await answer.arrayBuffer()));
   } else {
     const reader = answer.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      decode(() => decoder.push(value));
+    for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+      decoder.push(piece.value);
     }
   }
-  const text = decode(() => decoder.end());
-  return error ?? { text: text ?? '' };
+  try {
+    return { text: decoder.end() };
+  } catch (error) {
+    return { error };
+  }
 }
 
 /** fetch rejects with a TypeError when the connection fails or drops. */

@@ -1,8 +1,11 @@
 /** Text decoding fed the bytes of an answer piece by piece, as they arrive. */
 export interface BodyDecoder {
-  /** Decodes the next bytes; a character split between two pieces is kept for the next. */
+  /**
+   * Decodes the next bytes; a character split between two pieces is kept for the next. Never
+   * throws: bytes that are not text in the charset are kept as the failure `end` throws.
+   */
   push(bytes: Uint8Array): void;
-  /** The whole text; throws when the last bytes end inside a character. */
+  /** The whole text; throws the first decoding failure, also last bytes that end inside a character. */
   end(): string;
 }
 
@@ -12,6 +15,10 @@ export interface BodyDecoder {
  * sequence invalid in the charset is an error. A leading UTF-8 byte-order mark is dropped.
  */
 export function bodyDecoder(contentType: string | null): BodyDecoder {
+  return keepingFailure(charsetDecoder(contentType));
+}
+
+function charsetDecoder(contentType: string | null): BodyDecoder {
   const type = (contentType ?? '').toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
   const isJson = /^\s*application\/([\w.+-]*\+)?json\b/.test(type);
@@ -30,6 +37,25 @@ export function bodyDecoder(contentType: string | null): BodyDecoder {
     default:
       return isJson ? utf8() : byteWise(latin1);
   }
+}
+
+/** A decoder whose `push` keeps its first failure for `end`, which then decodes nothing more. */
+function keepingFailure(decoder: BodyDecoder): BodyDecoder {
+  let failure: { error: unknown } | null = null;
+  return {
+    push: (bytes) => {
+      if (failure !== null) return;
+      try {
+        decoder.push(bytes);
+      } catch (error) {
+        failure = { error };
+      }
+    },
+    end: () => {
+      if (failure !== null) throw failure.error;
+      return decoder.end();
+    },
+  };
 }
 
 /** Turns a whole answer's bytes into text, as `bodyDecoder` says. */

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '@/core/api/ApiException';
 import { isSigningOut } from '@/core/api/forcedSignOut';
 import { bindNavHost } from '@/core/navigation/navigator';
 import { bindRoutes } from '@/core/navigation/routes';
-import { server } from '@/test/msw';
+import { answerEverything } from '@/test/lookupBackEnd';
 import { CountryCodeRepo } from './CountryCodeRepo';
 import { CountryRepo } from './CountryRepo';
 import { EducationProvinceRepo } from './EducationProvinceRepo';
@@ -15,17 +14,7 @@ import { ProvinceCountryRepo } from './ProvinceCountryRepo';
 
 const BASE = 'https://backend.example';
 
-/** Answers every request with the given status and JSON body, and keeps what was asked. */
-function backEnd(body: unknown, status = 200) {
-  const asked: { method: string; url: string }[] = [];
-  server.use(
-    http.all('*', ({ request }) => {
-      asked.push({ method: request.method, url: request.url });
-      return HttpResponse.json(body as JsonBodyType, { status });
-    }),
-  );
-  return asked;
-}
+const backEnd = answerEverything;
 
 const country = { CountryId: 1, CountryName: 'India', CShortName: 'IN', CountryCode: '+91' };
 const province = { ProvinceId: 101, ProvinceName: 'Punjab', PShortName: 'PB' };

@@ -1,7 +1,6 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '@/core/api/ApiException';
-import { server } from '@/test/msw';
+import { answerEverything } from '@/test/lookupBackEnd';
 import { DegreeAwardedRepo } from './DegreeAwardedRepo';
 import { DisciplineRepo } from './DisciplineRepo';
 import { ExamTypeViewRepo } from './ExamTypeViewRepo';
@@ -13,17 +12,7 @@ import { TestScoreExamDropdownRepo } from './TestScoreExamDropdownRepo';
 
 const BASE = 'https://backend.example';
 
-/** Answers every request with the given status and JSON body, and keeps what was asked. */
-function backEnd(body: unknown, status = 200) {
-  const asked: { method: string; url: string }[] = [];
-  server.use(
-    http.all('*', ({ request }) => {
-      asked.push({ method: request.method, url: request.url });
-      return HttpResponse.json(body as JsonBodyType, { status });
-    }),
-  );
-  return asked;
-}
+const backEnd = answerEverything;
 
 const exam = { ReqId: 1, ReqName: 'IELTS', SbjId: 7, SbjName: 'English' };
 

@@ -1,23 +1,12 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '@/test/msw';
+import { answerEverything } from '@/test/lookupBackEnd';
 import { CountryForSearchRepo } from './CountryForSearchRepo';
 import { PreferedEducationRepo } from './PreferedEducationRepo';
 import { PreferedProgramRepo } from './PreferedProgramRepo';
 
 const BASE = 'https://backend.example';
 
-/** Answers every request with the given status and JSON body, and keeps what was asked. */
-function backEnd(body: unknown, status = 200) {
-  const asked: { method: string; url: string }[] = [];
-  server.use(
-    http.all('*', ({ request }) => {
-      asked.push({ method: request.method, url: request.url });
-      return HttpResponse.json(body as JsonBodyType, { status });
-    }),
-  );
-  return asked;
-}
+const backEnd = answerEverything;
 
 const calls: [string, () => Promise<unknown[]>, string, unknown][] = [
   [

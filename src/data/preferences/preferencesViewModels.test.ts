@@ -1,54 +1,30 @@
-import { autorun } from 'mobx';
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { locator } from '@/core/locator/locator';
-import { server } from '@/test/msw';
+import {
+  listLabel,
+  lookupBackEnd,
+  observeList,
+  stopObserving,
+  TEST_BASE,
+} from '@/test/lookupBackEnd';
 import { CountryForSearchViewModel } from './CountryForSearchViewModel';
 import { LevelOfEducationViewModel } from './LevelOfEducationViewModel';
 
-const BASE = 'https://backend.example';
-
 type Row = Record<string, unknown>;
 
-/** The lists the back end answers, by path and query, and the requests it was sent. */
-function backEnd(answers: Record<string, { body: unknown; status?: number; wait?: number }>) {
-  const asked: string[] = [];
-  server.use(
-    http.get('*', async ({ request }) => {
-      const key = request.url.slice(BASE.length);
-      asked.push(key);
-      const answer = answers[key];
-      if (!answer) return HttpResponse.json({ error: true }, { status: 400 });
-      if (answer.wait) await delay(answer.wait);
-      return HttpResponse.json(answer.body as JsonBodyType, { status: answer.status ?? 200 });
-    }),
-  );
-  return asked;
-}
-
-function label(r: ApiResponse<Row[]>): string {
-  if (r.data === undefined) return r.status;
-  const names = r.data.map((row) => row.CountryName ?? row.EduLevelName ?? row.ProgramName);
-  return `${r.status}:${names.join(',')}`;
-}
-
-const stops: (() => void)[] = [];
-
-/** Every state an observer is shown, starting with the one it first reads. */
-function observe(vm: { apiResponse: ApiResponse<Row[]> }): string[] {
-  const seen: string[] = [];
-  stops.push(autorun(() => void seen.push(label(vm.apiResponse))));
-  return seen;
-}
+const nameOf = (row: Row) => row.CountryName ?? row.EduLevelName ?? row.ProgramName;
+const label = (r: ApiResponse<Row[]>) => listLabel(r, nameOf);
+const observe = (vm: { apiResponse: ApiResponse<Row[]> }) => observeList(vm, nameOf);
+const backEnd = lookupBackEnd;
 
 beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
+  vi.stubEnv('VITE_BASE_URL', TEST_BASE);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
+  stopObserving();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });

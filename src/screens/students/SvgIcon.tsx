@@ -38,10 +38,11 @@ function attributeText(text: string): string {
 }
 
 /**
- * The class of an icon drawn in `color` at `size`: the colour fills the shapes that name none and
- * stands for "currentColor" in the outlined ones.
+ * The class that makes an icon drawn in `color` at `size` the background picture of an element,
+ * which places it with `background-position` and `background-size`. The colour fills the shapes
+ * that name none and stands for "currentColor" in the outlined ones.
  */
-function colouredIconClass(name: StudentIconName, size: number, color: string): string {
+export function iconClass(name: StudentIconName, size: number, color: string): string {
   return svgImageClass(
     `icon ${name} ${size} ${color}`,
     () => {
@@ -64,14 +65,6 @@ export interface SvgIconProps {
 }
 
 /**
- * The class that makes an icon in `color` at `size` the background picture of an element, which
- * places it with `background-position` and `background-size`.
- */
-export function iconClass(name: StudentIconName, size: number, color: string): string {
-  return colouredIconClass(name, size, color);
-}
-
-/**
  * An icon of the set in `color`, or in the text colour when none is given, `size` wide and high.
  * An icon of a given colour is a picture of its own, which many cards in a list draw at little
  * cost; one in the text colour is the icon's shape over a box of that colour.
@@ -81,7 +74,7 @@ export function SvgIcon({ name, size, color, style }: SvgIconProps) {
   if (color !== undefined) {
     return (
       <span
-        className={`svg-image ${colouredIconClass(name, size, color)}`}
+        className={`svg-image ${iconClass(name, size, color)}`}
         data-icon={name}
         aria-hidden="true"
         style={{ width: size, height: size, ...style }}

@@ -14,7 +14,8 @@ import type { OutlinedFieldLook } from './OutlinedField';
 const SLATE = '#708090';
 const BRAND_RED = '#E8252A';
 
-const look: OutlinedFieldLook = {
+/** The look of the app's form text fields: slate text and outline, a brand-red cursor and error. */
+export const genericFieldLook: OutlinedFieldLook = {
   textColor: SLATE,
   textSize: 15,
   padding: '15px',
@@ -30,6 +31,15 @@ const look: OutlinedFieldLook = {
   errorWeight: 500,
   cursor: BRAND_RED,
 };
+
+/** The small black cross that empties a field. */
+export function ClearCross({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <button type="button" className="of__clear" aria-label={label} onClick={onClear}>
+      <IonIcon icon={close} style={{ fontSize: 16, color: '#000000' }} aria-hidden="true" />
+    </button>
+  );
+}
 
 /** Props of the app's form text field with a clear button. */
 export interface GenericTextFieldProps {
@@ -71,19 +81,12 @@ export const GenericTextField = observer(function GenericTextField(props: Generi
     props.suffixWidget !== undefined && props.suffixWidget !== null ? (
       props.suffixWidget
     ) : text.length > 0 ? (
-      <button
-        type="button"
-        className="of__clear"
-        aria-label="Clear"
-        onClick={() => controller.clear()}
-      >
-        <IonIcon icon={close} style={{ fontSize: 16, color: '#000000' }} aria-hidden="true" />
-      </button>
+      <ClearCross label="Clear" onClear={() => controller.clear()} />
     ) : undefined;
 
   return (
     <OutlinedField
-      look={look}
+      look={genericFieldLook}
       text={text}
       onText={handleText}
       label={props.decoration === undefined ? props.label : undefined}

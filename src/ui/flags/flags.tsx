@@ -31,9 +31,8 @@ function findFlag(code: string): string | null {
  * the set does not hold. Every flag of one country shares one picture, drawn once.
  */
 export function FlagImage({ code }: { code: string }) {
-  const key = findFlag(code);
-  const picture = key === null ? '' : ` ${countryFlagClass(code)}`;
-  return <span className={`flag-image${picture}`} data-flag={key ?? ''} aria-hidden="true" />;
+  const picture = countryFlagClass(code);
+  return <span className={picture ? `flag-image ${picture}` : 'flag-image'} aria-hidden="true" />;
 }
 
 /**

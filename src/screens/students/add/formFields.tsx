@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
 import { useState, type ChangeEvent } from 'react';
@@ -7,39 +5,10 @@ import type { TextController } from '@/core/state/TextController';
 import type { Validator } from '@/core/validation/Validator';
 import type { TextInputFormatter } from '@/ui/fields/inputFormatters';
 import { keyboardAttributes, type KeyboardKind } from '@/ui/fields/keyboard';
-import { OutlinedField, type OutlinedFieldLook } from '@/ui/fields/OutlinedField';
+import { ClearCross, genericFieldLook } from '@/ui/fields/GenericTextField';
+import { OutlinedField } from '@/ui/fields/OutlinedField';
 import { useFormField } from '@/ui/form/Form';
 import type { DateRange } from './NewStudentScreenUIState';
-
-const SLATE = '#708090';
-const BRAND_RED = '#E8252A';
-
-/** The look of the form's text fields, also for those that have a hint instead of a label. */
-const look: OutlinedFieldLook = {
-  textColor: SLATE,
-  textSize: 15,
-  padding: '15px',
-  labelLeft: 15,
-  labelTop: '26.25px',
-  labelColor: SLATE,
-  labelSize: 13,
-  borderColor: SLATE,
-  focusColor: SLATE,
-  focusWidth: 2,
-  radius: 4,
-  errorColor: BRAND_RED,
-  errorWeight: 500,
-  cursor: BRAND_RED,
-};
-
-/** The small black cross that empties a field. */
-function ClearCross({ label, onClear }: { label: string; onClear: () => void }) {
-  return (
-    <button type="button" className="of__clear" aria-label={label} onClick={onClear}>
-      <IonIcon icon={close} style={{ fontSize: 16, color: '#000000' }} aria-hidden="true" />
-    </button>
-  );
-}
 
 /** A calendar day as a date input reads and writes it. */
 function dayText(day: Date): string {
@@ -122,7 +91,7 @@ export const DateField = observer(function DateField(props: DateFieldProps) {
   return (
     <div className="asf">
       <OutlinedField
-        look={look}
+        look={genericFieldLook}
         text={text}
         onText={() => undefined}
         label={props.label}
@@ -152,7 +121,7 @@ export const HintTextField = observer(function HintTextField(props: HintTextFiel
   const keys = keyboardAttributes(props.keyboardType ?? 'name');
   return (
     <OutlinedField
-      look={look}
+      look={genericFieldLook}
       text={controller.text}
       onText={controller.setText}
       hint={props.hint}
