@@ -80,6 +80,14 @@ test('the categories and the search narrow the list, and the back end gets each 
   await expect(cards(page)).toHaveCount(2);
   await expect(page.getByTestId('dropdown-value')).toHaveText('All');
   await page.screenshot({ path: 'test-results/students-search.png' });
+  // The floated label sits in a gap of the outline as wide as the label, with its margins.
+  const field = page.locator('.of').filter({ has: search(page) });
+  const labelWidth = await field.locator('.of__label').evaluate(
+    (label) => label.getBoundingClientRect().width,
+  );
+  await expect
+    .poll(() => field.locator('legend').evaluate((gap) => gap.getBoundingClientRect().width))
+    .toBeCloseTo(labelWidth + 8, 0);
 
   await expect
     .poll(() => keywordsSent(request, token))

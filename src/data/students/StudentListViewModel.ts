@@ -24,12 +24,18 @@ export class StudentListViewModel {
 
   /**
    * Loads the students for a category or a search text: LOADING without notifying, then the list
-   * or ERROR, notified. An answer that arrives after a newer load began is dropped.
+   * or ERROR, notified. An answer that arrives after a newer load began is dropped. With `after`
+   * the request waits for it; LOADING is stored at once all the same.
    */
-  async studentListViewModel(keyword: string | null | undefined): Promise<void> {
+  async studentListViewModel(
+    keyword: string | null | undefined,
+    after?: Promise<void>,
+  ): Promise<void> {
     const sent = studentListKeyword(keyword);
-    await load(this.students, this.notifier, () => StudentListRepo.studentListRepo(sent), {
-      notify: 'result',
-    });
+    const request = async () => {
+      await after;
+      return StudentListRepo.studentListRepo(sent);
+    };
+    await load(this.students, this.notifier, request, { notify: 'result' });
   }
 }

@@ -118,6 +118,21 @@ describe('StudentListViewModel', () => {
     await first;
     expect(seen).toEqual(['INITIAL', 'COMPLETE:1 rows']);
   });
+
+  it('is LOADING at once but asks only once its `after` has settled', async () => {
+    const sent = backEnd(() => ({ body: { data: [listRowJson()] } }));
+    const vm = new StudentListViewModel();
+    const seen = observe(vm);
+    let painted!: () => void;
+    const done = vm.studentListViewModel('', new Promise<void>((resolve) => (painted = resolve)));
+    expect(vm.apiResponse.status).toBe('LOADING');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sent).toEqual([]);
+    painted();
+    await done;
+    expect(sent).toEqual(['/Student/ListDetailed {"keyword":""}']);
+    expect(seen).toEqual(['INITIAL', 'COMPLETE:1 rows']);
+  });
 });
 
 describe('StudentViewViewModel', () => {

@@ -14,6 +14,7 @@ import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
 import { StudentCardList } from './StudentCardList';
@@ -102,9 +103,11 @@ export const StudentListScreen = observer(function StudentListScreen() {
   const [search] = useState(() => new TextController());
   const [category, setCategory] = useState<string | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
-  // The first load starts before the first frame, with the empty search text, so the tab opens
-  // on the progress indicator and never on the answer of an earlier visit.
-  useState(() => void listVm.studentListViewModel(''));
+  // The first load, with the empty search text, is LOADING before the first frame, so the tab
+  // opens on the progress indicator and never on the answer of an earlier visit. Its request
+  // waits until that frame is out: an answer that came while the tab was still being built would
+  // wait behind the build, and hold the tab's own first frame back.
+  useState(() => void listVm.studentListViewModel('', afterNextPaint()));
 
   const handleCategory = useCallback(
     (item: string) => {

@@ -112,21 +112,6 @@ export function OutlinedField(props: OutlinedFieldProps) {
   // An inline label starts after the prefix; floated, it starts at the outline's edge.
   const prefixRef = useRef<HTMLDivElement | null>(null);
   const [prefixWidth, setPrefixWidth] = useState(0);
-  // The outline leaves a gap for the floated label as wide as the label is.
-  const labelRef = useRef<HTMLLabelElement | null>(null);
-  const [labelWidth, setLabelWidth] = useState(0);
-  const hasLabel = props.label !== undefined && props.bare === undefined;
-  useLayoutEffect(() => {
-    const el = labelRef.current;
-    if (!el) return undefined;
-    const measure = () => setLabelWidth(el.offsetWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [hasLabel]);
-
   const hasPrefix = props.prefix !== undefined && props.prefix !== null;
   useLayoutEffect(() => {
     const el = prefixRef.current;
@@ -294,15 +279,24 @@ export function OutlinedField(props: OutlinedFieldProps) {
         ) : null}
         {input}
         {props.label !== undefined ? (
-          <label className="of__label" htmlFor={id} ref={labelRef}>
+          <label className="of__label" htmlFor={id}>
             {props.label}
           </label>
         ) : null}
         {props.suffix !== undefined && props.suffix !== null ? (
           <div className="of__suffix">{props.suffix}</div>
         ) : null}
+        {/* The outline's gap for the floated label: the legend holds the label again, hidden, at
+            the floated size, so the border is cut as wide as the label with nothing measured. A
+            text label is drawn by the legend's style, so the page holds its text only once. */}
         <fieldset className="of__outline" aria-hidden="true">
-          <legend style={isFloating && labelWidth > 0 ? { width: labelWidth + 8 } : undefined} />
+          {typeof props.label === 'string' ? (
+            <legend data-label={props.label} />
+          ) : (
+            <legend>
+              <span>{props.label}</span>
+            </legend>
+          )}
         </fieldset>
       </div>
       {below}

@@ -1,0 +1,22 @@
+/** How long to wait for a frame at most: a hidden page paints none. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves once the browser has painted its next frame: a frame callback runs just before the
+ * frame, and a message posted from it arrives once the frame is out. A page that paints no frame
+ * (hidden) resolves after a short wait all the same.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        clearTimeout(timer);
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
