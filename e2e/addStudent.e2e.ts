@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../local-backend/server';
-import type { ReceivedRequest } from '../local-backend/state';
 import { expect, test } from './fixtures';
+import { openStudentsTab, receivedBy } from './studentsTab';
 
 // These tests add a student. They get a local back end of their own, so that the lists the
 // other files' tests look at stay as seeded.
@@ -33,7 +33,6 @@ test.use({
   timezoneId: 'America/New_York',
 });
 
-const DEMO_EMAIL = 'demo.agent@example.com';
 const BRAND_RED = 'rgb(232, 37, 42)';
 const GREEN = 'rgb(52, 191, 73)';
 const GREY = 'rgb(170, 170, 170)';
@@ -48,7 +47,6 @@ const seededEmail = (
   ) as { AgentId: number; Email: string }[]
 ).find((s) => s.AgentId === 501)!.Email;
 
-const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 const form = (page: Page) => page.locator('.add-student__card');
 const messages = (page: Page) => form(page).getByRole('alert');
 const saveAndContinue = (page: Page) => page.getByRole('button', { name: 'Save & Continue' });
@@ -60,26 +58,12 @@ const snackBar = (page: Page) => page.getByRole('status');
 
 /** Signs the demo agent in through the sign-in screen, opens the Students tab and the form. */
 async function openForm(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 10_000 });
-  await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill('Demo@1234');
-  await page.getByRole('button', { name: 'SIGN IN' }).tap();
-  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
-  const listed = page.waitForRequest((r) => r.url().endsWith('/Student/ListDetailed'));
-  await page.getByRole('tab', { name: 'Students', exact: true }).tap();
-  // The session's token tells this test's requests from those of the files running beside it.
-  const token = (await (await listed).allHeaders()).authorization!;
+  const token = await openStudentsTab(page);
   const lookups = page.waitForResponse((r) => r.url().endsWith('/Program/ForDDL?InstitutionId=0'));
   await page.getByRole('button', { name: 'Add New Student Profile' }).tap();
   await expect(page.getByRole('heading', { name: 'New Student Profile' })).toBeVisible();
   await lookups;
   return token;
-}
-
-async function receivedBy(request: APIRequestContext, token: string): Promise<ReceivedRequest[]> {
-  const all = (await (await request.get('/__local/received')).json()) as ReceivedRequest[];
-  return all.filter((r) => r.headers.authorization === token);
 }
 
 /** Chooses a row of a drop-down and waits for the request the choice starts, if any. */

@@ -1,12 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ReceivedRequest } from '../local-backend/state';
 import { expect, test } from './fixtures';
+import { openStudentsTab, receivedBy } from './studentsTab';
 
-const DEMO_EMAIL = 'demo.agent@example.com';
 const PLACEHOLDER = 'assets/images/square_empty_agent.png';
 
-const emailField = (page: Page) => page.getByPlaceholder('Email Address');
-const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 /** The screen on top of the navigation stack. */
 const hubPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const photo = (page: Page) => page.getByTestId('hub-photo');
@@ -20,15 +18,7 @@ const backButton = (page: Page) => hubPage(page).locator('ion-back-button');
  * those of the files running beside it.
  */
 async function openProfile(page: Page, email: string, name: string): Promise<string> {
-  await page.goto('/');
-  await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
-  await emailField(page).fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill('Demo@1234');
-  await page.getByRole('button', { name: 'SIGN IN' }).tap();
-  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
-  const listed = page.waitForRequest((r) => r.url().endsWith('/Student/ListDetailed'));
-  await page.getByRole('tab', { name: 'Students', exact: true }).tap();
-  const token = (await (await listed).allHeaders()).authorization!;
+  const token = await openStudentsTab(page);
   await page.getByLabel('Search Keyword').tap();
   await page.getByLabel('Search Keyword').pressSequentially(email);
   const card = page.getByTestId('student-card').filter({ hasText: name });
@@ -36,11 +26,6 @@ async function openProfile(page: Page, email: string, name: string): Promise<str
   await card.getByText(name).tap();
   await expect(page.locator('ion-title', { hasText: 'Profile' })).toBeVisible();
   return token;
-}
-
-async function receivedBy(request: APIRequestContext, token: string): Promise<ReceivedRequest[]> {
-  const all = (await (await request.get('/__local/received')).json()) as ReceivedRequest[];
-  return all.filter((r) => r.headers.authorization === token);
 }
 
 const paths = (sent: ReceivedRequest[]) => sent.map((r) => r.url);

@@ -1,35 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { ReceivedRequest } from '../local-backend/state';
 import { expect, test } from './fixtures';
+import { openStudentsTab, receivedBy } from './studentsTab';
 
-const DEMO_EMAIL = 'demo.agent@example.com';
-
-const emailField = (page: Page) => page.getByPlaceholder('Email Address');
-const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 const cards = (page: Page) => page.getByTestId('student-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 const search = (page: Page) => page.getByLabel('Search Keyword');
-
-/** Signs the demo agent in through the sign-in screen and opens the Students tab. */
-async function openStudentsTab(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
-  await emailField(page).fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill('Demo@1234');
-  await page.getByRole('button', { name: 'SIGN IN' }).tap();
-  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
-  const listed = page.waitForRequest((r) => r.url().endsWith('/Student/ListDetailed'));
-  await page.getByRole('tab', { name: 'Students', exact: true }).tap();
-  await expect(appTitle(page)).toHaveText('Students');
-  // The session's token tells this test's requests from those of the files running beside it.
-  return (await (await listed).allHeaders()).authorization!;
-}
-
-/** What the local back end received with this session's token, oldest first. */
-async function receivedBy(request: APIRequestContext, token: string): Promise<ReceivedRequest[]> {
-  const all = (await (await request.get('/__local/received')).json()) as ReceivedRequest[];
-  return all.filter((r) => r.headers.authorization === token);
-}
 
 /** The keywords of the list requests this session sent, in order. */
 async function keywordsSent(request: APIRequestContext, token: string): Promise<unknown[]> {
@@ -82,9 +57,9 @@ test('the categories and the search narrow the list, and the back end gets each 
   await page.screenshot({ path: 'test-results/students-search.png' });
   // The floated label sits in a gap of the outline as wide as the label, with its margins.
   const field = page.locator('.of').filter({ has: search(page) });
-  const labelWidth = await field.locator('.of__label').evaluate(
-    (label) => label.getBoundingClientRect().width,
-  );
+  const labelWidth = await field
+    .locator('.of__label')
+    .evaluate((label) => label.getBoundingClientRect().width);
   await expect
     .poll(() => field.locator('legend').evaluate((gap) => gap.getBoundingClientRect().width))
     .toBeCloseTo(labelWidth + 8, 0);

@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useCallback, useState } from 'react';
 import type { Validator } from '@/core/validation/Validator';
-import { platform } from '@/platform/platform';
 import { AppColors } from '@/ui/colors/AppColors';
 import { useFormField } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { Overlay } from './Overlay';
 import './GenericDropdownSearch.css';
 
 /** Props of the searchable drop-down of texts. */
@@ -42,27 +41,9 @@ function ChoiceDialog({
 }) {
   const [query, setQuery] = useState('');
 
-  useEffect(() => {
-    // The back button and Escape close the dialog before anything else.
-    const stopBack = platform().backButton?.onBack(() => onClose());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      stopBack?.();
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [onClose]);
-
   const shown = filterItems(items, query);
-  return createPortal(
-    <div
-      className="gds-dialog__barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-    >
+  return (
+    <Overlay className="gds-dialog__barrier" onClose={onClose}>
       <div className="gds-dialog" role="dialog" aria-modal="true" aria-label={title}>
         <input
           className="gds-dialog__search"
@@ -89,8 +70,7 @@ function ChoiceDialog({
           ))}
         </ul>
       </div>
-    </div>,
-    document.body,
+    </Overlay>
   );
 }
 

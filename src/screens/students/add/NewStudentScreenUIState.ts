@@ -28,10 +28,9 @@ import { AddNewStudentRepo } from '@/data/students/AddNewStudentRepo';
 import { addNewStudentBody, type AddNewStudentBody } from '@/data/students/addNewStudentBody';
 import { pickedDayText } from '@/data/students/pickedDayText';
 import type { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
+import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { genderForTitle, type NameTitle } from './studentEnums';
-
-const BRAND_RED = '#E8252A';
 
 /** What the dialog after a new student says. */
 export const STUDENT_CREATED_MESSAGE =
@@ -617,10 +616,10 @@ export class NewStudentScreenUIState {
   private showEmailOutcome(outcome: EmailCheck): void {
     if (outcome === 'student') {
       showSnackBarMessage('Email ID should not be same as registered email ID', {
-        bgColor: BRAND_RED,
+        bgColor: AppColors.kRed,
       });
     } else if (outcome === 'failed') {
-      showSnackBarMessage('Something went wrong', { bgColor: BRAND_RED });
+      showSnackBarMessage('Something went wrong', { bgColor: AppColors.kRed });
     }
   }
 
@@ -651,7 +650,7 @@ export class NewStudentScreenUIState {
   async submit(): Promise<void> {
     this.isLoading = true;
     if (this.selectedCity === null) {
-      showSnackBarMessage('Please select City ', { bgColor: BRAND_RED });
+      showSnackBarMessage('Please select City ', { bgColor: AppColors.kRed });
       this.isLoading = false;
       return;
     }
@@ -664,7 +663,7 @@ export class NewStudentScreenUIState {
     if (this.isClosed) return;
     runInAction(() => (this.isLoading = false));
     if (answer === '') {
-      showSnackBarMessage(SAVE_FAILED_MESSAGE, { bgColor: BRAND_RED });
+      showSnackBarMessage(SAVE_FAILED_MESSAGE, { bgColor: AppColors.kRed });
       return;
     }
     showSnackBarMessage('Student Added Successfully');

@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import type { Validator } from '@/core/validation/Validator';
-import { platform } from '@/platform/platform';
+import { Overlay } from '@/ui/dropdown/Overlay';
 import { getCountryFlag } from '@/ui/flags/flags';
 import { useFormField } from '@/ui/form/Form';
 
@@ -66,30 +65,12 @@ function Menu({
     setPlace({ left: box.left, width: box.width, top, maxHeight: height });
   }, [anchor]);
 
-  useEffect(() => {
-    const stopBack = platform().backButton?.onBack(() => onClose());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      stopBack?.();
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [onClose]);
-
-  return createPortal(
-    <div
-      className="asd-menu__barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-    >
+  return (
+    <Overlay className="asd-menu__barrier" onClose={onClose}>
       <div ref={menuRef} className="asd-menu" role="listbox" aria-label={label} style={place}>
         {children}
       </div>
-    </div>,
-    document.body,
+    </Overlay>
   );
 }
 

@@ -1,12 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { BackAppBar } from '@/ui/BackAppBar';
 
 /** How far the image may be moved past the edges of its box, in CSS pixels. */
 const MARGIN = 100;
@@ -124,14 +118,7 @@ function ZoomableImage({ url }: { url: string }) {
 export function DisplayImage({ url }: { url: string }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Image Preview</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Image Preview" />
       <IonContent scrollY={false}>
         <ZoomableImage url={url} />
       </IonContent>

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Status } from '@/core/api/ApiResponse';
@@ -20,6 +12,7 @@ import { ProfilePhotoViewModel } from '@/data/students/ProfilePhotoViewModel';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { platform } from '@/platform/platform';
+import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { pushUntilClosed } from '../pushUntilClosed';
@@ -267,14 +260,7 @@ export function StudentEditScreen({ StudentId }: { StudentId: number }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Profile</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Profile" />
       <IonContent>
         <HubBody hub={hub} studentVm={studentVm} photoVm={photoVm} />
       </IonContent>

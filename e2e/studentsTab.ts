@@ -1,0 +1,33 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { ReceivedRequest } from '../local-backend/state';
+import { expect } from './fixtures';
+
+export const DEMO_EMAIL = 'demo.agent@example.com';
+
+export const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
+
+/**
+ * Signs the demo agent in through the sign-in screen and opens the Students tab. Gives the
+ * session's token, which tells this test's requests from those of the files running beside it.
+ */
+export async function openStudentsTab(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 10_000 });
+  await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password').fill('Demo@1234');
+  await page.getByRole('button', { name: 'SIGN IN' }).tap();
+  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
+  const listed = page.waitForRequest((r) => r.url().endsWith('/Student/ListDetailed'));
+  await page.getByRole('tab', { name: 'Students', exact: true }).tap();
+  await expect(appTitle(page)).toHaveText('Students');
+  return (await (await listed).allHeaders()).authorization!;
+}
+
+/** What the local back end received with this session's token, oldest first. */
+export async function receivedBy(
+  request: APIRequestContext,
+  token: string,
+): Promise<ReceivedRequest[]> {
+  const all = (await (await request.get('/__local/received')).json()) as ReceivedRequest[];
+  return all.filter((r) => r.headers.authorization === token);
+}
