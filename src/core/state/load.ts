@@ -9,6 +9,11 @@ export interface LoadOptions {
   notify?: NotifyAt;
   /** False: the states are made but not stored; the loader only notifies. */
   store?: boolean;
+  /**
+   * False: a load of another call that shares the state; it neither sets an earlier load aside
+   * nor is set aside by a later one, and whichever finishes last decides the state.
+   */
+  supersede?: boolean;
 }
 
 /**
@@ -16,21 +21,21 @@ export interface LoadOptions {
  * step with the result, or undefined after a failure. A result that arrives after a newer load of
  * the same call began is dropped.
  */
-export async function load<T>(
+export async function load<T, R extends T = T>(
   slot: CallSlot<T>,
   notifier: Notifier,
-  operation: () => Promise<T>,
-  { notify = 'both', store = true }: LoadOptions = {},
-): Promise<T | undefined> {
+  operation: () => Promise<R>,
+  { notify = 'both', store = true, supersede = true }: LoadOptions = {},
+): Promise<R | undefined> {
   // A load that stores nothing cannot be overtaken, and must not set aside one that stores.
-  const ticket = store ? slot.begin() : null;
+  const ticket = store && supersede ? slot.begin() : null;
   if (store) slot.store(ApiResponse.loading());
   if (notify === 'both' || notify === 'loading') notifier.notify();
-  let result: T | undefined;
+  let result: R | undefined;
   let next: ApiResponse<T>;
   try {
     result = await operation();
-    next = ApiResponse.completed(result);
+    next = ApiResponse.completed<T>(result);
   } catch (e) {
     log.warn('Load failed:', e);
     next = ApiResponse.error();

@@ -1,6 +1,6 @@
-import { ApiResponse } from '@/core/api/ApiResponse';
+import type { ApiResponse } from '@/core/api/ApiResponse';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
-import { log } from '@/core/util/log';
+import { load } from '@/core/state/load';
 import type { ApplicationProgramOfProgramResponseModel } from './ApplicationProgramOfProgramResponseModel';
 import type { LevelOfEducationResponseModel } from './LevelOfEducationResponseModel';
 import { PreferedEducationRepo } from './PreferedEducationRepo';
@@ -35,20 +35,9 @@ export class LevelOfEducationViewModel {
   }
 
   // The loads share the state but are different calls, so none of them sets another aside.
-  private async loadShared<T extends LevelOfEducationData>(
+  private loadShared<T extends LevelOfEducationData>(
     operation: () => Promise<T>,
   ): Promise<T | undefined> {
-    this.rows.store(ApiResponse.loading());
-    this.notifier.notify();
-    let result: T | undefined;
-    try {
-      result = await operation();
-      this.rows.store(ApiResponse.completed<LevelOfEducationData>(result));
-    } catch (e) {
-      log.warn('Load failed:', e);
-      this.rows.store(ApiResponse.error());
-    }
-    this.notifier.notify();
-    return result;
+    return load(this.rows, this.notifier, operation, { supersede: false });
   }
 }

@@ -80,6 +80,9 @@ describe('AddStudentScreen', () => {
     expect(document.querySelector('.add-student__dot')).toHaveClass('add-student__dot--current');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     await waitFor(() => expect(received.length).toBeGreaterThanOrEqual(6));
+    // Each lookup is asked for once.
+    const paths = received.map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
 
     await user.click(screen.getByRole('button', { name: 'Country Code' }));
     const codes = within(screen.getByRole('listbox', { name: 'Country Code' }));

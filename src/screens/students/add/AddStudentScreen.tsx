@@ -113,15 +113,16 @@ export const AddStudentForm = observer(function AddStudentForm({
 
 /** The "New Student Profile" screen: the four-step form that adds a student. */
 export function AddStudentScreen() {
+  // The two country lists load by themselves once registered, and the form starts all of its
+  // lookups itself: the form's own, unregistered, so each list is asked for once.
+  const [countryForSearch] = useState(() => new CountryForSearchViewModel());
+  const [country] = useState(() => new CountryViewModel());
   const vms = {
     provinceCountry: useViewModel(ProvinceCountryViewModel, () => new ProvinceCountryViewModel()),
     studentView: useViewModel(StudentViewViewModel, () => new StudentViewViewModel()),
-    countryForSearch: useViewModel(
-      CountryForSearchViewModel,
-      () => new CountryForSearchViewModel(),
-    ),
+    countryForSearch,
     provinceCity: useViewModel(ProvinceCityViewModel, () => new ProvinceCityViewModel()),
-    country: useViewModel(CountryViewModel, () => new CountryViewModel()),
+    country,
     levelOfEducation: useViewModel(
       LevelOfEducationViewModel,
       () => new LevelOfEducationViewModel(),

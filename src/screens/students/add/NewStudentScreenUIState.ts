@@ -118,10 +118,6 @@ export class NewStudentScreenUIState {
   isLoading = false;
   isSameAddress = false;
   showRelationList = false;
-  /** The birth date as sent, or none. */
-  dateOfBirth: string | null = null;
-  /** The passport expiry date as sent, or none. */
-  passportExpiry: string | null = null;
   /** The picked birth day, at local midnight, or none. */
   birthDay: Date | null = null;
   /** The picked passport expiry day, at local midnight, or none. */
@@ -165,17 +161,35 @@ export class NewStudentScreenUIState {
   readonly preferredInstitutionController = new TextController();
 
   countryList: CountryForSearchProgramResponseModel[] = [];
-  mailingCountryList: CountryForSearchProgramResponseModel[] = [];
   provinceList: ProvinceCountryResponseModel[] = [];
   mailingProvinceList: ProvinceCountryResponseModel[] = [];
   cityList: CityResponseModel[] = [];
   mailingCityList: CityResponseModel[] = [];
   languageList: LanguageResponseModel[] = [];
   countryCodeList: CountryCodeResponseModel[] = [];
-  emergencyCountryCodeList: CountryCodeResponseModel[] = [];
   preferredCountryList: CountryResponseModel[] = [];
   levelList: LevelOfEducationResponseModel[] = [];
   programList: ApplicationProgramOfProgramResponseModel[] = [];
+
+  /** The birth date as sent, or none. */
+  get dateOfBirth(): string | null {
+    return this.birthDay && pickedDayText(this.birthDay);
+  }
+
+  /** The passport expiry date as sent, or none. */
+  get passportExpiry(): string | null {
+    return this.passportExpiryDay && pickedDayText(this.passportExpiryDay);
+  }
+
+  /** The mailing address's countries: the citizenship's list. */
+  get mailingCountryList(): CountryForSearchProgramResponseModel[] {
+    return this.countryList;
+  }
+
+  /** The emergency contact's country codes: the student's list. */
+  get emergencyCountryCodeList(): CountryCodeResponseModel[] {
+    return this.countryCodeList;
+  }
 
   private readonly vms: NewStudentViewModels;
   private hasStarted = false;
@@ -238,7 +252,6 @@ export class NewStudentScreenUIState {
     const rows = rowsOf(vm.apiResponse);
     this.whileOpen(() => {
       this.countryList = [...this.countryList, ...rows];
-      this.mailingCountryList = [...this.mailingCountryList, ...rows];
     });
   }
 
@@ -251,7 +264,6 @@ export class NewStudentScreenUIState {
     const rows = await this.listOrNothing(() => this.vms.studentView.countryCodeViewModel());
     this.whileOpen(() => {
       this.countryCodeList = [...this.countryCodeList, ...rows];
-      this.emergencyCountryCodeList = [...this.emergencyCountryCodeList, ...rows];
     });
   }
 
@@ -351,26 +363,22 @@ export class NewStudentScreenUIState {
   pickDateOfBirth(day: Date): void {
     this.dobController.setText(format(day, 'dd-MM-yyyy'));
     this.birthDay = day;
-    this.dateOfBirth = pickedDayText(day);
     this.showRelationList = day.getFullYear() >= 2005;
   }
 
   clearDateOfBirth(): void {
     this.dobController.clear();
     this.birthDay = null;
-    this.dateOfBirth = null;
   }
 
   pickPassportExpiry(day: Date): void {
     this.passportExpiryController.setText(format(day, 'dd-MM-yyyy'));
     this.passportExpiryDay = day;
-    this.passportExpiry = pickedDayText(day);
   }
 
   clearPassportExpiry(): void {
     this.passportExpiryController.clear();
     this.passportExpiryDay = null;
-    this.passportExpiry = null;
   }
 
   // ---- Step 2: the address cascade ----
