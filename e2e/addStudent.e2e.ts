@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../local-backend/server';
 import { expect, test } from './fixtures';
-import { openStudentsTab, receivedBy } from './studentsTab';
+import { openStudentsTab, receivedBy } from './demoAgent';
 
 // These tests add a student. They get a local back end of their own, so that the lists the
 // other files' tests look at stay as seeded.

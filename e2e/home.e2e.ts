@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
-const DEMO_EMAIL = 'demo.agent@example.com';
 
 /** The demo agent's unread notifications, as the local back end is seeded. */
 const seededUnread = (
@@ -15,7 +15,6 @@ const seededUnread = (
 ).filter((n) => n.UserId === 1001 && n.ReadFlag !== 1).length;
 
 const emailField = (page: Page) => page.getByPlaceholder('Email Address');
-const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 const tabs = (page: Page) => page.getByRole('tab');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const badge = (page: Page) => page.getByTestId('notification-badge');
@@ -31,11 +30,6 @@ async function signIn(page: Page, { remember = false } = {}): Promise<void> {
   await page.getByPlaceholder('Password').fill('Demo@1234');
   if (remember) await page.locator('ion-checkbox.login-remember').tap();
   await page.getByRole('button', { name: 'SIGN IN' }).tap();
-}
-
-async function signInToShell(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
 }
 
 async function expectStyle(locator: Locator, style: Record<string, string>): Promise<void> {

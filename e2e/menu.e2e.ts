@@ -2,13 +2,12 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { buildServer } from '../local-backend/server';
 import type { ReceivedRequest } from '../local-backend/state';
+import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
-const DEMO_EMAIL = 'demo.agent@example.com';
 
 const emailField = (page: Page) => page.getByPlaceholder('Email Address');
-const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 const menu = (page: Page) => page.locator('ion-menu.home-menu');
 const shell = (page: Page) => page.locator('.home-shell');
 const entry = (page: Page, label: string) =>
@@ -16,16 +15,6 @@ const entry = (page: Page, label: string) =>
 const section = (page: Page, title: string) =>
   menu(page).locator('.drawer-section__header', { hasText: title });
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** Opens the app at `base`, waits out the splash and signs the demo agent in. */
-async function signInToShell(page: Page, base = '/'): Promise<void> {
-  await page.goto(base);
-  await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
-  await emailField(page).fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill('Demo@1234');
-  await page.getByRole('button', { name: 'SIGN IN' }).tap();
-  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
-}
 
 /** Opens the side menu from the app bar and waits until it has finished moving. */
 async function openMenu(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ReceivedRequest } from '../local-backend/state';
 import { expect, test } from './fixtures';
-import { openStudentsTab, receivedBy } from './studentsTab';
+import { openStudentsTab, receivedBy } from './demoAgent';
 
 const PLACEHOLDER = 'assets/images/square_empty_agent.png';
 

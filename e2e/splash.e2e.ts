@@ -43,7 +43,7 @@ test('a fresh start shows the logo and a spinner, then the sign-in screen after 
   await page.goto('/');
 
   await expect(logo(page)).toBeVisible();
-  await expect(page.locator('ion-spinner')).toBeVisible();
+  await expect(page.locator('.splash').getByRole('progressbar')).toBeVisible();
   const logoSize = await logo(page).evaluate((img: HTMLImageElement) => ({
     natural: img.naturalWidth,
     width: img.getBoundingClientRect().width,

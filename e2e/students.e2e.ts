@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openStudentsTab, receivedBy } from './studentsTab';
+import { openStudentsTab, receivedBy } from './demoAgent';
 
 const cards = (page: Page) => page.getByTestId('student-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });

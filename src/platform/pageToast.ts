@@ -6,6 +6,8 @@ export interface PageToastLook {
   className: string;
   role: 'alert' | 'status';
   style: Partial<CSSStyleDeclaration>;
+  /** A toast of this kind still shown goes when the next one comes. */
+  replaces?: boolean;
 }
 
 /**
@@ -13,6 +15,7 @@ export interface PageToastLook {
  * across the screen that lets taps through, gone after the phones' short display.
  */
 export function showPageToast(text: string, look: PageToastLook): void {
+  if (look.replaces) document.querySelector(`.${look.className}`)?.remove();
   const el = document.createElement('div');
   el.className = look.className;
   el.setAttribute('role', look.role);

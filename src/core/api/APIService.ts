@@ -1,7 +1,7 @@
 import { BaseUrl } from '../settings/BaseUrl';
 import { PreferenceManager } from '../store/PreferenceManager';
 import { FetchDataException, ServerException } from './ApiException';
-import { bodyDecoder } from './decodeBody';
+import { bodyDecoder, type BodyDecoder } from './decodeBody';
 import { forcedSignOut, isSigningOut } from './forcedSignOut';
 
 /** The request kind. */
@@ -38,18 +38,17 @@ export class APIService {
     // A malformed URL is the caller's error, not a failed connection.
     new URL(url);
     let status: number;
-    let read: Decoded;
+    let read: BodyDecoder;
     try {
       const answer = await this.http(url, init);
       status = answer.status;
-      read = await readText(answer);
+      read = await readBody(answer);
     } catch (e) {
       if (isConnectionFailure(e)) throw new FetchDataException('No Internet access');
       throw e;
     }
     // Bytes that are not text in their charset are their own error, not a lost connection.
-    if ('error' in read) throw read.error;
-    return this.returnResponse(status, read.text);
+    return this.returnResponse(status, read.end());
   }
 
   /** Maps one answer: 200, 201 and 400 are data; 401 ends the sign-in; 404 and others are errors. */
@@ -76,15 +75,12 @@ export class APIService {
   }
 }
 
-/** An answer's text, or the error of bytes that are not text in the answer's charset. */
-type Decoded = { text: string } | { error: unknown };
-
 /**
- * The answer's text, decoded piece by piece while it arrives, so that a long answer is text as
- * soon as its last bytes are in. A failure to read the bytes is thrown; a failure to decode them
- * is given back, once all of them are in.
+ * The answer's bytes, fed to its charset's decoder piece by piece as they arrive, so that a long
+ * answer is text as soon as its last bytes are in. A failure to read them is thrown; a failure to
+ * decode them waits in the decoder's `end`.
  */
-async function readText(answer: Response): Promise<Decoded> {
+async function readBody(answer: Response): Promise<BodyDecoder> {
   const decoder = bodyDecoder(answer.headers.get('content-type'));
   if (!answer.body) {
     decoder.push(new Uint8Array(await answer.arrayBuffer()));
@@ -94,11 +90,7 @@ async function readText(answer: Response): Promise<Decoded> {
       decoder.push(piece.value);
     }
   }
-  try {
-    return { text: decoder.end() };
-  } catch (error) {
-    return { error };
-  }
+  return decoder;
 }
 
 /** fetch rejects with a TypeError when the connection fails or drops. */

@@ -37,6 +37,15 @@ describe('readAnswer', () => {
     expect(() => readAnswer(Answer, answer)).toThrow(expected.error!.message);
   });
 
+  it.each([
+    ['a refined object', z.object({ id: int }).refine((row) => row.id > 1)],
+    ['a list with a least length', z.array(int).min(2)],
+    ['a strict object', z.strictObject({ id: int })],
+    ['a loose object', z.looseObject({ id: int })],
+  ])('leaves %s to the schema', (_, schema: z.ZodType) => {
+    expect(directReaderOf(schema)).toBeNull();
+  });
+
   it('leaves a schema with a part it cannot read directly to the schema', () => {
     const Checked = z.object({ id: int, mail: z.email() });
     expect(directReaderOf(Checked)).toBeNull();

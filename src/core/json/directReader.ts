@@ -66,6 +66,15 @@ function arrayReader(element: z.ZodType): DirectRead | null {
 }
 
 /**
+ * Whether an object or array schema checks nothing beyond its parts: no refinements or length
+ * limits, and no rule for keys beyond its own (strict or loose objects).
+ */
+function isPlain(schema: z.ZodType): boolean {
+  const def = schema._zod.def as { checks?: unknown[]; catchall?: unknown };
+  return !def.checks?.length && def.catchall === undefined;
+}
+
+/**
  * The direct reader of a schema: its kind's own, or one built from the fields of an object or
  * the element of an array. `null` when some part has no direct reader.
  */
@@ -75,9 +84,10 @@ export function directReaderOf(schema: z.ZodType): DirectRead | null {
   let reader: DirectRead | null = null;
   const kind = kinds.get(schema);
   if (kind) reader = kind();
-  else if (schema instanceof z.ZodObject)
+  else if (isPlain(schema) && schema instanceof z.ZodObject)
     reader = objectReader(schema.shape as Record<string, z.ZodType>);
-  else if (schema instanceof z.ZodArray) reader = arrayReader(schema.element as z.ZodType);
+  else if (isPlain(schema) && schema instanceof z.ZodArray)
+    reader = arrayReader(schema.element as z.ZodType);
   built.set(schema, reader);
   return reader;
 }

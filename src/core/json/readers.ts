@@ -40,8 +40,7 @@ export function parseIsoDate(text: string): Date | null {
   const mi = m[5] === undefined ? 0 : Number(m[5]);
   const sec = m[6] === undefined ? 0 : Number(m[6]);
   const frac = m[7];
-  const ms =
-    frac === undefined ? 0 : Number(frac.length >= 3 ? frac.slice(0, 3) : frac.padEnd(3, '0'));
+  const ms = frac === undefined ? 0 : Number(frac.padEnd(3, '0').slice(0, 3));
   const zone = m[8];
   if (zone === undefined) {
     const local = new Date(y, mo, d, h, mi, sec, ms);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAnswer } from '@/core/json/directReader';
+import { directReaderOf, readAnswer } from '@/core/json/directReader';
 import { Agent, Datum, StudentListResponseModel, datumToJson } from './StudentListResponseModel';
 import { ProfleResponseModel, profleResponseModelToJson } from './ProfleResponseModel';
 import {
@@ -129,6 +129,7 @@ describe('StudentListResponseModel', () => {
         listRowJson({ MiddleName: undefined, NumberOfApplication: 4.0 }),
       ],
     };
+    expect(directReaderOf(StudentListResponseModel)).not.toBeNull();
     expect(parse(answer.data)).toStrictEqual(StudentListResponseModel.parse(answer));
   });
 

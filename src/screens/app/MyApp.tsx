@@ -11,6 +11,7 @@ import { bindDialogScreens } from '@/ui/dialogs/dialogScreens';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { SplashScreen } from '../splash/SplashScreen';
+import { splashDestination } from '../splash/splashDecision';
 import { accountPreferences, auth } from './accountObjects';
 import { ControllerBindings } from './ControllerBindings';
 
@@ -55,9 +56,16 @@ const splashRoot = scopedScreen(() => <SplashScreen />);
 export function MyApp() {
   useState(createRootState);
   useEffect(() => {
-    // After the first frame, so the splash paints first.
+    // After the first frame, so the splash paints first: the screen the splash will open, then,
+    // from the sign-in screen, those it leads to. A signed-in start fetches no sign-in screens.
     const timer = setTimeout(() => {
-      for (const screen of [login, home, pending, signUp]) void screen.preload();
+      if (splashDestination() === 'BottomNavigation') {
+        void home.preload();
+        return;
+      }
+      void login.preload().then(() => {
+        for (const screen of [home, pending, signUp]) void screen.preload();
+      });
     }, 300);
     return () => clearTimeout(timer);
   }, []);

@@ -1,7 +1,8 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { navigator } from '@/core/navigation/navigator';
 import { routes } from '@/core/navigation/routes';
+import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { splashDestination } from './splashDecision';
 
 /** How long the logo shows before the app decides where to go. */
@@ -26,7 +27,8 @@ export function SplashScreen() {
     <IonContent className="splash">
       <div className="splash__body">
         <img src="assets/icons/logo.png" width={250} height={250} alt="QEL CORRA" />
-        <IonSpinner name="circular" color="primary" />
+        {/* The ring of the page's own copy of the splash, so the handover shows no change. */}
+        <ProgressRing />
       </div>
     </IonContent>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Datum } from '@/data/students/StudentListResponseModel';
+import { onNextPaint } from '@/ui/utils/afterNextPaint';
 import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
 
 /** The distance from one card's top to the next one's. */
@@ -108,8 +109,7 @@ export function StudentCardList({
     let last: { top: number; at: number } | null = null;
     let builtFrom = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    let fill: ReturnType<typeof setTimeout> | undefined;
-    let fillFrame = 0;
+    let cancelFill = () => {};
     const settled = () => {
       const scrolled = page.scrollTop - (offset ?? 0);
       const visible = {
@@ -117,17 +117,14 @@ export function StudentCardList({
         to: Math.ceil((scrolled + viewportHeight) / PITCH),
       };
       setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, visible } : d));
-      fillFrame = requestAnimationFrame(() => {
-        fill = setTimeout(() => setDetail({ kind: 'all' }), 0);
-      });
+      cancelFill = onNextPaint(() => setDetail({ kind: 'all' }));
     };
     const follow = () => {
       offset ??= list.offsetTop;
       const top = page.scrollTop;
       const at = performance.now();
       if (last !== null && Math.abs(top - last.top) > FAST_SCROLL * Math.max(1, at - last.at)) {
-        cancelAnimationFrame(fillFrame);
-        clearTimeout(fill);
+        cancelFill();
         clearTimeout(settle);
         const kept = { from: builtFrom, to: builtFrom + windowSize() };
         setDetail((d) => (d.kind === 'fast' ? d : { kind: 'fast', kept }));
@@ -145,21 +142,16 @@ export function StudentCardList({
     };
     page.addEventListener('scroll', follow, { passive: true });
     window.addEventListener('resize', resize);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // Once the first frame is out: the spares, and the cards where the page stands if it opened
     // scrolled (a new answer while the page is down).
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setSize(windowSize());
-        if (page.scrollTop > 0) follow();
-      }, 0);
+    const cancelSpares = onNextPaint(() => {
+      setSize(windowSize());
+      if (page.scrollTop > 0) follow();
     });
     return () => {
-      cancelAnimationFrame(frame);
-      cancelAnimationFrame(fillFrame);
-      clearTimeout(timer);
+      cancelSpares();
+      cancelFill();
       clearTimeout(settle);
-      clearTimeout(fill);
       page.removeEventListener('scroll', follow);
       window.removeEventListener('resize', resize);
     };

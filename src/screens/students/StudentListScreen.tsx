@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
@@ -33,20 +33,9 @@ export const NO_DATA = 'No Data ';
 const FAILURE = 'Something went wrong please try again later';
 
 // The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
-const addStudentModules = import.meta.glob<{ AddStudentScreen?: ComponentType }>(
-  './add/AddStudentScreen.tsx',
-);
-
 async function openAddStudent(): Promise<void> {
-  const load = addStudentModules['./add/AddStudentScreen.tsx'];
   try {
-    const AddStudentScreen = load ? (await load()).AddStudentScreen : undefined;
-    if (!AddStudentScreen) {
-      showSnackBarMessage('The add-student form is not in the app yet', {
-        bgColor: AppColors.kRed,
-      });
-      return;
-    }
+    const { AddStudentScreen } = await import('./add/AddStudentScreen');
     await navigator.push(() => <AddStudentScreen />);
   } catch (e) {
     log.warn('The add-student form did not open:', e);

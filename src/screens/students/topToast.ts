@@ -6,10 +6,10 @@ import { AppColors } from '@/ui/colors/AppColors';
  * tab's message when the back end refuses a deletion. A toast already shown is replaced.
  */
 export function showTopToast(text: string): void {
-  document.querySelector('.students-top-toast')?.remove();
   showPageToast(text, {
     className: 'students-top-toast',
     role: 'alert',
+    replaces: true,
     style: {
       top: 'calc(env(safe-area-inset-top) + 64px)',
       maxWidth: '85%',

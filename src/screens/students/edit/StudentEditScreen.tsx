@@ -174,7 +174,7 @@ const PhotoHeader = observer(function PhotoHeader({
             }}
             onClick={openMenu}
           >
-            <SvgIcon name="pencil" size={14} />
+            <SvgIcon name="pencil" size={14} color={AppColors.kWhite} />
           </button>
         </>
       ) : null}
@@ -186,7 +186,7 @@ function RowBox({ row, onOpen }: { row: HubRow; onOpen: (row: HubRow) => void })
   return (
     <button type="button" className="hub-row" onClick={() => onOpen(row)}>
       <span style={{ ...TextHelper.h9, fontSize: 15 }}>{row.label}</span>
-      <SvgIcon name="chevronForward" size={20} />
+      <SvgIcon name="chevronForward" size={20} color={AppColors.kBlack} />
     </button>
   );
 }

@@ -6,17 +6,22 @@ export const DEMO_EMAIL = 'demo.agent@example.com';
 
 export const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 
-/**
- * Signs the demo agent in through the sign-in screen and opens the Students tab. Gives the
- * session's token, which tells this test's requests from those of the files running beside it.
- */
-export async function openStudentsTab(page: Page): Promise<string> {
-  await page.goto('/');
+/** Opens the app at `base`, waits out the splash and signs the demo agent in to the shell. */
+export async function signInToShell(page: Page, base = '/'): Promise<void> {
+  await page.goto(base);
   await expect(page.getByPlaceholder('Email Address')).toBeVisible({ timeout: 10_000 });
   await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL);
   await page.getByPlaceholder('Password').fill('Demo@1234');
   await page.getByRole('button', { name: 'SIGN IN' }).tap();
   await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
+}
+
+/**
+ * Signs the demo agent in through the sign-in screen and opens the Students tab. Gives the
+ * session's token, which tells this test's requests from those of the files running beside it.
+ */
+export async function openStudentsTab(page: Page): Promise<string> {
+  await signInToShell(page);
   const listed = page.waitForRequest((r) => r.url().endsWith('/Student/ListDetailed'));
   await page.getByRole('tab', { name: 'Students', exact: true }).tap();
   await expect(appTitle(page)).toHaveText('Students');
