@@ -7,6 +7,7 @@ import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { TextFieldValidator } from '@/core/validation/TextFieldValidator';
+import { checkUserName } from '@/data/auth/checkUserName';
 import { CountryRepo } from '@/data/geography/CountryRepo';
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
 import { ProvinceBranchRepo } from '@/data/geography/ProvinceBranchRepo';
@@ -238,11 +239,7 @@ export class AgentmainController {
   async verifyEmail(partnerType: number): Promise<void> {
     this.isLoading = true;
     try {
-      const answer = await new APIService().getResponse(
-        APIType.aPost,
-        apiUrl('/User/CheckUserName'),
-        { username: this.emailController.text },
-      );
+      const answer = await checkUserName(this.emailController.text);
       if (answer === null || answer === undefined) {
         runInAction(() => (this.isLoading = false));
         showFailure(SOMETHING_WENT_WRONG);

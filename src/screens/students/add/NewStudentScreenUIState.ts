@@ -1,9 +1,7 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { APIService, APIType } from '@/core/api/APIService';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { Status } from '@/core/api/ApiResponse';
-import { apiUrl } from '@/core/json/url';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { navigator } from '@/core/navigation/navigator';
@@ -11,6 +9,7 @@ import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { checkValidEmail } from '@/core/validation/TextFeildValidator';
+import { checkUserName } from '@/data/auth/checkUserName';
 import type { CityResponseModel } from '@/data/geography/CityResponseModel';
 import type { CountryCodeResponseModel } from '@/data/geography/CountryCodeResponseModel';
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
@@ -608,11 +607,7 @@ export class NewStudentScreenUIState {
 
   private async askEmail(email: string): Promise<EmailCheck> {
     try {
-      const answer = await new APIService().getResponse(
-        APIType.aPost,
-        apiUrl('/User/CheckUserName'),
-        { username: email },
-      );
+      const answer = await checkUserName(email);
       if (answer === null || answer === undefined) return 'failed';
       return answer === 'User already exists as a student' ? 'student' : 'free';
     } catch (e) {
