@@ -41,6 +41,24 @@ function openTerms(): void {
     .catch((e: unknown) => log.warn('The terms page did not open:', e));
 }
 
+/** A place drop-down: its label, the names it offers, the name chosen and what a choice calls. */
+type PlaceChoice = [string, (string | null)[], string | null | undefined, (name: string) => void];
+
+/** The country, province and city drop-downs, in that order. */
+function placeChoices(c: AgentmainController): PlaceChoice[] {
+  const { selectedCountry: country, selectedProvince: province, selectedCity: city } = c;
+  return [
+    ['Country*', c.countryList.map((r) => r.CountryName), country?.CountryName, c.updateCountry],
+    [
+      'Province*',
+      c.provinceList.map((r) => r.ProvinceName),
+      province?.ProvinceName,
+      c.updateProvince,
+    ],
+    ['City*', c.cityList.map((r) => r.CityName), city?.CityName, c.updateCity],
+  ];
+}
+
 /** Props of the quick sign-up screen. */
 export interface AgentSignupProps {
   /** 1: global and in-country office, 2: SaaS agency, 3: both. */
@@ -76,27 +94,16 @@ export const AgentSignup = observer(function AgentSignup({ partnerType }: AgentS
             <GenericTextField label="Company Name*" controller={c.companyLegalNameController} />
             <GenericTextField label="Alternate company name" controller={c.companyNameController} />
             <GenericTextField label="Address*" controller={c.addressController} />
-            <GenericDropdownSearch
-              label="Country*"
-              hint="Country*"
-              items={c.countryList.map((row) => row.CountryName ?? '')}
-              selectedItem={c.selectedCountry?.CountryName ?? ''}
-              onChanged={c.updateCountry}
-            />
-            <GenericDropdownSearch
-              label="Province*"
-              hint="Province*"
-              items={c.provinceList.map((row) => row.ProvinceName ?? '')}
-              selectedItem={c.selectedProvince?.ProvinceName ?? ''}
-              onChanged={c.updateProvince}
-            />
-            <GenericDropdownSearch
-              label="City*"
-              hint="City*"
-              items={c.cityList.map((row) => row.CityName ?? '')}
-              selectedItem={c.selectedCity?.CityName ?? ''}
-              onChanged={c.updateCity}
-            />
+            {placeChoices(c).map(([label, items, chosen, onChanged]) => (
+              <GenericDropdownSearch
+                key={label}
+                label={label}
+                hint={label}
+                items={items.map((name) => name ?? '')}
+                selectedItem={chosen ?? ''}
+                onChanged={onChanged}
+              />
+            ))}
             <GenericTextField label="Zip/Postal Code*" controller={c.postalCodeController} />
             <p className="agent-signup__note" style={TextHelper.h10}>
               Please add details of Founder/ CEO/Owner of the Company.

@@ -8,6 +8,7 @@ import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { TextFieldValidator } from '@/core/validation/TextFieldValidator';
 import { checkUserName } from '@/data/auth/checkUserName';
+import { AddressCascade } from '@/data/geography/AddressCascade';
 import { CountryRepo } from '@/data/geography/CountryRepo';
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
 import { ProvinceBranchRepo } from '@/data/geography/ProvinceBranchRepo';
@@ -77,6 +78,17 @@ function showFailure(message: string): void {
   showSnackBarMessage(message, { bgColor: AppColors.kRed });
 }
 
+/** The cities of a province from "/Misc/City"; no answer (after a 401) is a failure. */
+async function signUpCities(provinceId: string): Promise<CityModel[]> {
+  const answer = await new APIService().getResponse(
+    APIType.aGet,
+    apiUrl('/Misc/City', { Province: provinceId }),
+  );
+  if (answer === null || answer === undefined) throw new Error('The city list had no answer');
+  if (!Array.isArray(answer)) throw new Error('The city list is not a list');
+  return answer.map((row) => CityModel.fromJson(row));
+}
+
 /** The quick agency sign-up: the form's fields, the place cascade, the checks and the requests. */
 export class AgentmainController {
   readonly companyLegalNameController = new TextController();
@@ -93,25 +105,60 @@ export class AgentmainController {
   acceptTerms = false;
   readonly hearList: readonly string[] = HEAR_LIST;
   selectedHear = '';
-  provinceList: ProvinceBranchResponseModel[] = [];
   countryList: CountryResponseModel[] = [];
-  selectedProvince: ProvinceBranchResponseModel | null = null;
-  selectedCountry: CountryResponseModel | null = null;
-  selectedCity: CityModel | null = null;
-  cityList: CityModel[] = [];
   isLoading = false;
-
-  // Each list load takes a ticket; an answer whose ticket is no longer the latest is dropped, so
-  // the list always holds the rows of the latest choice.
-  private provinceTicket = 0;
-  private cityTicket = 0;
+  /** The country, province and city chosen, and the lists they load. */
+  readonly places = new AddressCascade<
+    CountryResponseModel,
+    ProvinceBranchResponseModel,
+    CityModel
+  >({
+    provinces: (country) => new ProvinceBranchRepo().provinceBranchRepo(country.CountryId),
+    cities: (province) => signUpCities(String(province.ProvinceId)),
+    // A new country or province replaces the list below it; the choices below stay until the
+    // agency makes others.
+    keepsChoicesBelow: true,
+    onFailure: (level) => {
+      if (level === 'cities') showFailure(SOMETHING_WENT_WRONG);
+    },
+  });
 
   constructor() {
-    makeAutoObservable<AgentmainController, 'provinceTicket' | 'cityTicket'>(
-      this,
-      { hearList: false, provinceTicket: false, cityTicket: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { hearList: false, places: false }, { autoBind: true });
+  }
+
+  /** The provinces of the chosen country. */
+  get provinceList(): readonly ProvinceBranchResponseModel[] {
+    return this.places.provinces;
+  }
+
+  /** The cities of the chosen province. */
+  get cityList(): readonly CityModel[] {
+    return this.places.cities;
+  }
+
+  get selectedCountry(): CountryResponseModel | null {
+    return this.places.country;
+  }
+
+  set selectedCountry(row: CountryResponseModel | null) {
+    this.places.country = row;
+  }
+
+  get selectedProvince(): ProvinceBranchResponseModel | null {
+    return this.places.province;
+  }
+
+  set selectedProvince(row: ProvinceBranchResponseModel | null) {
+    this.places.province = row;
+  }
+
+  get selectedCity(): CityModel | null {
+    return this.places.city;
+  }
+
+  set selectedCity(row: CityModel | null) {
+    this.places.city = row;
   }
 
   /** Starts loading the country list when the screen first finds the controller. */
@@ -130,65 +177,22 @@ export class AgentmainController {
     }
   }
 
-  /** Chooses the country of that name and loads its provinces. */
+  /** Chooses the country of that name and loads its provinces; a failure shows nothing. */
   updateCountry(name: string): void {
     const country = this.countryList.find((c) => c.CountryName === name);
-    if (!country) return;
-    this.selectedCountry = country;
-    void this.getProvince();
+    if (country) void this.places.chooseCountry(country);
   }
 
-  /** Loads the provinces of the chosen country; a failure leaves the list empty and shows nothing. */
-  async getProvince(): Promise<void> {
-    const ticket = ++this.provinceTicket;
-    this.provinceList = [];
-    try {
-      const provinces = await new ProvinceBranchRepo().provinceBranchRepo(
-        this.selectedCountry?.CountryId,
-      );
-      if (ticket !== this.provinceTicket) return;
-      runInAction(() => this.provinceList.push(...provinces));
-    } catch (e) {
-      log.warn('Province list not loaded:', e);
-    }
-  }
-
-  /** Chooses the province of that name and loads its cities. */
+  /** Chooses the province of that name and loads its cities; a failure says so. */
   updateProvince(name: string): void {
     const province = this.provinceList.find((p) => p.ProvinceName === name);
-    if (!province) return;
-    this.selectedProvince = province;
-    void this.getCity(String(province.ProvinceId));
-  }
-
-  /** Loads the cities of a province; no answer or a failure shows "Something went wrong". */
-  async getCity(provinceId: string): Promise<void> {
-    const ticket = ++this.cityTicket;
-    this.cityList = [];
-    try {
-      const answer = await new APIService().getResponse(
-        APIType.aGet,
-        apiUrl('/Misc/City', { Province: provinceId }),
-      );
-      if (ticket !== this.cityTicket) return;
-      if (answer === null || answer === undefined) {
-        showFailure(SOMETHING_WENT_WRONG);
-        return;
-      }
-      if (!Array.isArray(answer)) throw new Error('The city list is not a list');
-      const cities = answer.map((row) => CityModel.fromJson(row));
-      runInAction(() => (this.cityList = cities));
-    } catch (e) {
-      if (ticket !== this.cityTicket) return;
-      log.warn('City list not loaded:', e);
-      showFailure(SOMETHING_WENT_WRONG);
-    }
+    if (province) void this.places.chooseProvince(province);
   }
 
   /** Chooses the city of that name. */
   updateCity(name: string): void {
     const city = this.cityList.find((c) => c.CityName === name);
-    if (city) this.selectedCity = city;
+    if (city) this.places.chooseCity(city);
   }
 
   /** Chooses how the agency heard of the portal. */

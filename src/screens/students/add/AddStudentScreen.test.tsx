@@ -265,7 +265,7 @@ describe('AddStudentScreen', () => {
     await act(settle);
     expect(screen.getAllByRole('button', { name: 'City' })).toHaveLength(2);
     await choose(user, 'City', 'Surat');
-    expect(s.selectedCity?.CityId).toBe(5012);
+    expect(s.home.city?.CityId).toBe(5012);
 
     await user.click(screen.getByText('Same as above'));
     expect(s.isSameAddress).toBe(true);

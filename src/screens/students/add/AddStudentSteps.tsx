@@ -170,7 +170,6 @@ export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStuden
 
 /** Step 2: the residential address, as on the passport, and the mailing address. */
 export const AddressStep = observer(function AddressStep({ s }: { s: NewStudentScreenUIState }) {
-  const isSame = s.isSameAddress;
   return (
     <>
       <StepHeading
@@ -178,110 +177,92 @@ export const AddressStep = observer(function AddressStep({ s }: { s: NewStudentS
         subtitle="Residential Address (As mentioned on the passport)"
         isSmall
       />
-      <GenericTextField
-        label="Address"
-        controller={s.addressController}
-        validator={checks.address}
-        inputFormatters={ADDRESS}
-        keyboardType="text"
-      />
-      <OutlinedDropdown
-        hint="Country"
-        rows={s.countryList}
-        selected={s.selectedCountry}
-        rowLabel={countryName}
-        rowFlag={(row) => row.CountryShortName}
-        onChanged={() => undefined}
-        enabled={false}
-        validator={checks.country}
-      />
-      {s.provinceList.length > 0 ? (
-        <OutlinedDropdown
-          hint="Province/State"
-          rows={s.provinceList}
-          selected={s.selectedProvinceState}
-          rowLabel={(row) => row.ProvinceName ?? ''}
-          onChanged={s.chooseProvince}
-          onClear={s.clearProvince}
-          validator={checks.province}
-        />
-      ) : null}
-      {s.cityList.length > 0 ? (
-        <OutlinedDropdown
-          label="City"
-          hint="City"
-          rows={s.cityList}
-          selected={s.selectedCity}
-          rowLabel={(row) => row.CityName ?? ''}
-          onChanged={s.chooseCity}
-          onClear={() => s.chooseCity(null)}
-          validator={checks.city}
-        />
-      ) : null}
-      <GenericTextField
-        label="Postal/Zip code"
-        controller={s.pincodeController}
-        keyboardType="number"
-      />
+      <AddressBlock s={s} isMailing={false} />
       <h2 className="add-student__heading"> Mailing Address (Current residence address) </h2>
       <IonCheckbox
         className="add-student__same"
         labelPlacement="end"
         justify="start"
-        checked={isSame}
+        checked={s.isSameAddress}
         onIonChange={(event) => s.setSameAddress(event.detail.checked)}
       >
         Same as above
       </IonCheckbox>
+      <AddressBlock s={s} isMailing />
+    </>
+  );
+});
+
+/**
+ * One address of step 2: its line, country, province and city (each shown once its list has
+ * rows) and postal code. The residential country is the citizenship, shown but never chosen
+ * here; the mailing address is disabled while it is a copy of the residential one.
+ */
+const AddressBlock = observer(function AddressBlock({
+  s,
+  isMailing,
+}: {
+  s: NewStudentScreenUIState;
+  isMailing: boolean;
+}) {
+  const places = isMailing ? s.mailing : s.home;
+  const [address, pincode] = isMailing
+    ? [s.mailingAddressController, s.mailingPincodeController]
+    : [s.addressController, s.pincodeController];
+  const onCountry = isMailing ? s.chooseMailingCountry : undefined;
+  const onProvince = isMailing ? s.chooseMailingProvince : s.chooseProvince;
+  const enabled = !(isMailing && s.isSameAddress);
+  return (
+    <>
       <GenericTextField
         label="Address"
-        controller={s.mailingAddressController}
+        controller={address}
         validator={checks.address}
-        inputFormatters={SYMBOLS}
+        inputFormatters={isMailing ? SYMBOLS : ADDRESS}
         keyboardType="text"
-        enabled={!isSame}
+        enabled={enabled}
       />
       <OutlinedDropdown
         hint="Country"
-        rows={s.mailingCountryList}
-        selected={s.selectedMailingCountry}
+        rows={s.countryList}
+        selected={places.country}
         rowLabel={countryName}
         rowFlag={(row) => row.CountryShortName}
-        onChanged={s.chooseMailingCountry}
-        onClear={s.clearMailingCountry}
-        enabled={!isSame}
+        onChanged={onCountry ?? (() => undefined)}
+        onClear={onCountry && places.clearCountry}
+        enabled={enabled && onCountry !== undefined}
         validator={checks.country}
       />
-      {s.mailingProvinceList.length > 0 ? (
+      {places.provinces.length > 0 ? (
         <OutlinedDropdown
           hint="Province/State"
-          rows={s.mailingProvinceList}
-          selected={s.selectedMailingProvinceState}
+          rows={places.provinces}
+          selected={places.province}
           rowLabel={(row) => row.ProvinceName ?? ''}
-          onChanged={s.chooseMailingProvince}
-          onClear={s.clearMailingProvince}
-          enabled={!isSame}
+          onChanged={onProvince}
+          onClear={places.clearProvince}
+          enabled={enabled}
           validator={checks.province}
         />
       ) : null}
-      {s.mailingCityList.length > 0 ? (
+      {places.cities.length > 0 ? (
         <OutlinedDropdown
           label="City"
           hint="City"
-          rows={s.mailingCityList}
-          selected={s.selectedMailingCity}
+          rows={places.cities}
+          selected={places.city}
           rowLabel={(row) => row.CityName ?? ''}
-          onChanged={s.chooseMailingCity}
-          onClear={() => s.chooseMailingCity(null)}
-          enabled={!isSame}
+          onChanged={places.chooseCity}
+          onClear={() => places.chooseCity(null)}
+          enabled={enabled}
           validator={checks.city}
         />
       ) : null}
       <GenericTextField
         label="Postal/Zip code"
-        controller={s.mailingPincodeController}
+        controller={pincode}
         keyboardType="number"
-        enabled={!isSame}
+        enabled={enabled}
       />
     </>
   );

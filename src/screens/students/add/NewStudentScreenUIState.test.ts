@@ -294,14 +294,14 @@ describe('the address cascade', () => {
     const received = addStudentBackEnd();
     const s = await openForm();
     s.chooseCitizenship(s.countryList[0]!);
-    expect(s.selectedCountry).toBe(s.countryList[0]);
+    expect(s.home.country).toBe(s.countryList[0]);
     await settle();
-    expect(names(s.provinceList)).toEqual(['Punjab', 'Gujarat']);
-    expect(names(s.mailingProvinceList)).toEqual(['Punjab', 'Gujarat']);
-    s.chooseProvince(s.provinceList[0]!);
+    expect(names(s.home.provinces)).toEqual(['Punjab', 'Gujarat']);
+    expect(names(s.mailing.provinces)).toEqual(['Punjab', 'Gujarat']);
+    s.chooseProvince(s.home.provinces[0]!);
     await settle();
-    expect(names(s.cityList)).toEqual(['Amritsar', 'Ludhiana']);
-    expect(names(s.mailingCityList)).toEqual(['Amritsar', 'Ludhiana']);
+    expect(names(s.home.cities)).toEqual(['Amritsar', 'Ludhiana']);
+    expect(names(s.mailing.cities)).toEqual(['Amritsar', 'Ludhiana']);
     expect(received.map((r) => r.path).slice(-2)).toEqual([
       '/Misc/Province?Country=1',
       '//Misc/City?Province=101',
@@ -318,16 +318,16 @@ describe('the address cascade', () => {
     s.chooseCitizenship(s.countryList[1]!);
     await settle();
     await settle();
-    expect(names(s.provinceList)).toEqual(['Ontario']);
-    expect(names(s.mailingProvinceList)).toEqual(['Ontario']);
+    expect(names(s.home.provinces)).toEqual(['Ontario']);
+    expect(names(s.mailing.provinces)).toEqual(['Ontario']);
     expect(s.selectedCitizenship?.CountryName).toBe('Canada');
 
     s.chooseProvince({ ProvinceId: 101, ProvinceName: 'Punjab', PShortName: null });
-    s.chooseProvince(s.provinceList[0]!);
+    s.chooseProvince(s.home.provinces[0]!);
     await settle();
     await settle();
-    expect(names(s.cityList)).toEqual(['Toronto']);
-    expect(names(s.mailingCityList)).toEqual(['Toronto']);
+    expect(names(s.home.cities)).toEqual(['Toronto']);
+    expect(names(s.mailing.cities)).toEqual(['Toronto']);
     expect(received.filter((r) => r.path.includes('Misc/')).map((r) => r.path)).toContain(
       '//Misc/City?Province=171',
     );
@@ -343,9 +343,9 @@ describe('the address cascade', () => {
     s.chooseMailingCountry(s.mailingCountryList[1]!);
     await settle();
     await settle();
-    expect(names(s.provinceList)).toEqual(['Punjab', 'Gujarat']);
-    expect(names(s.mailingProvinceList)).toEqual(['Ontario']);
-    expect(s.selectedMailingCountry?.CountryName).toBe('Canada');
+    expect(names(s.home.provinces)).toEqual(['Punjab', 'Gujarat']);
+    expect(names(s.mailing.provinces)).toEqual(['Ontario']);
+    expect(s.mailing.country?.CountryName).toBe('Canada');
   });
 
   it('empties the province and city choices of another country, and shows none for Ghana', async () => {
@@ -353,11 +353,11 @@ describe('the address cascade', () => {
     const s = await openForm();
     await fillForm(s);
     s.chooseCitizenship(s.countryList[2]!);
-    expect(s.selectedProvinceState).toBeNull();
-    expect(s.selectedMailingProvinceState).toBeNull();
-    expect(s.selectedCity).toBeNull();
+    expect(s.home.province).toBeNull();
+    expect(s.mailing.province).toBeNull();
+    expect(s.home.city).toBeNull();
     await settle();
-    expect([s.provinceList, s.mailingProvinceList, s.cityList, s.mailingCityList]).toEqual([
+    expect([s.home.provinces, s.mailing.provinces, s.home.cities, s.mailing.cities]).toEqual([
       [],
       [],
       [],
@@ -373,11 +373,11 @@ describe('the address cascade', () => {
     s.chooseMailingCountry(s.mailingCountryList[1]!);
     await settle();
     s.setSameAddress(true);
-    expect(s.selectedMailingCountry).toBe(s.selectedCountry);
-    expect(s.selectedMailingProvinceState).toBe(s.selectedProvinceState);
-    expect(s.selectedMailingCity).toBe(s.selectedCity);
-    expect(s.mailingProvinceList).toContain(s.selectedMailingProvinceState);
-    expect(s.mailingCityList).toContain(s.selectedMailingCity);
+    expect(s.mailing.country).toBe(s.home.country);
+    expect(s.mailing.province).toBe(s.home.province);
+    expect(s.mailing.city).toBe(s.home.city);
+    expect(s.mailing.provinces).toContain(s.mailing.province);
+    expect(s.mailing.cities).toContain(s.mailing.city);
     expect([s.mailingAddressController.text, s.mailingPincodeController.text]).toEqual([
       '7 Ring Road',
       '143001',
@@ -388,9 +388,9 @@ describe('the address cascade', () => {
     expect([
       s.mailingAddressController.text,
       s.mailingPincodeController.text,
-      s.selectedMailingCountry,
-      s.selectedMailingProvinceState,
-      s.selectedMailingCity,
+      s.mailing.country,
+      s.mailing.province,
+      s.mailing.city,
     ]).toEqual(['', '', null, null, null]);
   });
 });

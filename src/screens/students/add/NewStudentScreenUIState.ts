@@ -10,6 +10,7 @@ import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { checkValidEmail } from '@/core/validation/TextFeildValidator';
 import { checkUserName } from '@/data/auth/checkUserName';
+import { AddressCascade, oneAtATime } from '@/data/geography/AddressCascade';
 import type { CityResponseModel } from '@/data/geography/CityResponseModel';
 import type { CountryCodeResponseModel } from '@/data/geography/CountryCodeResponseModel';
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
@@ -68,6 +69,13 @@ export interface DateRange {
   initial: Date;
 }
 
+/** The country, province and city of one of the form's addresses. */
+export type StudentPlaces = AddressCascade<
+  CountryForSearchProgramResponseModel,
+  ProvinceCountryResponseModel,
+  CityResponseModel
+>;
+
 /** The outcome of the e-mail check: free, the address of a student, or no answer to trust. */
 type EmailCheck = 'free' | 'student' | 'failed';
 
@@ -94,20 +102,6 @@ export function newStudentId(answer: string): number {
 }
 
 /**
- * Runs one request at a time on a view model that keeps a single call state, so that each caller
- * reads its own answer from it.
- */
-class OneAtATime {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(operation: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(operation);
-    this.tail = next.catch(() => undefined);
-    return next;
-  }
-}
-
-/**
  * The state of the four-step add-student form: every value typed or chosen (kept while the agent
  * moves between steps), the lookup lists, the address cascade, the e-mail check, the steps and
  * the submission of the new student.
@@ -128,12 +122,6 @@ export class NewStudentScreenUIState {
   selectedLanguage: LanguageResponseModel | null = null;
   selectedCountryCode: CountryCodeResponseModel | null = null;
   selectedCitizenship: CountryForSearchProgramResponseModel | null = null;
-  selectedCountry: CountryForSearchProgramResponseModel | null = null;
-  selectedProvinceState: ProvinceCountryResponseModel | null = null;
-  selectedCity: CityResponseModel | null = null;
-  selectedMailingCountry: CountryForSearchProgramResponseModel | null = null;
-  selectedMailingProvinceState: ProvinceCountryResponseModel | null = null;
-  selectedMailingCity: CityResponseModel | null = null;
   selectedRelation: string | null = null;
   selectedEmergencyCountryCode: CountryCodeResponseModel | null = null;
   preferredCountry: CountryResponseModel | null = null;
@@ -160,10 +148,6 @@ export class NewStudentScreenUIState {
   readonly preferredInstitutionController = new TextController();
 
   countryList: CountryForSearchProgramResponseModel[] = [];
-  provinceList: ProvinceCountryResponseModel[] = [];
-  mailingProvinceList: ProvinceCountryResponseModel[] = [];
-  cityList: CityResponseModel[] = [];
-  mailingCityList: CityResponseModel[] = [];
   languageList: LanguageResponseModel[] = [];
   countryCodeList: CountryCodeResponseModel[] = [];
   preferredCountryList: CountryResponseModel[] = [];
@@ -180,6 +164,11 @@ export class NewStudentScreenUIState {
     return this.passportExpiryDay && pickedDayText(this.passportExpiryDay);
   }
 
+  /** The residential address's places: its country is the citizenship. */
+  readonly home: StudentPlaces;
+  /** The mailing address's places. */
+  readonly mailing: StudentPlaces;
+
   /** The mailing address's countries: the citizenship's list. */
   get mailingCountryList(): CountryForSearchProgramResponseModel[] {
     return this.countryList;
@@ -193,33 +182,34 @@ export class NewStudentScreenUIState {
   private readonly vms: NewStudentViewModels;
   private hasStarted = false;
   private isClosed = false;
-  // Each list of the cascade belongs to the latest load that emptied it; an older answer is dropped.
-  private readonly loads = { province: 0, mailingProvince: 0, city: 0, mailingCity: 0 };
   private readonly emailChecks = { student: 0, emergency: 0 };
-  private readonly provinceRequests = new OneAtATime();
-  private readonly cityRequests = new OneAtATime();
 
   constructor(vms: NewStudentViewModels) {
     this.vms = vms;
-    makeAutoObservable<
-      NewStudentScreenUIState,
-      | 'vms'
-      | 'hasStarted'
-      | 'isClosed'
-      | 'loads'
-      | 'emailChecks'
-      | 'provinceRequests'
-      | 'cityRequests'
-    >(
+    // Both addresses ask the same two view models, each of which keeps one call state.
+    const setup = {
+      provinces: oneAtATime(async (country: CountryForSearchProgramResponseModel) => {
+        if (country.CountryId == null) return [];
+        await vms.provinceCountry.provinceCountryViewModel(country.CountryId);
+        return rowsOf(vms.provinceCountry.apiResponse);
+      }),
+      cities: oneAtATime(async (province: ProvinceCountryResponseModel) => {
+        if (province.ProvinceId == null) return [];
+        await vms.provinceCity.provinceCityViewModel(province.ProvinceId);
+        return rowsOf(vms.provinceCity.apiResponse);
+      }),
+    };
+    this.home = new AddressCascade(setup);
+    this.mailing = new AddressCascade(setup);
+    makeAutoObservable<NewStudentScreenUIState, 'vms' | 'hasStarted' | 'isClosed' | 'emailChecks'>(
       this,
       {
         vms: false,
         hasStarted: false,
         isClosed: false,
-        loads: false,
         emailChecks: false,
-        provinceRequests: false,
-        cityRequests: false,
+        home: false,
+        mailing: false,
       },
       { autoBind: true, deep: false },
     );
@@ -243,6 +233,8 @@ export class NewStudentScreenUIState {
   /** The form has left the screen: answers that arrive later change and show nothing. */
   dispose(): void {
     this.isClosed = true;
+    this.home.cancelLoads();
+    this.mailing.cancelLoads();
   }
 
   async countryForSearchCode(): Promise<void> {
@@ -324,11 +316,13 @@ export class NewStudentScreenUIState {
     this.selectedCountryCode = row;
   }
 
-  /** The citizenship is also the residential country; its provinces load at once. */
+  /**
+   * The citizenship is also the residential country. Its provinces load at once into both
+   * addresses' lists, whose provinces and cities are cleared.
+   */
   chooseCitizenship(row: CountryForSearchProgramResponseModel): void {
     this.selectedCitizenship = row;
-    this.selectedCountry = row;
-    void this.provinceCountry(row.CountryId);
+    void this.home.chooseCountry(row, this.mailing);
   }
 
   /** The clear cross of the citizenship clears the citizenship only. */
@@ -380,63 +374,19 @@ export class NewStudentScreenUIState {
     this.passportExpiryDay = null;
   }
 
-  // ---- Step 2: the address cascade ----
+  // ---- Step 2: the two addresses ----
 
-  /**
-   * Loads a country's provinces into the residential and the mailing province lists. Both lists
-   * and both province choices are emptied at once, and the cities with them, since they belong
-   * to the provinces of the country chosen before.
-   */
-  async provinceCountry(countryId: number | null): Promise<void> {
-    const ticket = ++this.loads.province;
-    const mailingTicket = ++this.loads.mailingProvince;
-    this.provinceList = [];
-    this.mailingProvinceList = [];
-    this.selectedProvinceState = null;
-    this.selectedMailingProvinceState = null;
-    this.emptyCities();
-    if (countryId === null) return;
-    const isWanted = () =>
-      ticket === this.loads.province || mailingTicket === this.loads.mailingProvince;
-    const rows = await this.provinces(countryId, isWanted);
-    this.whileOpen(() => {
-      if (ticket === this.loads.province) this.provinceList = [...this.provinceList, ...rows];
-      if (mailingTicket === this.loads.mailingProvince) {
-        this.mailingProvinceList = [...this.mailingProvinceList, ...rows];
-      }
-    });
-  }
-
-  /** A residential province chosen: its cities load into both city lists. */
+  /** A residential province chosen: its cities load into both city lists; the mailing city stays. */
   chooseProvince(row: ProvinceCountryResponseModel): void {
-    void this.getProvinceCity(row.ProvinceId);
-    this.selectedProvinceState = row;
+    void this.home.chooseProvince(row, this.mailing);
   }
 
   clearProvince(): void {
-    this.selectedProvinceState = null;
-  }
-
-  /** Loads a province's cities into both city lists, emptied first with the residential city. */
-  async getProvinceCity(provinceId: number | null): Promise<void> {
-    const ticket = ++this.loads.city;
-    const mailingTicket = ++this.loads.mailingCity;
-    this.selectedCity = null;
-    this.cityList = [];
-    this.mailingCityList = [];
-    if (provinceId === null) return;
-    const isWanted = () => ticket === this.loads.city || mailingTicket === this.loads.mailingCity;
-    const rows = await this.cities(provinceId, isWanted);
-    this.whileOpen(() => {
-      if (ticket === this.loads.city) this.cityList = [...this.cityList, ...rows];
-      if (mailingTicket === this.loads.mailingCity) {
-        this.mailingCityList = [...this.mailingCityList, ...rows];
-      }
-    });
+    this.home.clearProvince();
   }
 
   chooseCity(row: CityResponseModel | null): void {
-    this.selectedCity = row;
+    this.home.chooseCity(row);
   }
 
   /** Ticking copies the residential address once; unticking empties the mailing address. */
@@ -444,108 +394,36 @@ export class NewStudentScreenUIState {
     this.isSameAddress = isSame;
     if (isSame) {
       this.mailingAddressController.setText(this.addressController.text);
-      this.selectedMailingCountry = this.selectedCountry;
-      this.selectedMailingProvinceState = this.selectedProvinceState;
-      this.selectedMailingCity = this.selectedCity;
       this.mailingPincodeController.setText(this.pincodeController.text);
       // The copied choices are rows of the mailing drop-downs, whatever a mailing load put there.
-      this.loads.mailingProvince++;
-      this.loads.mailingCity++;
-      this.mailingProvinceList = [...this.provinceList];
-      this.mailingCityList = [...this.cityList];
+      this.mailing.copyFrom(this.home);
     } else {
       this.mailingAddressController.clear();
       this.mailingPincodeController.clear();
-      this.selectedMailingCountry = null;
-      this.selectedMailingProvinceState = null;
-      this.selectedMailingCity = null;
+      this.mailing.clearChoices();
     }
   }
 
   /** A mailing country chosen: its provinces load into the mailing list only. */
   chooseMailingCountry(row: CountryForSearchProgramResponseModel): void {
-    void this.mailingProvinceCountry(row.CountryId);
-    this.selectedMailingCountry = row;
+    void this.mailing.chooseCountry(row);
   }
 
   clearMailingCountry(): void {
-    this.selectedMailingCountry = null;
+    this.mailing.clearCountry();
   }
 
-  /** Loads a country's provinces into the mailing list, emptied first with the mailing city. */
-  async mailingProvinceCountry(countryId: number | null): Promise<void> {
-    const ticket = ++this.loads.mailingProvince;
-    this.mailingProvinceList = [];
-    this.selectedMailingProvinceState = null;
-    this.loads.mailingCity++;
-    this.mailingCityList = [];
-    this.selectedMailingCity = null;
-    if (countryId === null) return;
-    const rows = await this.provinces(countryId, () => ticket === this.loads.mailingProvince);
-    this.whileOpen(() => {
-      if (ticket === this.loads.mailingProvince) {
-        this.mailingProvinceList = [...this.mailingProvinceList, ...rows];
-      }
-    });
-  }
-
+  /** A mailing province chosen: its cities load into the mailing list only. */
   chooseMailingProvince(row: ProvinceCountryResponseModel): void {
-    this.selectedMailingProvinceState = row;
-    void this.getMailingProvinceCity(row.ProvinceId);
+    void this.mailing.chooseProvince(row);
   }
 
   clearMailingProvince(): void {
-    this.selectedMailingProvinceState = null;
-  }
-
-  /** Loads a province's cities into the mailing city list only. */
-  async getMailingProvinceCity(provinceId: number | null): Promise<void> {
-    const ticket = ++this.loads.mailingCity;
-    this.selectedMailingCity = null;
-    this.mailingCityList = [];
-    if (provinceId === null) return;
-    const rows = await this.cities(provinceId, () => ticket === this.loads.mailingCity);
-    this.whileOpen(() => {
-      if (ticket === this.loads.mailingCity) {
-        this.mailingCityList = [...this.mailingCityList, ...rows];
-      }
-    });
+    this.mailing.clearProvince();
   }
 
   chooseMailingCity(row: CityResponseModel | null): void {
-    this.selectedMailingCity = row;
-  }
-
-  private emptyCities(): void {
-    this.loads.city++;
-    this.loads.mailingCity++;
-    this.cityList = [];
-    this.mailingCityList = [];
-    this.selectedCity = null;
-    this.selectedMailingCity = null;
-  }
-
-  /** A country's provinces; none when the load failed or is no longer wanted. */
-  private provinces(
-    countryId: number,
-    isWanted: () => boolean,
-  ): Promise<ProvinceCountryResponseModel[]> {
-    const vm = this.vms.provinceCountry;
-    return this.provinceRequests.run(async () => {
-      if (!isWanted()) return [];
-      await vm.provinceCountryViewModel(countryId);
-      return rowsOf(vm.apiResponse);
-    });
-  }
-
-  /** A province's cities; none when the load failed or is no longer wanted. */
-  private cities(provinceId: number, isWanted: () => boolean): Promise<CityResponseModel[]> {
-    const vm = this.vms.provinceCity;
-    return this.cityRequests.run(async () => {
-      if (!isWanted()) return [];
-      await vm.provinceCityViewModel(provinceId);
-      return rowsOf(vm.apiResponse);
-    });
+    this.mailing.chooseCity(row);
   }
 
   // ---- Step 3 ----
@@ -652,7 +530,7 @@ export class NewStudentScreenUIState {
    */
   async submit(): Promise<void> {
     this.isLoading = true;
-    if (this.selectedCity === null) {
+    if (this.home.city === null) {
       showSnackBarMessage('Please select City ', { bgColor: AppColors.kRed });
       this.isLoading = false;
       return;
@@ -698,15 +576,15 @@ export class NewStudentScreenUIState {
       PassportNo: this.passportController.text,
       PassportExpiryDate: this.passportExpiry,
       Addres: this.addressController.text,
-      Country: requiredId(this.selectedCountry?.CountryId, 'country'),
-      Province: requiredId(this.selectedProvinceState?.ProvinceId, 'province'),
-      City: requiredId(this.selectedCity?.CityId, 'city'),
+      Country: requiredId(this.home.country?.CountryId, 'country'),
+      Province: requiredId(this.home.province?.ProvinceId, 'province'),
+      City: requiredId(this.home.city?.CityId, 'city'),
       Pincode: this.pincodeController.text,
       MailingAddressSame: this.isSameAddress,
       MailingAddres: this.mailingAddressController.text,
-      MailingCountry: requiredId(this.selectedMailingCountry?.CountryId, 'mailing country'),
-      MailingProvince: this.selectedMailingProvinceState?.ProvinceId ?? null,
-      MailingCity: this.selectedMailingCity?.CityId ?? null,
+      MailingCountry: requiredId(this.mailing.country?.CountryId, 'mailing country'),
+      MailingProvince: this.mailing.province?.ProvinceId ?? null,
+      MailingCity: this.mailing.city?.CityId ?? null,
       MailingPincode: this.mailingPincodeController.text,
       EmrgencyName: this.emergencyNameController.text,
       EmergencyRelation: this.selectedRelation ?? this.emergencyRelationController.text,

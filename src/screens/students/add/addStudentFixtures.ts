@@ -180,9 +180,9 @@ export async function fillForm(s: NewStudentScreenUIState): Promise<void> {
   s.pickPassportExpiry(new Date(2031, 5, 30));
   await settle();
   s.addressController.setText('7 Ring Road');
-  s.chooseProvince(s.provinceList[0]!);
+  s.chooseProvince(s.home.provinces[0]!);
   await settle();
-  s.chooseCity(s.cityList[0]!);
+  s.chooseCity(s.home.cities[0]!);
   s.pincodeController.setText('143001');
   s.setSameAddress(true);
   s.emergencyNameController.setText('Mary');
