@@ -322,12 +322,27 @@ test('a new student walks all four steps, with every check, the cascade and the 
   await expect(first).toContainText(String(newId));
 });
 
-test('a save the back end refuses keeps the form and what was typed', async ({ page }) => {
+test('a save answered without the new id keeps the form and what was typed; a retry adds', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000);
-  await openForm(page);
+  const token = await openForm(page);
+  // A refusal first, then a page where the new id belongs; the third try reaches the back end.
+  const refusals = [
+    { status: 500, contentType: 'application/json', body: '{}' },
+    {
+      status: 200,
+      contentType: 'text/html',
+      body: '<!DOCTYPE html><html><body>Bad gateway</body></html>',
+    },
+  ];
   await page.route(
     (url) => url.pathname === '/Student/Add',
-    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    (route) => {
+      const answer = refusals.shift();
+      return answer ? route.fulfill(answer) : route.continue();
+    },
   );
   const state = page.locator('.add-student__card');
   await expect(state).toBeVisible();
@@ -355,11 +370,31 @@ test('a save the back end refuses keeps the form and what was typed', async ({ p
   await saveAndContinue(page).tap();
   await expect(page.getByTestId('add-student-step-4')).toBeVisible();
 
+  for (const refusal of ['status 500', 'an HTML page with status 200']) {
+    await test.step(refusal, async () => {
+      await saveAndContinue(page).tap();
+      await expect(snackBar(page)).toHaveText('Something went wrong please try again later');
+      await expect(saveAndContinue(page)).toBeVisible();
+      await expect(page.getByTestId('add-student-step-4')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(field(page, 'Name *')).toHaveValue('Anil');
+      await expect(field(page, 'Relation *')).toHaveValue('Father');
+      await saveAndContinue(page).tap();
+      await expect(snackBar(page)).toHaveCount(0, { timeout: 5000 });
+    });
+  }
+
+  const added = page.waitForResponse((r) => r.url().endsWith('/Student/Add'));
   await saveAndContinue(page).tap();
-  await expect(snackBar(page)).toHaveText('Something went wrong please try again later');
-  await expect(saveAndContinue(page)).toBeVisible();
-  await expect(page.getByTestId('add-student-step-4')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await expect(field(page, 'Name *')).toHaveValue('Anil');
-  await expect(field(page, 'Relation *')).toHaveValue('Father');
+  const newId = Number(await (await added).text());
+  await expect(page.getByRole('dialog')).toContainText('Student Profile was successfully created');
+  const sent = (await receivedBy(request, token)).filter((r) => r.url === '/Student/Add');
+  expect(sent.map((r) => (r.body as { genInfo: { FirstName: string } }).genInfo.FirstName)).toEqual(
+    ['Ravi'],
+  );
+  // "Yes, Proceed" loads the student the back end just added.
+  const loaded = page.waitForRequest((r) => r.url().includes('StudentId='));
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes, Proceed' }).tap();
+  expect(new URL((await loaded).url()).searchParams.get('StudentId')).toBe(String(newId));
 });

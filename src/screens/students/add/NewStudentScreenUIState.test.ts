@@ -497,6 +497,16 @@ describe('submission', () => {
     ['a server error', { status: 500, text: 'boom' }],
     ['an empty answer', { text: '' }],
     ['a failed connection', { isNetworkError: true }],
+    // Status 200 with anything but the new student's id.
+    [
+      'an HTML page',
+      { text: '<!DOCTYPE html><html><body>Server Error</body></html>', contentType: 'text/html' },
+    ],
+    ['an error object', { text: '{"error":true,"message":"Invalid genInfo"}' }],
+    ['a body of blanks', { text: '   ' }],
+    ['a text that is no number', { text: '"Student added"' }],
+    ['the id 0', { text: '0' }],
+    ['a negative id', { text: '-7' }],
   ])('keeps everything typed after %s, with the failure text', async (_, answer) => {
     addStudentBackEnd({ '/Student/Add': answer });
     const nav = fakeNavigation();
@@ -544,6 +554,11 @@ describe('submission', () => {
     ['3031', 3031],
     [' "3031" ', 3031],
     ['{"error":1}', Number.NaN],
+    ['0', Number.NaN],
+    ['-7', Number.NaN],
+    ['3031.5', Number.NaN],
+    ['<html>3031</html>', Number.NaN],
+    ['99999999999999999999', Number.NaN],
   ])('reads the new id from the answer %j', (answer, id) => {
     expect(newStudentId(answer)).toBe(id);
   });

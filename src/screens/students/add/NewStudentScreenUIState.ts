@@ -90,15 +90,16 @@ function requiredId(id: number | null | undefined, what: string): number {
 }
 
 /**
- * Reads the new student's id from the answer of "/Student/Add": its digits, also when they come
- * as a JSON string; NaN when the answer holds no whole number.
+ * Reads the new student's id from the answer of "/Student/Add": a whole number above 0, also when
+ * it comes as a JSON string; NaN for any other answer (an error object, a page, a text, 0).
  */
 export function newStudentId(answer: string): number {
   const text = answer
     .trim()
     .replace(/^"(.*)"$/, '$1')
     .trim();
-  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  const id = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : Number.NaN;
 }
 
 /**
@@ -525,8 +526,9 @@ export class NewStudentScreenUIState {
   }
 
   /**
-   * Sends the new student. A non-empty answer is the new student's id: the form closes and the
-   * success dialog opens. Anything else keeps the form as it is, with the failure text.
+   * Sends the new student. Only an answer that is the new student's id means the student was
+   * added: the form closes and the success dialog opens. Anything else (no answer, an error
+   * object, a page, any other text) keeps the form as it is, with the failure text.
    */
   async submit(): Promise<void> {
     this.isLoading = true;
@@ -543,7 +545,9 @@ export class NewStudentScreenUIState {
     }
     if (this.isClosed) return;
     runInAction(() => (this.isLoading = false));
-    if (answer === '') {
+    const studentId = newStudentId(answer);
+    if (Number.isNaN(studentId)) {
+      if (answer !== '') log.warn('Adding the student was answered without a student id.');
       showSnackBarMessage(SAVE_FAILED_MESSAGE, { bgColor: AppColors.kRed });
       return;
     }
@@ -553,7 +557,7 @@ export class NewStudentScreenUIState {
     } catch (e) {
       log.warn('The form did not close:', e);
     }
-    void DialogUtils.SuccessfullSubmitButton(STUDENT_CREATED_MESSAGE, newStudentId(answer));
+    void DialogUtils.SuccessfullSubmitButton(STUDENT_CREATED_MESSAGE, studentId);
   }
 
   /** The body of "/Student/Add" from what the form holds. */

@@ -60,6 +60,8 @@ export interface Answer {
   body?: unknown;
   text?: string;
   status?: number;
+  /** The content type of a text answer; JSON unless told. */
+  contentType?: string;
   wait?: number;
   /** The connection fails. */
   isNetworkError?: boolean;
@@ -104,7 +106,7 @@ export function addStudentBackEnd(
       if (answer.text !== undefined) {
         return new HttpResponse(answer.text, {
           status: answer.status ?? 200,
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': answer.contentType ?? 'application/json' },
         });
       }
       return HttpResponse.json(answer.body as JsonBodyType, { status: answer.status ?? 200 });
