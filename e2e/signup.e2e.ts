@@ -235,7 +235,12 @@ test('the partnership model chosen is the partner type sent', async ({ page, req
   await choose(page, 'How did you hear about us?', 'QEL Staff');
   await field(page, 'Name').fill('Meera');
   await field(page, 'Email Id').fill('meera@qel.example');
-  await page.locator('.agent-signup__terms ion-checkbox').tap();
+  // The consent text ticks the box as the box itself does.
+  await page.getByText('I consent to the QEL Corra', { exact: true }).tap();
+  await expect(page.locator('.agent-signup__terms ion-checkbox')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await signUpButton(page).tap();
   await expect(page.getByText(/^Thank you for signing up\./)).toBeVisible();
 

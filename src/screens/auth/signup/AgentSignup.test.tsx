@@ -164,6 +164,21 @@ describe('AgentSignup', () => {
     expect(open).toHaveBeenCalledWith(`${PORTAL}/agent-registration/terms-conditions`);
   });
 
+  it('ticks and unticks the terms box from its text; the link beside it only opens the terms', async () => {
+    const open = vi.spyOn(platform().urlLauncher, 'open').mockResolvedValue();
+    const user = userEvent.setup();
+    openScreen();
+    const controller = locator.find(AgentmainController);
+    const consent = screen.getByText('I consent to the QEL Corra');
+    await user.click(consent);
+    expect(controller.acceptTerms).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Terms of Service' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(controller.acceptTerms).toBe(true);
+    await user.click(consent);
+    expect(controller.acceptTerms).toBe(false);
+  });
+
   it('starts empty on every visit: the controller leaves with the screen', async () => {
     const first = openScreen();
     const controller = locator.find(AgentmainController);

@@ -139,22 +139,23 @@ export const AgentSignup = observer(function AgentSignup({ partnerType }: AgentS
               </>
             ) : null}
             <div className="agent-signup__terms" style={TextHelper.h10}>
+              {/* The consent text is the box's label; the link beside it only opens the terms. */}
               <IonCheckbox
+                labelPlacement="end"
+                justify="start"
                 checked={c.acceptTerms}
-                aria-label="I consent to the QEL Corra Terms of Service"
                 onIonChange={(event) => c.setAcceptTerms(event.detail.checked)}
-              />
-              <span>
+              >
                 <span style={{ color: AppColors.kBlack }}>I consent to the QEL Corra</span>
-                <button
-                  type="button"
-                  className="agent-signup__terms-link"
-                  style={{ color: AppColors.kRed }}
-                  onClick={openTerms}
-                >
-                  {' Terms of Service'}
-                </button>
-              </span>
+              </IonCheckbox>
+              <button
+                type="button"
+                className="agent-signup__terms-link"
+                style={{ color: AppColors.kRed }}
+                onClick={openTerms}
+              >
+                {' Terms of Service'}
+              </button>
             </div>
           </div>
         </div>
