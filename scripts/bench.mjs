@@ -1,30 +1,22 @@
-// The performance figures of the production build, side by side with a blank Ionic shell of the
-// same stack (../shared/bench-baseline), each quoted as a ratio app / baseline so that a noisy
-// machine still gives comparable numbers. Both builds are served on 127.0.0.1 and opened in
-// Chromium at a phone viewport with 4x CPU slow-down, alternating app and baseline run by run.
+// The performance figures of the production build, each measured side by side with its
+// denominator in ../shared/bench-baseline (a blank Ionic shell of the same stack, and its reference
+// list) and quoted as a ratio app / baseline, so that a noisy machine still gives comparable
+// numbers. Both builds are served on 127.0.0.1 (free ports) and opened in Chromium at a phone
+// viewport with 4x CPU slow-down, alternating app and baseline run by run; medians count.
 // A benchmark, not a test: it exits 0 over budget and says OVER; it exits 1 only when it cannot
-// measure. Sizes are in kB of 1,000 bytes. The list figures have no baseline screen: the app is
-// served by the local back end with 2,000 students and signed in through its own sign-in screen.
-/* global window, document, requestAnimationFrame, MutationObserver, innerHeight -- page code */
+// measure. Sizes are in kB of 1,000 bytes.
+/* global window -- page code */
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  accessSync,
-  constants,
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { buildBaseline } from './lib/baseline.mjs';
+import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
+import { pageProbe, rowsOfList, scrollToEnd } from './lib/pageProbe.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { figureRows, markdownTable } from './lib/table.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSource = path.resolve(repoRoot, '../shared/bench-baseline');
@@ -33,77 +25,128 @@ const runs = positiveInt(process.env.BENCH_RUNS, 9);
  * every sample. */
 const only = (process.env.BENCH_ONLY ?? '').toLowerCase();
 const PAINT_TIMEOUT_MS = 20_000;
+/** A full scroll of 2,000 rows takes tens of seconds at 4x slow-down: it is done in this many runs. */
+const SCROLL_RUNS = Math.min(runs, 3);
+/** Time left to a page after it shows its first screen, for the loads it starts by itself. */
+const SETTLE_MS = 500;
 
 /**
- * @typedef {{ name: string, dist: string, url: string }} Target
- * @typedef {{ max?: number, maxRatio?: number }} Budget
+ * @typedef {'app' | 'baseline'} Side
+ * @typedef {import('./lib/table.mjs').Figure & { key: string, note?: string }} Figure
  * @typedef {{
- *   name: string,
- *   unit: 'kB' | 'ms',
- *   budget: Budget,
- *   targets?: Array<'app' | 'baseline'>,
+ *   figures: Figure[],
  *   repeat?: boolean,
- *   runs?: number,
- *   warmUp?: boolean,
- *   note?: string,
- *   sample: (target: Target) => Promise<number>,
+ *   runs?: (wanted: Set<string>) => number,
+ *   sample: (side: Side, run: number, wanted: Set<string>) => Promise<Record<string, number>>,
+ *   finish?: () => Promise<void>,
  * }} Measurement
  */
 
 /**
- * The figures of the table, in order. Each samples one target at a time; `repeat: false` takes a
- * single sample (a deterministic figure), otherwise the runs alternate app, baseline, app, … and
- * the median counts. `targets` defaults to both; a figure the baseline has no screen for lists
- * only 'app' and is judged against `budget.max`. `runs` overrides the number of runs; `warmUp: false` leaves out the unrecorded first run.
+ * The measurements of the table, in order. Each sample gives one or more figures of one side;
+ * `repeat: false` takes a single sample (a deterministic figure), otherwise one unrecorded run of
+ * each side comes first (run -1) and then the runs alternate app, baseline, app, …
  *
- * @param {{ browser: import('@playwright/test').Browser, students: StudentsTab }} env
+ * @param {Sides} sides
  * @returns {Measurement[]}
  */
-function measurements({ browser, students }) {
+function measurements(sides) {
   return [
     {
-      name: 'initial JS gzip',
-      unit: 'kB',
-      budget: { max: INITIAL_JS_BUDGET_KB },
+      figures: [
+        {
+          key: 'js',
+          name: 'initial JS gzip',
+          unit: 'kB',
+          budget: { max: INITIAL_JS_BUDGET_KB },
+        },
+      ],
       repeat: false,
-      sample: async (target) => initialJsGzip(target.dist).bytes / 1000,
+      sample: async (side) => ({ js: initialJsGzip(sides[side].dist).bytes / 1000 }),
     },
     {
-      name: 'splash painted',
-      unit: 'ms',
-      budget: { maxRatio: 1.25 },
-      sample: (target) => firstContentfulPaint(browser, target.url),
+      figures: [
+        {
+          key: 'fcp',
+          name: 'splash painted',
+          unit: 'ms',
+          budget: { maxRatio: 1.25 },
+          note: 'Splash painted: first contentful paint from navigation start, against the blank shell.',
+        },
+      ],
+      sample: async (side) => ({ fcp: await firstContentfulPaint(sides.browser, sides[side].url) }),
     },
     {
-      name: 'Students tab: answer to painted, 2,000 rows',
-      unit: 'ms',
-      budget: { max: 150 },
-      targets: ['app'],
-      sample: () => students.answerToPainted(),
+      figures: [
+        {
+          key: 'painted',
+          name: 'Students list: answer to painted, 2,000 rows',
+          unit: 'ms',
+          budget: { maxRatio: 0.6 },
+          note:
+            'Students list: each run opens a fresh page (the app signed in, on its Dashboard tab; ' +
+            'the reference list at /?list= with the very body of the app\'s "/Student/ListDetailed" ' +
+            'answer), taps the Students tab or "Load", and times from the answer\'s responseEnd to ' +
+            'the first frame painted with a card.',
+        },
+        {
+          key: 'longest',
+          name: 'Students list: longest task scrolling 2,000 rows',
+          unit: 'ms',
+          budget: { maxRatio: 0.5, aim: 50 },
+          note:
+            `Longest task: in the first ${SCROLL_RUNS} runs the freshly painted list is scrolled ` +
+            'to its end, one screen per frame; 0 ms means no task reached 50 ms (the browser ' +
+            'reports only tasks of 50 ms or more).',
+        },
+        {
+          key: 'revisit',
+          name: 'Students list: answer to painted, tab opened again in the same page',
+          unit: 'ms',
+          budget: {},
+          note:
+            'Tab opened again: after each fresh visit the app goes to the Dashboard tab and back ' +
+            'to Students in the same page, its code warm; the reference list has no second visit.',
+        },
+      ],
+      // The scrolls alone need fewer runs.
+      runs: (wanted) => (wanted.has('painted') || wanted.has('revisit') ? runs : SCROLL_RUNS),
+      sample: async (side, i, wanted) => {
+        const scroll = i >= 0 && i < SCROLL_RUNS && wanted.has('longest');
+        return side === 'app'
+          ? sides.app.listVisit(scroll, wanted.has('revisit'))
+          : sides.baseline.listVisit(scroll);
+      },
     },
     {
-      name: 'Students tab: longest task scrolling 2,000 rows',
-      unit: 'ms',
-      budget: { max: 50 },
-      targets: ['app'],
-      // A full scroll takes about half a minute at 4x slow-down; the page is warm from the row above.
-      runs: Math.min(runs, 3),
-      warmUp: false,
-      note:
-        'Longest task: 0 ms means no task reached 50 ms (the browser reports only tasks of 50 ms ' +
-        'or more).',
-      sample: () => students.longestTaskScrolling(),
+      figures: [
+        {
+          key: 'tap',
+          name: 'tap to next screen: Dashboard → Students tab',
+          unit: 'ms',
+          budget: { maxRatio: 1.2 },
+          note:
+            'Tap to next screen: on one signed-in page per side, from the pointerdown of a tap on ' +
+            'the bottom bar\'s "Students" to the first frame painted with the Students tab (the ' +
+            "app's Students screen, still loading its list; the blank shell's Students tab).",
+        },
+      ],
+      sample: async (side) => ({ tap: await sides[side].tabSwitch() }),
+      finish: async () => {
+        await sides.app.closeShell();
+        await sides.baseline.closeShell();
+      },
     },
   ];
 }
+
+// ---- pages --------------------------------------------------------------------------------------
 
 /** Opens `url` in a fresh phone context and resolves to its first-contentful-paint time in ms. */
 async function firstContentfulPaint(browser, url) {
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit' });
     // startTime of a paint entry is measured from the navigation start of the document.
     return await page.evaluate(
@@ -146,145 +189,296 @@ async function phoneContext(browser) {
   return context;
 }
 
-// ---- the Students tab ---------------------------------------------------------------------------
+/** A new page of `context` at 4x CPU slow-down. */
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
 
-const DEMO_EMAIL = 'demo.agent@example.com';
-const DEMO_PASSWORD = 'Demo@1234';
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const CARD = '[data-testid="student-card"]';
+const LIST = { listSelector: '[data-testid="student-list"]', cardSelector: CARD };
 const BULK_STUDENTS = 2000;
 
 /**
- * Watches the page for the list figures: the end of each "/Student/ListDetailed" answer (resource
- * timing), the moment after the first frame painted with a student card in it (a frame callback,
- * then a task, which runs once that frame is out), and the long tasks while `longTasks` is on.
- * Installed before the app's own scripts.
+ * Waits for the list armed on `page` to be painted and gives the time from its answer to that
+ * frame; with `scroll`, also the longest task while scrolling it to its end. The answer must be
+ * `bytes` long: both sides draw the very same body.
  */
-function listProbe() {
-  const probe = {
-    answers: [],
-    painted: null,
-    armed: false,
-    longTasks: null,
-    arm() {
-      probe.answers = [];
-      probe.painted = null;
-      probe.armed = true;
-      performance.clearResourceTimings();
-    },
-  };
-  window.__benchList = probe;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (new URL(entry.name).pathname === '/Student/ListDetailed') probe.answers.push(entry);
-    }
-  }).observe({ type: 'resource' });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks?.push(entry.duration);
-  }).observe({ type: 'longtask' });
-  const afterPaint = () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      probe.painted = performance.now();
-    };
-    requestAnimationFrame(() => channel.port2.postMessage(null));
-  };
-  new MutationObserver(() => {
-    if (probe.armed && document.querySelector('[data-testid="student-card"]')) {
-      probe.armed = false;
-      afterPaint();
-    }
-  }).observe(document, { childList: true, subtree: true });
+async function listFigures(page, scroll, bytes) {
+  await page.waitForFunction(
+    () => window.__bench.painted !== null && window.__bench.answers.length > 0,
+    undefined,
+    { timeout: PAINT_TIMEOUT_MS },
+  );
+  const { painted, answers } = await page.evaluate(() => ({
+    painted: window.__bench.painted,
+    answers: [...window.__bench.answers],
+  }));
+  if (answers.length !== 1) throw new Error(`${answers.length} list answers in one visit`);
+  if (answers[0].bytes !== bytes) {
+    throw new Error(`the list's answer has ${answers[0].bytes} bytes, the saved body ${bytes}`);
+  }
+  // The list's height stands for every row, built or not: check the answer held them all.
+  const rows = await page.evaluate(rowsOfList, LIST);
+  if (Math.abs(rows - BULK_STUDENTS) > BULK_STUDENTS * 0.1) {
+    throw new Error(`the list holds about ${rows} rows, not ${BULK_STUDENTS}`);
+  }
+  /** @type {Record<string, number>} */
+  const figures = { painted: painted - answers[0].end };
+  if (scroll) {
+    figures.longest = await page.evaluate(scrollToEnd, {
+      scrollerSelector: '.students-page',
+      cardSelector: CARD,
+    });
+  }
+  return figures;
+}
+
+/** Arms the probe of `page` for `selector`, taps `target` and gives the time from the tap's input to the frame painted with `selector`. */
+async function tapToPainted(page, selector, target) {
+  await page.evaluate((s) => window.__bench.arm(s), selector);
+  await target.tap();
+  await page.waitForFunction(
+    () => window.__bench.painted !== null && window.__bench.input !== null,
+    undefined,
+    { timeout: PAINT_TIMEOUT_MS },
+  );
+  return page.evaluate(() => window.__bench.painted - window.__bench.input);
 }
 
 /**
- * The Students tab of the app served by the local back end with 2,000 students: one phone page,
- * signed in once through the sign-in screen, at 4x CPU slow-down. Each figure opens the tab
- * afresh from the Dashboard tab, so each visit loads and paints the whole list again.
+ * One page kept open by `open` for the tab switches, and a `close` that lets it go.
  *
- * @typedef {{ answerToPainted: () => Promise<number>, longestTaskScrolling: () => Promise<number>, close: () => Promise<void> }} StudentsTab
- * @returns {StudentsTab}
+ * @template T
+ * @param {() => Promise<T>} open
  */
-function studentsTab(browser, url) {
+function keptPage(open) {
   let opened;
-  const open = async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript(listProbe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL, { timeout: PAINT_TIMEOUT_MS });
-    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'SIGN IN' }).tap();
-    await page.getByRole('tab', { name: 'Students', exact: true }).waitFor({
-      timeout: PAINT_TIMEOUT_MS,
-    });
-    return { context, page };
-  };
-  const session = () => (opened ??= open());
-
-  /** Opens the tab afresh and gives the time from the list's answer to its first painted frame. */
-  const visit = async () => {
-    const { page } = await session();
-    await page.getByRole('tab', { name: 'Dashboard', exact: true }).tap();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="student-card"]'));
-    await page.evaluate(() => window.__benchList.arm());
-    await page.getByRole('tab', { name: 'Students', exact: true }).tap();
-    await page.waitForFunction(
-      () => window.__benchList.painted !== null && window.__benchList.answers.length > 0,
-      undefined,
-      { timeout: PAINT_TIMEOUT_MS },
-    );
-    const { painted, answers, rows } = await page.evaluate(() => ({
-      painted: window.__benchList.painted,
-      answers: window.__benchList.answers.map((e) => e.responseEnd),
-      rows: Math.round(
-        parseFloat(document.querySelector('[data-testid="student-list"]').style.height) /
-          document.querySelector('[data-testid="student-card"]').offsetHeight,
-      ),
-    }));
-    if (answers.length !== 1) throw new Error(`${answers.length} list answers in one visit`);
-    // The list's height stands for every row, built or not: check the answer held them all.
-    if (Math.abs(rows - BULK_STUDENTS) > BULK_STUDENTS * 0.1) {
-      throw new Error(`the list holds about ${rows} rows, not ${BULK_STUDENTS}`);
-    }
-    return { page, ms: painted - answers[0] };
-  };
-
   return {
-    answerToPainted: async () => (await visit()).ms,
-
-    /**
-     * Scrolls the freshly painted list to its end, one screen per frame, and gives the longest
-     * task the browser reported meanwhile (0 when none reached 50 ms).
-     */
-    longestTaskScrolling: async () => {
-      const { page } = await visit();
-      return page.evaluate(async () => {
-        const probe = window.__benchList;
-        const scroller = document.querySelector('.students-page');
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        probe.longTasks = [];
-        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-          scroller.scrollTop += scroller.clientHeight;
-          await frame();
-        }
-        // Long tasks are reported after they end: give the last ones time to arrive.
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        const longest = Math.max(0, ...probe.longTasks);
-        probe.longTasks = null;
-        const last = [...document.querySelectorAll('[data-testid="student-card"]')].at(-1);
-        if (!last || last.getBoundingClientRect().top > innerHeight) {
-          throw new Error('the last cards were not built at the end of the list');
-        }
-        return longest;
-      });
-    },
-
+    get: () => (opened ??= open()),
     close: async () => {
-      if (opened) await (await opened).context.close();
+      const kept = opened;
+      opened = undefined;
+      if (kept) await (await kept).page.close();
     },
   };
 }
+
+// ---- the app ------------------------------------------------------------------------------------
+
+const DEMO_EMAIL = 'demo.agent@example.com';
+const DEMO_PASSWORD = 'Demo@1234';
+
+/**
+ * The app served by the local back end with 2,000 students, in one phone context signed in once
+ * through the sign-in screen; every later page of it starts signed in, on the Dashboard tab.
+ *
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url the local back end
+ */
+function appSide(browser, url) {
+  let signedIn;
+  const signIn = async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(pageProbe);
+    const page = await throttledPage(context);
+    await page.goto(url);
+    await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL, { timeout: PAINT_TIMEOUT_MS });
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    const login = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/Authentication/Login',
+    );
+    await page.getByRole('button', { name: 'SIGN IN' }).tap();
+    const { token } = await (await login).json();
+    if (typeof token !== 'string') throw new Error('the demo agent was not let in');
+    await page.getByRole('tab', { name: 'Students', exact: true }).waitFor({
+      timeout: PAINT_TIMEOUT_MS,
+    });
+    await page.close();
+    return { context, token };
+  };
+  const session = () => (signedIn ??= signIn());
+  /** The length of the body `listBody` gave, which every visit's answer must have. */
+  let bodyBytes;
+  const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+  /** A new page of the signed-in context, its home shell shown and settled. */
+  const homePage = async () => {
+    const page = await throttledPage((await session()).context);
+    await page.goto(url);
+    await tab(page, 'Students').waitFor({ timeout: PAINT_TIMEOUT_MS });
+    await wait(SETTLE_MS);
+    return page;
+  };
+
+  const shell = keptPage(async () => ({ page: await homePage() }));
+
+  /** Shows the Dashboard tab of `page` and lets it settle. */
+  const toDashboard = async (page) => {
+    await tab(page, 'Dashboard').tap();
+    await page.locator('.students-page').waitFor({ state: 'detached' });
+    await wait(SETTLE_MS);
+  };
+
+  /** Taps the Students tab of `page`, on another tab, and measures its list. */
+  const openList = async (page, scroll) => {
+    await page.evaluate((card) => window.__bench.arm(card, '/Student/ListDetailed'), CARD);
+    await tab(page, 'Students').tap();
+    return listFigures(page, scroll, bodyBytes);
+  };
+
+  return {
+    /** The body of the list's answer as the Students tab receives it, as sent. */
+    async listBody() {
+      const { token } = await session();
+      const answer = await fetch(new URL('Student/ListDetailed', url), {
+        method: 'POST',
+        headers: { Authorization: token, 'content-type': 'application/json' },
+        body: JSON.stringify({ keyword: '' }),
+      });
+      if (!answer.ok) throw new Error(`"/Student/ListDetailed" answered ${answer.status}`);
+      const body = Buffer.from(await answer.arrayBuffer());
+      bodyBytes = body.length;
+      return body;
+    },
+
+    /**
+     * Opens the Students tab in a fresh page and measures its list; with `revisit`, goes to the
+     * Dashboard tab and back and measures the list again as `revisit`.
+     */
+    async listVisit(scroll, revisit) {
+      const page = await homePage();
+      try {
+        const figures = await openList(page, scroll);
+        if (revisit) {
+          await toDashboard(page);
+          figures.revisit = (await openList(page, false)).painted;
+        }
+        return figures;
+      } finally {
+        await page.close();
+      }
+    },
+
+    /** From the Dashboard tab, taps the Students tab and times it to its first frame. */
+    async tabSwitch() {
+      const { page } = await shell.get();
+      await toDashboard(page);
+      const ms = await tapToPainted(page, '.students-page', tab(page, 'Students'));
+      // The list comes in before the next tap, so that its answer never lands in the next run.
+      await page.locator(CARD).first().waitFor({ timeout: PAINT_TIMEOUT_MS });
+      return ms;
+    },
+
+    closeShell: shell.close,
+
+    async close() {
+      await shell.close();
+      if (signedIn) await (await signedIn).context.close();
+    },
+  };
+}
+
+// ---- the baseline -------------------------------------------------------------------------------
+
+/** The file beside the baseline's index.html that holds the app's list answer. */
+const LIST_FILE = 'students-2000.json';
+
+/** The blank shell's Students tab; its "tab" is a property, not an attribute. */
+const STUDENTS_TAB = 'ion-tab[aria-labelledby="tab-button-students"]';
+
+/**
+ * The blank shell and its reference list, in one phone context. `listVisit` needs the app's
+ * answer saved as LIST_FILE first (`saveList`).
+ *
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url the baseline's static server
+ * @param {string} dist the folder it serves
+ */
+function baselineSide(browser, url, dist) {
+  let made;
+  const context = () =>
+    (made ??= (async () => {
+      const c = await phoneContext(browser);
+      await c.addInitScript(pageProbe);
+      return c;
+    })());
+  let savedBytes;
+  const tabButton = (page, tab) => page.locator(`ion-tab-button[tab="${tab}"]`);
+
+  const shell = keptPage(async () => {
+    const page = await throttledPage(await context());
+    await page.goto(url);
+    // The splash makes way for the sign-in, a blank form whose button opens the home shell.
+    const signIn = page.locator('ion-button', { hasText: 'SIGN IN' });
+    await signIn.waitFor({ timeout: PAINT_TIMEOUT_MS });
+    await signIn.tap();
+    await tabButton(page, 'students').waitFor({ timeout: PAINT_TIMEOUT_MS });
+    await wait(SETTLE_MS);
+    return { page };
+  });
+
+  return {
+    /** Saves the list's answer body where the reference list fetches it. */
+    saveList(body) {
+      writeFileSync(path.join(dist, LIST_FILE), body);
+      savedBytes = body.length;
+      const rows = JSON.parse(body.toString('utf8')).data?.length;
+      if (rows !== BULK_STUDENTS) {
+        throw new Error(`the list's answer holds ${rows} rows, not ${BULK_STUDENTS}`);
+      }
+    },
+
+    /** Opens the reference list in a fresh page, taps "Load" and measures it. */
+    async listVisit(scroll) {
+      const page = await throttledPage(await context());
+      try {
+        await page.goto(`${url}?list=/${LIST_FILE}`);
+        const load = page.getByTestId('ref-load');
+        await load.waitFor({ timeout: PAINT_TIMEOUT_MS });
+        await wait(SETTLE_MS);
+        await page.evaluate(
+          ([card, file]) => window.__bench.arm(card, file),
+          [CARD, `/${LIST_FILE}`],
+        );
+        await load.tap();
+        return await listFigures(page, scroll, savedBytes);
+      } finally {
+        await page.close();
+      }
+    },
+
+    /** From the Dashboard tab, taps the Students tab and times it to its first frame. */
+    async tabSwitch() {
+      const { page } = await shell.get();
+      await tabButton(page, 'dashboard').tap();
+      await page.locator(`${STUDENTS_TAB}.tab-hidden`).waitFor({ state: 'attached' });
+      await wait(SETTLE_MS);
+      return tapToPainted(page, `${STUDENTS_TAB}:not(.tab-hidden)`, tabButton(page, 'students'));
+    },
+
+    closeShell: shell.close,
+
+    async close() {
+      await shell.close();
+      if (made) await (await made).close();
+    },
+  };
+}
+
+/**
+ * @typedef {{
+ *   browser: import('@playwright/test').Browser,
+ *   app: ReturnType<typeof appSide> & { dist: string, url: string },
+ *   baseline: ReturnType<typeof baselineSide> & { dist: string, url: string },
+ * }} Sides
+ */
+
+// ---- servers and builds -------------------------------------------------------------------------
 
 /**
  * Starts the local back end serving the build, with 2,000 students for the demo agency, on a free
@@ -335,33 +529,6 @@ function startLocalBackend(dist) {
   });
 }
 
-// ---- builds -----------------------------------------------------------------------------------
-
-/** The child process running now, ended when the bench is interrupted. */
-let currentChild;
-
-/** Runs a command, its output kept and shown only when it fails. */
-function run(command, args, options) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    currentChild = child;
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      currentChild = undefined;
-      if (code === 0) resolve(undefined);
-      else {
-        process.stderr.write(output);
-        reject(
-          new Error(`${command} ${args.join(' ')} in ${options.cwd} failed (${signal ?? code})`),
-        );
-      }
-    });
-  });
-}
-
 /** The cipher key the build needs: the environment's, else the local back end's, else a stand-in. */
 function encryptKey() {
   if (process.env.VITE_ENCRYPT_KEY) return process.env.VITE_ENCRYPT_KEY;
@@ -384,77 +551,6 @@ async function buildApp() {
   return path.join(repoRoot, 'dist');
 }
 
-/** Every file of the baseline's sources (not its node_modules or dist), sorted. */
-function sourceFiles(dir, rel = '') {
-  const files = [];
-  for (const entry of readdirSync(path.join(dir, rel), { withFileTypes: true })) {
-    const name = path.join(rel, entry.name);
-    if (entry.name === 'node_modules' || entry.name === 'dist') continue;
-    if (entry.isDirectory()) files.push(...sourceFiles(dir, name));
-    else if (entry.isFile()) files.push(name);
-  }
-  return files.sort();
-}
-
-function hashOf(dir, files) {
-  const hash = createHash('sha256');
-  for (const file of files)
-    hash
-      .update(file)
-      .update('\0')
-      .update(readFileSync(path.join(dir, file)));
-  return hash.digest('hex');
-}
-
-/**
- * Builds the baseline in a copy under the temp folder, named after its package-lock hash so its
- * installed packages are reused; the build itself is reused while its sources stay the same.
- */
-async function buildBaseline() {
-  const lock = path.join(baselineSource, 'package-lock.json');
-  if (!existsSync(lock))
-    throw new Error(`${lock} is missing: the baseline is not at ${baselineSource}`);
-  const lockHash = createHash('sha256').update(readFileSync(lock)).digest('hex').slice(0, 16);
-  const work = path.join(os.tmpdir(), `bench-baseline-${lockHash}`);
-  const installed = path.join(work, '.bench-installed');
-  const built = path.join(work, '.bench-built');
-  const files = sourceFiles(baselineSource);
-  const sourceHash = hashOf(baselineSource, files);
-  const dist = path.join(work, 'dist');
-
-  if (
-    existsSync(installed) &&
-    existsSync(path.join(dist, 'index.html')) &&
-    existsSync(built) &&
-    readFileSync(built, 'utf8') === sourceHash
-  ) {
-    console.log(`baseline build reused from ${work}`);
-    return dist;
-  }
-
-  const started = Date.now();
-  if (!existsSync(installed)) rmSync(work, { recursive: true, force: true });
-  mkdirSync(work, { recursive: true });
-  for (const entry of readdirSync(work)) {
-    if (entry !== 'node_modules' && entry !== '.bench-installed') {
-      rmSync(path.join(work, entry), { recursive: true, force: true });
-    }
-  }
-  for (const file of files) {
-    cpSync(path.join(baselineSource, file), path.join(work, file));
-  }
-  if (!existsSync(installed)) {
-    await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: work, env: process.env });
-    writeFileSync(installed, lockHash);
-  }
-  await run('npx', ['vite', 'build'], { cwd: work, env: process.env });
-  writeFileSync(built, sourceHash);
-  console.log(`baseline built in ${work} in ${seconds(started)}`);
-  return dist;
-}
-
-// ---- browser ----------------------------------------------------------------------------------
-
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -469,119 +565,58 @@ function chromiumPath() {
   throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
 }
 
-// ---- figures ----------------------------------------------------------------------------------
+// ---- figures ------------------------------------------------------------------------------------
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Takes the samples of one measurement; a failed sample is reported and left out. */
-async function collect(measurement, targets) {
-  const names = measurement.targets ?? ['app', 'baseline'];
-  /** @type {Record<string, number[]>} */
-  const samples = Object.fromEntries(names.map((n) => [n, []]));
-  const count = measurement.repeat === false ? 1 : (measurement.runs ?? runs);
-  if (measurement.repeat !== false && measurement.warmUp !== false) {
+/**
+ * Takes the samples of one measurement, for the figures in `wanted`; a failed sample is reported
+ * and left out.
+ *
+ * @param {Measurement} measurement
+ * @param {Set<string>} wanted
+ * @returns {Promise<Record<string, Record<Side, number[]>>>} figure key → side → samples
+ */
+async function collect(measurement, wanted) {
+  /** @type {Side[]} */
+  const sides = ['app', 'baseline'];
+  const samples = Object.fromEntries(
+    measurement.figures.map((f) => [f.key, { app: [], baseline: [] }]),
+  );
+  const label = measurement.figures.map((f) => f.name).join(' / ');
+  const count = measurement.repeat === false ? 1 : (measurement.runs?.(wanted) ?? runs);
+  if (measurement.repeat !== false) {
     // One unrecorded run each first, so neither side pays for the browser's first start.
-    for (const name of names) await measurement.sample(targets[name]).catch(() => undefined);
+    for (const side of sides) {
+      await measurement.sample(side, -1, wanted).catch((e) => {
+        console.error(`${label}, ${side}, warm-up run: ${firstLine(e)}`);
+      });
+    }
   }
   for (let i = 0; i < count && !interrupted; i++) {
-    for (const name of names) {
+    for (const side of sides) {
       if (interrupted) break;
       try {
-        samples[name].push(await measurement.sample(targets[name]));
+        const figures = await measurement.sample(side, i, wanted);
+        for (const [key, value] of Object.entries(figures)) samples[key]?.[side].push(value);
       } catch (e) {
-        console.error(`${measurement.name}, ${name}, run ${i + 1}: ${firstLine(e)}`);
+        console.error(`${label}, ${side}, run ${i + 1}: ${firstLine(e)}`);
       }
     }
   }
+  await measurement.finish?.();
   if (process.env.BENCH_SAMPLES) {
-    for (const name of names) {
-      console.log(`${measurement.name}, ${name}: ${samples[name].map(Math.round).join(' ')}`);
+    for (const figure of measurement.figures.filter((f) => wanted.has(f.key))) {
+      for (const side of sides.filter((s) => samples[figure.key][s].length > 0)) {
+        const values = samples[figure.key][side].map((v) =>
+          figure.unit === 'kB' ? v.toFixed(1) : Math.round(v),
+        );
+        console.log(`${figure.name}, ${side}: ${values.join(' ')}`);
+      }
     }
   }
-  return { measurement, samples };
+  return samples;
 }
 
-function format(value, unit) {
-  if (value === undefined) return '—';
-  return unit === 'kB' ? `${value.toFixed(1)} kB` : `${Math.round(value)} ms`;
-}
-
-function formatLimit(value, unit) {
-  return `${Number(value.toFixed(1))} ${unit}`;
-}
-
-function spread(values, unit) {
-  if (values === undefined || values.length < 2) return '—';
-  const fmt = (v) => (unit === 'kB' ? v.toFixed(1) : String(Math.round(v)));
-  return `${fmt(Math.min(...values))}–${fmt(Math.max(...values))}`;
-}
-
-/** One row of the table: medians, ratio, budget and verdict. */
-function row({ measurement, samples }) {
-  const { unit, budget } = measurement;
-  const app = samples.app?.length ? median(samples.app) : undefined;
-  const base = samples.baseline?.length ? median(samples.baseline) : undefined;
-  const ratio = app !== undefined && base !== undefined && base > 0 ? app / base : undefined;
-  const limits = [];
-  let over = false;
-  let known = true;
-  if (budget.max !== undefined) {
-    limits.push(`≤ ${formatLimit(budget.max, unit)}`);
-    if (app === undefined) known = false;
-    else if (app > budget.max) over = true;
-  }
-  if (budget.maxRatio !== undefined) {
-    limits.push(`ratio ≤ ${budget.maxRatio.toFixed(2)}`);
-    if (ratio === undefined) known = false;
-    else if (ratio > budget.maxRatio) over = true;
-  }
-  return [
-    measurement.name,
-    format(app, unit),
-    spread(samples.app, unit),
-    format(base, unit),
-    spread(samples.baseline, unit),
-    ratio === undefined ? '—' : ratio.toFixed(2),
-    limits.join(', '),
-    over ? 'OVER' : known ? 'ok' : 'no data',
-  ];
-}
-
-function printTable(rows, notes = []) {
-  const header = [
-    'figure',
-    'app median',
-    'app min–max',
-    'baseline median',
-    'baseline min–max',
-    'app/baseline',
-    'budget',
-    'verdict',
-  ];
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  const line = (r) =>
-    r
-      .map((cell, i) => cell.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log('');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const r of rows) console.log(line(r));
-  console.log('');
-  console.log(
-    `Timings: medians of ${runs} runs each (after one warm-up run each), alternating app and ` +
-      'baseline, Chromium 390x844 at 4x CPU slow-down. Sizes: gzip level 9, kB = 1000 bytes.',
-  );
-  for (const note of notes) console.log(note);
-}
-
-// ---- main -------------------------------------------------------------------------------------
+// ---- main ---------------------------------------------------------------------------------------
 
 function positiveInt(text, fallback) {
   const n = Number.parseInt(text ?? '', 10);
@@ -612,7 +647,7 @@ let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     interrupted = true;
-    currentChild?.kill('SIGTERM');
+    stopChildren();
     const giveUp = new Promise((resolve) => setTimeout(resolve, 5000).unref());
     void Promise.race([cleanUp(), giveUp]).finally(() => process.exit(130));
   });
@@ -620,46 +655,64 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 async function main() {
   const started = Date.now();
-  const [appDist, baselineDist] = [await buildApp(), await buildBaseline()];
+  const appDist = await buildApp();
+  const baseline = await buildBaseline(baselineSource);
+  cleanups.push(baseline.close);
 
   const appServer = await serveStatic(appDist);
   cleanups.push(appServer.close);
-  const baselineServer = await serveStatic(baselineDist);
+  const baselineServer = await serveStatic(baseline.dist);
   cleanups.push(baselineServer.close);
-
   const backend = await startLocalBackend(appDist);
   cleanups.push(backend.close);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   cleanups.push(() => browser.close());
-  const students = studentsTab(browser, backend.url);
-  cleanups.push(students.close);
+  const app = appSide(browser, backend.url);
+  cleanups.push(app.close);
+  const base = baselineSide(browser, baselineServer.url, baseline.dist);
+  cleanups.push(base.close);
 
-  /** @type {Record<string, Target>} */
-  const targets = {
-    app: { name: 'app', dist: appDist, url: appServer.url },
-    baseline: { name: 'baseline', dist: baselineDist, url: baselineServer.url },
+  /** @type {Sides} */
+  const sides = {
+    browser,
+    app: Object.assign(app, { dist: appDist, url: appServer.url }),
+    baseline: Object.assign(base, { dist: baseline.dist, url: baselineServer.url }),
   };
-  const results = [];
-  const all = measurements({ browser, students }).filter((m) =>
-    m.name.toLowerCase().includes(only),
-  );
-  for (const measurement of all) {
+  const chosen = measurements(sides)
+    .map((m) => ({
+      measurement: m,
+      wanted: new Set(
+        m.figures.filter((f) => f.name.toLowerCase().includes(only)).map((f) => f.key),
+      ),
+    }))
+    .filter(({ wanted }) => wanted.size > 0);
+  if (chosen.some(({ measurement }) => measurement.figures.some((f) => f.key === 'painted'))) {
+    sides.baseline.saveList(await sides.app.listBody());
+  }
+
+  const rows = [];
+  const notes = [];
+  for (const { measurement, wanted } of chosen) {
     if (interrupted) return;
-    results.push(await collect(measurement, targets));
+    const samples = await collect(measurement, wanted);
+    for (const figure of measurement.figures.filter((f) => wanted.has(f.key))) {
+      rows.push(...figureRows(figure, samples[figure.key]));
+      if (figure.note) notes.push(figure.note);
+    }
   }
   await cleanUp();
   if (interrupted) return;
 
-  const runsNote = all
-    .filter((m) => m.runs !== undefined && m.runs !== runs)
-    .map(
-      (m) => `${m.name}: median of ${m.runs} runs${m.warmUp === false ? ', no warm-up run' : ''}.`,
-    );
-  printTable(results.map(row), [
-    ...runsNote,
-    ...all.map((m) => m.note).filter((n) => n !== undefined),
-  ]);
+  console.log('');
+  console.log(markdownTable(rows));
+  console.log('');
+  console.log(
+    `Timings: medians of ${runs} runs each after one warm-up run each, alternating app and ` +
+      'baseline, Chromium 390x844 at 4x CPU slow-down; cells show median (min–max, n=samples). ' +
+      'Sizes: gzip level 9, kB = 1000 bytes.',
+  );
+  for (const note of notes) console.log(note);
   console.log(`bench took ${seconds(started)}`);
 }
 
