@@ -17,8 +17,6 @@ import { ChangePaswordViewModel } from './ChangePaswordViewModel';
 import { GetFeedbackListRepo } from './GetFeedbackListRepo';
 import type { GetFeedbackListResponseModel } from './GetFeedbackListResponseModel';
 
-const RED = '#E8252A';
-
 /** Said once the back end took a feedback. */
 export const FEEDBACK_UPDATED = 'Feedback updated successfully';
 /** Said when the picked picture is not a ".png". */
@@ -222,7 +220,7 @@ export class AccountPreferencesProvider {
       }
       const extension = extensionOf(picked.name);
       if (extension !== 'png') {
-        showSnackBarMessage(INVALID_PICTURE, { bgColor: RED, duration: 4000 });
+        showSnackBarMessage(INVALID_PICTURE, { tone: 'failure', duration: 4000 });
         runInAction(() => {
           this.feedbackController.clear();
           this.attachmentName = null;
@@ -280,12 +278,12 @@ export class AccountPreferencesProvider {
       };
     } catch (e) {
       log.warn('The password change could not be sent:', e);
-      showSnackBarMessage(PASSWORD_NOT_CHANGED, { bgColor: RED });
+      showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
     const changed = await this.changePasswordViewModel.changePaswordViewModel(body);
     if (!changed) {
-      showSnackBarMessage(PASSWORD_NOT_CHANGED, { bgColor: RED });
+      showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
     showSnackBarMessage(PASSWORD_CHANGED);

@@ -30,7 +30,7 @@ describe('ChangePasswordRepo', () => {
   it('shows the refusal of a password used before and answers false', async () => {
     answerWith(PASSWORD_USED_BEFORE);
     expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(false);
-    expect(snackBars.current).toMatchObject({ message: PASSWORD_USED_BEFORE, bgColor: '#E8252A' });
+    expect(snackBars.current).toMatchObject({ message: PASSWORD_USED_BEFORE, tone: 'failure' });
     expect(sent[0]).toMatchObject({
       method: 'POST',
       url: `${BASE}/User/ChangePassword`,

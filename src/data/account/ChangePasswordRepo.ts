@@ -25,7 +25,7 @@ export class ChangePasswordRepo {
       body,
     );
     if (answer === PASSWORD_USED_BEFORE) {
-      showSnackBarMessage(PASSWORD_USED_BEFORE, { bgColor: '#E8252A' });
+      showSnackBarMessage(PASSWORD_USED_BEFORE, { tone: 'failure' });
       return false;
     }
     return true;

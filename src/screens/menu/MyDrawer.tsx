@@ -195,7 +195,7 @@ export function MyDrawer({
     void openConfirmDialog('Are you sure, you want to deactivate your account?', async (close) => {
       const outcome = await deactivateAccount();
       if (outcome === 'failed') {
-        showSnackBarMessage(DEACTIVATION_FAILED, { bgColor: AppColors.kRed });
+        showSnackBarMessage(DEACTIVATION_FAILED, { tone: 'failure' });
         return;
       }
       close();

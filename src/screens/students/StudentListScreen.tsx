@@ -9,7 +9,6 @@ import { showSnackBarMessage } from '@/core/util/snackBar';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { GenericButton } from '@/ui/buttons/GenericButton';
-import { AppColors } from '@/ui/colors/AppColors';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
@@ -39,7 +38,7 @@ async function openAddStudent(): Promise<void> {
     await navigator.push(() => <AddStudentScreen />);
   } catch (e) {
     log.warn('The add-student form did not open:', e);
-    showSnackBarMessage(FAILURE, { bgColor: AppColors.kRed });
+    showSnackBarMessage(FAILURE, { tone: 'failure' });
   }
 }
 
@@ -130,7 +129,7 @@ export const StudentListScreen = observer(function StudentListScreen() {
       const outcome = await studentVm.deleteStudentViewModel({ StudentId: studentId }, studentId);
       if (outcome === true) void listVm.studentListViewModel('');
       else if (outcome === false) showTopToast(DELETE_REFUSED);
-      else showSnackBarMessage(FAILURE, { bgColor: AppColors.kRed });
+      else showSnackBarMessage(FAILURE, { tone: 'failure' });
     },
     [listVm, studentVm],
   );

@@ -27,7 +27,6 @@ import { AddNewStudentRepo } from '@/data/students/AddNewStudentRepo';
 import { addNewStudentBody, type AddNewStudentBody } from '@/data/students/addNewStudentBody';
 import { pickedDayText } from '@/data/students/pickedDayText';
 import type { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { genderForTitle, type NameTitle } from './studentEnums';
 
@@ -619,10 +618,10 @@ export class NewStudentScreenUIState {
   private showEmailOutcome(outcome: EmailCheck): void {
     if (outcome === 'student') {
       showSnackBarMessage('Email ID should not be same as registered email ID', {
-        bgColor: AppColors.kRed,
+        tone: 'failure',
       });
     } else if (outcome === 'failed') {
-      showSnackBarMessage('Something went wrong', { bgColor: AppColors.kRed });
+      showSnackBarMessage('Something went wrong', { tone: 'failure' });
     }
   }
 
@@ -653,7 +652,7 @@ export class NewStudentScreenUIState {
   async submit(): Promise<void> {
     this.isLoading = true;
     if (this.selectedCity === null) {
-      showSnackBarMessage('Please select City ', { bgColor: AppColors.kRed });
+      showSnackBarMessage('Please select City ', { tone: 'failure' });
       this.isLoading = false;
       return;
     }
@@ -666,7 +665,7 @@ export class NewStudentScreenUIState {
     if (this.isClosed) return;
     runInAction(() => (this.isLoading = false));
     if (answer === '') {
-      showSnackBarMessage(SAVE_FAILED_MESSAGE, { bgColor: AppColors.kRed });
+      showSnackBarMessage(SAVE_FAILED_MESSAGE, { tone: 'failure' });
       return;
     }
     showSnackBarMessage('Student Added Successfully');

@@ -31,7 +31,7 @@ export const RECORD_FAILED = 'Something went wrong please try again later!';
 
 const FAILURE = 'Something went wrong please try again later';
 const PHOTO_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
-const red = { bgColor: AppColors.kRed };
+const red = { tone: 'failure' } as const;
 
 /** The hub's loads and photo changes for one student. */
 class StudentHub {
