@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Status } from '@/core/api/ApiResponse';
+import { logFailure } from '@/core/api/failure';
 import { locator } from '@/core/locator/locator';
 import { navigator } from '@/core/navigation/navigator';
 import { routes } from '@/core/navigation/routes';
@@ -32,8 +33,8 @@ function extensionOf(name: string): string {
 }
 
 /** Logs a failure of a load that was started without waiting for it. */
-function logFailure(what: string) {
-  return (e: unknown) => log.warn(`${what} failed:`, e);
+function logFailed(what: string) {
+  return (e: unknown) => logFailure(`${what} failed:`, e);
 }
 
 /**
@@ -119,7 +120,7 @@ export class AccountPreferencesProvider {
       if (ticket === this.listLoads) this.notificationModel = model;
       this.changeLoadingStatus(false);
     });
-    void this.getNotificationCount().catch(logFailure('The unread count load'));
+    void this.getNotificationCount().catch(logFailed('The unread count load'));
     return model;
   }
 
@@ -150,8 +151,8 @@ export class AccountPreferencesProvider {
     try {
       return await GetNotificationRepo.updateNotificationReadStatus(transactionId);
     } finally {
-      void this.getNotificationCount().catch(logFailure('The unread count load'));
-      void this.getNotificationList().catch(logFailure('The notification list load'));
+      void this.getNotificationCount().catch(logFailed('The unread count load'));
+      void this.getNotificationList().catch(logFailed('The notification list load'));
       this.changeLoadingStatus(false);
     }
   }
@@ -192,7 +193,7 @@ export class AccountPreferencesProvider {
         this.attachmentName = null;
         this.attachmentData = null;
       });
-      void this.getFeedbackList().catch(logFailure('The feedback list load'));
+      void this.getFeedbackList().catch(logFailed('The feedback list load'));
     } finally {
       this.changeLoadingStatus(false);
     }

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureKindOf } from '@/core/api/failure';
 import { snackBars } from '@/core/util/snackBar';
 import { server } from '@/test/msw';
+import { bindStandInScreens } from '@/test/standInScreens';
 import { ChangePasswordRepo, PASSWORD_USED_BEFORE } from './ChangePasswordRepo';
 
 const BASE = 'https://api.example';
@@ -46,4 +48,13 @@ describe('ChangePasswordRepo', () => {
       expect(snackBars.current).toBeNull();
     },
   );
+
+  it('fails as signed out on a 401 rather than answer that the password changed', async () => {
+    const screens = bindStandInScreens();
+    server.use(http.all('*', () => new HttpResponse(null, { status: 401 })));
+    const outcome = await ChangePasswordRepo.changePasswordRepo(body).catch((e: unknown) => e);
+    await screens.settled();
+    expect(failureKindOf(outcome)).toBe('signedOut');
+    expect(screens.roots).toHaveLength(1);
+  });
 });

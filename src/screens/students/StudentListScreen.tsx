@@ -5,6 +5,7 @@ import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
+import { failureText } from '@/core/api/failure';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
@@ -29,7 +30,7 @@ export const DELETE_REFUSED = 'Student Visa Exist / Application Exist';
 /** The text of an empty or failed list, trailing blank included. */
 export const NO_DATA = 'No Data ';
 
-const FAILURE = 'Something went wrong please try again later';
+const FAILURE = failureText();
 
 // The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
 async function openAddStudent(): Promise<void> {

@@ -8,6 +8,7 @@ import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import { failureText } from '@/core/api/failure';
 import { checkValidEmail } from '@/core/validation/TextFeildValidator';
 import { checkUserName } from '@/data/auth/checkUserName';
 import type { CityResponseModel } from '@/data/geography/CityResponseModel';
@@ -35,7 +36,7 @@ export const STUDENT_CREATED_MESSAGE =
   'Student Profile was successfully created Start applying to an Institution now';
 
 /** Said when a save fails without a message of its own. */
-export const SAVE_FAILED_MESSAGE = 'Something went wrong please try again later';
+export const SAVE_FAILED_MESSAGE = failureText();
 
 /** The passport texts that leave the expiry date closed, compared exactly. */
 const NO_PASSPORT_TEXTS = new Set([
