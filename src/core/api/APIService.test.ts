@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindNavHost, type NavHost } from '../navigation/navigator';
-import { bindRoutes } from '../navigation/routes';
+import { bindStandInScreens } from '@/test/standInScreens';
 import { PreferenceManager } from '../store/PreferenceManager';
 import { APIService, APIType } from './APIService';
-import { FetchDataException, ServerException } from './ApiException';
-import { isSigningOut } from './forcedSignOut';
+import { FetchDataException, ServerException, TimeoutException } from './ApiException';
+import { CallFailure, failureKindOf, type FailureKind } from './failure';
 
 const URL = 'https://api.example/Misc/Country';
 
@@ -51,37 +49,18 @@ function rejectingFetch(error: unknown): typeof fetch {
   }) as unknown as typeof fetch;
 }
 
-/** A navigation stack that only records; the sign-out ends on it. */
-function recordingNav() {
-  const calls: string[] = [];
-  const host: NavHost = {
-    push: async () => void calls.push('push'),
-    pop: async () => void calls.push('pop'),
-    replace: async () => void calls.push('replace'),
-    setRoot: async () => void calls.push('setRoot'),
-  };
-  bindNavHost(host);
-  return calls;
-}
+let screens: ReturnType<typeof bindStandInScreens>;
 
 beforeEach(async () => {
   await PreferenceManager.open();
   vi.stubEnv('VITE_PORTAL_URL', 'https://portal.example');
-  const screen = () => createElement('div');
-  bindRoutes({
-    LoginScreen: screen,
-    SignUpMain: screen,
-    PendingForVerification: screen,
-    BottomNavigation: screen,
-  });
-  recordingNav();
+  screens = bindStandInScreens();
 });
 
 afterEach(async () => {
-  await vi.waitFor(() => expect(isSigningOut()).toBe(false));
+  await screens.settled();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
-  bindNavHost(null);
 });
 
 describe('the status of an answer', () => {
@@ -186,6 +165,121 @@ describe('the status of an answer', () => {
     await expect(new APIService(rejectingFetch(own)).getResponse(APIType.aGet, URL)).rejects.toBe(
       own,
     );
+  });
+});
+
+describe('getData, for callers that read data from the answer', () => {
+  it.each([
+    [200, '{"rslt":[1]}', { rslt: [1] }],
+    [400, '{"error":true}', { error: true }],
+    [200, 'null', null],
+  ])('%i with %s gives the decoded JSON, as getResponse does', async (status, body, expected) => {
+    const { http } = fakeFetch(status, body);
+    await expect(new APIService(http).getData(APIType.aGet, URL)).resolves.toEqual(expected);
+  });
+
+  it('401 raises a signed-out failure instead of no data, and starts the one forced sign-out', async () => {
+    const refresh = vi.spyOn(APIService.prototype, 'callRefresh');
+    const { http } = fakeFetch(401, '{"message":"expired"}');
+    const error = await failureOf(new APIService(http).getData(APIType.aGet, URL));
+    expect(error).toBeInstanceOf(CallFailure);
+    expect((error as CallFailure).kind).toBe('signedOut');
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [404, ServerException],
+    [500, FetchDataException],
+  ])('%i raises the same exception as getResponse', async (status, type) => {
+    const { http } = fakeFetch(status, '{}');
+    await expect(new APIService(http).getData(APIType.aGet, URL)).rejects.toBeInstanceOf(type);
+  });
+});
+
+describe('the time limit', () => {
+  /** A fetch that hands over its signal and answers as `answer` says: never, or with a body. */
+  function stallingFetch(answer: 'never' | 'headOnly' | 'onePiece') {
+    const signals: AbortSignal[] = [];
+    const http = (async (_: unknown, init?: RequestInit) => {
+      signals.push(init!.signal!);
+      if (answer === 'never') return new Promise<never>(() => undefined);
+      if (answer === 'headOnly') {
+        // An answer without a stream whose bytes never come.
+        return {
+          status: 200,
+          headers: new Headers({ 'content-type': 'application/json' }),
+          arrayBuffer: () => new Promise<never>(() => undefined),
+        } as unknown as Response;
+      }
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(new TextEncoder().encode('{"rows":[')),
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+    }) as typeof fetch;
+    return { http, signals };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no answer comes', 'never'],
+    ['the body never comes', 'headOnly'],
+    ['the body stalls midway', 'onePiece'],
+  ] as const)(
+    'when %s, raises TimeoutException, a FetchDataException, after 30 s',
+    async (_, answer) => {
+      vi.useFakeTimers();
+      const { http, signals } = stallingFetch(answer);
+      let outcome: unknown = 'pending';
+      const request = new APIService(http).getResponse(APIType.aGet, URL);
+      request.then(
+        () => (outcome = 'answered'),
+        (e: unknown) => (outcome = e),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(TimeoutException);
+      expect(outcome).toBeInstanceOf(FetchDataException);
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
+
+  it('takes the limit from the setting, in seconds', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_SECONDS', '0.05');
+    const started = Date.now();
+    const error = await failureOf(
+      new APIService(stallingFetch('onePiece').http).getResponse(APIType.aGet, URL),
+    );
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('leaves no timer behind once the whole answer is in', async () => {
+    vi.useFakeTimers();
+    const { http } = fakeFetch(200, '[1]');
+    await expect(new APIService(http).getResponse(APIType.aGet, URL)).resolves.toEqual([1]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the kind of each failure', () => {
+  const never = (() => new Promise<never>(() => undefined)) as typeof fetch;
+  it.each<[string, FailureKind, () => typeof fetch]>([
+    ['no connection', 'noConnection', () => rejectingFetch(new TypeError('Failed to fetch'))],
+    ['no answer in time', 'timeout', () => never],
+    ['404', 'refused', () => fakeFetch(404, '').http],
+    ['500', 'refused', () => fakeFetch(500, '{}').http],
+    ['302', 'refused', () => fakeFetch(302, '').http],
+    ['200 that is not JSON', 'unreadable', () => fakeFetch(200, '<html>').http],
+    ['200 not in UTF-8', 'unreadable', () => fakeFetch(200, Uint8Array.of(0x22, 0xff, 0x22)).http],
+    ['401', 'signedOut', () => fakeFetch(401, '').http],
+  ])('%s is said as %s', async (_, kind, http) => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_SECONDS', '0.01');
+    const error = await failureOf(new APIService(http()).getData(APIType.aGet, URL));
+    expect(failureKindOf(error)).toBe(kind);
   });
 });
 

@@ -1,7 +1,9 @@
 import { BaseUrl } from '../settings/BaseUrl';
 import { PreferenceManager } from '../store/PreferenceManager';
-import { FetchDataException, ServerException } from './ApiException';
+import { FetchDataException, NO_INTERNET, ServerException } from './ApiException';
 import { bodyDecoder, type BodyDecoder } from './decodeBody';
+import { ConnectionFailure, exchange } from './exchange';
+import { CallFailure } from './failure';
 import { forcedSignOut, isSigningOut } from './forcedSignOut';
 
 /** The request kind. */
@@ -22,33 +24,56 @@ export function apiHeaders(token: string | null): [string, string][] {
 
 /**
  * The one client for authorised JSON requests. A caller makes one per request and gets the
- * decoded answer, or null after a 401, which also ends the sign-in.
+ * decoded answer, or null after a 401, which also ends the sign-in. Every request ends: one
+ * without its whole answer within the time limit throws a `TimeoutException`.
  */
 export class APIService {
   constructor(private readonly http: Fetch = (input, init) => fetch(input, init)) {}
 
+  /** The decoded answer: null after a 401, which also ends the sign-in. */
   async getResponse(type: APIType, url: string, body?: unknown): Promise<unknown> {
+    const { status, text } = await this.send(type, url, body);
+    return this.returnResponse(status, text);
+  }
+
+  /**
+   * The decoded answer, for a caller that reads data from it: a 401 ends the sign-in as in
+   * `getResponse` and throws a signed-out `CallFailure`, so that no data is never read as a record.
+   */
+  async getData(type: APIType, url: string, body?: unknown): Promise<unknown> {
+    const { status, text } = await this.send(type, url, body);
+    const answer = this.returnResponse(status, text);
+    if (status === 401) throw new CallFailure('signedOut', 'The back end ended the sign-in (401)');
+    return answer;
+  }
+
+  /** Sends the request and reads its whole answer as text, within the time limit. */
+  private async send(
+    type: APIType,
+    url: string,
+    body: unknown,
+  ): Promise<{ status: number; text: string }> {
     const init: RequestInit = {
       method: type === APIType.aGet ? 'GET' : 'POST',
       headers: apiHeaders(PreferenceManager.getToken()),
     };
     // A POST without a body sends the JSON text "null"; several endpoints are called so.
     if (type === APIType.aPost) init.body = JSON.stringify(body ?? null);
-
     // A malformed URL is the caller's error, not a failed connection.
     new URL(url);
-    let status: number;
-    let read: BodyDecoder;
+    let decoder!: BodyDecoder;
+    let answer: Response;
     try {
-      const answer = await this.http(url, init);
-      status = answer.status;
-      read = await readBody(answer);
+      answer = await exchange(this.http, url, init, (head) => {
+        decoder = bodyDecoder(head.headers.get('content-type'));
+        return (piece) => decoder.push(piece);
+      });
     } catch (e) {
-      if (isConnectionFailure(e)) throw new FetchDataException('No Internet access');
+      if (e instanceof ConnectionFailure) throw new FetchDataException(NO_INTERNET);
       throw e;
     }
     // Bytes that are not text in their charset are their own error, not a lost connection.
-    return this.returnResponse(status, read.end());
+    return { status: answer.status, text: decoder.end() };
   }
 
   /** Maps one answer: 200, 201 and 400 are data; 401 ends the sign-in; 404 and others are errors. */
@@ -73,27 +98,4 @@ export class APIService {
   callRefresh(): Promise<void> {
     return forcedSignOut();
   }
-}
-
-/**
- * The answer's bytes, fed to its charset's decoder piece by piece as they arrive, so that a long
- * answer is text as soon as its last bytes are in. A failure to read them is thrown; a failure to
- * decode them waits in the decoder's `end`.
- */
-async function readBody(answer: Response): Promise<BodyDecoder> {
-  const decoder = bodyDecoder(answer.headers.get('content-type'));
-  if (!answer.body) {
-    decoder.push(new Uint8Array(await answer.arrayBuffer()));
-  } else {
-    const reader = answer.body.getReader();
-    for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
-      decoder.push(piece.value);
-    }
-  }
-  return decoder;
-}
-
-/** fetch rejects with a TypeError when the connection fails or drops. */
-function isConnectionFailure(e: unknown): boolean {
-  return e instanceof TypeError || (e instanceof DOMException && e.name === 'NetworkError');
 }

@@ -13,10 +13,20 @@ export class ApiException extends Error {
   }
 }
 
+/** The message of a failed or dropped connection. */
+export const NO_INTERNET = 'No Internet access';
+
 /** A failed connection or an unexpected status. */
 export class FetchDataException extends ApiException {
   constructor(message: string) {
     super(message, 'Error During Communication:');
+  }
+}
+
+/** No whole answer within the time limit: a failure like a lost connection, of its own kind. */
+export class TimeoutException extends FetchDataException {
+  constructor(readonly limitMs: number) {
+    super(`No answer within ${limitMs / 1000} s`);
   }
 }
 

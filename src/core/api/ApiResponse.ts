@@ -1,3 +1,5 @@
+import type { FailureKind } from './failure';
+
 /** The state of one back-end call. */
 export const Status = {
   INITIAL: 'INITIAL',
@@ -12,6 +14,8 @@ export class ApiResponse<T> {
   private constructor(
     readonly status: Status,
     readonly data: T | undefined,
+    /** Why the call failed; set in ERROR only. */
+    readonly failure: FailureKind | undefined = undefined,
   ) {
     Object.freeze(this);
   }
@@ -28,8 +32,8 @@ export class ApiResponse<T> {
     return new ApiResponse<T>(Status.COMPLETE, data);
   }
 
-  /** No data and no message: the screen words the failure itself. */
-  static error<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(Status.ERROR, undefined);
+  /** No data; the kind says why (`failureText` words it). */
+  static error<T>(failure?: FailureKind): ApiResponse<T> {
+    return new ApiResponse<T>(Status.ERROR, undefined, failure);
   }
 }

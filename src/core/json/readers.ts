@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { CallFailure } from '../api/failure';
 import { REFUSED, readsDirectly, directReaderOf } from './directReader';
 
 /**
@@ -103,8 +104,14 @@ export function toJson(value: unknown): unknown {
   return value === undefined ? null : value;
 }
 
-/** Reads a decoded list answer: an array whose every element is an object of the model. */
+/**
+ * Reads a decoded list answer: an array whose every element is an object of the model. An object
+ * in its place is the back end's error form: a refusal.
+ */
 export function parseList<T extends z.ZodType>(value: unknown, model: T): z.output<T>[] {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    throw new CallFailure('refused', 'The answer is not a list but an error object');
+  }
   if (!Array.isArray(value)) throw new Error('The answer is not a list');
   return value.map((row) => {
     if (row === null || typeof row !== 'object' || Array.isArray(row)) {

@@ -92,6 +92,15 @@ export class BaseUrl {
     return text('VITE_SUPPORT_EMAIL');
   }
 
+  /**
+   * How long one request may take, its whole answer included, in milliseconds: the setting in
+   * seconds (fractions allowed); 30 s when it is unset or not a positive number.
+   */
+  static get requestTimeLimitMs(): number {
+    const seconds = Number(text('VITE_REQUEST_TIMEOUT_SECONDS'));
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 30_000;
+  }
+
   /** "stripe": the payment service's browser SDK; "local": the stand-in served by the local back end. */
   static get paymentSdk(): 'stripe' | 'local' {
     return text('VITE_PAYMENT_SDK') === 'stripe' ? 'stripe' : 'local';

@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status, type ApiResponse } from '../api/ApiResponse';
-import { FetchDataException } from '../api/ApiException';
+import { FetchDataException, ServerException, TimeoutException } from '../api/ApiException';
+import { CallFailure, type FailureKind } from '../api/failure';
 import { CallSlot, Notifier } from './CallSlot';
 import { load, loadDetached, type NotifyAt } from './load';
 
@@ -37,6 +38,7 @@ const stops: (() => void)[] = [];
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -114,6 +116,31 @@ describe('load', () => {
     ).resolves.toBeUndefined();
     expect(slot.value.status).toBe(Status.ERROR);
     expect(slot.value.data).toBeUndefined();
+  });
+
+  it.each<[string, FailureKind, unknown]>([
+    ['a lost connection', 'noConnection', new FetchDataException('No Internet access')],
+    ['a time-out', 'timeout', new TimeoutException(30_000)],
+    ['a 404', 'refused', new ServerException('Server Error')],
+    ['an unexpected status', 'refused', new FetchDataException('Internal Server Error')],
+    ['an answer that is not JSON', 'unreadable', new SyntaxError('Unexpected token <')],
+    ['no data after a 401', 'signedOut', new CallFailure('signedOut', 'signed out')],
+  ])('ends %s in ERROR with the kind %s', async (_, kind, error) => {
+    const { slot, notifier } = viewModel();
+    await load(slot, notifier, () => Promise.reject(error));
+    expect(slot.value.status).toBe(Status.ERROR);
+    expect(slot.value.failure).toBe(kind);
+  });
+
+  it('logs a signed-out load as an info line, any other failure as a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { slot, notifier } = viewModel();
+    await load(slot, notifier, () => Promise.reject(new CallFailure('signedOut', 'signed out')));
+    expect(warn).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledTimes(1);
+    await load(slot, notifier, () => Promise.reject(new SyntaxError('Unexpected end of JSON')));
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([

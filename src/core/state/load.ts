@@ -1,5 +1,5 @@
 import { ApiResponse } from '../api/ApiResponse';
-import { log } from '../util/log';
+import { failureKindOf, logFailure } from '../api/failure';
 import type { CallSlot, Notifier } from './CallSlot';
 
 /** When a loader notifies: at LOADING, after the result (COMPLETE or ERROR alike), both or never. */
@@ -17,9 +17,9 @@ export interface LoadOptions {
 }
 
 /**
- * The view-model loader: LOADING, then COMPLETE with the result or ERROR. Resolves after the last
- * step with the result, or undefined after a failure. A result that arrives after a newer load of
- * the same call began is dropped.
+ * The view-model loader: LOADING, then COMPLETE with the result or ERROR with the failure's kind.
+ * Resolves after the last step with the result, or undefined after a failure. A result that
+ * arrives after a newer load of the same call began is dropped.
  */
 export async function load<T, R extends T = T>(
   slot: CallSlot<T>,
@@ -37,8 +37,8 @@ export async function load<T, R extends T = T>(
     result = await operation();
     next = ApiResponse.completed<T>(result);
   } catch (e) {
-    log.warn('Load failed:', e);
-    next = ApiResponse.error();
+    logFailure('Load failed:', e);
+    next = ApiResponse.error(failureKindOf(e));
   }
   if (ticket !== null && !slot.isLatest(ticket)) return result;
   if (store) slot.store(next);
@@ -58,5 +58,5 @@ export function loadDetached<T>(
   slot.begin();
   slot.store(ApiResponse.completed<T>(undefined));
   notifier.notify();
-  operation().catch((e: unknown) => log.warn('Request failed:', e));
+  operation().catch((e: unknown) => logFailure('Request failed:', e));
 }

@@ -4,7 +4,7 @@ import { showSnackBar, showSnackBarMessage, snackBars } from './snackBar';
 const shown = () =>
   snackBars.current && {
     message: snackBars.current.message,
-    bgColor: snackBars.current.bgColor,
+    tone: snackBars.current.tone,
     kind: snackBars.current.kind,
   };
 
@@ -19,9 +19,9 @@ afterEach(() => {
 });
 
 describe('showSnackBarMessage', () => {
-  it('shows a message on green for 2 s by default', () => {
+  it('shows a message in the success tone for 2 s by default', () => {
     showSnackBarMessage('Saved');
-    expect(shown()).toEqual({ message: 'Saved', bgColor: '#4CAF50', kind: 'message' });
+    expect(shown()).toEqual({ message: 'Saved', tone: 'success', kind: 'message' });
     vi.advanceTimersByTime(1999);
     expect(shown()?.message).toBe('Saved');
     vi.advanceTimersByTime(1);
@@ -30,13 +30,13 @@ describe('showSnackBarMessage', () => {
 
   it('shows two quick calls one after the other, each for its own duration', () => {
     showSnackBarMessage('First', { duration: 3000 });
-    showSnackBarMessage('Second', { bgColor: '#E8252A' });
+    showSnackBarMessage('Second', { tone: 'failure' });
     expect(shown()?.message).toBe('First');
 
     vi.advanceTimersByTime(2999);
     expect(shown()?.message).toBe('First');
     vi.advanceTimersByTime(1);
-    expect(shown()).toEqual({ message: 'Second', bgColor: '#E8252A', kind: 'message' });
+    expect(shown()).toEqual({ message: 'Second', tone: 'failure', kind: 'message' });
 
     vi.advanceTimersByTime(1999);
     expect(shown()?.message).toBe('Second');
@@ -69,7 +69,7 @@ describe('showSnackBar', () => {
     vi.advanceTimersByTime(500);
 
     showSnackBar();
-    expect(shown()).toEqual({ message: 'Loading....', bgColor: '#4CAF50', kind: 'loading' });
+    expect(shown()).toEqual({ message: 'Loading....', tone: 'success', kind: 'loading' });
     expect(snackBars.waiting).toEqual([]);
 
     vi.advanceTimersByTime(3999);

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-/** The green of success messages and of the "Loading...." bar. */
-const GREEN = '#4CAF50';
+/** What a message says about how things went; the UI gives each tone its colours. */
+export type Tone = 'success' | 'failure';
 
 /** How long a bar stays when its caller names no duration, in milliseconds. */
 const DEFAULT_DURATION = 2000;
@@ -9,11 +9,12 @@ const DEFAULT_DURATION = 2000;
 /** How long the "Loading...." bar stays: the host's own default of four seconds. */
 const LOADING_DURATION = 4000;
 
-/** One bar to show: a message on its colour ("message"), or the floating "Loading...." bar. */
+/** One bar to show: a message in its tone ("message"), or the floating "Loading...." bar. */
 export interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
-  readonly bgColor: string;
+  /** The "Loading...." bar is in the success tone. */
+  readonly tone: Tone;
   /** Milliseconds. */
   readonly duration: number;
   readonly kind: 'message' | 'loading';
@@ -69,15 +70,15 @@ export const snackBars = new SnackBarQueue();
 
 /**
  * Shows a snack bar with the message, after any already shown or waiting; callable from any code,
- * view models included. Failures pass the brand red '#E8252A'; the default is green.
+ * view models included. Failures pass the tone "failure"; the default is "success".
  */
 export function showSnackBarMessage(
   message: string,
-  options: { bgColor?: string; duration?: number } = {},
+  options: { tone?: Tone; duration?: number } = {},
 ): void {
   snackBars.enqueue({
     message,
-    bgColor: options.bgColor ?? GREEN,
+    tone: options.tone ?? 'success',
     duration: options.duration ?? DEFAULT_DURATION,
     kind: 'message',
   });
@@ -88,7 +89,7 @@ export function showSnackBar(): void {
   snackBars.clear();
   snackBars.enqueue({
     message: 'Loading....',
-    bgColor: GREEN,
+    tone: 'success',
     duration: LOADING_DURATION,
     kind: 'loading',
   });

@@ -262,7 +262,7 @@ describe('the feedback', () => {
       path: FEEDBACK,
       body: '{"AttachmentPath":"","Message":"The fee screen is clear"}',
     });
-    expect(snackBars.current).toMatchObject({ message: FEEDBACK_UPDATED, bgColor: '#4CAF50' });
+    expect(snackBars.current).toMatchObject({ message: FEEDBACK_UPDATED, tone: 'success' });
     expect([p.feedbackController.text, p.attachmentName, p.attachmentData]).toEqual([
       '',
       null,
@@ -315,7 +315,7 @@ describe('the feedback', () => {
 
       expect(snackBars.current).toMatchObject({
         message: INVALID_PICTURE,
-        bgColor: '#E8252A',
+        tone: 'failure',
         duration: 4000,
       });
       expect([p.feedbackController.text, p.attachmentName, p.attachmentData]).toEqual([

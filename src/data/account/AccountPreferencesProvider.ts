@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Status } from '@/core/api/ApiResponse';
+import { logFailure } from '@/core/api/failure';
 import { locator } from '@/core/locator/locator';
 import { navigator } from '@/core/navigation/navigator';
 import { routes } from '@/core/navigation/routes';
@@ -17,8 +18,6 @@ import { ChangePaswordViewModel } from './ChangePaswordViewModel';
 import { GetFeedbackListRepo } from './GetFeedbackListRepo';
 import type { GetFeedbackListResponseModel } from './GetFeedbackListResponseModel';
 
-const RED = '#E8252A';
-
 /** Said once the back end took a feedback. */
 export const FEEDBACK_UPDATED = 'Feedback updated successfully';
 /** Said when the picked picture is not a ".png". */
@@ -34,8 +33,8 @@ function extensionOf(name: string): string {
 }
 
 /** Logs a failure of a load that was started without waiting for it. */
-function logFailure(what: string) {
-  return (e: unknown) => log.warn(`${what} failed:`, e);
+function logFailed(what: string) {
+  return (e: unknown) => logFailure(`${what} failed:`, e);
 }
 
 /**
@@ -121,7 +120,7 @@ export class AccountPreferencesProvider {
       if (ticket === this.listLoads) this.notificationModel = model;
       this.changeLoadingStatus(false);
     });
-    void this.getNotificationCount().catch(logFailure('The unread count load'));
+    void this.getNotificationCount().catch(logFailed('The unread count load'));
     return model;
   }
 
@@ -152,8 +151,8 @@ export class AccountPreferencesProvider {
     try {
       return await GetNotificationRepo.updateNotificationReadStatus(transactionId);
     } finally {
-      void this.getNotificationCount().catch(logFailure('The unread count load'));
-      void this.getNotificationList().catch(logFailure('The notification list load'));
+      void this.getNotificationCount().catch(logFailed('The unread count load'));
+      void this.getNotificationList().catch(logFailed('The notification list load'));
       this.changeLoadingStatus(false);
     }
   }
@@ -194,7 +193,7 @@ export class AccountPreferencesProvider {
         this.attachmentName = null;
         this.attachmentData = null;
       });
-      void this.getFeedbackList().catch(logFailure('The feedback list load'));
+      void this.getFeedbackList().catch(logFailed('The feedback list load'));
     } finally {
       this.changeLoadingStatus(false);
     }
@@ -222,7 +221,7 @@ export class AccountPreferencesProvider {
       }
       const extension = extensionOf(picked.name);
       if (extension !== 'png') {
-        showSnackBarMessage(INVALID_PICTURE, { bgColor: RED, duration: 4000 });
+        showSnackBarMessage(INVALID_PICTURE, { tone: 'failure', duration: 4000 });
         runInAction(() => {
           this.feedbackController.clear();
           this.attachmentName = null;
@@ -280,12 +279,12 @@ export class AccountPreferencesProvider {
       };
     } catch (e) {
       log.warn('The password change could not be sent:', e);
-      showSnackBarMessage(PASSWORD_NOT_CHANGED, { bgColor: RED });
+      showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
     const changed = await this.changePasswordViewModel.changePaswordViewModel(body);
     if (!changed) {
-      showSnackBarMessage(PASSWORD_NOT_CHANGED, { bgColor: RED });
+      showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
     showSnackBarMessage(PASSWORD_CHANGED);

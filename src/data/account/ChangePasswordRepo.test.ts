@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureKindOf } from '@/core/api/failure';
 import { snackBars } from '@/core/util/snackBar';
 import { server } from '@/test/msw';
+import { bindStandInScreens } from '@/test/standInScreens';
 import { ChangePasswordRepo, PASSWORD_USED_BEFORE } from './ChangePasswordRepo';
 
 const BASE = 'https://api.example';
@@ -30,7 +32,7 @@ describe('ChangePasswordRepo', () => {
   it('shows the refusal of a password used before and answers false', async () => {
     answerWith(PASSWORD_USED_BEFORE);
     expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(false);
-    expect(snackBars.current).toMatchObject({ message: PASSWORD_USED_BEFORE, bgColor: '#E8252A' });
+    expect(snackBars.current).toMatchObject({ message: PASSWORD_USED_BEFORE, tone: 'failure' });
     expect(sent[0]).toMatchObject({
       method: 'POST',
       url: `${BASE}/User/ChangePassword`,
@@ -46,4 +48,13 @@ describe('ChangePasswordRepo', () => {
       expect(snackBars.current).toBeNull();
     },
   );
+
+  it('fails as signed out on a 401 rather than answer that the password changed', async () => {
+    const screens = bindStandInScreens();
+    server.use(http.all('*', () => new HttpResponse(null, { status: 401 })));
+    const outcome = await ChangePasswordRepo.changePasswordRepo(body).catch((e: unknown) => e);
+    await screens.settled();
+    expect(failureKindOf(outcome)).toBe('signedOut');
+    expect(screens.roots).toHaveLength(1);
+  });
 });

@@ -16,16 +16,17 @@ export interface ChangePasswordBody {
 export class ChangePasswordRepo {
   /**
    * POST "/User/ChangePassword": false after showing the refusal of a password used before, true
-   * for any other answer. Errors of the client pass on.
+   * for any other answer. No answer (after a 401) is a signed-out failure; it and the errors of the
+   * client pass on.
    */
   static async changePasswordRepo(body: ChangePasswordBody): Promise<boolean> {
-    const answer = await new APIService().getResponse(
+    const answer = await new APIService().getData(
       APIType.aPost,
       apiUrl('/User/ChangePassword'),
       body,
     );
     if (answer === PASSWORD_USED_BEFORE) {
-      showSnackBarMessage(PASSWORD_USED_BEFORE, { bgColor: '#E8252A' });
+      showSnackBarMessage(PASSWORD_USED_BEFORE, { tone: 'failure' });
       return false;
     }
     return true;

@@ -15,13 +15,13 @@ export interface FeedbackBody {
 export class GetFeedbackListRepo {
   /** GET "/Feedback/List": the feedback sent so far, in the order of the answer. */
   async getFeedbackListRepo(): Promise<GetFeedbackListResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Feedback/List'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Feedback/List'));
     return getFeedbackListResponseModelFromJson(JSON.stringify(answer));
   }
 
   /** POST "/Feedback/add": the new entry's number, which the back end sends as a text of digits. */
   async updateFeedBack(body: FeedbackBody): Promise<number> {
-    const answer = await new APIService().getResponse(APIType.aPost, apiUrl('/Feedback/add'), body);
+    const answer = await new APIService().getData(APIType.aPost, apiUrl('/Feedback/add'), body);
     if (typeof answer !== 'string' || !/^[+-]?\d+$/.test(answer.trim())) {
       throw new Error('The feedback was not taken: the answer is not a number text');
     }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeoutException } from '@/core/api/ApiException';
 import { forgotPasswordRequest } from './forgotPasswordRequest';
 import { loginRequest, loginRequestBody, type Http } from './loginRequest';
 
@@ -8,7 +9,8 @@ const PORTAL = 'https://portal.example';
 /** A client that records what it was asked to send and answers with the given status and text. */
 function fakeHttp(status: number, text: string) {
   const sent: { url: string; init: RequestInit }[] = [];
-  const http: Http = async (url, init) => {
+  const http: Http = async (url, { signal, ...init }) => {
+    expect(signal).toBeInstanceOf(AbortSignal);
     sent.push({ url, init });
     return new Response(text, { status });
   };
@@ -60,5 +62,14 @@ describe('the requests sent without a session', () => {
     const down: Http = () => Promise.reject(new TypeError('Failed to fetch'));
     await expect(loginRequest(loginRequestBody('a', 'b'), down)).rejects.toThrow(TypeError);
     await expect(forgotPasswordRequest('a', down)).rejects.toThrow(TypeError);
+  });
+
+  it('ends a sign-in that gets no whole answer within the time limit', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_SECONDS', '0.05');
+    const stalled: Http = async () =>
+      new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([0x7b])) }));
+    await expect(loginRequest(loginRequestBody('a', 'b'), stalled)).rejects.toBeInstanceOf(
+      TimeoutException,
+    );
   });
 });

@@ -1,7 +1,8 @@
+import { fetchWhole, type Http } from '@/core/api/exchange';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 
 /** The HTTP client the senders use; tests give their own. */
-export type Http = (input: string, init: RequestInit) => Promise<Response>;
+export type { Http };
 
 // The sign-in and the password reset go out before there is a session: straight through fetch,
 // not through the back-end client, so they carry no "Authorization" and a 401 signs nobody out.
@@ -36,13 +37,16 @@ export function publicHeaders(): [string, string][] {
   ];
 }
 
-/** Posts a JSON body without a session and reads the answer as text; a failed connection rejects. */
+/**
+ * Posts a JSON body without a session and reads the answer as text; a failed connection, and no
+ * whole answer within the time limit, reject.
+ */
 export async function postPublic(
   path: string,
   body: unknown,
   http: Http = browserFetch,
 ): Promise<RawAnswer> {
-  const answer = await http(`${BaseUrl.baseUrl}${path}`, {
+  const answer = await fetchWhole(http, `${BaseUrl.baseUrl}${path}`, {
     method: 'POST',
     headers: publicHeaders(),
     body: JSON.stringify(body),

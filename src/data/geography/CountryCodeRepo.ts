@@ -7,7 +7,7 @@ import { CountryCodeResponseModel } from './CountryCodeResponseModel';
 export class CountryCodeRepo {
   /** GET "/Misc/CountryCodeDDL": every code in the order of the answer. */
   async countryCodeRepo(): Promise<CountryCodeResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/CountryCodeDDL'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/CountryCodeDDL'));
     return parseList(answer, CountryCodeResponseModel);
   }
 }

@@ -7,7 +7,7 @@ import { CountryResponseModel } from './CountryResponseModel';
 export class CountryRepo {
   /** GET "/Misc/Country": every country in the order of the answer. */
   async countryRepo(): Promise<CountryResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/Country'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/Country'));
     return parseList(answer, CountryResponseModel);
   }
 }

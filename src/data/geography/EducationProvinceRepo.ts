@@ -8,7 +8,7 @@ export class EducationProvinceRepo {
   /** GET "/Misc/Province?Country=" with the country's id. */
   static async educationProvinceRepo(countryId: number): Promise<EducationProvinceResponseModel[]> {
     const url = apiUrl('/Misc/Province', { Country: countryId });
-    const answer = await new APIService().getResponse(APIType.aGet, url);
+    const answer = await new APIService().getData(APIType.aGet, url);
     return parseList(answer, EducationProvinceResponseModel);
   }
 }

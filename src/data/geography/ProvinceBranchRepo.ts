@@ -10,7 +10,7 @@ export class ProvinceBranchRepo {
     countryId: number | string | null | undefined,
   ): Promise<ProvinceBranchResponseModel[]> {
     const url = apiUrl('/Misc/Province', { Country: countryId });
-    const answer = await new APIService().getResponse(APIType.aGet, url);
+    const answer = await new APIService().getData(APIType.aGet, url);
     return parseList(answer, ProvinceBranchResponseModel);
   }
 }

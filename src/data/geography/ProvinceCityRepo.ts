@@ -8,7 +8,7 @@ export class ProvinceCityRepo {
   /** GET "//Misc/City?Province=": the path starts with two slashes, which the back end accepts. */
   async provinceCityRepo(provinceId: number): Promise<CityResponseModel[]> {
     const url = apiUrl('//Misc/City', { Province: provinceId });
-    const answer = await new APIService().getResponse(APIType.aGet, url);
+    const answer = await new APIService().getData(APIType.aGet, url);
     return parseList(answer, CityResponseModel);
   }
 }

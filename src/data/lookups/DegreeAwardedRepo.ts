@@ -7,7 +7,7 @@ import { DegreeAwardedResponseModel } from './DegreeAwardedResponseModel';
 export class DegreeAwardedRepo {
   /** GET "/Misc/DegreeDDL": every row in the order of the answer. */
   async degreeAwardedRepo(): Promise<DegreeAwardedResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/DegreeDDL'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/DegreeDDL'));
     return parseList(answer, DegreeAwardedResponseModel);
   }
 }

@@ -7,7 +7,7 @@ import { DisciplineResponseModel } from './DisciplineResponseModel';
 export class DisciplineRepo {
   /** GET "/Misc/StreamForDDL": every row in the order of the answer. */
   static async disciplineRepo(): Promise<DisciplineResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/StreamForDDL'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/StreamForDDL'));
     return parseList(answer, DisciplineResponseModel);
   }
 }

@@ -7,7 +7,7 @@ import { ExamTypeResponseModel } from './ExamModels';
 export class ExamTypeViewRepo {
   /** GET "/ProgramRequirement/RequirementList?ReqTypeId=1": every row in the order of the answer. */
   async examTypeViewRepo(): Promise<ExamTypeResponseModel[]> {
-    const answer = await new APIService().getResponse(
+    const answer = await new APIService().getData(
       APIType.aGet,
       apiUrl('/ProgramRequirement/RequirementList?ReqTypeId=1'),
     );

@@ -7,7 +7,7 @@ import { GradeResponseModel } from './GradeResponseModel';
 export class GradeRepo {
   /** GET "/Misc/GradeSchemesByCountry?CountryId=1": every row in the order of the answer. */
   async gradeRepo(): Promise<GradeResponseModel[]> {
-    const answer = await new APIService().getResponse(
+    const answer = await new APIService().getData(
       APIType.aGet,
       apiUrl('/Misc/GradeSchemesByCountry?CountryId=1'),
     );

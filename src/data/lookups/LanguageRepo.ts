@@ -7,7 +7,7 @@ import { LanguageResponseModel } from './LanguageResponseModel';
 export class LanguageRepo {
   /** GET "/Misc/Language": every row in the order of the answer. */
   async languageRepo(): Promise<LanguageResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/Language'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/Language'));
     return parseList(answer, LanguageResponseModel);
   }
 }

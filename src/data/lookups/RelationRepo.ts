@@ -7,7 +7,7 @@ import { RelationResponseModel } from './RelationResponseModel';
 export class RelationRepo {
   /** GET "/Misc/RelationDDL": every row in the order of the answer. */
   async relationRepo(): Promise<RelationResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/RelationDDL'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/RelationDDL'));
     return parseList(answer, RelationResponseModel);
   }
 }

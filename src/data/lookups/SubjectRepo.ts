@@ -7,7 +7,7 @@ import { SubjectResponseModel } from './SubjectResponseModel';
 export class SubjectRepo {
   /** GET "/Misc/Subject": every row in the order of the answer. */
   static async subjectRepo(): Promise<SubjectResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/Subject'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/Subject'));
     return parseList(answer, SubjectResponseModel);
   }
 }

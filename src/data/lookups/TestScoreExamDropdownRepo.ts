@@ -7,7 +7,7 @@ import { ExamDropResponseModel } from './ExamModels';
 export class TestScoreExamDropdownRepo {
   /** GET "/ProgramRequirement/RequirementList?ReqTypeId=1": every row in the order of the answer. */
   async testScoreExamDropdownRepo(): Promise<ExamDropResponseModel[]> {
-    const answer = await new APIService().getResponse(
+    const answer = await new APIService().getData(
       APIType.aGet,
       apiUrl('/ProgramRequirement/RequirementList?ReqTypeId=1'),
     );

@@ -7,10 +7,7 @@ import { GetNotificationResponseModel } from './GetNotificationResponseModel';
 export class GetNotificationRepo {
   /** GET "/UserNotification/List": the rows and columns; any other answer fails. */
   static async getNotificationRepo(): Promise<GetNotificationResponseModel> {
-    const answer = await new APIService().getResponse(
-      APIType.aGet,
-      apiUrl('/UserNotification/List'),
-    );
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/UserNotification/List'));
     return readAnswer(GetNotificationResponseModel, answer);
   }
 

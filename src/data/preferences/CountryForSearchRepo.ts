@@ -7,7 +7,7 @@ import { CountryForSearchProgramResponseModel } from './CountryForSearchProgramR
 export class CountryForSearchRepo {
   /** GET "/Misc/CountryForSearchProgram": every country in the order of the answer. */
   async countryForSearchRepo(): Promise<CountryForSearchProgramResponseModel[]> {
-    const answer = await new APIService().getResponse(
+    const answer = await new APIService().getData(
       APIType.aGet,
       apiUrl('/Misc/CountryForSearchProgram'),
     );

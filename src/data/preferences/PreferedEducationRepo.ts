@@ -7,7 +7,7 @@ import { LevelOfEducationResponseModel } from './LevelOfEducationResponseModel';
 export class PreferedEducationRepo {
   /** GET "/Misc/EduLevels": every level in the order of the answer. */
   async preferedEducationRepo(): Promise<LevelOfEducationResponseModel[]> {
-    const answer = await new APIService().getResponse(APIType.aGet, apiUrl('/Misc/EduLevels'));
+    const answer = await new APIService().getData(APIType.aGet, apiUrl('/Misc/EduLevels'));
     return parseList(answer, LevelOfEducationResponseModel);
   }
 }

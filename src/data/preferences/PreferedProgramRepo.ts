@@ -7,7 +7,7 @@ import { ApplicationProgramOfProgramResponseModel } from './ApplicationProgramOf
 export class PreferedProgramRepo {
   /** GET "/Program/ForDDL?InstitutionId=0", institution 0 standing for all of them. */
   async preferedProgramRepo(): Promise<ApplicationProgramOfProgramResponseModel[]> {
-    const answer = await new APIService().getResponse(
+    const answer = await new APIService().getData(
       APIType.aGet,
       apiUrl('/Program/ForDDL?InstitutionId=0'),
     );

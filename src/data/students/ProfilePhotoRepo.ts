@@ -30,7 +30,7 @@ export class ProfilePhotoRepo {
   /** POST "/Student/Get?StudentId=" with the id ("null" when missing), no body: the profile. */
   static async profileViewRepo(studentId: number | null | undefined): Promise<ProfleResponseModel> {
     const url = apiUrl('/Student/Get', { StudentId: studentId });
-    return readAnswer(ProfleResponseModel, await new APIService().getResponse(APIType.aPost, url));
+    return readAnswer(ProfleResponseModel, await new APIService().getData(APIType.aPost, url));
   }
 
   /**

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
+import { logFailure } from '@/core/api/failure';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
 import { load } from '@/core/state/load';
-import { log } from '@/core/util/log';
 import { ProfilePhotoRepo, type ProfileImageBody } from './ProfilePhotoRepo';
 import type { ProfleResponseModel } from './ProfleResponseModel';
 
@@ -30,7 +30,7 @@ export class ProfilePhotoViewModel {
     try {
       saved = await ProfilePhotoRepo.profileUpdateRepo(body);
     } catch (e) {
-      log.warn('Recording the photo failed:', e);
+      logFailure('Recording the photo failed:', e);
     }
     this.notifier.notify();
     return saved;

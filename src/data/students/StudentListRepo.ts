@@ -9,13 +9,9 @@ export class StudentListRepo {
   static async studentListRepo(
     keyword: string | null | undefined,
   ): Promise<StudentListResponseModel> {
-    const answer = await new APIService().getResponse(
-      APIType.aPost,
-      apiUrl('/Student/ListDetailed'),
-      {
-        keyword: keyword ?? null,
-      },
-    );
+    const answer = await new APIService().getData(APIType.aPost, apiUrl('/Student/ListDetailed'), {
+      keyword: keyword ?? null,
+    });
     return readAnswer(StudentListResponseModel, answer);
   }
 }

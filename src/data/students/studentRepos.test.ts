@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureKindOf } from '@/core/api/failure';
 import { ServerException } from '@/core/api/ApiException';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
@@ -102,12 +103,17 @@ describe('deleteStudentRepo', () => {
   });
 
   it.each([
-    ['no answer after a 401', null, 401],
-    ['another error object', { error: true, message: 'Student not found' }, 400],
-    ['a server error', {}, 500],
-  ])('fails on %s rather than report a delete', async (_, body, status) => {
+    ['no answer after a 401', null, 401, 'signedOut'],
+    ['another error object', { error: true, message: 'Student not found' }, 400, 'refused'],
+    ['a server error', {}, 500, 'refused'],
+  ])('fails on %s rather than report a delete', async (_, body, status, kind) => {
     backEnd(body, status);
-    await expect(StudentViewRepo.deleteStudentRepo({ StudentId: 1 }, 1)).rejects.toThrow();
+    const error: unknown = await StudentViewRepo.deleteStudentRepo({ StudentId: 1 }, 1).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(failureKindOf(error)).toBe(kind);
   });
 });
 

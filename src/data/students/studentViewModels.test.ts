@@ -2,7 +2,9 @@ import { autorun } from 'mobx';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
+import type { FailureKind } from '@/core/api/failure';
 import { server } from '@/test/msw';
+import { bindStandInScreens } from '@/test/standInScreens';
 import { ProfilePhotoViewModel } from './ProfilePhotoViewModel';
 import { StudentListViewModel, studentListKeyword } from './StudentListViewModel';
 import { StudentViewUpdateViewModel } from './StudentViewUpdateViewModel';
@@ -88,21 +90,43 @@ describe('StudentListViewModel', () => {
     expect(sent).toEqual(['/Student/ListDetailed {"keyword":"Last Modified"}']);
   });
 
-  it.each([
-    ['an empty list', { body: { data: [] } }, 'COMPLETE:0 rows'],
+  it.each<[string, Answer, string, FailureKind | undefined]>([
+    ['an empty list', { body: { data: [] } }, 'COMPLETE:0 rows', undefined],
     [
       'a row without "AddStamp"',
       { body: { data: [listRowJson({ AddStamp: undefined })] } },
       'ERROR',
+      'unreadable',
     ],
-    ['an error object', { body: { error: true, message: 'x' }, status: 400 }, 'ERROR'],
-    ['a server error', { body: {}, status: 500 }, 'ERROR'],
-  ])('ends on %s, notified', async (_, answer, final) => {
+    [
+      'an error object',
+      { body: { error: true, message: 'x' }, status: 400 },
+      'ERROR',
+      'unreadable',
+    ],
+    ['a server error', { body: {}, status: 500 }, 'ERROR', 'refused'],
+  ])('ends on %s, notified', async (_, answer, final, failure) => {
     backEnd(() => answer);
     const vm = new StudentListViewModel();
     const seen = observe(vm);
     await vm.studentListViewModel('');
     expect(seen).toEqual(['INITIAL', final]);
+    expect(vm.apiResponse.failure).toBe(failure);
+  });
+
+  it('ends a load answered 401 in ERROR, signed out, with no warning in the console', async () => {
+    const screens = bindStandInScreens();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    backEnd(() => ({ body: { Message: 'Authorization has been denied' }, status: 401 }));
+    const vm = new StudentListViewModel();
+    const seen = observe(vm);
+    await vm.studentListViewModel('');
+    await screens.settled();
+    expect(seen).toEqual(['INITIAL', 'ERROR']);
+    expect(vm.apiResponse.failure).toBe('signedOut');
+    expect(warn).not.toHaveBeenCalled();
+    expect(info.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
   it('drops the answer to an earlier keystroke that arrives after a later one', async () => {

@@ -1,13 +1,16 @@
 // @vitest-environment node
 // Node's own fetch keeps "referer" and "origin", as the phone shells do; a browser drops them.
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeoutException } from '@/core/api/ApiException';
+import { failureKindOf } from '@/core/api/failure';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import type { PickedFile } from '@/platform/ports';
 import { server } from '@/test/msw';
+import { sendAddStudent } from './addStudentRequest';
 import { DocumentDropRepo } from './DocumentDropRepo';
 import { fileNameOf, sendUpload, uploadFormB } from './uploadFile';
 
@@ -150,5 +153,51 @@ describe('uploadFormB', () => {
     uploadEndpoint(status);
     await expect(uploadFormB(file, 'agent')).rejects.toThrow(String(status));
     expect((platform() as MemoryPlatform).toasts).toEqual([]);
+  });
+});
+
+describe('the time limit of the upload senders', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  const senders = [
+    ['the file upload', '/Upload/File', () => sendUpload('A', file, 'student')],
+    ['the new student', '/Student/Add', () => sendAddStudent({ FirstName: 'Zoë' })],
+  ] as const;
+
+  /** An answer whose head comes at once and whose body stops after its first bytes. */
+  const stalledBody = () =>
+    new HttpResponse(
+      new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('["student/')) }),
+      { status: 200, headers: { 'content-type': 'application/json' } },
+    );
+
+  it.each(
+    senders.flatMap(([name, path, send]) => [
+      [name, 'no answer comes', path, send, () => new Promise<never>(() => undefined)],
+      [name, 'the body stalls midway', path, send, stalledBody],
+    ]),
+  )('%s fails with a time-out when %s', async (_, __, path, send, answer) => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_SECONDS', '0.05');
+    signIn('tok-123');
+    server.use(http.post(`${BASE}${path}`, answer));
+    const error = await send().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(failureKindOf(error)).toBe('timeout');
+  });
+
+  it.each(senders)('%s says a failed connection as no connection', async (_, path, send) => {
+    signIn('tok-123');
+    server.use(http.post(`${BASE}${path}`, () => HttpResponse.error()));
+    const error = await send().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(TypeError);
+    expect(failureKindOf(error)).toBe('noConnection');
   });
 });

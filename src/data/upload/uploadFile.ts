@@ -1,3 +1,4 @@
+import { fetchWhole } from '@/core/api/exchange';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
@@ -41,8 +42,9 @@ export function fileNameOf(file: PickedFile): string {
 }
 
 /**
- * Posts one file to "/Upload/File": the field "dir" first, then the file part "image". Fails
- * before sending when the file or the folder is missing; a failed connection passes on.
+ * Posts one file to "/Upload/File": the field "dir" first, then the file part "image", and gives
+ * the whole answer. Fails before sending when the file or the folder is missing; a failed
+ * connection, and no whole answer within the time limit, pass on as errors.
  */
 export async function sendUpload(
   form: UploadForm,
@@ -58,7 +60,7 @@ export async function sendUpload(
     type: form === 'A' ? 'application/octet-stream' : '*/*',
   });
   body.append('image', part);
-  return fetch(`${BaseUrl.baseUrl}/Upload/File`, {
+  return fetchWhole((input, init) => fetch(input, init), `${BaseUrl.baseUrl}/Upload/File`, {
     method: 'POST',
     headers: headersOf(form),
     body,

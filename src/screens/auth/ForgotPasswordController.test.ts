@@ -12,7 +12,7 @@ const URL = `${BASE}/User/ForgotPassword`;
 
 function shownBars(): [string, string, number][] {
   const all = [snackBars.current, ...snackBars.waiting].filter((b) => b !== null);
-  return all.map((b) => [b.message, b.bgColor, b.duration]);
+  return all.map((b) => [b.message, b.tone, b.duration]);
 }
 
 beforeEach(() => {
@@ -26,11 +26,11 @@ afterEach(() => {
 
 describe('ForgotPasswordController.forgotPassword', () => {
   it.each([
-    ['200 with a body', 200, '{"error":true}', [RESET_LINK_SENT, '#4CAF50', 2000]],
-    ['200 with an empty body', 200, '', [RESET_LINK_SENT, '#4CAF50', 2000]],
-    ['400', 400, '{"error":true,"message":"No account"}', [INVALID_CREDENTIAL, '#E8252A', 2000]],
-    ['401, without signing anybody out', 401, '', [INVALID_CREDENTIAL, '#E8252A', 2000]],
-    ['500', 500, 'oops', [INVALID_CREDENTIAL, '#E8252A', 2000]],
+    ['200 with a body', 200, '{"error":true}', [RESET_LINK_SENT, 'success', 2000]],
+    ['200 with an empty body', 200, '', [RESET_LINK_SENT, 'success', 2000]],
+    ['400', 400, '{"error":true,"message":"No account"}', [INVALID_CREDENTIAL, 'failure', 2000]],
+    ['401, without signing anybody out', 401, '', [INVALID_CREDENTIAL, 'failure', 2000]],
+    ['500', 500, 'oops', [INVALID_CREDENTIAL, 'failure', 2000]],
   ])('for %s shows its one bar', async (_, status, text, bar) => {
     const bodies: string[] = [];
     server.use(
@@ -54,7 +54,7 @@ describe('ForgotPasswordController.forgotPassword', () => {
     server.use(http.post(URL, () => HttpResponse.error()));
     const controller = new ForgotPasswordController();
     await controller.forgotPassword('agent@example.com');
-    expect(shownBars()).toEqual([[INVALID_CREDENTIAL, '#E8252A', 2000]]);
+    expect(shownBars()).toEqual([[INVALID_CREDENTIAL, 'failure', 2000]]);
     expect(controller.isLoading).toBe(false);
   });
 

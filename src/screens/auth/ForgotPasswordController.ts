@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { TextController } from '@/core/state/TextController';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { forgotPasswordRequest } from '@/data/auth/forgotPasswordRequest';
-import { AppColors } from '@/ui/colors/AppColors';
 import { INVALID_CREDENTIAL } from './LoginController';
 
 /** What the agent sees once the back end has accepted the reset request. */
@@ -27,12 +26,12 @@ export class ForgotPasswordController {
     try {
       const answer = await forgotPasswordRequest(email);
       if (answer.status === 200) {
-        showSnackBarMessage(RESET_LINK_SENT, { bgColor: AppColors.kGreen, duration: 2000 });
+        showSnackBarMessage(RESET_LINK_SENT, { tone: 'success', duration: 2000 });
       } else {
-        showSnackBarMessage(INVALID_CREDENTIAL, { bgColor: AppColors.kRed, duration: 2000 });
+        showSnackBarMessage(INVALID_CREDENTIAL, { tone: 'failure', duration: 2000 });
       }
     } catch {
-      showSnackBarMessage(INVALID_CREDENTIAL, { bgColor: AppColors.kRed, duration: 2000 });
+      showSnackBarMessage(INVALID_CREDENTIAL, { tone: 'failure', duration: 2000 });
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -15,7 +15,7 @@ import { ACCOUNT_LOCKED, INVALID_CREDENTIAL, LoginController } from './LoginCont
 
 const BASE = 'https://backend.example';
 const KEY = '0123456789abcdef';
-const RED = '#E8252A';
+const RED = 'failure';
 const EMAIL = 'asha@agency.example';
 const PASSWORD = 'Secret@123';
 
@@ -64,7 +64,7 @@ function signInEndpoint(status: number, text: string) {
 /** The snack bars shown so far, oldest first, as [message, colour]. */
 function shownBars(): [string, string][] {
   const all = [snackBars.current, ...snackBars.waiting].filter((b) => b !== null);
-  return all.map((b) => [b.message, b.bgColor]);
+  return all.map((b) => [b.message, b.tone]);
 }
 
 /** Everything the device holds, plain and protected. */

@@ -7,7 +7,6 @@ import { PreferenceManager, StoreKeys } from '@/core/store/PreferenceManager';
 import { encryptText } from '@/core/util/cipher';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { loginRequest, loginRequestBody } from '@/data/auth/loginRequest';
-import { AppColors } from '@/ui/colors/AppColors';
 
 /** The only role the app admits. */
 const AGENT_ROLE = 2;
@@ -18,7 +17,7 @@ export const ACCOUNT_LOCKED =
   'OOPS!, Your account is locked, please reset your password from web to activate your account again';
 
 function showFailure(message: string): void {
-  showSnackBarMessage(message, { bgColor: AppColors.kRed, duration: 2000 });
+  showSnackBarMessage(message, { tone: 'failure', duration: 2000 });
 }
 
 /** The sign-in screen's controller: its two fields, the loading flag, remember-me, the sign-in. */

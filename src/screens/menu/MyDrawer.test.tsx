@@ -276,7 +276,7 @@ describe('MyDrawer', () => {
       const yes = within(shown).getByRole('button', { name: 'Yes, I am sure!' });
       fireEvent.click(yes);
       await waitFor(() => expect(snackBars.current?.message).toBe(DEACTIVATION_FAILED));
-      expect(snackBars.current?.bgColor).toBe('#E8252A');
+      expect(snackBars.current?.tone).toBe('failure');
       expect(dialog()).not.toBeNull();
       await waitFor(() => expect(yes).toBeEnabled());
       expect(calls).toEqual(['toggle']);

@@ -7,6 +7,7 @@ import { navigator, type ScreenFactory } from '@/core/navigation/navigator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { log } from '@/core/util/log';
+import { failureText } from '@/core/api/failure';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { platform } from '@/platform/platform';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -30,7 +31,7 @@ export interface DrawerController {
 export const VERSION_PLACEHOLDER = 'App Version:5.0.17';
 
 /** What a failed deactivation says. */
-export const DEACTIVATION_FAILED = 'Something went wrong please try again later';
+export const DEACTIVATION_FAILED = failureText();
 
 const SECTION_OPEN_BACKGROUND = 'rgba(232, 37, 42, 0.05)';
 const ICON_CLOSED = AppColors.kGrey3;
@@ -195,7 +196,7 @@ export function MyDrawer({
     void openConfirmDialog('Are you sure, you want to deactivate your account?', async (close) => {
       const outcome = await deactivateAccount();
       if (outcome === 'failed') {
-        showSnackBarMessage(DEACTIVATION_FAILED, { bgColor: AppColors.kRed });
+        showSnackBarMessage(DEACTIVATION_FAILED, { tone: 'failure' });
         return;
       }
       close();

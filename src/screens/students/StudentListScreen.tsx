@@ -5,11 +5,11 @@ import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
+import { failureText } from '@/core/api/failure';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { GenericButton } from '@/ui/buttons/GenericButton';
-import { AppColors } from '@/ui/colors/AppColors';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
@@ -30,7 +30,7 @@ export const DELETE_REFUSED = 'Student Visa Exist / Application Exist';
 /** The text of an empty or failed list, trailing blank included. */
 export const NO_DATA = 'No Data ';
 
-const FAILURE = 'Something went wrong please try again later';
+const FAILURE = failureText();
 
 // The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
 async function openAddStudent(): Promise<void> {
@@ -39,7 +39,7 @@ async function openAddStudent(): Promise<void> {
     await navigator.push(() => <AddStudentScreen />);
   } catch (e) {
     log.warn('The add-student form did not open:', e);
-    showSnackBarMessage(FAILURE, { bgColor: AppColors.kRed });
+    showSnackBarMessage(FAILURE, { tone: 'failure' });
   }
 }
 
@@ -130,7 +130,7 @@ export const StudentListScreen = observer(function StudentListScreen() {
       const outcome = await studentVm.deleteStudentViewModel({ StudentId: studentId }, studentId);
       if (outcome === true) void listVm.studentListViewModel('');
       else if (outcome === false) showTopToast(DELETE_REFUSED);
-      else showSnackBarMessage(FAILURE, { bgColor: AppColors.kRed });
+      else showSnackBarMessage(FAILURE, { tone: 'failure' });
     },
     [listVm, studentVm],
   );

@@ -28,11 +28,11 @@ describe('SnackBarHost', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('shows queued messages one after the other in white 14 px Poppins on their colour', () => {
+  it('shows queued messages one after the other in white 14 px Poppins, green for success and brand red for failure', () => {
     renderHost();
     act(() => {
       showSnackBarMessage('Document uploaded');
-      showSnackBarMessage('Upload failed', { bgColor: '#E8252A' });
+      showSnackBarMessage('Upload failed', { tone: 'failure' });
     });
 
     const first = screen.getByRole('status');

@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { snackBars, type SnackBarEntry } from '@/core/util/snackBar';
+import { snackBars, type SnackBarEntry, type Tone } from '@/core/util/snackBar';
+import { AppColors } from '../colors/AppColors';
 import { TextHelper } from '../text/TextHelper';
+
+/** The colour of each tone: green for success, the brand red for failure. */
+const toneColors: Readonly<Record<Tone, string>> = {
+  success: AppColors.kGreen,
+  failure: AppColors.kRed,
+};
 
 /** The height kept free at the foot of the screen: the visible tab bar's, when a tab bar shows. */
 function tabBarClearance(): number {
@@ -19,7 +26,7 @@ function barStyle(entry: SnackBarEntry, bottom: number): CSSProperties {
     right: 0,
     bottom,
     zIndex: 30000,
-    background: entry.bgColor,
+    background: toneColors[entry.tone],
     boxSizing: 'border-box',
     boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
   };

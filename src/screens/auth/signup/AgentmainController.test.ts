@@ -11,7 +11,7 @@ import { SuccessPage } from '../SuccessPage';
 import { AgentmainController } from './AgentmainController';
 
 const BASE = 'https://backend.example';
-const RED = '#E8252A';
+const RED = 'failure';
 
 const COUNTRIES = [
   { CountryId: 1, CountryName: 'India', CShortName: 'IN', CountryCode: '+91' },
@@ -94,7 +94,7 @@ afterEach(() => {
 /** The snack bars shown and waiting, as "message (colour)". */
 function snacks(): string[] {
   const all = [snackBars.current, ...snackBars.waiting].filter((s) => s !== null);
-  return all.map((s) => `${s.message} (${s.bgColor})`);
+  return all.map((s) => `${s.message} (${s.tone})`);
 }
 
 /** A navigation stack that records the screens pushed. */

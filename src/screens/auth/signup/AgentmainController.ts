@@ -13,7 +13,6 @@ import { CountryRepo } from '@/data/geography/CountryRepo';
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
 import { ProvinceBranchRepo } from '@/data/geography/ProvinceBranchRepo';
 import type { ProvinceBranchResponseModel } from '@/data/geography/ProvinceModels';
-import { AppColors } from '@/ui/colors/AppColors';
 import { SuccessPage } from '../SuccessPage';
 import { CityModel } from './CityModel';
 
@@ -75,7 +74,7 @@ function isSignUpAccepted(answer: unknown): boolean {
 }
 
 function showFailure(message: string): void {
-  showSnackBarMessage(message, { bgColor: AppColors.kRed });
+  showSnackBarMessage(message, { tone: 'failure' });
 }
 
 /** The cities of a province from "/Misc/City"; no answer (after a 401) is a failure. */

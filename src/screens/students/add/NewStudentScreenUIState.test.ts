@@ -18,14 +18,14 @@ import {
   type NewStudentScreenUIState,
 } from './NewStudentScreenUIState';
 
-const RED = '#E8252A';
-const GREEN = '#4CAF50';
+const RED = 'failure';
+const GREEN = 'success';
 
 /** Every snack bar shown so far, the one on screen first, as "colour: message". */
 function snacks(): string[] {
   return [snackBars.current, ...snackBars.waiting]
     .filter((s) => s !== null)
-    .map((s) => `${s.bgColor}: ${s.message}`);
+    .map((s) => `${s.tone}: ${s.message}`);
 }
 
 /** The names of a list's rows, for short comparisons. */

@@ -8,6 +8,7 @@ import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import { failureText } from '@/core/api/failure';
 import { checkValidEmail } from '@/core/validation/TextFeildValidator';
 import { checkUserName } from '@/data/auth/checkUserName';
 import { AddressCascade, oneAtATime } from '@/data/geography/AddressCascade';
@@ -28,7 +29,6 @@ import { AddNewStudentRepo } from '@/data/students/AddNewStudentRepo';
 import { addNewStudentBody, type AddNewStudentBody } from '@/data/students/addNewStudentBody';
 import { pickedDayText } from '@/data/students/pickedDayText';
 import type { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { genderForTitle, type NameTitle } from './studentEnums';
 
@@ -37,7 +37,7 @@ export const STUDENT_CREATED_MESSAGE =
   'Student Profile was successfully created Start applying to an Institution now';
 
 /** Said when a save fails without a message of its own. */
-export const SAVE_FAILED_MESSAGE = 'Something went wrong please try again later';
+export const SAVE_FAILED_MESSAGE = failureText();
 
 /** The passport texts that leave the expiry date closed, compared exactly. */
 const NO_PASSPORT_TEXTS = new Set([
@@ -498,10 +498,10 @@ export class NewStudentScreenUIState {
   private showEmailOutcome(outcome: EmailCheck): void {
     if (outcome === 'student') {
       showSnackBarMessage('Email ID should not be same as registered email ID', {
-        bgColor: AppColors.kRed,
+        tone: 'failure',
       });
     } else if (outcome === 'failed') {
-      showSnackBarMessage('Something went wrong', { bgColor: AppColors.kRed });
+      showSnackBarMessage('Something went wrong', { tone: 'failure' });
     }
   }
 
@@ -533,7 +533,7 @@ export class NewStudentScreenUIState {
   async submit(): Promise<void> {
     this.isLoading = true;
     if (this.home.city === null) {
-      showSnackBarMessage('Please select City ', { bgColor: AppColors.kRed });
+      showSnackBarMessage('Please select City ', { tone: 'failure' });
       this.isLoading = false;
       return;
     }
@@ -548,7 +548,7 @@ export class NewStudentScreenUIState {
     const studentId = newStudentId(answer);
     if (Number.isNaN(studentId)) {
       if (answer !== '') log.warn('Adding the student was answered without a student id.');
-      showSnackBarMessage(SAVE_FAILED_MESSAGE, { bgColor: AppColors.kRed });
+      showSnackBarMessage(SAVE_FAILED_MESSAGE, { tone: 'failure' });
       return;
     }
     showSnackBarMessage('Student Added Successfully');

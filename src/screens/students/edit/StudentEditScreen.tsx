@@ -6,6 +6,7 @@ import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { log } from '@/core/util/log';
+import { failureText } from '@/core/api/failure';
 import { showSnackBar, showSnackBarMessage } from '@/core/util/snackBar';
 import { ProfilePhotoRepo } from '@/data/students/ProfilePhotoRepo';
 import { ProfilePhotoViewModel } from '@/data/students/ProfilePhotoViewModel';
@@ -29,9 +30,9 @@ export const EMPTY_PHOTO = 'assets/images/square_empty_agent.png';
 /** The hub's text when the student's record cannot be loaded. */
 export const RECORD_FAILED = 'Something went wrong please try again later!';
 
-const FAILURE = 'Something went wrong please try again later';
+const FAILURE = failureText();
 const PHOTO_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
-const red = { bgColor: AppColors.kRed };
+const red = { tone: 'failure' } as const;
 
 /** The hub's loads and photo changes for one student. */
 class StudentHub {
