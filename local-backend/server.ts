@@ -11,6 +11,7 @@ import { account } from './routes/account';
 import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
 import { auth } from './routes/auth';
+import { docs } from './routes/docs';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { received } from './routes/received';
@@ -80,6 +81,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     sessions: new Map(),
     encryptKey,
     uploadDir,
+    uploaders: new Map(),
     received: options.recordRequests ? [] : null,
   };
 
@@ -164,6 +166,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(appFiles, { distDir: options.distDir ?? join(here, '..', 'dist') });
   if (record) await app.register(received);
   await app.register(upload);
+  await app.register(docs);
   await app.register(user);
   await app.register(agent);
   await app.register(auth);

@@ -31,6 +31,8 @@ export interface BackendState {
   encryptKey: string;
   /** Where uploaded files are kept, one folder per "dir". */
   uploadDir: string;
+  /** The agency (its "RefId") that uploaded each stored path since the start. */
+  uploaders: Map<string, number>;
   /** The last requests received, when recording is on; null otherwise. */
   received: ReceivedRequest[] | null;
 }

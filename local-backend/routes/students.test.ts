@@ -12,6 +12,7 @@ import { StudentViewResponseModel } from '@/data/students/StudentViewResponseMod
 import { loadSeed } from '../seed';
 import { buildServer } from '../server';
 import { issueToken } from '../sessions';
+import { PNG } from '../testFiles';
 import { bulkStudentSetting } from './students';
 
 const SEED = fileURLToPath(new URL('../seed', import.meta.url));
@@ -379,7 +380,7 @@ describe('the photo', () => {
   async function uploadPhoto(name: string) {
     const form = new FormData();
     form.append('dir', 'user');
-    form.append('image', new File(['\x89PNG'], name, { type: 'application/octet-stream' }));
+    form.append('image', new File([PNG], name, { type: 'application/octet-stream' }));
     const request = new Request('http://127.0.0.1/Upload/File', { method: 'POST', body: form });
     const answer = await ctx.app.inject({
       method: 'POST',
@@ -419,13 +420,13 @@ describe('the photo', () => {
   });
 
   it('serves the seeded photo of student 3001', async () => {
-    expect(await photoOf(3001)).toBe('user/seed_3001.svg');
+    expect(await photoOf(3001)).toBe('user/seed_3001.png');
     const file = await ctx.app.inject({
       method: 'GET',
-      url: '/docs/files/user/user/seed_3001.svg',
+      url: '/docs/files/user/user/seed_3001.png',
     });
     expect(file.statusCode).toBe(200);
-    expect(file.headers['content-type']).toBe('image/svg+xml');
+    expect(file.headers['content-type']).toBe('image/png');
   });
 
   it.each(['/docs/files/user/..%2F..%2Fseed%2Fusers.json', '/docs/files/user/user/none.png'])(
