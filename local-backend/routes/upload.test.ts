@@ -213,6 +213,50 @@ describe('"/Upload/File"', () => {
     expect((answer.json() as { message: string }).message).toMatch(/before/);
   });
 
+  const dirPart = '--x\r\nContent-Disposition: form-data; name="dir"\r\n\r\nstudent\r\n';
+  const fileHead =
+    '--x\r\nContent-Disposition: form-data; name="image"; filename="a.pdf"\r\n' +
+    'Content-Type: application/octet-stream\r\n\r\n';
+  it.each([
+    {
+      case: 'no boundary',
+      type: 'multipart/form-data',
+      body: `${dirPart}${fileHead}%PDF-1.4\r\n--x--\r\n`,
+    },
+    {
+      case: 'an empty boundary',
+      type: 'multipart/form-data; boundary=',
+      body: `${dirPart}${fileHead}%PDF-1.4\r\n--x--\r\n`,
+    },
+    {
+      case: 'another boundary than the body uses',
+      type: 'multipart/form-data; boundary=y',
+      body: `${dirPart}${fileHead}%PDF-1.4\r\n--x--\r\n`,
+    },
+    {
+      case: 'a body cut off in the file',
+      type: 'multipart/form-data; boundary=x',
+      body: `${dirPart}${fileHead}%PDF-1.4 half a file`,
+    },
+    {
+      case: 'a body cut off in the part headers',
+      type: 'multipart/form-data; boundary=x',
+      body: `${dirPart}--x\r\nContent-Disposition: form-da`,
+    },
+    { case: 'an empty body', type: 'multipart/form-data; boundary=x', body: '' },
+  ])('refuses a multipart body with $case with 400 and keeps nothing', async ({ type, body }) => {
+    const before = await filesIn(uploadDir);
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/Upload/File',
+      headers: { authorization: token, 'content-type': type },
+      payload: body,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(await filesIn(uploadDir)).toEqual(before);
+  });
+
   it('refuses a request that is not multipart', async () => {
     const answer = await app.inject({
       method: 'POST',

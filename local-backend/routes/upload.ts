@@ -3,7 +3,7 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, signedInUser } from '../checks';
 import type { ReceivedPart } from '../state';
 import { Folder, FOLDER_KINDS, KIND_REFUSALS, kindOf, uploadFolder } from '../storedFiles';
@@ -30,12 +30,29 @@ export function safeFileName(sent: string): string {
 }
 
 /**
+ * True for an error of the multipart reader on a body it cannot read (no boundary, another
+ * boundary, a body cut off): a plain error, without the status of the plugin's own limits or
+ * the code of a failed write.
+ */
+function isUnreadableBody(e: unknown): e is Error {
+  return e instanceof Error && !(e instanceof HttpError) && !('statusCode' in e) && !('code' in e);
+}
+
+/**
  * "/Upload/File": keeps one file in the folder named by "dir" and answers its stored path. The
  * file's content must be of a kind its folder takes, told by its leading bytes, whatever its
  * name and declared type say.
  */
 export const upload: FastifyPluginAsync = async (app) => {
-  app.post('/Upload/File', async (request, reply) => {
+  // A multipart type without a boundary is refused here: the body parser would call it an
+  // unsupported type (415) before the route could answer.
+  const onRequest = async (request: FastifyRequest) => {
+    const type = request.headers['content-type'] ?? '';
+    if (/^\s*multipart\//i.test(type) && !/;\s*boundary=(?:"[^"]+"|[^\s;"]+)/i.test(type)) {
+      throw badRequest(request, 'The multipart body has no boundary', type);
+    }
+  };
+  app.post('/Upload/File', { onRequest }, async (request, reply) => {
     if (!request.isMultipart()) {
       throw badRequest(
         request,
@@ -111,6 +128,9 @@ export const upload: FastifyPluginAsync = async (app) => {
       }
     } catch (e) {
       if (stored) await rm(stored.file, { force: true });
+      if (isUnreadableBody(e)) {
+        throw badRequest(request, `The multipart body cannot be read: ${e.message}`, recorded);
+      }
       throw e;
     }
     if (!stored) throw badRequest(request, 'The file "image" is missing', recorded);
