@@ -44,6 +44,12 @@ export interface BuildServerOptions {
   bulkStudents?: number;
 }
 
+/**
+ * Largest JSON body of any route: the biggest form the app sends (the new student) is a few kB.
+ * Uploads are limited by the multipart reader instead, file by file.
+ */
+export const JSON_BODY_LIMIT = 16 * 1024;
+
 /** How many received requests the record keeps. */
 export const MAX_RECEIVED = 5000;
 
@@ -86,6 +92,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   };
 
   const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
     logger: options.logger
       ? {
           serializers: {

@@ -498,6 +498,45 @@ describe('"/Student/Add"', () => {
     expect(asOther.statusCode).toBe(403);
   });
 
+  it.each([
+    ['a blank first name', { FirstName: '   ' }],
+    ['a first name with digits', { FirstName: 'Zo3' }],
+    ['a first name with a symbol', { FirstName: 'Zoë!' }],
+    ['an e-mail address without a domain', { Email: 'zoe.fernandes' }],
+    ['an e-mail address with two "@"', { Email: 'zoe@fernandes@example.com' }],
+    ['an e-mail address without a top-level domain', { Email: 'zoe@example' }],
+    ['an e-mail address with a blank', { Email: 'zoe fernandes@example.com' }],
+    ['a short contact number', { MobileNo: '98123' }],
+    ['a contact number of 17 digits', { MobileNo: '98123456789012345' }],
+    ['a blank passport number', { PassportNo: '  ' }],
+    ['a blank address', { Addres: '   ' }],
+    ['a blank emergency contact', { EmrgencyName: ' ' }],
+    ['an emergency contact with digits', { EmrgencyName: 'R1ta' }],
+    ['no relation', { EmergencyRelation: '' }],
+    ['no emergency e-mail address', { EmergencyEmail: '' }],
+    ['a malformed emergency e-mail address', { EmergencyEmail: 'rita@example' }],
+    ['a short emergency phone', { EmergencyCellPhone: '9800011' }],
+  ])('refuses %s, as the form does, and adds no one', async (_, change) => {
+    const before = (await list('')).length;
+    const answer = await post('/Student/Add', addNewStudentBody(addForm(change)));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(await list('')).toHaveLength(before);
+  });
+
+  it.each([
+    [
+      'names of other alphabets, hyphens and apostrophes',
+      { FirstName: ' María-José ', EmrgencyName: "Rita O'Brien" },
+    ],
+    ['an address of letters of another alphabet', { Email: 'zoë@exämple.com' }],
+    ['a contact number of 16 characters', { MobileNo: '9812345678901234' }],
+    ['a typed relation', { EmergencyRelation: 'Aunt' }],
+  ])('takes %s, as the form does', async (_, change) => {
+    const answer = await post('/Student/Add', addNewStudentBody(addForm(change)));
+    expect(answer.statusCode, answer.body).toBe(200);
+  });
+
   it('takes a mailing address with a province and city, and preferences', async () => {
     const answer = await post(
       '/Student/Add',

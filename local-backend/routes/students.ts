@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } from '../fields';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
@@ -120,23 +121,24 @@ const UtcDayText = z
 /** A preference: an id, or "" when none was chosen. */
 const Choice = z.union([z.int(), z.literal('')]);
 
+/** The new student's general information, each field held to the add form's own check. */
 const AddGenInfo = z.strictObject({
   AgentId: z.string().regex(/^\d+$/, 'must be the agency id as text'),
   Salution: z.enum(['mr', 'ms', 'miss', 'mrs']),
   Gender: z.enum(['Male', 'Female', 'Other']),
-  FirstName: z.string().min(1),
+  FirstName: PersonName,
   MiddleName: z.string(),
   LastName: z.string(),
   MaritialStatus: z.enum(['Common-law', 'Divorced', 'Married', 'Separated', 'Single', 'Widowed']),
   DateOfBirth: UtcDayText,
   Language: z.string(),
-  Email: z.string().min(1),
+  Email: StudentEmail,
   MobileNoCountryCode: z.string().regex(/^\+\d{1,4}$/),
-  MobileNo: z.string().min(1),
+  MobileNo: typedNumber(7),
   Citizenship: z.int(),
-  PassportNo: z.string().min(1),
+  PassportNo: FilledText,
   PassportExpiryDate: UtcDayText.nullable(),
-  Addres: z.string().min(1),
+  Addres: FilledText,
   Country: z.int(),
   Province: z.int(),
   City: z.int(),
@@ -147,11 +149,11 @@ const AddGenInfo = z.strictObject({
   MailingProvince: z.int().nullable(),
   MailingCity: z.int().nullable(),
   MailingPincode: z.string(),
-  EmrgencyName: z.string(),
-  EmergencyRelation: z.string(),
-  EmergencyEmail: z.string(),
+  EmrgencyName: PersonName,
+  EmergencyRelation: FilledText,
+  EmergencyEmail: EmergencyEmail,
   EmergencyCellPhoneCountryCode: z.string(),
-  EmergencyCellPhone: z.string(),
+  EmergencyCellPhone: typedNumber(8),
   EmergencyAddress: z.string(),
   PreferredCountryId: Choice,
   PreferredInstitution: z.string(),
