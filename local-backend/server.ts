@@ -20,7 +20,7 @@ import { students } from './routes/students';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
 import { user } from './routes/user';
 import { loadSeed } from './seed';
-import { userOfToken } from './sessions';
+import { sessionHoursSetting, userOfToken } from './sessions';
 import type { BackendState, ReceivedRequest } from './state';
 
 /** Options of the local back end; every one has a default. */
@@ -42,6 +42,11 @@ export interface BuildServerOptions {
    * setting LOCAL_BACKEND_STUDENTS, else only the seeded ones.
    */
   bulkStudents?: number;
+  /**
+   * How many hours a session lasts from its sign-in; default: the setting
+   * LOCAL_BACKEND_SESSION_HOURS, else 12.
+   */
+  sessionHours?: number;
 }
 
 /**
@@ -85,6 +90,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const state: BackendState = {
     seed: await loadSeed(options.seedDir ?? join(here, 'seed')),
     sessions: new Map(),
+    sessionLifetimeMs:
+      (options.sessionHours ?? sessionHoursSetting(process.env.LOCAL_BACKEND_SESSION_HOURS)) *
+      60 *
+      60 *
+      1000,
     encryptKey,
     uploadDir,
     uploaders: new Map(),

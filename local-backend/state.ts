@@ -1,4 +1,5 @@
 import type { Seed, SeedUser } from './seed';
+import type { Session } from './sessions';
 
 /** One part of a multipart request as the back end received it. */
 export type ReceivedPart =
@@ -25,8 +26,10 @@ export interface ReceivedRequest {
 export interface BackendState {
   /** The seed data, changed in memory by the endpoints. */
   seed: Seed;
-  /** Open sessions: token -> UserId. */
-  sessions: Map<string, number>;
+  /** Open sessions by their token. */
+  sessions: Map<string, Session>;
+  /** How long a session lasts from its sign-in, in milliseconds. */
+  sessionLifetimeMs: number;
   /** The cipher key shared with the app's build. */
   encryptKey: string;
   /** Where uploaded files are kept, one folder per "dir". */
