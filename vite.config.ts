@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -10,8 +11,17 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 // package.json, which the bundler does not read; without this every Ionic component is bundled.
 const pureIonic = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
+// The page's Content-Security-Policy allows no inline script, and the dev server's fast refresh
+// injects one: the dev server alone serves the page without the policy's meta tag.
+const devPageWithoutPolicy: Plugin = {
+  name: 'dev-page-without-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devPageWithoutPolicy],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': src } },

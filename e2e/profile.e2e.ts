@@ -60,7 +60,7 @@ test('the hub shows the student’s photo, name, "QEL ID: S" and id, and the nin
   await expect(hub.getByText('Aarav Sharma', { exact: true })).toBeVisible();
   await expect(hub.getByText('QEL ID: S3001', { exact: true })).toBeVisible();
   await expect(hub.getByText('QEL ID: S3001')).toHaveCSS('color', 'rgb(32, 60, 146)');
-  await expect(photo(page)).toHaveAttribute('src', /\/docs\/files\/user\/user\/seed_3001\.svg$/);
+  await expect(photo(page)).toHaveAttribute('src', /\/docs\/files\/user\/user\/seed_3001\.png$/);
   await expect.poll(() => isLoaded(page)).toBe(true);
   await expect(hub.locator('.hub-row')).toHaveText([
     'Student Information',

@@ -1,10 +1,11 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { assertOwnIds, checked, signedInUser } from './checks';
+import { APP_PAGE_POLICY } from './routes/appFiles';
 import { buildServer, MAX_RECEIVED } from './server';
 import { issueToken } from './sessions';
 
@@ -243,6 +244,31 @@ describe('the app at "/"', () => {
     const asset = await app.inject({ method: 'GET', url: '/assets/app.js' });
     expect(asset.statusCode).toBe(200);
     expect(asset.body).toBe('console.log(1)');
+  });
+
+  it.each(['/', '/index.html'])(
+    "gives the page at %s the policy of the page's own meta tag",
+    async (url) => {
+      const page = await readFile(new URL('../index.html', import.meta.url), 'utf8');
+      const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page);
+      const answer = await app.inject({ method: 'GET', url });
+      expect(answer.headers['content-security-policy']).toBe(meta?.[1]);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('lets the page run scripts of its own origin and the payment SDK only', () => {
+    const directives = Object.fromEntries(
+      APP_PAGE_POLICY.split(';').map((d) => {
+        const [name, ...sources] = d.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives).toEqual({
+      'script-src': ["'self'", 'https://js.stripe.com'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    });
   });
 
   it('says to build first when there is no build', async () => {

@@ -11,6 +11,7 @@ import { account } from './routes/account';
 import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
 import { auth } from './routes/auth';
+import { docs } from './routes/docs';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { received } from './routes/received';
@@ -19,7 +20,7 @@ import { students } from './routes/students';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
 import { user } from './routes/user';
 import { loadSeed } from './seed';
-import { userOfToken } from './sessions';
+import { sessionHoursSetting, userOfToken } from './sessions';
 import type { BackendState, ReceivedRequest } from './state';
 
 /** Options of the local back end; every one has a default. */
@@ -41,7 +42,18 @@ export interface BuildServerOptions {
    * setting LOCAL_BACKEND_STUDENTS, else only the seeded ones.
    */
   bulkStudents?: number;
+  /**
+   * How many hours a session lasts from its sign-in; default: the setting
+   * LOCAL_BACKEND_SESSION_HOURS, else 12.
+   */
+  sessionHours?: number;
 }
+
+/**
+ * Largest JSON body of any route: the biggest form the app sends (the new student) is a few kB.
+ * Uploads are limited by the multipart reader instead, file by file.
+ */
+export const JSON_BODY_LIMIT = 16 * 1024;
 
 /** How many received requests the record keeps. */
 export const MAX_RECEIVED = 5000;
@@ -78,12 +90,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const state: BackendState = {
     seed: await loadSeed(options.seedDir ?? join(here, 'seed')),
     sessions: new Map(),
+    sessionLifetimeMs:
+      (options.sessionHours ?? sessionHoursSetting(process.env.LOCAL_BACKEND_SESSION_HOURS)) *
+      60 *
+      60 *
+      1000,
     encryptKey,
     uploadDir,
+    uploaders: new Map(),
     received: options.recordRequests ? [] : null,
   };
 
   const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
     logger: options.logger
       ? {
           serializers: {
@@ -164,6 +183,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(appFiles, { distDir: options.distDir ?? join(here, '..', 'dist') });
   if (record) await app.register(received);
   await app.register(upload);
+  await app.register(docs);
   await app.register(user);
   await app.register(agent);
   await app.register(auth);

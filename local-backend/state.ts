@@ -1,4 +1,5 @@
 import type { Seed, SeedUser } from './seed';
+import type { Session } from './sessions';
 
 /** One part of a multipart request as the back end received it. */
 export type ReceivedPart =
@@ -25,12 +26,16 @@ export interface ReceivedRequest {
 export interface BackendState {
   /** The seed data, changed in memory by the endpoints. */
   seed: Seed;
-  /** Open sessions: token -> UserId. */
-  sessions: Map<string, number>;
+  /** Open sessions by their token. */
+  sessions: Map<string, Session>;
+  /** How long a session lasts from its sign-in, in milliseconds. */
+  sessionLifetimeMs: number;
   /** The cipher key shared with the app's build. */
   encryptKey: string;
   /** Where uploaded files are kept, one folder per "dir". */
   uploadDir: string;
+  /** The agency (its "RefId") that uploaded each stored path since the start. */
+  uploaders: Map<string, number>;
   /** The last requests received, when recording is on; null otherwise. */
   received: ReceivedRequest[] | null;
 }

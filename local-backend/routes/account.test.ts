@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptText } from '@/core/util/cipher';
 import { buildServer } from '../server';
 import { issueToken, userOfToken } from '../sessions';
 import { findUser } from '../state';
@@ -78,5 +79,42 @@ describe('"/User/StatusChange"', () => {
     const token = issueToken(app.backend, 1001);
     const answer = await statusChange('?UserId=1001&ActionUserId=1001', token, '{"Status":0}');
     expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('a deactivated account', () => {
+  const signIn = async (server: FastifyInstance) =>
+    server.inject({
+      method: 'POST',
+      url: '/Authentication/Login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({
+        username: 'demo.agent@example.com',
+        Password: await encryptText('Demo@1234', server.backend.encryptKey),
+        LoginType: '0',
+        ip: '0.0.0.0',
+      }),
+    });
+
+  it('stays locked, password reset included, until the back end starts afresh', async () => {
+    const token = issueToken(app.backend, 1001);
+    expect((await statusChange('?UserId=1001&ActionUserId=1001', token)).statusCode).toBe(200);
+
+    expect((await signIn(app)).json()).toEqual({ error: true, message: 'Your account is locked' });
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/User/ForgotPassword',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ UserName: 'demo.agent@example.com' }),
+    });
+    expect(reset.statusCode).toBe(200);
+    expect((await signIn(app)).json()).toEqual({ error: true, message: 'Your account is locked' });
+
+    const restarted = await buildServer();
+    try {
+      expect((await signIn(restarted)).json()).toMatchObject({ token: expect.any(String) });
+    } finally {
+      await restarted.close();
+    }
   });
 });

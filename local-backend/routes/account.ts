@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, checked, signedInUser } from '../checks';
+import { endSessionsOf } from '../sessions';
 
 const userIdText = z.string().regex(/^\d+$/, 'a user id');
 
@@ -16,7 +17,7 @@ export const STATUS_CHANGED = 'Ok';
  * user ends.
  */
 export const account: FastifyPluginAsync = async (app) => {
-  const { sessions } = app.backend;
+  const state = app.backend;
 
   app.post(
     '/User/StatusChange',
@@ -26,9 +27,7 @@ export const account: FastifyPluginAsync = async (app) => {
       assertOwnIds(user, { userId: query.ActionUserId });
       const { rslt } = user.login;
       rslt.isActive = 0;
-      for (const [token, userId] of sessions) {
-        if (userId === rslt.UserId) sessions.delete(token);
-      }
+      endSessionsOf(state, rslt.UserId);
       // A text answer goes out as a JSON string, as the app decodes every answer as JSON.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(STATUS_CHANGED));
     }),

@@ -86,9 +86,16 @@ describe('"/Agent/Signup"', () => {
   });
 
   it.each([
-    ['null province, country and city', { Province: null, Country: null, City: null }],
     ['partner type 1', { PartnerType: 1 }],
-    ['partner type 3 and the staff fields', { PartnerType: 3, QELStaffName: 'Meera' }],
+    [
+      'partner type 3 and the staff fields',
+      { PartnerType: 3, QELStaffName: 'Meera', QELStaffEmailId: 'meera@qel.example' },
+    ],
+    ['a phone number with "+9"', { PhoneNo: '+919876543210' }],
+    [
+      'texts of 300 characters',
+      { CompanyLegalName: 'N'.repeat(300), StreetAddress: 'S'.repeat(300) },
+    ],
   ])('accepts a body with %s', async (_, changes) => {
     const email = `accept-${Object.keys(changes).join('-')}@agency.example`;
     expect((await post('/Agent/Signup', signupBody(email, changes))).statusCode).toBe(200);
@@ -105,9 +112,23 @@ describe('"/Agent/Signup"', () => {
     ['another AddUserId', { AddUserId: 1 }],
     ['an empty company name', { CompanyLegalName: '' }],
     ['an empty phone number', { PrimContPhoneNo: '' }],
-  ])('refuses a body with %s with 400 and the error object', async (_, changes) => {
+    ['a company name of blanks', { CompanyLegalName: '   ' }],
+    ['a street address of blanks', { StreetAddress: ' ' }],
+    ['a primary contact of blanks', { PrimContName: '  ' }],
+    ['a founder address without "@"', { Email: 'founder.northwind.example' }],
+    ['a founder address without a domain', { Email: 'founder@northwind' }],
+    ['a founder address of blanks', { Email: '   ' }],
+    ['a primary contact address with two "@"', { PrimContEmail: 'ravi@@northwind.example' }],
+    ['a malformed staff address', { QELStaffEmailId: 'meera@' }],
+    ['a phone number with letters', { PhoneNo: '98765abcde' }],
+    ['a primary phone number of 9 digits', { PrimContPhoneNo: '912345678' }],
+    ['no province', { Province: null }],
+    ['no city', { City: null }],
+  ])('refuses a body with %s with 400 and the error object', async (name, changes) => {
     const before = agentSignups(app.backend).length;
-    const answer = await post('/Agent/Signup', signupBody('refused@agency.example', changes));
+    // An address of its own, so that no case is refused only because an earlier one was kept.
+    const email = `refused-${name.replace(/\W+/g, '-')}@agency.example`;
+    const answer = await post('/Agent/Signup', signupBody(email, changes));
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ error: true, message: expect.any(String) });
     expect(warn).toHaveBeenCalledOnce();

@@ -1,32 +1,36 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { badRequest, checked } from '../checks';
+import { FilledText, PhoneNumber, UserEmail } from '../fields';
 import type { BackendState } from '../state';
 import { addUserName, isUserNameTaken, USER_EXISTS } from './user';
 
 /** A text the sign-up form requires: at least one character, blanks included. */
 const filled = z.string().min(1);
 
-/** The quick sign-up's body: these 18 keys, no others. */
+/**
+ * The quick sign-up's body: these 18 keys, no others. The form requires a province and a city;
+ * the founder's address becomes a user name, so it must be one the sign-in takes.
+ */
 export const AgentSignupBody = z.strictObject({
   AddUserId: z.literal(0),
-  CompanyLegalName: filled,
+  CompanyLegalName: FilledText,
   CompanyName: z.string(),
-  Email: filled,
-  Province: z.int().nullable(),
-  StreetAddress: filled,
+  Email: UserEmail,
+  Province: z.int(),
+  StreetAddress: FilledText,
   Zipcode: filled,
   Country: z.int().nullable(),
-  City: z.string().nullable(),
+  City: filled,
   PartnerType: z.union([z.literal(1), z.literal(2), z.literal(3)]),
   checkTermsandServices: z.literal(true),
   HowYouHearAbout: z.string(),
   QELStaffName: z.string(),
-  QELStaffEmailId: z.string(),
-  PhoneNo: filled,
-  PrimContName: filled,
-  PrimContEmail: filled,
-  PrimContPhoneNo: filled,
+  QELStaffEmailId: z.union([z.literal(''), UserEmail]),
+  PhoneNo: PhoneNumber,
+  PrimContName: FilledText,
+  PrimContEmail: UserEmail,
+  PrimContPhoneNo: PhoneNumber,
 });
 export type AgentSignupBody = z.output<typeof AgentSignupBody>;
 

@@ -3,6 +3,14 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
+/**
+ * The policy of the app's page, also written in its meta tag (index.html) for the phone shells,
+ * which load the page without these headers: scripts only from the app's own origin and the
+ * payment SDK's, no plugins, no other base address.
+ */
+export const APP_PAGE_POLICY =
+  "script-src 'self' https://js.stripe.com; object-src 'none'; base-uri 'self'";
+
 /** Options of the app's files. */
 export interface AppFilesOptions {
   /** The built app's folder. */
@@ -24,5 +32,12 @@ export const appFiles: FastifyPluginAsync<AppFilesOptions> = async (app, { distD
     );
     return;
   }
-  await app.register(fastifyStatic, { root, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    setHeaders: (reply, path) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (path.endsWith('.html')) reply.header('Content-Security-Policy', APP_PAGE_POLICY);
+    },
+  });
 };

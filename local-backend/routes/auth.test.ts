@@ -161,3 +161,72 @@ describe('"/User/ForgotPassword"', () => {
     expect((await reset(body)).statusCode).toBe(400);
   });
 });
+
+describe('repeated failed sign-ins', () => {
+  const MINUTE = 60 * 1000;
+  let throttled: FastifyInstance;
+  let now = 0;
+
+  beforeEach(async () => {
+    now = Date.UTC(2025, 0, 6, 9);
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    throttled = await buildServer({ encryptKey: KEY });
+    return () => throttled.close();
+  });
+
+  const attempt = async (username: string, password = PASSWORD) =>
+    throttled.inject({
+      method: 'POST',
+      url: '/Authentication/Login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(await loginBody(username, password)),
+    });
+  const fail = async (times: number, username = 'demo.agent') => {
+    for (let i = 0; i < times; i++) {
+      const answer = await attempt(username, 'Wrong@1234');
+      expect(answer.json()).toEqual({ error: true, message: 'Invalid username and password' });
+      now += MINUTE;
+    }
+  };
+  const isSignedIn = async (username = 'demo.agent') =>
+    typeof (await attempt(username)).json().token === 'string';
+
+  it('refuses an account for 15 minutes after 5 failures, even with its password', async () => {
+    await fail(5);
+    const refused = await attempt('demo.agent');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: true, message: expect.stringMatching(/try again/i) });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.body).not.toContain('token');
+    expect(await isSignedIn('new.agent')).toBe(true);
+
+    // The fifth failure was a minute ago.
+    now += 14 * MINUTE - 1;
+    expect((await attempt('demo.agent')).statusCode).toBe(429);
+    now += 1;
+    expect(await isSignedIn()).toBe(true);
+  });
+
+  it('counts the user name and the e-mail address, in any letter case, as one account', async () => {
+    await fail(3, 'demo.agent');
+    await fail(2, 'DEMO.AGENT@example.com');
+    expect((await attempt('Demo.Agent')).statusCode).toBe(429);
+  });
+
+  it('refuses an unknown name the same way, so that the answer tells no account apart', async () => {
+    await fail(5, 'nobody@example.com');
+    const refused = await attempt('nobody@example.com');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: true, message: expect.any(String) });
+  });
+
+  it.each([
+    ['failures more than 15 minutes apart', () => (now += 15 * MINUTE)],
+    ['a sign-in between the failures', async () => expect(await isSignedIn()).toBe(true)],
+  ])('does not count %s together', async (_, between) => {
+    await fail(4);
+    await between();
+    await fail(4);
+    expect(await isSignedIn()).toBe(true);
+  });
+});

@@ -5,6 +5,7 @@ import { checked, errorBody } from '../checks';
 import { CipherError, decrypt } from '../cipher';
 import type { SeedUser } from '../seed';
 import { issueToken } from '../sessions';
+import { clearFailures, lockedFor, recordFailure } from '../signInThrottle';
 import type { BackendState } from '../state';
 
 /** The only role the agents' app admits; the sign-in opens a session for this role alone. */
@@ -60,6 +61,10 @@ function openPassword(sealed: string, key: string): string | null {
  *   session opened, so the app refuses it by its role and the user can call nothing;
  * - an agent: the seeded sign-in answer with a fresh token, keys "error", "token", "menu", "rslt".
  *
+ * After five failed sign-ins of one account (its user name or e-mail address, or the same
+ * unknown name) within 15 minutes, its sign-in is refused for 15 minutes with 429 and the error
+ * object, whatever the password; the app shows that as a failed sign-in.
+ *
  * The password reset answers 200 for a known user name or e-mail address and 400 with the error
  * object for any other.
  */
@@ -70,12 +75,25 @@ export const auth: FastifyPluginAsync = async (app) => {
   app.post(
     '/Authentication/Login',
     { config },
-    checked({ body: LoginBody }, ({ body }) => {
+    checked({ body: LoginBody }, ({ body }, _request, reply) => {
       const user = userNamed(state, body.username);
+      const account = user
+        ? `user ${user.login.rslt.UserId}`
+        : `name ${body.username.trim().toLowerCase()}`;
+      const waitMs = lockedFor(state, account);
+      if (waitMs > 0) {
+        const minutes = Math.ceil(waitMs / 60_000);
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.ceil(waitMs / 1000)))
+          .send(errorBody(`Too many failed sign-ins: try again in ${minutes} minute(s)`));
+      }
       const password = openPassword(body.Password, state.encryptKey);
       if (!user || password === null || !sameText(password, user.password)) {
+        recordFailure(state, account);
         return errorBody(INVALID_CREDENTIALS);
       }
+      clearFailures(state, account);
       const { login } = user;
       if (login.rslt.isActive === 0) return errorBody(ACCOUNT_LOCKED);
       const token = login.rslt.RoleId === AGENT_ROLE ? issueToken(state, login.rslt.UserId) : null;

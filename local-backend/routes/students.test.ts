@@ -12,6 +12,7 @@ import { StudentViewResponseModel } from '@/data/students/StudentViewResponseMod
 import { loadSeed } from '../seed';
 import { buildServer } from '../server';
 import { issueToken } from '../sessions';
+import { PNG } from '../testFiles';
 import { bulkStudentSetting } from './students';
 
 const SEED = fileURLToPath(new URL('../seed', import.meta.url));
@@ -379,7 +380,7 @@ describe('the photo', () => {
   async function uploadPhoto(name: string) {
     const form = new FormData();
     form.append('dir', 'user');
-    form.append('image', new File(['\x89PNG'], name, { type: 'application/octet-stream' }));
+    form.append('image', new File([PNG], name, { type: 'application/octet-stream' }));
     const request = new Request('http://127.0.0.1/Upload/File', { method: 'POST', body: form });
     const answer = await ctx.app.inject({
       method: 'POST',
@@ -419,13 +420,13 @@ describe('the photo', () => {
   });
 
   it('serves the seeded photo of student 3001', async () => {
-    expect(await photoOf(3001)).toBe('user/seed_3001.svg');
+    expect(await photoOf(3001)).toBe('user/seed_3001.png');
     const file = await ctx.app.inject({
       method: 'GET',
-      url: '/docs/files/user/user/seed_3001.svg',
+      url: '/docs/files/user/user/seed_3001.png',
     });
     expect(file.statusCode).toBe(200);
-    expect(file.headers['content-type']).toBe('image/svg+xml');
+    expect(file.headers['content-type']).toBe('image/png');
   });
 
   it.each(['/docs/files/user/..%2F..%2Fseed%2Fusers.json', '/docs/files/user/user/none.png'])(
@@ -495,6 +496,45 @@ describe('"/Student/Add"', () => {
     const other = issueToken(ctx.app.backend, OTHER_AGENT);
     const asOther = await post('/Student/Add', addNewStudentBody(addForm()), other);
     expect(asOther.statusCode).toBe(403);
+  });
+
+  it.each([
+    ['a blank first name', { FirstName: '   ' }],
+    ['a first name with digits', { FirstName: 'Zo3' }],
+    ['a first name with a symbol', { FirstName: 'Zoë!' }],
+    ['an e-mail address without a domain', { Email: 'zoe.fernandes' }],
+    ['an e-mail address with two "@"', { Email: 'zoe@fernandes@example.com' }],
+    ['an e-mail address without a top-level domain', { Email: 'zoe@example' }],
+    ['an e-mail address with a blank', { Email: 'zoe fernandes@example.com' }],
+    ['a short contact number', { MobileNo: '98123' }],
+    ['a contact number of 17 digits', { MobileNo: '98123456789012345' }],
+    ['a blank passport number', { PassportNo: '  ' }],
+    ['a blank address', { Addres: '   ' }],
+    ['a blank emergency contact', { EmrgencyName: ' ' }],
+    ['an emergency contact with digits', { EmrgencyName: 'R1ta' }],
+    ['no relation', { EmergencyRelation: '' }],
+    ['no emergency e-mail address', { EmergencyEmail: '' }],
+    ['a malformed emergency e-mail address', { EmergencyEmail: 'rita@example' }],
+    ['a short emergency phone', { EmergencyCellPhone: '9800011' }],
+  ])('refuses %s, as the form does, and adds no one', async (_, change) => {
+    const before = (await list('')).length;
+    const answer = await post('/Student/Add', addNewStudentBody(addForm(change)));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(await list('')).toHaveLength(before);
+  });
+
+  it.each([
+    [
+      'names of other alphabets, hyphens and apostrophes',
+      { FirstName: ' María-José ', EmrgencyName: "Rita O'Brien" },
+    ],
+    ['an address of letters of another alphabet', { Email: 'zoë@exämple.com' }],
+    ['a contact number of 16 characters', { MobileNo: '9812345678901234' }],
+    ['a typed relation', { EmergencyRelation: 'Aunt' }],
+  ])('takes %s, as the form does', async (_, change) => {
+    const answer = await post('/Student/Add', addNewStudentBody(addForm(change)));
+    expect(answer.statusCode, answer.body).toBe(200);
   });
 
   it('takes a mailing address with a province and city, and preferences', async () => {

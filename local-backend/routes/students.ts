@@ -1,12 +1,11 @@
-import { access, readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } from '../fields';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
+import { storedFile } from '../storedFiles';
 import {
   DEMO_AGENCY_ID,
   generatedStudents,
@@ -122,23 +121,24 @@ const UtcDayText = z
 /** A preference: an id, or "" when none was chosen. */
 const Choice = z.union([z.int(), z.literal('')]);
 
+/** The new student's general information, each field held to the add form's own check. */
 const AddGenInfo = z.strictObject({
   AgentId: z.string().regex(/^\d+$/, 'must be the agency id as text'),
   Salution: z.enum(['mr', 'ms', 'miss', 'mrs']),
   Gender: z.enum(['Male', 'Female', 'Other']),
-  FirstName: z.string().min(1),
+  FirstName: PersonName,
   MiddleName: z.string(),
   LastName: z.string(),
   MaritialStatus: z.enum(['Common-law', 'Divorced', 'Married', 'Separated', 'Single', 'Widowed']),
   DateOfBirth: UtcDayText,
   Language: z.string(),
-  Email: z.string().min(1),
+  Email: StudentEmail,
   MobileNoCountryCode: z.string().regex(/^\+\d{1,4}$/),
-  MobileNo: z.string().min(1),
+  MobileNo: typedNumber(7),
   Citizenship: z.int(),
-  PassportNo: z.string().min(1),
+  PassportNo: FilledText,
   PassportExpiryDate: UtcDayText.nullable(),
-  Addres: z.string().min(1),
+  Addres: FilledText,
   Country: z.int(),
   Province: z.int(),
   City: z.int(),
@@ -149,11 +149,11 @@ const AddGenInfo = z.strictObject({
   MailingProvince: z.int().nullable(),
   MailingCity: z.int().nullable(),
   MailingPincode: z.string(),
-  EmrgencyName: z.string(),
-  EmergencyRelation: z.string(),
-  EmergencyEmail: z.string(),
+  EmrgencyName: PersonName,
+  EmergencyRelation: FilledText,
+  EmergencyEmail: EmergencyEmail,
   EmergencyCellPhoneCountryCode: z.string(),
-  EmergencyCellPhone: z.string(),
+  EmergencyCellPhone: typedNumber(8),
   EmergencyAddress: z.string(),
   PreferredCountryId: Choice,
   PreferredInstitution: z.string(),
@@ -273,38 +273,13 @@ function assertAddressIds(
   }
 }
 
-const seedPhotos = fileURLToPath(new URL('../seed-files/user/', import.meta.url));
-
-/** A stored photo path: "user/" and a plain file name. */
-const PHOTO_PATH = /^user\/([^/\\]+)$/;
-
-/** Where the file of a photo's stored path is kept, if it exists: uploaded, or seeded. */
-async function photoFile(state: BackendState, name: string): Promise<string | undefined> {
-  if (name.includes('..') || /[/\\]/.test(name)) return undefined;
-  for (const folder of [join(state.uploadDir, 'user'), seedPhotos]) {
-    const file = join(folder, name);
-    try {
-      await access(file);
-      return file;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return undefined;
-}
-
-const IMAGE_TYPES: Readonly<Record<string, string>> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.pdf': 'application/pdf',
-};
+/** A stored photo path: "user/" and the file's name. */
+const PHOTO_PATH = /^user\/(.*)$/s;
 
 /**
  * The students of the signed-in agency: the list with its keyword, the record, the profile, the
- * photo's registration and the user folder of the document store, the delete (refused while the
- * student has applications) and the add.
+ * photo's registration (a photo stored in "user"), the delete (refused while the student has
+ * applications) and the add.
  */
 export const students: FastifyPluginAsync<StudentsOptions> = async (app, options) => {
   const state = app.backend;
@@ -382,7 +357,7 @@ export const students: FastifyPluginAsync<StudentsOptions> = async (app, options
         const path = body.ProfileImagePath;
         if (path !== '') {
           const name = PHOTO_PATH.exec(path)?.[1];
-          if (!name || !(await photoFile(state, name))) {
+          if (name === undefined || !(await storedFile(state, 'user', name))) {
             throw badRequest(request, 'ProfileImagePath is not a stored photo of "user"', body);
           }
         }
@@ -455,20 +430,5 @@ export const students: FastifyPluginAsync<StudentsOptions> = async (app, options
       // The answer is the new student's id, which the app reads as the answer's text.
       return reply.type('application/json; charset=utf-8').send(String(StudentId));
     }),
-  );
-
-  // The user folder of the document store. Photos are shown by address, without a token; a
-  // stored path "user/<file>" is asked for after the folder's own "user/".
-  app.get(
-    '/docs/files/user/*',
-    { config: { public: true, unrecorded: true } },
-    async (request, reply) => {
-      const rest = (request.params as { '*': string })['*'];
-      const name = rest.startsWith('user/') ? rest.slice('user/'.length) : rest;
-      const file = await photoFile(state, name);
-      if (!file) throw new HttpError(404, 'No such file');
-      const type = IMAGE_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      return reply.type(type).send(await readFile(file));
-    },
   );
 };

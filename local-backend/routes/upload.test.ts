@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server';
 import { issueToken } from '../sessions';
+import { PNG } from '../testFiles';
 import { MAX_UPLOAD_BYTES, safeFileName } from './upload';
 
 const PORTAL = 'http://127.0.0.1:8080';
@@ -72,38 +73,42 @@ function file(name: string, text: string, form: keyof typeof FORMS = 'A'): File 
 
 describe('"/Upload/File"', () => {
   it.each([
-    { form: 'A' as const, dir: 'student' },
-    { form: 'B' as const, dir: 'agent' },
-    { form: 'A' as const, dir: 'user' },
-  ])('keeps a file of form $form in "$dir" and answers its stored path', async ({ form, dir }) => {
-    const answer = await send(
-      [
-        ['dir', dir],
-        ['image', file('my report.pdf', '%PDF-1.4 hello', form)],
-      ],
-      form,
-    );
+    { form: 'A' as const, dir: 'student', name: 'my report.pdf', content: '%PDF-1.4 hello' },
+    { form: 'B' as const, dir: 'agent', name: 'my report.pdf', content: '%PDF-1.4 hello' },
+    { form: 'A' as const, dir: 'user', name: 'my photo.png', content: PNG },
+  ])(
+    'keeps a file of form $form in "$dir" and answers its stored path',
+    async ({ form, dir, name, content }) => {
+      const answer = await send(
+        [
+          ['dir', dir],
+          ['image', new File([content], name, { type: FORMS[form].partType })],
+        ],
+        form,
+      );
 
-    expect(answer.statusCode).toBe(200);
-    expect(answer.headers['content-type']).toMatch(/^application\/json/);
-    const body = answer.json() as unknown[];
-    expect(body).toEqual([expect.stringMatching(new RegExp(`^${dir}/[0-9a-f]+_my report\\.pdf$`))]);
-    const stored = body[0] as string;
-    expect(await readFile(join(uploadDir, stored), 'utf8')).toBe('%PDF-1.4 hello');
-  });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+      const body = answer.json() as unknown[];
+      const kept = name.replace('.', '\\.');
+      expect(body).toEqual([expect.stringMatching(new RegExp(`^${dir}/[0-9a-f]+_${kept}$`))]);
+      const stored = body[0] as string;
+      expect(await readFile(join(uploadDir, stored))).toEqual(Buffer.from(content));
+    },
+  );
 
   it('gives each upload of the same name its own stored path', async () => {
     const paths = await Promise.all(
       [1, 2].map(async (n) => {
         const answer = await send([
           ['dir', 'student'],
-          ['image', file('scan.png', `scan ${n}`)],
+          ['image', file('scan.pdf', `%PDF-1.4 scan ${n}`)],
         ]);
         return (answer.json() as string[])[0] as string;
       }),
     );
     expect(paths[0]).not.toBe(paths[1]);
-    expect(await readFile(join(uploadDir, paths[1] as string), 'utf8')).toBe('scan 2');
+    expect(await readFile(join(uploadDir, paths[1] as string), 'utf8')).toBe('%PDF-1.4 scan 2');
   });
 
   it('records the parts in the order they arrived', async () => {
@@ -208,6 +213,50 @@ describe('"/Upload/File"', () => {
     expect((answer.json() as { message: string }).message).toMatch(/before/);
   });
 
+  const dirPart = '--x\r\nContent-Disposition: form-data; name="dir"\r\n\r\nstudent\r\n';
+  const fileHead =
+    '--x\r\nContent-Disposition: form-data; name="image"; filename="a.pdf"\r\n' +
+    'Content-Type: application/octet-stream\r\n\r\n';
+  it.each([
+    {
+      case: 'no boundary',
+      type: 'multipart/form-data',
+      body: `${dirPart}${fileHead}%PDF-1.4\r\n--x--\r\n`,
+    },
+    {
+      case: 'an empty boundary',
+      type: 'multipart/form-data; boundary=',
+      body: `${dirPart}${fileHead}%PDF-1.4\r\n--x--\r\n`,
+    },
+    {
+      case: 'another boundary than the body uses',
+      type: 'multipart/form-data; boundary=y',
+      body: `${dirPart}${fileHead}%PDF-1.4\r\n--x--\r\n`,
+    },
+    {
+      case: 'a body cut off in the file',
+      type: 'multipart/form-data; boundary=x',
+      body: `${dirPart}${fileHead}%PDF-1.4 half a file`,
+    },
+    {
+      case: 'a body cut off in the part headers',
+      type: 'multipart/form-data; boundary=x',
+      body: `${dirPart}--x\r\nContent-Disposition: form-da`,
+    },
+    { case: 'an empty body', type: 'multipart/form-data; boundary=x', body: '' },
+  ])('refuses a multipart body with $case with 400 and keeps nothing', async ({ type, body }) => {
+    const before = await filesIn(uploadDir);
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/Upload/File',
+      headers: { authorization: token, 'content-type': type },
+      payload: body,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(await filesIn(uploadDir)).toEqual(before);
+  });
+
   it('refuses a request that is not multipart', async () => {
     const answer = await app.inject({
       method: 'POST',
@@ -250,7 +299,7 @@ describe('"/Upload/File"', () => {
   it('stores a hostile file name inside its folder', async () => {
     const answer = await send([
       ['dir', 'user'],
-      ['image', file('..\\..\\..\\evil.sh', 'x')],
+      ['image', new File([PNG], '..\\..\\..\\evil.sh', { type: 'application/octet-stream' })],
     ]);
     expect(answer.statusCode).toBe(200);
     expect((answer.json() as string[])[0]).toMatch(/^user\/[0-9a-f]+_evil\.sh$/);

@@ -1,21 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
-import { badRequest, HttpError } from '../checks';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { badRequest, HttpError, signedInUser } from '../checks';
 import type { ReceivedPart } from '../state';
-
-/** The folders of the document store. */
-const Dir = z.enum(['student', 'user', 'agent']);
+import { Folder, FOLDER_KINDS, KIND_REFUSALS, kindOf, uploadFolder } from '../storedFiles';
 
 /** The file part's content types of the app's two request forms. */
 const FILE_TYPES = new Set(['application/octet-stream', '*/*']);
 
-/** Largest file the back end keeps. */
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** Largest file the back end keeps: a phone's photo or a scanned document. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /**
  * The readable part of a client's file name: its base name without "/", "\", "..", or control
@@ -32,9 +29,30 @@ export function safeFileName(sent: string): string {
   return name === '' ? 'file' : name;
 }
 
-/** "/Upload/File": keeps one file in the folder named by "dir" and answers its stored path. */
+/**
+ * True for an error of the multipart reader on a body it cannot read (no boundary, another
+ * boundary, a body cut off): a plain error, without the status of the plugin's own limits or
+ * the code of a failed write.
+ */
+function isUnreadableBody(e: unknown): e is Error {
+  return e instanceof Error && !(e instanceof HttpError) && !('statusCode' in e) && !('code' in e);
+}
+
+/**
+ * "/Upload/File": keeps one file in the folder named by "dir" and answers its stored path. The
+ * file's content must be of a kind its folder takes, told by its leading bytes, whatever its
+ * name and declared type say.
+ */
 export const upload: FastifyPluginAsync = async (app) => {
-  app.post('/Upload/File', async (request, reply) => {
+  // A multipart type without a boundary is refused here: the body parser would call it an
+  // unsupported type (415) before the route could answer.
+  const onRequest = async (request: FastifyRequest) => {
+    const type = request.headers['content-type'] ?? '';
+    if (/^\s*multipart\//i.test(type) && !/;\s*boundary=(?:"[^"]+"|[^\s;"]+)/i.test(type)) {
+      throw badRequest(request, 'The multipart body has no boundary', type);
+    }
+  };
+  app.post('/Upload/File', { onRequest }, async (request, reply) => {
     if (!request.isMultipart()) {
       throw badRequest(
         request,
@@ -45,7 +63,7 @@ export const upload: FastifyPluginAsync = async (app) => {
     const recorded: ReceivedPart[] = [];
     if (request.received) request.received.parts = recorded;
 
-    let dir: z.output<typeof Dir> | undefined;
+    let dir: Folder | undefined;
     let stored: { path: string; file: string } | undefined;
     try {
       for await (const part of request.parts()) {
@@ -57,7 +75,7 @@ export const upload: FastifyPluginAsync = async (app) => {
           if (dir !== undefined || stored) {
             throw badRequest(request, 'The field "dir" must come once, before "image"', recorded);
           }
-          const parsed = Dir.safeParse(part.value);
+          const parsed = Folder.safeParse(part.value);
           if (!parsed.success) {
             throw badRequest(
               request,
@@ -90,7 +108,7 @@ export const upload: FastifyPluginAsync = async (app) => {
           );
         }
 
-        const folder = resolve(app.backend.uploadDir, dir);
+        const folder = uploadFolder(app.backend, dir);
         const file = `${Date.now()}${randomBytes(4).toString('hex')}_${safeFileName(part.filename)}`;
         const target = resolve(folder, file);
         // The generated name holds no separator; the check keeps it so whatever the name was.
@@ -103,12 +121,20 @@ export const upload: FastifyPluginAsync = async (app) => {
         if (part.file.truncated) {
           throw new HttpError(413, `The file is larger than ${MAX_UPLOAD_BYTES} bytes`);
         }
+        const kind = kindOf(await readFile(target));
+        if (!kind || !FOLDER_KINDS[dir].includes(kind)) {
+          throw badRequest(request, KIND_REFUSALS[dir], recorded);
+        }
       }
     } catch (e) {
       if (stored) await rm(stored.file, { force: true });
+      if (isUnreadableBody(e)) {
+        throw badRequest(request, `The multipart body cannot be read: ${e.message}`, recorded);
+      }
       throw e;
     }
     if (!stored) throw badRequest(request, 'The file "image" is missing', recorded);
+    app.backend.uploaders.set(stored.path, signedInUser(request).login.rslt.RefId);
     return reply.type('application/json').send(JSON.stringify([stored.path]));
   });
 };

@@ -33,7 +33,6 @@ describe('"/User/CheckUserName"', () => {
     ['a seeded user name', 'pending.agent', 'User already exists'],
     ['a seeded address in other letter case', 'New.Agent@EXAMPLE.com', 'User already exists'],
     ['a free address', 'founder@new-agency.example', 'User does not exist'],
-    ['an empty text', '', 'User does not exist'],
   ])('answers %s with the JSON text "%s"', async (_, username, expected) => {
     const answer = await check(JSON.stringify({ username }));
     expect(answer.statusCode).toBe(200);
@@ -60,6 +59,8 @@ describe('"/User/CheckUserName"', () => {
     ['an unknown key', '{"username":"a@b.example","email":"a@b.example"}'],
     ['a number', '{"username":5}'],
     ['no user name', '{}'],
+    ['an empty user name', '{"username":""}'],
+    ['a user name of blanks', '{"username":"   "}'],
     ['the text null', 'null'],
   ])('refuses a body with %s with 400 and the error object', async (_, payload) => {
     const answer = await check(payload);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { checked } from '../checks';
+import { FilledText } from '../fields';
 import { userOfToken } from '../sessions';
 import type { BackendState } from '../state';
 import { isStudentEmail } from './students';
@@ -12,7 +13,7 @@ export const USER_IS_STUDENT = 'User already exists as a student';
 /** The check's answer for a free one. */
 export const USER_FREE = 'User does not exist';
 
-const CheckUserNameBody = z.strictObject({ username: z.string() });
+const CheckUserNameBody = z.strictObject({ username: FilledText });
 
 /** User names added since the start (the founders' e-mail addresses of new sign-ups). */
 const addedNames = new WeakMap<BackendState, Set<string>>();

@@ -1,0 +1,32 @@
+import { readFile } from 'node:fs/promises';
+import type { FastifyPluginAsync } from 'fastify';
+import { HttpError, signedInUser } from '../checks';
+import { Folder, sendStored, storedFile } from '../storedFiles';
+
+/**
+ * The document store's folders at "/docs/files/<folder>/". A stored path "<folder>/<file>" is
+ * asked for after the folder's own "<folder>/"; the bare file name is taken too. Photos ("user")
+ * are shown by address, without a token; a student's and an agency's documents need the
+ * signed-in token, and go only to the agency that uploaded them. A name that is not a plain
+ * file of its folder answers 404.
+ */
+export const docs: FastifyPluginAsync = async (app) => {
+  const state = app.backend;
+  for (const folder of Folder.options) {
+    const isPublic = folder === 'user';
+    app.get(
+      `/docs/files/${folder}/*`,
+      { config: { public: isPublic, unrecorded: true } },
+      async (request, reply) => {
+        const rest = (request.params as { '*': string })['*'];
+        const name = rest.startsWith(`${folder}/`) ? rest.slice(folder.length + 1) : rest;
+        const file = await storedFile(state, folder, name);
+        const uploader = state.uploaders.get(`${folder}/${name}`);
+        const mayRead =
+          isPublic || uploader === undefined || uploader === signedInUser(request).login.rslt.RefId;
+        if (!file || !mayRead) throw new HttpError(404, 'No such file');
+        return sendStored(reply, folder, await readFile(file));
+      },
+    );
+  }
+};
