@@ -9,6 +9,15 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 
 // @ionic/core and ionicons mark their per-component modules side-effect free only in a nested
 // package.json, which the bundler does not read; without this every Ionic component is bundled.
+// The browser build's adapters over the page's own storage, visibility and windows: these tests
+// run on the page's globals rather than on copies of them made for node.
+const logicInPage = [
+  'src/platform/web/WebKeyValueStore.test.ts',
+  'src/platform/web/webBiometric.test.ts',
+  'src/platform/web/webLifecycle.test.ts',
+  'src/platform/web/webUrlLauncher.test.ts',
+];
+
 const pureIonic = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
 // The page's Content-Security-Policy allows no inline script, and the dev server's fast refresh
@@ -34,6 +43,18 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        test: {
+          // Tests that render nothing: no page, no Ionic, only the device, locator and back end.
+          name: 'logic',
+          include: ['src/**/*.test.ts'],
+          exclude: logicInPage,
+          environment: 'node',
+          setupFiles: ['src/test/logicSetup.ts'],
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        extends: true,
         resolve: {
           alias: [
             // Ionic's events reach React in tests only through the browser build of @lit/react.
@@ -47,8 +68,8 @@ export default defineConfig({
           ],
         },
         test: {
-          name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          name: 'page',
+          include: ['src/**/*.test.tsx', ...logicInPage],
           environment: 'happy-dom',
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },

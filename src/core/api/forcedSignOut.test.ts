@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/memoryPlatform';
-import { bindNavHost, type NavHost, type ScreenFactory } from '../navigation/navigator';
-import { bindRoutes, type AppRoutes } from '../navigation/routes';
+import { recordNavigation, standInRoutes } from '@/test/navigation';
+import { bindRoutes } from '../navigation/routes';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { APIService, APIType } from './APIService';
 import { forcedSignOut, isSigningOut, SESSION_EXPIRED } from './forcedSignOut';
@@ -12,30 +11,10 @@ const URL = 'https://api.example/Student/List';
 const TOKEN = 'eyJhbGciOi.session-token';
 const PASSWORD = 'Secret#2024';
 
-const screens: AppRoutes = {
-  LoginScreen: () => createElement('div', null, 'login'),
-  SignUpMain: () => createElement('div', null, 'sign up'),
-  PendingForVerification: () => createElement('div', null, 'pending'),
-  BottomNavigation: () => createElement('div', null, 'home'),
-};
+const screens = standInRoutes();
 
 /** A navigation stack that records each call; `hold` keeps setRoot pending until released. */
-function recordingNav(hold = false) {
-  const calls: [string, ScreenFactory | null][] = [];
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const host: NavHost = {
-    push: async (v) => void calls.push(['push', v]),
-    pop: async () => void calls.push(['pop', null]),
-    replace: async (v) => void calls.push(['replace', v]),
-    setRoot: async (v) => {
-      calls.push(['setRoot', v]);
-      if (hold) await released;
-    },
-  };
-  bindNavHost(host);
-  return { calls, release };
-}
+const recordingNav = (hold = false) => recordNavigation({ holdSetRoot: hold });
 
 const unauthorised = (async () => ({
   status: 401,
@@ -77,7 +56,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await finished();
-  bindNavHost(null);
   vi.restoreAllMocks();
 });
 

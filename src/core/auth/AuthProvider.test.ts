@@ -1,8 +1,8 @@
-import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { BiometricOutcome } from '@/platform/biometricOutcome';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { observe } from '@/test/observe';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { AuthProvider, BIOMETRIC_REASON } from './AuthProvider';
 
@@ -14,9 +14,7 @@ beforeEach(() => {
 
 /** The flag as an observer sees it while the action runs. */
 function watchFlag(auth: AuthProvider): boolean[] {
-  const seen: boolean[] = [];
-  autorun(() => void seen.push(auth.biometricFlag));
-  return seen;
+  return observe(() => auth.biometricFlag);
 }
 
 describe('AuthProvider', () => {

@@ -1,31 +1,24 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { BiometricOutcome } from '@/platform/biometricOutcome';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
-import { bindNavHost, type ScreenFactory } from '../navigation/navigator';
+import { recordNavigation, standInRoutes } from '@/test/navigation';
+import type { ScreenFactory } from '../navigation/navigator';
 import { bindRoutes } from '../navigation/routes';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { AuthProvider } from './AuthProvider';
 import { runBiometricLock } from './biometricLock';
 
-const login: ScreenFactory = () => createElement('div', null, 'login');
-const other: ScreenFactory = () => createElement('div');
+const screens = standInRoutes();
+const login = screens.LoginScreen;
 
 let device: MemoryPlatform;
 let roots: ScreenFactory[];
 
 beforeEach(async () => {
   device = platform() as MemoryPlatform;
-  roots = [];
-  bindRoutes({
-    LoginScreen: login,
-    SignUpMain: other,
-    PendingForVerification: other,
-    BottomNavigation: other,
-  });
-  const record = async (view: ScreenFactory) => void roots.push(view);
-  bindNavHost({ push: record, pop: async () => {}, replace: record, setRoot: record });
+  bindRoutes(screens);
+  roots = recordNavigation().screens;
   await PreferenceManager.setToken('session-token');
   await PreferenceManager.setEmailId('asha@agency.example');
 });

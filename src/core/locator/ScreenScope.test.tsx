@@ -1,18 +1,10 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { CountingViewModel } from '@/test/CountingViewModel';
 import { locator } from './locator';
 import { ScreenScope, useViewModel } from './ScreenScope';
 
-class NotesViewModel {
-  inits = 0;
-  closes = 0;
-  onInit() {
-    this.inits++;
-  }
-  onClose() {
-    this.closes++;
-  }
-}
+class NotesViewModel extends CountingViewModel {}
 
 const seen: NotesViewModel[] = [];
 

@@ -1,17 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountingViewModel } from '@/test/CountingViewModel';
 import { ServiceLocator } from './locator';
 
-/** A view model that counts its first-use loads and its removals. */
-class StudentListViewModel {
-  inits = 0;
-  closes = 0;
-  onInit() {
-    this.inits++;
-  }
-  onClose() {
-    this.closes++;
-  }
-}
+class StudentListViewModel extends CountingViewModel {}
 
 class FeeViewModel {}
 

@@ -1,22 +1,16 @@
-import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
 import { APIService, APIType } from '../api/APIService';
-import { bindNavHost, type NavHost, type ScreenFactory } from '../navigation/navigator';
-import { bindRoutes, type AppRoutes } from '../navigation/routes';
+import { bindRoutes } from '../navigation/routes';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { AppData } from './AppData';
 
-const screens: AppRoutes = {
-  LoginScreen: () => createElement('div', null, 'login'),
-  SignUpMain: () => createElement('div', null, 'sign up'),
-  PendingForVerification: () => createElement('div', null, 'pending'),
-  BottomNavigation: () => createElement('div', null, 'home'),
-};
+const screens = standInRoutes();
 
 let device: MemoryPlatform;
-let nav: [string, ScreenFactory][];
+let nav: NavCall[];
 
 /** A sign-in answer of the back end; `rslt` takes the given values over the usual ones. */
 function answer(rslt: Record<string, unknown> = {}, top: Record<string, unknown> = {}) {
@@ -44,17 +38,8 @@ beforeEach(async () => {
   installPlatform(device);
   await PreferenceManager.open();
   bindRoutes(screens);
-  nav = [];
-  const host: NavHost = {
-    push: async (v) => void nav.push(['push', v]),
-    pop: async () => undefined,
-    replace: async (v) => void nav.push(['replace', v]),
-    setRoot: async (v) => void nav.push(['setRoot', v]),
-  };
-  bindNavHost(host);
+  nav = recordNavigation().calls;
 });
-
-afterEach(() => bindNavHost(null));
 
 describe('AppData.userData', () => {
   it.each([

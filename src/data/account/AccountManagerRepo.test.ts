@@ -1,14 +1,12 @@
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
-import { server } from '@/test/msw';
+import { answerKeepingBodies, type SentRequest } from '@/test/backEnd';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { AccountManagerRepo } from './AccountManagerRepo';
 
-const BASE = 'https://api.example';
-
-let sent: { method: string; url: string; body: string }[];
+let sent: SentRequest[];
 
 /** The stored sign-in answer of the user with that id. */
 async function signedIn(userId: number | null) {
@@ -17,16 +15,10 @@ async function signedIn(userId: number | null) {
   );
 }
 
+withTestBase();
+
 beforeEach(() => {
-  sent = [];
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  server.use(
-    http.all('*', async ({ request }) => {
-      sent.push({ method: request.method, url: request.url, body: await request.text() });
-      return HttpResponse.json('Ok');
-    }),
-  );
-  return () => vi.unstubAllEnvs();
+  sent = answerKeepingBodies('Ok');
 });
 
 describe('AccountManagerRepo.deactivateAccount', () => {

@@ -1,17 +1,18 @@
-import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchDataException } from '@/core/api/ApiException';
 import { locator } from '@/core/locator/locator';
-import { bindNavHost, type ScreenFactory } from '@/core/navigation/navigator';
+import type { ScreenFactory } from '@/core/navigation/navigator';
 import { bindRoutes } from '@/core/navigation/routes';
 import { PreferenceManager, StoreKeys } from '@/core/store/PreferenceManager';
 import { encryptText } from '@/core/util/cipher';
 import { snackBars } from '@/core/util/snackBar';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
+import { recordNavigation, standInRoutes } from '@/test/navigation';
+import { observe as observeValues } from '@/test/observe';
 import {
   AccountPreferencesProvider,
   FEEDBACK_UPDATED,
@@ -21,7 +22,6 @@ import {
 } from './AccountPreferencesProvider';
 import { ChangePaswordViewModel } from './ChangePaswordViewModel';
 
-const BASE = 'https://api.example';
 const KEY = 'k3y-0f-16-bytes!';
 
 type Answer = { status?: number; json: unknown };
@@ -84,34 +84,23 @@ function rows(...ids: number[]) {
 
 /** What an observer of the object sees, one entry per redraw. */
 function observe(p: AccountPreferencesProvider) {
-  const seen: { loading: boolean; count: number; rows: number[] | null }[] = [];
-  const stop = autorun(() => {
-    seen.push({
-      loading: p.isLoading,
-      count: p.unreadCount,
-      rows: p.notificationModel?.data.map((d) => d.TransactionId ?? 0) ?? null,
-    });
-  });
-  stops.push(stop);
-  return seen;
+  return observeValues(() => ({
+    loading: p.isLoading,
+    count: p.unreadCount,
+    rows: p.notificationModel?.data.map((d) => d.TransactionId ?? 0) ?? null,
+  }));
 }
 
-const stops: (() => void)[] = [];
 let backend: Backend;
 let device: MemoryPlatform;
 
+withTestBase({ VITE_ENCRYPT_KEY: KEY });
+
 beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_ENCRYPT_KEY', KEY);
   snackBars.clear();
   backend = new Backend();
   backend.install();
   device = platform() as MemoryPlatform;
-});
-
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop();
-  vi.unstubAllEnvs();
 });
 
 describe('a new AccountPreferencesProvider', () => {
@@ -354,20 +343,13 @@ describe('the feedback', () => {
 
 describe('the password change', () => {
   const CHANGE = '/User/ChangePassword';
-  const login: ScreenFactory = () => createElement('div', null, 'login');
+  const screens = standInRoutes();
+  const login = screens.LoginScreen;
   let roots: ScreenFactory[];
 
   beforeEach(async () => {
-    roots = [];
-    const other: ScreenFactory = () => createElement('div');
-    bindRoutes({
-      LoginScreen: login,
-      SignUpMain: other,
-      PendingForVerification: other,
-      BottomNavigation: other,
-    });
-    const record = async (view: ScreenFactory) => void roots.push(view);
-    bindNavHost({ push: record, pop: async () => {}, replace: record, setRoot: record });
+    bindRoutes(screens);
+    roots = recordNavigation().screens;
     await PreferenceManager.setUserData(
       JSON.stringify({ error: null, menu: [], rslt: { UserId: 1001, Permission: [] } }),
     );

@@ -1,36 +1,24 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { failureKindOf } from '@/core/api/failure';
 import { snackBars } from '@/core/util/snackBar';
 import { server } from '@/test/msw';
 import { bindStandInScreens } from '@/test/standInScreens';
+import { answerKeepingBodies } from '@/test/backEnd';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { ChangePasswordRepo, PASSWORD_USED_BEFORE } from './ChangePasswordRepo';
 
-const BASE = 'https://api.example';
-
-let sent: { method: string; url: string; body: string }[];
-
-function answerWith(value: unknown) {
-  server.use(
-    http.all('*', async ({ request }) => {
-      sent.push({ method: request.method, url: request.url, body: await request.text() });
-      return HttpResponse.json(value as never);
-    }),
-  );
-}
+withTestBase();
 
 beforeEach(() => {
-  sent = [];
   snackBars.clear();
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  return () => vi.unstubAllEnvs();
 });
 
 describe('ChangePasswordRepo', () => {
   const body = { UserId: 1001, CurrentPassword: 'c1', NewPassword: 'n1' };
 
   it('shows the refusal of a password used before and answers false', async () => {
-    answerWith(PASSWORD_USED_BEFORE);
+    const sent = answerKeepingBodies(PASSWORD_USED_BEFORE);
     expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(false);
     expect(snackBars.current).toMatchObject({ message: PASSWORD_USED_BEFORE, tone: 'failure' });
     expect(sent[0]).toMatchObject({
@@ -43,7 +31,7 @@ describe('ChangePasswordRepo', () => {
   it.each([PASSWORD_USED_BEFORE.toUpperCase(), 'Password changed', 1, { Message: 'x' }, null])(
     'answers true for %j',
     async (answer) => {
-      answerWith(answer);
+      answerKeepingBodies(answer);
       expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(true);
       expect(snackBars.current).toBeNull();
     },

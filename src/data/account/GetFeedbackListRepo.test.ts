@@ -1,30 +1,15 @@
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '@/test/msw';
+import { describe, expect, it } from 'vitest';
+import { answerKeepingBodies } from '@/test/backEnd';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { GetFeedbackListRepo } from './GetFeedbackListRepo';
 
-const BASE = 'https://api.example';
-
-let sent: { method: string; url: string; body: string }[];
-
-function answerWith(value: unknown) {
-  server.use(
-    http.all('*', async ({ request }) => {
-      sent.push({ method: request.method, url: request.url, body: await request.text() });
-      return HttpResponse.json(value as never);
-    }),
-  );
-}
-
-beforeEach(() => {
-  sent = [];
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  return () => vi.unstubAllEnvs();
-});
+withTestBase();
 
 describe('GetFeedbackListRepo', () => {
   it('lists the feedback from GET "/Feedback/List"; UserName may be absent', async () => {
-    answerWith([{ FeedbackId: 4, FeedbackMessage: 'Thanks', AddStamp: '2025-06-01T10:00:00' }]);
+    const sent = answerKeepingBodies([
+      { FeedbackId: 4, FeedbackMessage: 'Thanks', AddStamp: '2025-06-01T10:00:00' },
+    ]);
     const list = await new GetFeedbackListRepo().getFeedbackListRepo();
     expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([`GET ${BASE}/Feedback/List`]);
     expect(list).toMatchObject([{ FeedbackId: 4, UserName: null, AttachmentPath: null }]);
@@ -34,7 +19,7 @@ describe('GetFeedbackListRepo', () => {
     { name: 'an entry without AddStamp', answer: [{ FeedbackId: 4 }] },
     { name: 'no data (after a 401)', answer: null },
   ])('fails the whole list on $name', async ({ answer }) => {
-    answerWith(answer);
+    answerKeepingBodies(answer);
     await expect(new GetFeedbackListRepo().getFeedbackListRepo()).rejects.toThrow();
   });
 
@@ -44,7 +29,7 @@ describe('GetFeedbackListRepo', () => {
     { answer: 'ok', result: 'fails' },
     { answer: null, result: 'fails' },
   ])('reads the feedback answer $answer as $result', async ({ answer, result }) => {
-    answerWith(answer);
+    const sent = answerKeepingBodies(answer);
     const body = { AttachmentPath: '', Message: 'Great app' };
     const got = await new GetFeedbackListRepo().updateFeedBack(body).catch(() => 'fails');
     expect(got).toBe(result);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { AppliactionSearchViewModel } from './AppliactionSearchViewModel';
 
@@ -8,6 +9,8 @@ const record = {
   eduInfo: {},
   testScore: {},
 };
+
+withTestBase();
 
 describe('AppliactionSearchViewModel.getStudentDetails', () => {
   it('posts "null" to /Student/View with the id and gives the decoded record', async () => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '@/core/api/ApiException';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { forgotPasswordRequest } from './forgotPasswordRequest';
 import { loginRequest, loginRequestBody, type Http } from './loginRequest';
 
-const BASE = 'https://backend.example';
 const PORTAL = 'https://portal.example';
 
 /** A client that records what it was asked to send and answers with the given status and text. */
@@ -17,11 +17,7 @@ function fakeHttp(status: number, text: string) {
   return { http, sent };
 }
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_PORTAL_URL', `${PORTAL}/`);
-  return () => vi.unstubAllEnvs();
-});
+withTestBase({ VITE_PORTAL_URL: `${PORTAL}/` });
 
 const HEADERS = [
   ['referer', `${PORTAL}/`],

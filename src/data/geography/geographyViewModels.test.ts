@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { locator } from '@/core/locator/locator';
-import {
-  listLabel,
-  lookupBackEnd,
-  observeList,
-  stopObserving,
-  TEST_BASE,
-} from '@/test/lookupBackEnd';
+import { withTestBase } from '@/test/baseUrl';
+import { lookupBackEnd } from '@/test/backEnd';
+import { listStates } from '@/test/observe';
+import { quietConsole } from '@/test/quietConsole';
 import { CountryViewModel } from './CountryViewModel';
 import { EducationProvinceViewModel } from './EducationProvinceViewModel';
 import { ProvinceCityViewModel } from './ProvinceCityViewModel';
@@ -15,21 +12,14 @@ import { ProvinceCountryViewModel } from './ProvinceCountryViewModel';
 
 type Row = Record<string, unknown>;
 
-const nameOf = (row: Row) => row.CountryName ?? row.ProvinceName ?? row.CityName;
-const label = (r: ApiResponse<Row[]>) => listLabel(r, nameOf);
-const observe = (vm: { apiResponse: ApiResponse<Row[]> }) => observeList(vm, nameOf);
+const { label, observe } = listStates(
+  (row: Row) => row.CountryName ?? row.ProvinceName ?? row.CityName,
+);
 const backEnd = lookupBackEnd;
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', TEST_BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+withTestBase();
 
-afterEach(() => {
-  stopObserving();
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+quietConsole('warn');
 
 const india = { CountryId: 1, CountryName: 'India', CShortName: 'IN', CountryCode: '+91' };
 

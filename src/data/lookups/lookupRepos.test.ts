@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '@/core/api/ApiException';
-import { answerEverything } from '@/test/lookupBackEnd';
+import { describe, expect, it } from 'vitest';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { answerEverything } from '@/test/backEnd';
+import { itReadsListFailures, type ListCall } from '@/test/listRepoCases';
 import { DegreeAwardedRepo } from './DegreeAwardedRepo';
 import { DisciplineRepo } from './DisciplineRepo';
 import { ExamTypeViewRepo } from './ExamTypeViewRepo';
@@ -10,13 +11,11 @@ import { RelationRepo } from './RelationRepo';
 import { SubjectRepo } from './SubjectRepo';
 import { TestScoreExamDropdownRepo } from './TestScoreExamDropdownRepo';
 
-const BASE = 'https://backend.example';
-
 const backEnd = answerEverything;
 
 const exam = { ReqId: 1, ReqName: 'IELTS', SbjId: 7, SbjName: 'English' };
 
-const calls: [string, () => Promise<unknown[]>, string, unknown][] = [
+const calls: ListCall[] = [
   [
     'relationRepo',
     () => new RelationRepo().relationRepo(),
@@ -62,13 +61,7 @@ const calls: [string, () => Promise<unknown[]>, string, unknown][] = [
   ],
 ];
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
+withTestBase();
 
 describe('lookup repositories', () => {
   it.each(calls)('%s asks GET %s and reads the rows in order', async (_, call, path, row) => {
@@ -77,13 +70,5 @@ describe('lookup repositories', () => {
     expect(asked).toEqual([{ method: 'GET', url: BASE + path }]);
   });
 
-  it.each(calls)('%s passes on the failure of a 400 error object', async (_, call) => {
-    backEnd({ error: true, message: 'Bad request' }, 400);
-    await expect(call()).rejects.toThrow('not a list');
-  });
-
-  it.each(calls)('%s passes on a 404', async (_, call) => {
-    backEnd({}, 404);
-    await expect(call()).rejects.toBeInstanceOf(ServerException);
-  });
+  itReadsListFailures(calls);
 });

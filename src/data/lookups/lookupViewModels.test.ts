@@ -1,9 +1,10 @@
-import { autorun } from 'mobx';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { locator, type ServiceType } from '@/core/locator/locator';
-import { server } from '@/test/msw';
+import { withTestBase } from '@/test/baseUrl';
+import { lookupBackEnd as backEnd } from '@/test/backEnd';
+import { observe as observeValues, observeStates } from '@/test/observe';
+import { quietConsole } from '@/test/quietConsole';
 import { DegreeAwardedViewModel } from './DegreeAwardedViewModel';
 import { DisciplineViewModel } from './DisciplineViewModel';
 import { ExamTypeViewModel } from './ExamTypeViewModel';
@@ -12,52 +13,17 @@ import { RelationViewModel } from './RelationViewModel';
 import { SubjectViewModel } from './SubjectViewModel';
 import { TestScoreExamDropdownViewModel } from './TestScoreExamDropdownViewModel';
 
-const BASE = 'https://backend.example';
-
-/** The lists the back end answers, by path and query, and the requests it was sent. */
-function backEnd(answers: Record<string, { body: unknown; status?: number }>) {
-  const asked: string[] = [];
-  server.use(
-    http.get('*', ({ request }) => {
-      const key = request.url.slice(BASE.length);
-      asked.push(key);
-      const answer = answers[key];
-      if (!answer) return HttpResponse.json({ error: true, message: 'unknown' }, { status: 400 });
-      return HttpResponse.json(answer.body as JsonBodyType, { status: answer.status ?? 200 });
-    }),
-  );
-  return asked;
-}
-
 type ListViewModel = { apiResponse: ApiResponse<unknown[]> };
 
 const label = (r: ApiResponse<unknown[]>) =>
   r.data === undefined ? r.status : `${r.status}:${r.data.length}`;
 
-const stops: (() => void)[] = [];
-
 /** Every state an observer of the view model is shown, starting with the one it first reads. */
-function observe(vm: ListViewModel, also: () => unknown = () => undefined): string[] {
-  const seen: string[] = [];
-  stops.push(
-    autorun(() => {
-      also();
-      seen.push(label(vm.apiResponse));
-    }),
-  );
-  return seen;
-}
+const observe = (vm: ListViewModel) => observeStates(vm, label);
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+withTestBase();
 
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+quietConsole('warn');
 
 const loaders = [
   ['relationViewModel', RelationViewModel, '/Misc/RelationDDL', { RelationId: 1 }, true],
@@ -133,8 +99,7 @@ describe('the whole list fails on one bad row', () => {
 describe('the chosen exam', () => {
   it('is kept by the application catalogue, which notifies', () => {
     const vm = new ExamTypeViewModel();
-    const names: string[] = [];
-    stops.push(autorun(() => void names.push(vm.examName)));
+    const names = observeValues(() => vm.examName);
     vm.setExamName('IELTS');
     expect(names).toEqual(['', 'IELTS']);
     expect(vm.apiResponse.status).toBe('INITIAL');

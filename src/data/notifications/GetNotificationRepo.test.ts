@@ -1,33 +1,19 @@
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '@/test/msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answerKeepingBodies, type SentRequest } from '@/test/backEnd';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { GetNotificationRepo } from './GetNotificationRepo';
 
-const BASE = 'https://api.example';
-
-interface Sent {
-  method: string;
-  url: string;
-  body: string;
-}
-
-let sent: Sent[];
+let sent: SentRequest[];
 
 /** The back end answers every request with the given status and JSON value. */
 function answerWith(value: unknown, status = 200) {
-  server.use(
-    http.all('*', async ({ request }) => {
-      sent.push({ method: request.method, url: request.url, body: await request.text() });
-      return HttpResponse.json(value as never, { status });
-    }),
-  );
+  sent = answerKeepingBodies(value, status);
 }
+
+withTestBase({ VITE_PORTAL_URL: 'https://portal.example' });
 
 beforeEach(() => {
   sent = [];
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_PORTAL_URL', 'https://portal.example');
-  return () => vi.unstubAllEnvs();
 });
 
 const row = {

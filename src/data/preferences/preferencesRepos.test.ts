@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerEverything } from '@/test/lookupBackEnd';
+import { describe, expect, it } from 'vitest';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { answerEverything } from '@/test/backEnd';
+import { itReadsListFailures, type ListCall } from '@/test/listRepoCases';
+import { quietConsole } from '@/test/quietConsole';
 import { CountryForSearchRepo } from './CountryForSearchRepo';
 import { PreferedEducationRepo } from './PreferedEducationRepo';
 import { PreferedProgramRepo } from './PreferedProgramRepo';
 
-const BASE = 'https://backend.example';
-
 const backEnd = answerEverything;
 
-const calls: [string, () => Promise<unknown[]>, string, unknown][] = [
+const calls: ListCall[] = [
   [
     'countryForSearchRepo',
     () => new CountryForSearchRepo().countryForSearchRepo(),
@@ -36,15 +37,9 @@ const calls: [string, () => Promise<unknown[]>, string, unknown][] = [
   ],
 ];
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+withTestBase();
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+quietConsole('warn');
 
 describe('preference repositories', () => {
   it.each(calls)('%s asks GET %s and reads the rows in order', async (_, call, path, row) => {
@@ -55,13 +50,5 @@ describe('preference repositories', () => {
     expect(asked).toEqual([{ method: 'GET', url: BASE + path }]);
   });
 
-  it.each(calls)('%s reads an empty answer as an empty list', async (_, call) => {
-    backEnd([]);
-    await expect(call()).resolves.toEqual([]);
-  });
-
-  it.each(calls)('%s passes on the failure of a 400 error object', async (_, call) => {
-    backEnd({ error: true, message: 'Bad request' }, 400);
-    await expect(call()).rejects.toThrow('not a list');
-  });
+  itReadsListFailures(calls);
 });

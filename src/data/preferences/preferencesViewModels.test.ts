@@ -1,33 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '@/core/api/ApiResponse';
+import { describe, expect, it, vi } from 'vitest';
 import { locator } from '@/core/locator/locator';
-import {
-  listLabel,
-  lookupBackEnd,
-  observeList,
-  stopObserving,
-  TEST_BASE,
-} from '@/test/lookupBackEnd';
+import { withTestBase } from '@/test/baseUrl';
+import { lookupBackEnd } from '@/test/backEnd';
+import { listStates } from '@/test/observe';
+import { quietConsole } from '@/test/quietConsole';
 import { CountryForSearchViewModel } from './CountryForSearchViewModel';
 import { LevelOfEducationViewModel } from './LevelOfEducationViewModel';
 
-type Row = Record<string, unknown>;
-
-const nameOf = (row: Row) => row.CountryName ?? row.EduLevelName ?? row.ProgramName;
-const label = (r: ApiResponse<Row[]>) => listLabel(r, nameOf);
-const observe = (vm: { apiResponse: ApiResponse<Row[]> }) => observeList(vm, nameOf);
+const { label, observe } = listStates(
+  (row: Record<string, unknown>) => row.CountryName ?? row.EduLevelName ?? row.ProgramName,
+);
 const backEnd = lookupBackEnd;
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', TEST_BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+withTestBase();
 
-afterEach(() => {
-  stopObserving();
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+quietConsole('warn');
 
 const canada = { CountryId: 9, CountryName: 'Canada', CountryCode: '+1', CountryShortName: 'CA' };
 const masters = { EduLevelId: 6, EduLevelName: 'Masters' };

@@ -2,17 +2,17 @@
 // Node's own fetch sends only the headers it is given, as the phone shells do; a browser adds
 // "referer" and "origin" of its own.
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isSigningOut } from '@/core/api/forcedSignOut';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { platform } from '@/platform/platform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
+import { quietConsole } from '@/test/quietConsole';
 import { addNewStudentBody, type AddStudentGenInfo } from './addNewStudentBody';
 import { AddNewStudentRepo } from './AddNewStudentRepo';
-
-const BASE = 'https://backend.example';
 
 interface Received {
   headers: [string, string][];
@@ -43,16 +43,9 @@ const genInfo = {
 } as unknown as AddStudentGenInfo;
 const body = addNewStudentBody(genInfo);
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_PORTAL_URL', 'https://portal.example');
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+withTestBase({ VITE_PORTAL_URL: 'https://portal.example' });
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+quietConsole('warn');
 
 describe('AddNewStudentRepo.addNewStudentRepo', () => {
   it('sends the body as UTF-8 JSON with only "Authorization" and "Content-Type"', async () => {

@@ -1,18 +1,18 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { failureKindOf } from '@/core/api/failure';
 import { ServerException } from '@/core/api/ApiException';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import type { PickedFile } from '@/platform/ports';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
+import { quietConsole } from '@/test/quietConsole';
 import { ProfilePhotoRepo } from './ProfilePhotoRepo';
 import { StudentListRepo } from './StudentListRepo';
 import { StudentViewRepo } from './StudentViewRepo';
 import { StudentViewUpdateRepo } from './StudentViewUpdateRepo';
 import { listRowJson, profileJson, studentViewJson } from './studentFixtures';
-
-const BASE = 'https://backend.example';
 
 interface Asked {
   method: string;
@@ -37,16 +37,9 @@ function backEnd(body: unknown, status = 200) {
   return asked;
 }
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+withTestBase();
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+quietConsole('warn', 'error');
 
 describe('the student record', () => {
   it.each([

@@ -1,17 +1,17 @@
-import { autorun } from 'mobx';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import type { FailureKind } from '@/core/api/failure';
 import { server } from '@/test/msw';
 import { bindStandInScreens } from '@/test/standInScreens';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { observeStates } from '@/test/observe';
+import { quietConsole } from '@/test/quietConsole';
 import { ProfilePhotoViewModel } from './ProfilePhotoViewModel';
 import { StudentListViewModel, studentListKeyword } from './StudentListViewModel';
 import { StudentViewUpdateViewModel } from './StudentViewUpdateViewModel';
 import { StudentViewViewModel } from './StudentViewViewModel';
 import { listRowJson, profileJson, studentViewJson } from './studentFixtures';
-
-const BASE = 'https://backend.example';
 
 interface Answer {
   body: unknown;
@@ -45,24 +45,11 @@ function label(r: ApiResponse<unknown>): string {
   return `${r.status}:profile`;
 }
 
-const stops: (() => void)[] = [];
+const observe = (vm: { apiResponse: ApiResponse<unknown> }) => observeStates(vm, label);
 
-function observe(vm: { apiResponse: ApiResponse<unknown> }): string[] {
-  const seen: string[] = [];
-  stops.push(autorun(() => void seen.push(label(vm.apiResponse))));
-  return seen;
-}
+withTestBase();
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+quietConsole('warn');
 
 describe('the category mapping', () => {
   it.each([

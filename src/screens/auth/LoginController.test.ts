@@ -1,33 +1,27 @@
 import { http, HttpResponse } from 'msw';
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
-import { bindNavHost, type ScreenFactory } from '@/core/navigation/navigator';
-import { bindRoutes, type AppRoutes } from '@/core/navigation/routes';
+import { bindRoutes } from '@/core/navigation/routes';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { encryptText } from '@/core/util/cipher';
 import { snackBars } from '@/core/util/snackBar';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
+import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
 import { ACCOUNT_LOCKED, INVALID_CREDENTIAL, LoginController } from './LoginController';
 
-const BASE = 'https://backend.example';
 const KEY = '0123456789abcdef';
 const RED = 'failure';
 const EMAIL = 'asha@agency.example';
 const PASSWORD = 'Secret@123';
 
-const screens: AppRoutes = {
-  LoginScreen: () => createElement('p', null, 'login'),
-  SignUpMain: () => createElement('p', null, 'sign up'),
-  PendingForVerification: () => createElement('p', null, 'pending'),
-  BottomNavigation: () => createElement('p', null, 'home'),
-};
+const screens = standInRoutes();
 
 let device: MemoryPlatform;
-let nav: [string, ScreenFactory][];
+let nav: NavCall[];
 
 /** A sign-in answer of the back end; `rslt` takes the given values over the usual ones. */
 function answer(rslt: Record<string, unknown> = {}) {
@@ -82,26 +76,18 @@ async function startDevice(store: Record<string, string> = {}, password?: string
   await PreferenceManager.open();
 }
 
+withTestBase({ VITE_ENCRYPT_KEY: KEY });
+
 beforeEach(async () => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_ENCRYPT_KEY', KEY);
   await startDevice();
   bindRoutes(screens);
-  nav = [];
-  bindNavHost({
-    push: async (v) => void nav.push(['push', v]),
-    pop: async () => undefined,
-    replace: async (v) => void nav.push(['replace', v]),
-    setRoot: async (v) => void nav.push(['setRoot', v]),
-  });
+  nav = recordNavigation().calls;
   locator.put(AppData, new AppData());
   snackBars.clear();
 });
 
 afterEach(() => {
-  bindNavHost(null);
   snackBars.clear();
-  vi.unstubAllEnvs();
 });
 
 describe('LoginController.loginCredentials', () => {

@@ -1,32 +1,18 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindNavHost, type NavHost, type ScreenFactory } from '@/core/navigation/navigator';
-import { bindRoutes, type AppRoutes } from '@/core/navigation/routes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindRoutes } from '@/core/navigation/routes';
+import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
 import { PendingForVerification } from './PendingForVerification';
 
-const screens: AppRoutes = {
-  LoginScreen: () => <p>login</p>,
-  SignUpMain: () => <p>sign up</p>,
-  PendingForVerification: () => <p>pending</p>,
-  BottomNavigation: () => <p>home</p>,
-};
+const screens = standInRoutes();
 
-let nav: [string, ScreenFactory][];
+let nav: NavCall[];
 
 beforeEach(() => {
   bindRoutes(screens);
-  nav = [];
-  const host: NavHost = {
-    push: async (v) => void nav.push(['push', v]),
-    pop: async () => undefined,
-    replace: async (v) => void nav.push(['replace', v]),
-    setRoot: async (v) => void nav.push(['setRoot', v]),
-  };
-  bindNavHost(host);
+  nav = recordNavigation().calls;
 });
-
-afterEach(() => bindNavHost(null));
 
 describe('PendingForVerification', () => {
   it('says the application is under review; "Okay" puts the sign-in screen alone on the stack', () => {

@@ -1,34 +1,21 @@
 import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindNavHost, type NavHost, type ScreenFactory } from '@/core/navigation/navigator';
-import { bindRoutes, type AppRoutes } from '@/core/navigation/routes';
+import { bindRoutes } from '@/core/navigation/routes';
+import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
 import { SuccessPage } from './SuccessPage';
 
-const screens: AppRoutes = {
-  LoginScreen: () => <p>login</p>,
-  SignUpMain: () => <p>sign up</p>,
-  PendingForVerification: () => <p>pending</p>,
-  BottomNavigation: () => <p>home</p>,
-};
+const screens = standInRoutes();
 
-let nav: [string, ScreenFactory][];
+let nav: NavCall[];
 
 beforeEach(() => {
   bindRoutes(screens);
-  nav = [];
-  const host: NavHost = {
-    push: async (v) => void nav.push(['push', v]),
-    pop: async () => void nav.push(['pop', () => <p />]),
-    replace: async (v) => void nav.push(['replace', v]),
-    setRoot: async (v) => void nav.push(['setRoot', v]),
-  };
-  bindNavHost(host);
+  nav = recordNavigation().calls;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  bindNavHost(null);
 });
 
 describe('SuccessPage', () => {

@@ -1,16 +1,16 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
-import { bindNavHost, navigator } from '@/core/navigation/navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigator } from '@/core/navigation/navigator';
 import { bindRoutes } from '@/core/navigation/routes';
 import { PreferenceManager, StoreKeys } from '@/core/store/PreferenceManager';
 import type { BiometricOutcome } from '@/platform/biometricOutcome';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { AccountObjects } from '@/test/AccountObjects';
 import { server } from '@/test/msw';
-import { accountPreferences, auth } from '../app/accountObjects';
+import { standInRoutes } from '@/test/navigation';
+import { renderNavStack } from '@/test/renderNavStack';
 import { EXIT_HINT } from './backPressDecision';
 import { BottomNavigation } from './BottomNavigation';
 import { selectedTab } from './selectedTab';
@@ -22,12 +22,12 @@ let countRequests = 0;
 beforeEach(async () => {
   selectedTab.select(0);
   countRequests = 0;
-  bindRoutes({
-    LoginScreen: () => <p>Sign in here</p>,
-    SignUpMain: () => <p>sign up</p>,
-    PendingForVerification: () => <p>pending</p>,
-    BottomNavigation: () => <BottomNavigation />,
-  });
+  bindRoutes(
+    standInRoutes({
+      LoginScreen: () => <p>Sign in here</p>,
+      BottomNavigation: () => <BottomNavigation />,
+    }),
+  );
   server.use(
     http.get('*/UserNotification/List', () => HttpResponse.json({ data: [], columns: [] })),
     http.get('*/UserNotification/Count', () => {
@@ -39,24 +39,9 @@ beforeEach(async () => {
   await PreferenceManager.setToken('session-token-1');
 });
 
-afterEach(() => bindNavHost(null));
-
 /** The app's root with the shell as its only screen; resolves once the shell has loaded. */
 async function renderShell() {
-  render(
-    <accountPreferences.Provider>
-      <auth.Provider>
-        <IonApp>
-          <IonNav
-            ref={(el) => bindNavHost(el ? ionNavHost(el) : null)}
-            root={scopedScreen(() => (
-              <BottomNavigation />
-            ))}
-          />
-        </IonApp>
-      </auth.Provider>
-    </accountPreferences.Provider>,
-  );
+  renderNavStack(() => <BottomNavigation />, { wrapper: AccountObjects });
   await screen.findByText('Dashboard: this screen is not in the app yet.');
   // The shell's start-up loads end before the test does.
   await waitFor(() => expect(countRequests).toBe(2));

@@ -2,12 +2,13 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindNavHost, type NavHost, type ScreenFactory } from '@/core/navigation/navigator';
+import type { ScreenFactory } from '@/core/navigation/navigator';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { AccountObjects } from '@/test/AccountObjects';
 import { server } from '@/test/msw';
-import { accountPreferences, auth } from '../app/accountObjects';
+import { recordNavigation } from '@/test/navigation';
 import { NotificationUI } from '../notifications/NotificationUI';
 import { EXIT_HINT } from './backPressDecision';
 import { HomeScreen } from './HomeScreen';
@@ -38,31 +39,20 @@ let pushed: ScreenFactory[];
 
 beforeEach(() => {
   selectedTab.select(0);
-  pushed = [];
-  const host: NavHost = {
-    push: async (v) => void pushed.push(v),
-    pop: async () => undefined,
-    replace: async () => undefined,
-    setRoot: async () => undefined,
-  };
-  bindNavHost(host);
+  pushed = recordNavigation().screens;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  bindNavHost(null);
 });
 
 /** Renders the shell and waits until its start-up loads have ended, so none outlives the test. */
 async function renderHome(settled: (paths: string[]) => boolean = startupDone) {
   const view = render(
-    <accountPreferences.Provider>
-      <auth.Provider>
-        <IonApp>
-          <HomeScreen />
-        </IonApp>
-      </auth.Provider>
-    </accountPreferences.Provider>,
+    <IonApp>
+      <HomeScreen />
+    </IonApp>,
+    { wrapper: AccountObjects },
   );
   await waitFor(() => expect(settled(requests)).toBe(true));
   return view;

@@ -11,11 +11,12 @@ import { snackBars } from '@/core/util/snackBar';
 import type { BiometricOutcome } from '@/platform/biometricOutcome';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { AccountObjects } from '@/test/AccountObjects';
 import { server } from '@/test/msw';
+import { standInRoutes } from '@/test/navigation';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { ChangePassScreen } from '../account/ChangePassScreen';
-import { accountPreferences, auth } from '../app/accountObjects';
 import { FeedbackScreen } from '../info/FeedbackScreen';
 import { FormScreen } from '../info/FormScreen';
 import { KnowledgeCenterScreen } from '../info/KnowledgeCenterScreen';
@@ -41,12 +42,7 @@ beforeEach(async () => {
     setRoot: async (v) => void calls.push(`setRoot ${nameOf(v)}`),
   };
   bindNavHost(host);
-  bindRoutes({
-    LoginScreen: () => <LoginStandIn />,
-    SignUpMain: () => <p />,
-    PendingForVerification: () => <p />,
-    BottomNavigation: () => <p />,
-  });
+  bindRoutes(standInRoutes({ LoginScreen: () => <LoginStandIn /> }));
   await PreferenceManager.setFirstName('Asha');
   await PreferenceManager.setEmailId('demo.agent@example.com');
 });
@@ -54,20 +50,16 @@ beforeEach(async () => {
 afterEach(() => {
   dialogStack.closeAll();
   snackBars.clear();
-  bindNavHost(null);
 });
 
 function renderDrawer() {
   const controller = { toggle: () => void calls.push('toggle') };
   return render(
-    <accountPreferences.Provider>
-      <auth.Provider>
-        <IonApp>
-          <MyDrawer controller={controller} onTabSelect={(i) => calls.push(`tab ${i}`)} />
-          <DialogHost />
-        </IonApp>
-      </auth.Provider>
-    </accountPreferences.Provider>,
+    <IonApp>
+      <MyDrawer controller={controller} onTabSelect={(i) => calls.push(`tab ${i}`)} />
+      <DialogHost />
+    </IonApp>,
+    { wrapper: AccountObjects },
   );
 }
 

@@ -1,10 +1,9 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
-import { bindNavHost, navigator } from '@/core/navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
 import { server } from '@/test/msw';
+import { renderNavStack } from '@/test/renderNavStack';
 import { DialogHost } from './DialogHost';
 import { DialogUtils } from './DialogUtils';
 import { bindDialogScreens } from './dialogScreens';
@@ -18,13 +17,7 @@ const record = {
 
 /** The root's layout: one navigation stack with the dialog host beside it. */
 async function renderApp() {
-  const root = scopedScreen(() => <p>Students tab</p>);
-  render(
-    <IonApp>
-      <IonNav ref={(el) => bindNavHost(el ? ionNavHost(el) : null)} root={root} />
-      <DialogHost />
-    </IonApp>,
-  );
+  renderNavStack(() => <p>Students tab</p>, { beside: <DialogHost /> });
   await screen.findByText('Students tab');
 }
 
@@ -56,7 +49,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => dialogStack.closeAll());
-  bindNavHost(null);
   vi.unstubAllEnvs();
 });
 

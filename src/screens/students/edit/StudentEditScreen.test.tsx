@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator/locator';
 import { bindNavHost } from '@/core/navigation/navigator';
 import { snackBars } from '@/core/util/snackBar';
@@ -10,12 +10,12 @@ import { profileJson, studentViewJson } from '@/data/students/studentFixtures';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { platform } from '@/platform/platform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { hubRows } from './hubRows';
 import { EMPTY_PHOTO, RECORD_FAILED, StudentEditScreen } from './StudentEditScreen';
 
-const BASE = 'https://backend.example';
 const DOCS = 'https://docs.example';
 const CODES = [
   { CountryName: 'India', CountryCode: '+91', CountryShortName: 'IN' },
@@ -73,9 +73,9 @@ const profiles = (hub: Hub) => hub.sent.filter((s) => s.startsWith('/Student/Get
 /** The screens pushed over the hub, each rendered on its own until it is popped. */
 let pushed: { unmount: () => void }[];
 
+withTestBase({ VITE_DOCS_URL: DOCS });
+
 beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_DOCS_URL', DOCS);
   pushed = [];
   bindNavHost({
     push: async (view) => void pushed.push(render(<IonApp>{view()}</IonApp>)),
@@ -83,11 +83,6 @@ beforeEach(() => {
     replace: async () => undefined,
     setRoot: async () => undefined,
   });
-});
-
-afterEach(() => {
-  bindNavHost(null);
-  vi.unstubAllEnvs();
 });
 
 function renderHub() {

@@ -1,10 +1,6 @@
-import { autorun } from 'mobx';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import type { ApiResponse } from '@/core/api/ApiResponse';
+import { TEST_BASE } from './baseUrl';
 import { server } from './msw';
-
-/** The back end's address in the tests, as `VITE_BASE_URL` gives it. */
-export const TEST_BASE = 'https://backend.example';
 
 /** Answers every request with the given status and JSON body, and keeps what was asked. */
 export function answerEverything(body: unknown, status = 200) {
@@ -16,6 +12,25 @@ export function answerEverything(body: unknown, status = 200) {
     }),
   );
   return asked;
+}
+
+/** A request as the back end received it: method, whole address and body text. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  body: string;
+}
+
+/** Answers every request with the given status and JSON value, and keeps each one, body and all. */
+export function answerKeepingBodies(value: unknown, status = 200): SentRequest[] {
+  const sent: SentRequest[] = [];
+  server.use(
+    http.all('*', async ({ request }) => {
+      sent.push({ method: request.method, url: request.url, body: await request.text() });
+      return HttpResponse.json(value as JsonBodyType, { status });
+    }),
+  );
+  return sent;
 }
 
 /** One lookup answer: its body, its status (200 unless given) and a wait before it. */
@@ -42,29 +57,4 @@ export function lookupBackEnd(answers: Record<string, LookupAnswer>): string[] {
     }),
   );
   return asked;
-}
-
-/** A list call's state as an observer would tell it: the status, and the rows' names. */
-export function listLabel<Row>(r: ApiResponse<Row[]>, nameOf: (row: Row) => unknown): string {
-  return r.data === undefined ? r.status : `${r.status}:${r.data.map(nameOf).join(',')}`;
-}
-
-const stops: (() => void)[] = [];
-
-/**
- * Every state an observer of a list view model is shown, starting with the one it first reads,
- * each as its status and the rows' names. `stopObserving` ends all of them.
- */
-export function observeList<Row>(
-  vm: { apiResponse: ApiResponse<Row[]> },
-  nameOf: (row: Row) => unknown,
-): string[] {
-  const seen: string[] = [];
-  stops.push(autorun(() => void seen.push(listLabel(vm.apiResponse, nameOf))));
-  return seen;
-}
-
-/** Ends every observation `observeList` began. */
-export function stopObserving(): void {
-  stops.splice(0).forEach((stop) => stop());
 }
