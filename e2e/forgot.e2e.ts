@@ -72,6 +72,24 @@ test('a field that fails shows its message and nothing is sent', async ({ page }
   expect(sent).toEqual([]);
 });
 
+test('an address typed with a blank before or after it is refused, never sent trimmed', async ({
+  page,
+}) => {
+  const sent = resetRequests(page);
+  await openForgot(page);
+  await expect(field(page)).toHaveAttribute('type', 'text');
+  await expect(field(page)).toHaveAttribute('inputmode', 'email');
+  await expect(field(page)).toHaveAttribute('autocomplete', 'email');
+  for (const typed of [' demo.agent@example.com', 'demo.agent@example.com ']) {
+    await field(page).clear();
+    await field(page).pressSequentially(typed);
+    await resetButton(page).tap();
+    await expect(page.getByText('Email ID is invalid')).toBeVisible();
+    await expect(field(page)).toHaveValue(typed);
+  }
+  expect(sent).toEqual([]);
+});
+
 test('a known address gets the reset link; the request carries no Authorization', async ({
   page,
   request,

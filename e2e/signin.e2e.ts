@@ -120,6 +120,33 @@ test('a field that fails shows its message under it and nothing is sent', async 
   expect(sent).toEqual([]);
 });
 
+test('an address typed with blanks before it is sent trimmed; a blank after it is refused', async ({
+  page,
+  request,
+}) => {
+  const sent = signInRequests(page);
+  await openSignIn(page);
+  await expect(email(page)).toHaveAttribute('type', 'text');
+  await expect(email(page)).toHaveAttribute('inputmode', 'email');
+  await expect(email(page)).toHaveAttribute('autocomplete', 'email');
+  await password(page).fill(PASSWORD);
+
+  await email(page).pressSequentially('blank.after@example.com ');
+  await signInButton(page).tap();
+  await expect(page.getByText('Please enter a valid email ID')).toBeVisible();
+  expect(sent).toEqual([]);
+
+  const before = (await signInsOf(request, 'blank.before@example.com')).length;
+  await email(page).clear();
+  await email(page).pressSequentially('  blank.before@example.com');
+  await expect(page.getByText('Please enter a valid email ID')).toBeHidden();
+  await signInButton(page).tap();
+  await expect(snackBar(page)).toHaveText('OOPS!, Invalid Credential');
+  expect(sent).toEqual(['POST']);
+  expect(await signInsOf(request, 'blank.before@example.com')).toHaveLength(before + 1);
+  await expect(email(page)).toHaveValue('  blank.before@example.com');
+});
+
 for (const { who, user, pass, message } of [
   {
     who: 'a wrong password',
