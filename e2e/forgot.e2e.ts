@@ -136,3 +136,28 @@ test('leaving the screen and opening it again shows an empty field', async ({ pa
   await expect(title(page)).toBeVisible();
   await expect(field(page)).toHaveValue('');
 });
+
+test('the back gesture closes the screen, back to the sign-in screen, which then leaves the app', async ({
+  page,
+}) => {
+  // A page before the app, for the app to be left to.
+  await page.goto('/assets/icons/logo.png');
+  await page.goto('/');
+  await page.getByPlaceholder('Email Address').fill('demo.agent@example.com', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Forgot password' }).tap();
+  await expect(title(page)).toBeVisible();
+  const appUrl = page.url();
+
+  await page.goBack();
+  await expect(title(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign-In' })).toBeVisible();
+  // The sign-in screen below kept what was typed into it.
+  await expect(page.getByPlaceholder('Email Address')).toHaveValue('demo.agent@example.com');
+  expect(page.url()).toBe(appUrl);
+  await expect
+    .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
+    .toBe(1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/assets\/icons\/logo\.png$/);
+});

@@ -48,6 +48,10 @@ const home = (page: Page) =>
     .or(page.getByTestId('temporary-screen').filter({ hasText: 'Home' }))
     .first();
 
+/** How many screens the app's navigation stack holds. */
+const stackLength = (page: Page) =>
+  page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength());
+
 /** Opens the app and waits out the splash screen. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -217,10 +221,17 @@ for (const { user, screen } of [
     screen: 'Your KRV (as per signup) application is under review',
   },
 ]) {
-  test(`${user} lands on "${screen}"`, async ({ page }) => {
+  test(`${user} lands on "${screen}", which the back gesture closes`, async ({ page }) => {
     await openSignIn(page);
     await signIn(page, user, PASSWORD);
     await expect(page.getByText(screen).first()).toBeVisible();
+    const appUrl = page.url();
+
+    await page.goBack();
+    await expect(page.getByText(screen)).toHaveCount(0);
+    await expect(signInButton(page)).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    await expect.poll(() => stackLength(page)).toBe(1);
   });
 }
 
@@ -300,4 +311,32 @@ test('"Register as an Agent" offers the partnership models and opens the sign-up
   await sheet.getByText('Cancel').tap();
   await expect(sheet).toBeHidden();
   await expect(signInButton(page)).toBeVisible();
+});
+
+test('the back gesture closes the quick sign-up, then the sheet, then leaves the app', async ({
+  page,
+}) => {
+  await page.route('**/Misc/**', (route) => route.fulfill({ json: [] }));
+  // A page before the app, for the app to be left to.
+  await page.goto('/assets/icons/logo.png');
+  await openSignIn(page);
+  const appUrl = page.url();
+  await page.getByRole('button', { name: 'Register as an Agent' }).tap();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByText('I want to Signup for Global & In-Country Office').tap();
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toHaveCount(0);
+  await expect(sheet.getByText('Choose a partnership model')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(signInButton(page)).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  expect(await stackLength(page)).toBe(1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/assets\/icons\/logo\.png$/);
 });
