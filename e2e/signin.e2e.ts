@@ -340,3 +340,27 @@ test('the back gesture closes the quick sign-up, then the sheet, then leaves the
   await page.goBack();
   await expect(page).toHaveURL(/\/assets\/icons\/logo\.png$/);
 });
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 390, height: 340 } });
+
+  test('"SIGN IN" with a field that fails brings that field into view', async ({ page }) => {
+    await openSignIn(page);
+    await password(page).fill(PASSWORD);
+    // Scrolled down until the e-mail field is out of sight, "SIGN IN" still in it.
+    await signInButton(page).evaluate((button) => button.scrollIntoView({ block: 'start' }));
+    await expect(email(page)).not.toBeInViewport();
+    await signInButton(page).tap();
+    await expect(page.getByText('Please enter a valid email ID')).toBeInViewport();
+    await expect(email(page)).toBeInViewport({ ratio: 1 });
+  });
+});
+
+test('tapping "Remember me" ticks and unticks the box', async ({ page }) => {
+  await openSignIn(page);
+  const text = page.getByText('Remember me', { exact: true });
+  await text.tap();
+  await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'true');
+  await text.tap();
+  await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'false');
+});
