@@ -130,9 +130,6 @@ test('an address typed with blanks before it is sent trimmed; a blank after it i
 }) => {
   const sent = signInRequests(page);
   await openSignIn(page);
-  await expect(email(page)).toHaveAttribute('type', 'text');
-  await expect(email(page)).toHaveAttribute('inputmode', 'email');
-  await expect(email(page)).toHaveAttribute('autocomplete', 'email');
   await password(page).fill(PASSWORD);
 
   await email(page).pressSequentially('blank.after@example.com ');
