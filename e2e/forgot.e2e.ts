@@ -72,6 +72,24 @@ test('a field that fails shows its message and nothing is sent', async ({ page }
   expect(sent).toEqual([]);
 });
 
+test('an address typed with a blank before or after it is refused, never sent trimmed', async ({
+  page,
+}) => {
+  const sent = resetRequests(page);
+  await openForgot(page);
+  await expect(field(page)).toHaveAttribute('type', 'text');
+  await expect(field(page)).toHaveAttribute('inputmode', 'email');
+  await expect(field(page)).toHaveAttribute('autocomplete', 'email');
+  for (const typed of [' demo.agent@example.com', 'demo.agent@example.com ']) {
+    await field(page).clear();
+    await field(page).pressSequentially(typed);
+    await resetButton(page).tap();
+    await expect(page.getByText('Email ID is invalid')).toBeVisible();
+    await expect(field(page)).toHaveValue(typed);
+  }
+  expect(sent).toEqual([]);
+});
+
 test('a known address gets the reset link; the request carries no Authorization', async ({
   page,
   request,
@@ -117,4 +135,29 @@ test('leaving the screen and opening it again shows an empty field', async ({ pa
   await page.getByRole('button', { name: 'Forgot password' }).tap();
   await expect(title(page)).toBeVisible();
   await expect(field(page)).toHaveValue('');
+});
+
+test('the back gesture closes the screen, back to the sign-in screen, which then leaves the app', async ({
+  page,
+}) => {
+  // A page before the app, for the app to be left to.
+  await page.goto('/assets/icons/logo.png');
+  await page.goto('/');
+  await page.getByPlaceholder('Email Address').fill('demo.agent@example.com', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Forgot password' }).tap();
+  await expect(title(page)).toBeVisible();
+  const appUrl = page.url();
+
+  await page.goBack();
+  await expect(title(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign-In' })).toBeVisible();
+  // The sign-in screen below kept what was typed into it.
+  await expect(page.getByPlaceholder('Email Address')).toHaveValue('demo.agent@example.com');
+  expect(page.url()).toBe(appUrl);
+  await expect
+    .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
+    .toBe(1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/assets\/icons\/logo\.png$/);
 });

@@ -303,5 +303,16 @@ test.describe('deactivation', () => {
     // The session ended on the device; the stored e-mail stays.
     const stored = await page.evaluate(() => window.localStorage.getItem('qel.email_id'));
     expect(stored).toBe(JSON.stringify(DEMO_EMAIL));
+
+    // The next start opens the sign-in screen: no shell that the back end would refuse.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (['fetch', 'xhr'].includes(r.resourceType())) asked.push(r.url());
+    });
+    await page.reload();
+    await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Session Expired Please Login')).toHaveCount(0);
+    await expect(page.locator('.home-appbar')).toHaveCount(0);
+    expect(asked).toEqual([]);
   });
 });

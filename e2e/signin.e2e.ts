@@ -48,6 +48,10 @@ const home = (page: Page) =>
     .or(page.getByTestId('temporary-screen').filter({ hasText: 'Home' }))
     .first();
 
+/** How many screens the app's navigation stack holds. */
+const stackLength = (page: Page) =>
+  page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength());
+
 /** Opens the app and waits out the splash screen. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -120,6 +124,30 @@ test('a field that fails shows its message under it and nothing is sent', async 
   expect(sent).toEqual([]);
 });
 
+test('an address typed with blanks before it is sent trimmed; a blank after it is refused', async ({
+  page,
+  request,
+}) => {
+  const sent = signInRequests(page);
+  await openSignIn(page);
+  await password(page).fill(PASSWORD);
+
+  await email(page).pressSequentially('blank.after@example.com ');
+  await signInButton(page).tap();
+  await expect(page.getByText('Please enter a valid email ID')).toBeVisible();
+  expect(sent).toEqual([]);
+
+  const before = (await signInsOf(request, 'blank.before@example.com')).length;
+  await email(page).clear();
+  await email(page).pressSequentially('  blank.before@example.com');
+  await expect(page.getByText('Please enter a valid email ID')).toBeHidden();
+  await signInButton(page).tap();
+  await expect(snackBar(page)).toHaveText('OOPS!, Invalid Credential');
+  expect(sent).toEqual(['POST']);
+  expect(await signInsOf(request, 'blank.before@example.com')).toHaveLength(before + 1);
+  await expect(email(page)).toHaveValue('  blank.before@example.com');
+});
+
 for (const { who, user, pass, message } of [
   {
     who: 'a wrong password',
@@ -190,10 +218,17 @@ for (const { user, screen } of [
     screen: 'Your KRV (as per signup) application is under review',
   },
 ]) {
-  test(`${user} lands on "${screen}"`, async ({ page }) => {
+  test(`${user} lands on "${screen}", which the back gesture closes`, async ({ page }) => {
     await openSignIn(page);
     await signIn(page, user, PASSWORD);
     await expect(page.getByText(screen).first()).toBeVisible();
+    const appUrl = page.url();
+
+    await page.goBack();
+    await expect(page.getByText(screen)).toHaveCount(0);
+    await expect(signInButton(page)).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    await expect.poll(() => stackLength(page)).toBe(1);
   });
 }
 
@@ -273,4 +308,56 @@ test('"Register as an Agent" offers the partnership models and opens the sign-up
   await sheet.getByText('Cancel').tap();
   await expect(sheet).toBeHidden();
   await expect(signInButton(page)).toBeVisible();
+});
+
+test('the back gesture closes the quick sign-up, then the sheet, then leaves the app', async ({
+  page,
+}) => {
+  await page.route('**/Misc/**', (route) => route.fulfill({ json: [] }));
+  // A page before the app, for the app to be left to.
+  await page.goto('/assets/icons/logo.png');
+  await openSignIn(page);
+  const appUrl = page.url();
+  await page.getByRole('button', { name: 'Register as an Agent' }).tap();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByText('I want to Signup for Global & In-Country Office').tap();
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toHaveCount(0);
+  await expect(sheet.getByText('Choose a partnership model')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(signInButton(page)).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  expect(await stackLength(page)).toBe(1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/assets\/icons\/logo\.png$/);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 390, height: 340 } });
+
+  test('"SIGN IN" with a field that fails brings that field into view', async ({ page }) => {
+    await openSignIn(page);
+    await password(page).fill(PASSWORD);
+    // Scrolled down until the e-mail field is out of sight, "SIGN IN" still in it.
+    await signInButton(page).evaluate((button) => button.scrollIntoView({ block: 'start' }));
+    await expect(email(page)).not.toBeInViewport();
+    await signInButton(page).tap();
+    await expect(page.getByText('Please enter a valid email ID')).toBeInViewport();
+    await expect(email(page)).toBeInViewport({ ratio: 1 });
+  });
+});
+
+test('tapping "Remember me" ticks and unticks the box', async ({ page }) => {
+  await openSignIn(page);
+  const text = page.getByText('Remember me', { exact: true });
+  await text.tap();
+  await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'true');
+  await text.tap();
+  await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'false');
 });

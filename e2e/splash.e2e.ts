@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+import { signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 
 const SPLASH_MS = 2000;
 
-// Each test has its own browser context and reads nothing from the back end's data.
+// Each test has its own browser context; one signs the demo agent in and changes no data.
 test.describe.configure({ mode: 'parallel' });
 
 /** Puts values in the device store before the app loads, as the web store keeps them. */
@@ -66,48 +67,54 @@ test('a fresh start shows the logo and a spinner, then the sign-in screen after 
 
 const cases = [
   {
+    // A deactivation ends the session on the device and keeps the login record.
     store: { email_id: 'agent@example.com', accountStatus: 1 },
-    screen: 'Home' as const,
-    why: 'a stored e-mail with a verified account',
+    why: 'a verified login record without a session token',
   },
   {
     store: { email_id: 'agent@example.com', accountStatus: 0 },
-    screen: 'Sign in' as const,
     why: 'a stored e-mail with an unverified account',
   },
   {
     store: { email_id: 'agent@example.com' },
-    screen: 'Sign in' as const,
     why: 'a stored e-mail without an account status',
   },
   {
     store: { email_id: '', accountStatus: 1 },
-    screen: 'Sign in' as const,
     why: 'the empty e-mail left by a sign-out',
   },
 ];
 
-for (const { store, screen, why } of cases) {
-  test(`the splash opens "${screen}" for ${why}`, async ({ page }) => {
+for (const { store, why } of cases) {
+  test(`the splash opens "Sign in" for ${why}`, async ({ page }) => {
     const requests = scriptRequests(page);
     await seedStore(page, store);
-    // The store holds no session token here, so the shell's own loads would be refused and end
-    // the sign-in; they are answered here, as the splash's decision is what is under test.
-    await page.route('**/UserNotification/**', (route) => route.fulfill({ status: 200, json: 0 }));
     await page.goto('/');
     await expect(logo(page)).toBeVisible();
 
-    await expect(screenOf(page, screen)).toBeVisible({ timeout: 10_000 });
+    await expect(screenOf(page, 'Sign in')).toBeVisible({ timeout: 10_000 });
     await expect(logo(page)).toHaveCount(0);
     expect(await stackLength(page)).toBe(1);
-    if (screen === 'Home') {
-      await page.screenshot({ path: 'test-results/home.png' });
-    }
-    // The home shell loads its notifications itself once it is up; the splash asks nothing.
-    const fromSplash = requests.filter((r) => !r.includes('/UserNotification/'));
-    expect(fromSplash, 'the splash asks the back end nothing').toEqual([]);
+    // Neither the splash nor a shell opened by mistake asked the back end anything.
+    expect(requests).toEqual([]);
   });
 }
+
+test('the splash opens "Home" for a verified agent whose session is kept', async ({ page }) => {
+  // The session token is kept only in the protected store, so the agent signs in once.
+  await signInToShell(page);
+  const requests = scriptRequests(page);
+  await page.reload();
+  await expect(logo(page)).toBeVisible();
+
+  await expect(screenOf(page, 'Home')).toBeVisible({ timeout: 10_000 });
+  await expect(logo(page)).toHaveCount(0);
+  expect(await stackLength(page)).toBe(1);
+  await page.screenshot({ path: 'test-results/home.png' });
+  // The home shell loads its notifications itself once it is up; the splash asks nothing.
+  const fromSplash = requests.filter((r) => !r.includes('/UserNotification/'));
+  expect(fromSplash, 'the splash asks the back end nothing').toEqual([]);
+});
 
 test.describe('with the system in dark mode', () => {
   test.use({ colorScheme: 'dark' });

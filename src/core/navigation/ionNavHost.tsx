@@ -12,16 +12,17 @@ function scoped(view: ScreenFactory): ScreenFactory {
  */
 export function ionNavHost(nav: HTMLIonNavElement): NavHost {
   let queue: Promise<unknown> = Promise.resolve();
-  const inTurn = (operation: () => Promise<unknown>): Promise<void> => {
+  const inTurn = <T,>(operation: () => Promise<T>): Promise<T> => {
     const next = queue.then(operation, operation);
     queue = next.catch(() => undefined);
-    return next.then(() => undefined);
+    return next;
   };
+  const step = (operation: () => Promise<unknown>) => inTurn(operation).then(() => undefined);
   return {
-    push: (view) => inTurn(() => nav.push(scoped(view))),
-    pop: () => inTurn(() => nav.pop()),
+    push: (view) => step(() => nav.push(scoped(view))),
+    pop: () => step(() => nav.pop()),
     replace: (view) =>
-      inTurn(async () => {
+      step(async () => {
         const length = await nav.getLength();
         if (length <= 1) {
           await nav.setRoot(scoped(view));
@@ -30,7 +31,9 @@ export function ionNavHost(nav: HTMLIonNavElement): NavHost {
         await nav.push(scoped(view));
         await nav.removeIndex(length - 1);
       }),
-    setRoot: (view) => inTurn(() => nav.setRoot(scoped(view))),
+    setRoot: (view) => step(() => nav.setRoot(scoped(view))),
+    // Counted in turn, so that a back press sees the stack as the operations before it left it.
+    length: () => inTurn(() => nav.getLength()),
   };
 }
 

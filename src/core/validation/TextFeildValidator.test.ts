@@ -22,7 +22,11 @@ describe('e-mail addresses', () => {
     ['a hyphen in the domain', 'asha@my-agency.com'],
     ['three points after the "@"', 'asha@mail.agency.co.uk'],
     ['a numeric label', 'asha@123.example.com'],
-  ])('accepts %s: %s', (_, text) => {
+    // Any text before the "@" is accepted: the sign-in trims the blanks it sends.
+    ['a blank before it', ' asha@agency.com'],
+    ['blanks and a tab before it', '  \tasha@agency.com'],
+    ['a blank inside', 'asha k@agency.com'],
+  ])('accepts %s: %j', (_, text) => {
     expect(checkValidEmail(text)).toBe(true);
     expect(validateEmail(text)).toBeNull();
   });
@@ -41,8 +45,9 @@ describe('e-mail addresses', () => {
     ['a label ending with a hyphen', 'asha@agency-.com'],
     ['two points in a row', 'asha@agency..com'],
     ['a trailing point', 'asha@agency.com.'],
-    ['a blank inside', 'asha k@agency.com'],
     ['a trailing blank', 'asha@agency.com '],
+    ['a blank after the "@"', 'asha@ agency.com'],
+    ['a line break before the "@"', 'asha\n@agency.com'],
   ])('refuses %s: %j', (_, text) => {
     expect(checkValidEmail(text)).toBe(false);
     expect(validateEmail(text)).toBe(emailMessage);

@@ -2,11 +2,13 @@
 const invalidEmail = 'Please enter a valid email ID';
 
 /*
- * An acceptable e-mail address: something without "@" or blanks, exactly one "@", then a domain of
- * two or more labels separated by single points; each label is Latin letters, digits and hyphens,
+ * An acceptable e-mail address: any text of one line without "@" (blanks included, so a blank
+ * typed before the address passes and the sign-in trims it), exactly one "@", then a domain of two
+ * or more labels separated by single points; each label is Latin letters, digits and hyphens,
  * neither beginning nor ending with a hyphen, and the last label is two or more Latin letters.
  */
-const emailPattern = /^[^\s@]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
+const emailPattern =
+  /^[^@\n\r\u2028\u2029]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
 
 // Words of letters of any alphabet (with their combining marks), joined by blanks, hyphens or
 // apostrophes: "Jean-Luc", "O'Brien", "María José", "Zoë".

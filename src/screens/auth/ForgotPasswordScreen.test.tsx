@@ -6,11 +6,14 @@ import { locator } from '@/core/locator/locator';
 import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
 import { bindNavHost, navigator } from '@/core/navigation/navigator';
 import { snackBars } from '@/core/util/snackBar';
+import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { platform } from '@/platform/platform';
 import { server } from '@/test/msw';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const BASE = 'https://backend.example';
+const memory = () => platform() as MemoryPlatform;
 
 async function renderStack() {
   render(
@@ -95,6 +98,19 @@ describe('ForgotPasswordScreen', () => {
     expect(bodies).toEqual([{ UserName: 'AGENT@EXAMPLE.COM' }]);
     expect(input.value).toBe('AGENT@EXAMPLE.COM');
     expect(screen.getByText('Forgot Password')).toBeTruthy();
+  });
+
+  it('closes on the back button, back to the sign-in screen, which then leaves the app', async () => {
+    await renderStack();
+    await openForgot();
+    act(() => memory().backButton.press());
+    await waitFor(() => expect(screen.queryByText('Forgot Password')).toBeNull());
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
+    expect(memory().exited).toBe(false);
+
+    act(() => memory().backButton.press());
+    await waitFor(() => expect(memory().exited).toBe(true));
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
   });
 
   it('starts with an empty field on each visit', async () => {

@@ -111,21 +111,24 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('Please enter a valid email ID')).toBeVisible();
     expect(screen.getByText('Please enter your password')).toBeVisible();
 
-    type('Email Address', 'agent@example');
     type('Password', 'Secret@1');
-    fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
-    expect(await screen.findByText('Please enter a valid email ID')).toBeVisible();
+    for (const email of ['agent@example', 'agent@example.com ']) {
+      type('Email Address', email);
+      fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
+      expect(await screen.findByText('Please enter a valid email ID')).toBeVisible();
+    }
     expect(screen.queryByText('Please enter your password')).toBeNull();
     expect(bodies).toEqual([]);
   });
 
   it.each([
-    ['a password with blanks around it', '  Secret@1  ', 'Secret@1'],
-    ['a password of blanks only', '   ', ''],
-  ])('sends %s trimmed and sealed', async (_, typed, sent) => {
+    ['a password with blanks around it', 'agent@example.com', '  Secret@1  ', 'Secret@1'],
+    ['a password of blanks only', 'agent@example.com', '   ', ''],
+    ['an e-mail with blanks before it', '  agent@example.com', 'Secret@1', 'Secret@1'],
+  ])('sends %s trimmed, the password sealed', async (_, typedEmail, typed, sent) => {
     const bodies = signInEndpoint('Invalid username and password');
     await renderLogin();
-    type('Email Address', 'agent@example.com');
+    type('Email Address', typedEmail);
     type('Password', typed);
     fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
@@ -136,6 +139,7 @@ describe('LoginScreen', () => {
       ip: '0.0.0.0',
     });
     await waitFor(() => expect(snackBars.current?.message).toBe('OOPS!, Invalid Credential'));
+    expect(inputOf('Email Address').value).toBe(typedEmail);
     expect(inputOf('Password').value).toBe(typed);
   });
 

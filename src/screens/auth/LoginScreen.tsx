@@ -14,6 +14,7 @@ import { navigator } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { validateEmail } from '@/core/validation/TextFeildValidator';
 import type { Validator } from '@/core/validation/Validator';
+import { platform } from '@/platform/platform';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
@@ -72,6 +73,12 @@ export const LoginScreen = observer(function LoginScreen() {
     page.addEventListener('ionViewDidEnter', handleEnter);
     return () => page.removeEventListener('ionViewDidEnter', handleEnter);
   }, []);
+
+  // While the sheet is open, the back button closes it, as "Cancel" does.
+  useEffect(
+    () => (isSheetOpen ? platform().backButton.onBack(() => setSheetOpen(false)) : undefined),
+    [isSheetOpen],
+  );
 
   const handleSignIn = () => {
     if (!formKey.validate()) return;

@@ -119,7 +119,8 @@ describe('BottomNavigation', () => {
     expect(memory().exited).toBe(false);
 
     act(() => memory().backButton.press());
-    expect(screen.getByRole('status')).toHaveTextContent(EXIT_HINT);
+    expect(await screen.findByRole('status')).toHaveTextContent(EXIT_HINT);
+    expect(memory().exited).toBe(false);
   });
 
   it('binds the side menu to the process-wide controller while it exists', async () => {

@@ -218,9 +218,10 @@ describe('HomeScreen', () => {
 
     it('gives the back button back when the shell is removed', async () => {
       const view = await renderWithClock();
-      expect(memory().backButton.handlerCount).toBe(1);
       view.unmount();
-      expect(memory().backButton.handlerCount).toBe(0);
+      press();
+      expect(hint()).toBeNull();
+      expect(memory().exited).toBe(true);
     });
   });
 });

@@ -2,9 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { menu, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { navigator } from '@/core/navigation/navigator';
+import { navigator, onRootBack } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
-import { platform } from '@/platform/platform';
 import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { accountPreferences } from '../app/accountObjects';
@@ -14,7 +13,6 @@ import { ExitHint } from './ExitHint';
 import { homeTabs } from './homeTabs';
 import { selectedTab } from './selectedTab';
 import { sideMenuController } from './sideMenuController';
-import { useIsTopScreen } from './useIsTopScreen';
 import './home.css';
 
 /** The bottom bar's id; floating messages are placed above it. */
@@ -98,12 +96,10 @@ const TabBar = observer(function TabBar() {
  * The four tabs with their app bar and bottom bar. The body shows the selected tab's screen
  * only, so a tab left is discarded and starts afresh when chosen again. A back press while the
  * shell is on top shows the exit hint; a second one within two seconds leaves the app. A back
- * press while a screen is pushed over the shell closes that screen.
+ * press while a screen is pushed over the shell closes that screen, as everywhere in the app.
  */
 export const HomeScreen = observer(function HomeScreen() {
   const prefs = accountPreferences.useStore();
-  const rootRef = useRef<HTMLDivElement>(null);
-  const [, isTopRef] = useIsTopScreen(rootRef);
   const lastHintAt = useRef<number | null>(null);
   const [hintShownAt, setHintShownAt] = useState<number | null>(null);
 
@@ -119,14 +115,10 @@ export const HomeScreen = observer(function HomeScreen() {
     })();
   }, [prefs]);
 
+  // The stack closes a screen pushed over the shell; the shell itself asks twice before leaving.
   useEffect(
     () =>
-      platform().backButton.onBack((exitApp) => {
-        // A screen pushed over the shell is closed by the back button, as any pushed screen is.
-        if (!isTopRef.current) {
-          void navigator.pop();
-          return;
-        }
+      onRootBack((exitApp) => {
         const now = Date.now();
         if (backPressDecision(lastHintAt.current, now) === 'exit') {
           exitApp();
@@ -135,7 +127,7 @@ export const HomeScreen = observer(function HomeScreen() {
         lastHintAt.current = now;
         setHintShownAt(now);
       }),
-    [isTopRef],
+    [],
   );
 
   useEffect(() => {
@@ -149,7 +141,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const Screen = tab.screen;
 
   return (
-    <div ref={rootRef} className="home-screen">
+    <div className="home-screen">
       <IonHeader className="home-appbar">
         <IonToolbar style={{ '--background': AppColors.kWhite } as CSSProperties}>
           <IonButtons slot="start">

@@ -43,7 +43,9 @@ describe('SplashScreen', () => {
       'BottomNavigation',
     ],
   ] as const)('after 2 s replaces itself, for %s, with %s', async (_, store, destination) => {
-    installPlatform(memoryPlatform(store));
+    const p = memoryPlatform(store);
+    p.credentialStore.entries.set('token', 'session-token');
+    installPlatform(p);
     await PreferenceManager.open();
     const screen = render(<SplashScreen />);
     expect(screen.getByAltText('QEL CORRA')).toHaveAttribute('src', 'assets/icons/logo.png');
@@ -61,6 +63,7 @@ describe('SplashScreen', () => {
     render(<SplashScreen />);
     await PreferenceManager.setEmailId('asha@agency.example');
     await PreferenceManager.setAccountStatus(1);
+    await PreferenceManager.setToken('session-token');
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(nav).toEqual([['replace', screens.BottomNavigation]]);
   });

@@ -56,6 +56,8 @@ export interface OutlinedFieldProps {
   type?: 'text' | 'tel';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoCapitalize?: string;
+  /** What the browser may fill in: "email" for the user's own address. */
+  autoComplete?: string;
   onTap?: () => void;
 }
 
@@ -198,6 +200,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
     maxLength: props.maxLength,
     inputMode: props.inputMode,
     autoCapitalize: props.autoCapitalize,
+    autoComplete: props.autoComplete,
     placeholder: props.hint,
     'aria-invalid': props.errorText ? true : undefined,
     'aria-label': props.label === undefined ? props.hint : undefined,

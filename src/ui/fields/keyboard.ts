@@ -8,14 +8,16 @@ export function keyboardAttributes(kind: KeyboardKind): {
   type: 'text' | 'tel';
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoCapitalize: 'words' | 'none';
+  autoComplete?: 'email';
 } {
   switch (kind) {
     case 'name':
       return { type: 'text', inputMode: 'text', autoCapitalize: 'words' };
-    // An input of type "email" has no selection to read or set, which the input filters need;
-    // the e-mail keyboard comes from inputMode alone.
+    // An input of type "email" has no selection to read or set, which the input filters need,
+    // and trims its own value, so the text sent would not be the text typed: the e-mail keyboard
+    // comes from inputMode alone.
     case 'email':
-      return { type: 'text', inputMode: 'email', autoCapitalize: 'none' };
+      return { type: 'text', inputMode: 'email', autoCapitalize: 'none', autoComplete: 'email' };
     case 'number':
       return { type: 'text', inputMode: 'numeric', autoCapitalize: 'none' };
     case 'phone':

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '@/core/state/TextController';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { GenericTextField as PlainTextField } from '@/ui/fields/stateless/GenericTextField';
@@ -87,5 +87,63 @@ describe('Form', () => {
     );
     rerender(<Form formKey={key} />);
     expect(key.validate()).toBe(true);
+  });
+
+  describe('a validation that fails', () => {
+    /** The boxes brought into view, by the label of the field each holds. */
+    function revealed(spy: { mock: { contexts: unknown[] } }): string[] {
+      return spy.mock.contexts.map(
+        (box) =>
+          (box as Element).querySelector('input, textarea')?.getAttribute('aria-label') ?? '',
+      );
+    }
+
+    function Fields({ formKey, withLate }: { formKey: FormKey; withLate: boolean }) {
+      return (
+        <Form formKey={formKey}>
+          {/* Shown later, above the others: the order on screen counts, not the order of coming. */}
+          {withLate ? <PlainTextField label="Late" validator={required('Late')} /> : null}
+          <PlainTextField
+            label="Good"
+            textController={new TextController('x')}
+            validator={required('Good')}
+          />
+          <PlainTextField label="First bad" validator={required('First bad')} />
+          <PlainTextField label="Second bad" validator={required('Second bad')} />
+        </Form>
+      );
+    }
+
+    it('brings the first field on screen that shows a message into view, each time', () => {
+      const spy = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
+      const key = new FormKey();
+      const { rerender } = render(<Fields formKey={key} withLate={false} />);
+
+      act(() => void key.validate());
+      expect(revealed(spy)).toEqual(['First bad']);
+      expect(spy).toHaveBeenLastCalledWith({ block: 'nearest', behavior: 'smooth' });
+
+      rerender(<Fields formKey={key} withLate />);
+      act(() => void key.validate());
+      expect(revealed(spy)).toEqual(['First bad', 'Late']);
+      spy.mockRestore();
+    });
+
+    it('moves nothing when every field passes', () => {
+      const spy = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
+      const key = new FormKey();
+      render(
+        <Form formKey={key}>
+          <PlainTextField
+            label="Good"
+            textController={new TextController('x')}
+            validator={required('Good')}
+          />
+        </Form>,
+      );
+      act(() => void key.validate());
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    });
   });
 });

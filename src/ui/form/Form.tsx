@@ -11,6 +11,7 @@ export interface FormFieldEntry {
 /** The handle a screen keeps to validate the fields of one form. */
 export class FormKey {
   private readonly fields = new Set<FormFieldEntry>();
+  private readonly failureListeners = new Set<() => void>();
 
   /** Adds a field; the answer removes it again. */
   register(field: FormFieldEntry): () => void {
@@ -26,8 +27,35 @@ export class FormKey {
     for (const field of this.fields) {
       if (field.validate() !== null) isValid = false;
     }
+    if (!isValid) for (const listener of [...this.failureListeners]) listener();
     return isValid;
   }
+
+  /** Calls the listener after each validation that a field fails; the answer removes it. */
+  onFailure(listener: () => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+}
+
+/** Whatever a user acts on: a field's own control. */
+const CONTROL = 'input, textarea, select, button, [tabindex]';
+
+/**
+ * Scrolls the first field of the form that shows a message into view. Every field shows its
+ * message as an alert under its control, so the field is the nearest box around the first alert
+ * that also holds a control.
+ */
+function revealFirstFailure(form: HTMLElement): void {
+  const message = form.querySelector('[role="alert"]');
+  if (!message) return;
+  let field: Element = message;
+  while (field.parentElement && field !== form && !field.querySelector(CONTROL)) {
+    field = field.parentElement;
+  }
+  field.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
 }
 
 interface FormContextValue {
@@ -37,7 +65,10 @@ interface FormContextValue {
 
 const FormContext = createContext<FormContextValue | null>(null);
 
-/** Groups fields under one key; with autovalidation a field checks itself once the user edits it. */
+/**
+ * Groups fields under one key; with autovalidation a field checks itself once the user edits it.
+ * A validation that fails brings the first field showing a message into view.
+ */
 export function Form({
   formKey,
   autovalidateOnUserInteraction = false,
@@ -47,9 +78,19 @@ export function Form({
   autovalidateOnUserInteraction?: boolean;
   children?: ReactNode;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [failures, setFailures] = useState(0);
+  useEffect(() => formKey.onFailure(() => setFailures((n) => n + 1)), [formKey]);
+  // After the render that shows the messages of the failed validation.
+  useLayoutEffect(() => {
+    if (failures > 0 && ref.current) revealFirstFailure(ref.current);
+  }, [failures]);
   return (
     <FormContext.Provider value={{ formKey, autovalidateOnUserInteraction }}>
-      {children}
+      {/* A box for finding the form's fields only: its children are laid out as if it were not. */}
+      <div ref={ref} className="app-form" style={{ display: 'contents' }}>
+        {children}
+      </div>
     </FormContext.Provider>
   );
 }

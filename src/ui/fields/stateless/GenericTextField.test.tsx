@@ -24,13 +24,17 @@ describe('GenericTextField (plain)', () => {
   });
 
   it.each([
-    [undefined, 'text', 'words'],
-    ['none', 'text', 'none'],
-    ['email', 'email', 'none'],
-  ] as const)('type %s asks for inputmode %s', (type, inputMode, capitalize) => {
-    render(<GenericTextField label="F" type={type} />);
-    expect(screen.getByLabelText('F')).toHaveAttribute('inputmode', inputMode);
-    expect(screen.getByLabelText('F')).toHaveAttribute('autocapitalize', capitalize);
+    [undefined, 'text', 'words', null],
+    ['none', 'text', 'none', null],
+    ['email', 'email', 'none', 'email'],
+  ] as const)('type %s asks for inputmode %s', (type, inputMode, capitalize, autocomplete) => {
+    render(<GenericTextField label="F" type={type} maxLines={1} />);
+    const input = screen.getByLabelText('F');
+    // A text input: the browser's e-mail input would trim what is typed.
+    expect(input).toHaveAttribute('type', 'text');
+    expect(input).toHaveAttribute('inputmode', inputMode);
+    expect(input).toHaveAttribute('autocapitalize', capitalize);
+    expect(input.getAttribute('autocomplete')).toBe(autocomplete);
   });
 
   it('shows the label as a hint unless showLabels is set', () => {

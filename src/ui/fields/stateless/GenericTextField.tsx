@@ -88,6 +88,7 @@ export const GenericTextField = observer(function GenericTextField(props: Generi
       type={keys.type}
       inputMode={keys.inputMode}
       autoCapitalize={keys.autoCapitalize}
+      autoComplete={keys.autoComplete}
       onTap={props.onTap}
     />
   );
