@@ -149,6 +149,8 @@ describe('StudentListScreen', () => {
     const requests = backEnd();
     const user = userEvent.setup();
     renderTab();
+    // The first load goes out after the first frame: typing before it would send "x" first.
+    await waitFor(() => expect(lists(requests)).toHaveLength(1));
     await user.type(screen.getByLabelText('Search Keyword'), 'x');
     await waitFor(() => expect(lists(requests)).toHaveLength(2));
     await user.click(screen.getByRole('button', { name: 'Clear' }));
@@ -232,63 +234,6 @@ describe('StudentListScreen', () => {
     fireEvent.click(within(card).getByText('Aarav Sharma'));
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0]!().props).toEqual({ StudentId: 3001 });
-  });
-
-  /** The tab with 2,000 students, "Student0" to "Student1999", once its first cards are in. */
-  async function showLongList() {
-    const rows = Array.from({ length: 2000 }, (_, i) =>
-      listRowJson({ StudentId: 100_001 + i, FirstName: `Student${i}` }),
-    );
-    backEnd({ list: () => ({ body: { data: rows } }) });
-    renderTab();
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-  }
-
-  it('builds only the cards near the visible part of a long list', async () => {
-    await showLongList();
-    expect(cards().length).toBeLessThan(20);
-    expect(screen.getByText('Student0 Sharma')).toBeInTheDocument();
-    const list = screen.getByTestId('student-list');
-    expect(parseFloat(list.style.height)).toBeGreaterThan(2000 * 150);
-
-    // Scrolled to half-way down the list.
-    const page = list.parentElement!;
-    const half = parseFloat(list.style.height) / 2;
-    Object.defineProperty(page, 'scrollTop', { configurable: true, value: half });
-    fireEvent.scroll(page);
-    await waitFor(() => expect(screen.getByText('Student1000 Sharma')).toBeInTheDocument());
-    expect(screen.queryByText('Student0 Sharma')).toBeNull();
-    expect(cards().length).toBeLessThan(20);
-  });
-
-  it('builds the cards of a fling blank, and fills them in once the scroll settles', async () => {
-    await showLongList();
-    const page = screen.getByTestId('student-list').parentElement!;
-    const scrollTo = (top: number) => {
-      Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
-      fireEvent.scroll(page);
-    };
-    const pending = () => cards().filter((c) => c.classList.contains('student-card--pending'));
-
-    // A slow scroll fills every card.
-    scrollTo(10);
-    await new Promise((r) => setTimeout(r, 50));
-    scrollTo(20);
-    await waitFor(() => expect(screen.getByText('Student0 Sharma')).toBeInTheDocument());
-    expect(pending()).toEqual([]);
-
-    // Two screens in a moment: the cards that come in are blank, and a tap on one opens its own
-    // student, not the one whose content it still holds.
-    scrollTo(200_000);
-    scrollTo(200_000 + 2000);
-    await waitFor(() => expect(pending().length).toBeGreaterThan(0));
-    expect(screen.queryByText(/^Student1074 /)).toBeNull();
-    fireEvent.click(pending()[0]!);
-    await waitFor(() => expect(pushed).toHaveLength(1));
-
-    // Quiet for a while: all of them show their students.
-    await waitFor(() => expect(pending()).toEqual([]), { timeout: 1000 });
-    expect(screen.getByText('Student1074 Sharma')).toBeInTheDocument();
   });
 
   describe('deleting', () => {

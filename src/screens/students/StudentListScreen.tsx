@@ -6,18 +6,20 @@ import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import type { Datum } from '@/data/students/StudentListResponseModel';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { WindowedList } from '@/ui/list/WindowedList';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
-import { StudentCardList } from './StudentCardList';
+import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
 import { showTopToast } from './topToast';
 import './StudentListScreen.css';
 
@@ -78,8 +80,8 @@ const StudentControls = memo(function StudentControls({
   );
 });
 
-const openProfile = (studentId: number) =>
-  void navigator.push(() => <StudentEditScreen StudentId={studentId} />);
+const openProfile = (row: Datum) =>
+  void navigator.push(() => <StudentEditScreen StudentId={row.StudentId ?? 0} />);
 
 /**
  * The Students tab: the agent's students by category or search keyword, the way to add one, and
@@ -141,17 +143,28 @@ export const StudentListScreen = observer(function StudentListScreen() {
     [onPressed],
   );
 
+  const renderCard = useCallback(
+    (row: Datum) => <StudentCard row={row} onDelete={handleDelete} />,
+    [handleDelete],
+  );
+
   const response = listVm.apiResponse;
   const rows = response.status === Status.COMPLETE ? (response.data?.data ?? []) : null;
   let area;
   if (rows !== null && rows.length > 0) {
     area = (
-      <StudentCardList
-        rows={rows}
+      <WindowedList
+        items={rows}
+        renderRow={renderCard}
+        rowHeight={CARD_HEIGHT}
+        rowGap={CARD_GAP}
         scroller={pageRef}
         listTop={listTop}
         onOpen={openProfile}
-        onDelete={handleDelete}
+        className="student-list"
+        rowClassName="student-card"
+        testId="student-list"
+        rowTestId="student-card"
       />
     );
   } else if (rows !== null || response.status === Status.ERROR) {
