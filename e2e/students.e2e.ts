@@ -115,6 +115,31 @@ test('the cards of a fling show their frames only, and fill in once it stops', a
   await expect(cards(page).last().locator('.student-card__values')).toBeVisible();
 });
 
+test('a list that fails to load says so, and "Retry" asks again for the same students', async ({
+  page,
+  request,
+}) => {
+  const token = await openStudentsTab(page);
+  await expect(cards(page).first()).toBeVisible();
+
+  // The back end cannot be reached.
+  await page.route('**/Student/ListDetailed', (route) => route.abort('connectionrefused'));
+  await chooseCategory(page, 'Last 10 Modified');
+  const failure = page.getByText('Something went wrong please try again later', { exact: true });
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('No Data', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/students-failure.png' });
+
+  await page.unroute('**/Student/ListDetailed');
+  await page.getByRole('button', { name: 'Retry' }).tap();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByTestId('dropdown-value')).toHaveText('Last 10 Modified');
+  await expect.poll(() => keywordsSent(request, token)).toEqual(['', 'Last Modified']);
+});
+
 test('deleting asks first, and the list follows the back end', async ({ page, request }) => {
   const token = await openStudentsTab(page);
   await searchFor(page, 'daniel.mwangi');

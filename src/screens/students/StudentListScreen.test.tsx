@@ -11,6 +11,7 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DELETE_REFUSED, NO_DATA, StudentListScreen } from './StudentListScreen';
 
 const BASE = 'https://backend.example';
+const FAILURE = 'Something went wrong please try again later';
 
 interface Answer {
   body: unknown;
@@ -18,12 +19,15 @@ interface Answer {
   wait?: number;
 }
 
+/** A list answer: the JSON of `Answer`, or a response of its own (not JSON, or no connection). */
+type ListAnswer = Answer | (() => Response);
+
 /** The list and delete endpoints; keeps what was sent, as "path?query body". */
 function backEnd({
   list = () => ({ body: { data: [listRowJson()] } }),
   remove = () => ({ body: 'Student deleted' }),
 }: {
-  list?: (keyword: unknown) => Answer;
+  list?: (keyword: unknown) => ListAnswer;
   remove?: () => Answer;
 } = {}) {
   const sent: string[] = [];
@@ -31,7 +35,9 @@ function backEnd({
     http.post(`${BASE}/Student/ListDetailed`, async ({ request }) => {
       const body = (await request.json()) as { keyword: unknown };
       sent.push(`/Student/ListDetailed ${JSON.stringify(body)}`);
-      const { body: json, status = 200, wait } = list(body.keyword);
+      const answer = list(body.keyword);
+      if (typeof answer === 'function') return answer();
+      const { body: json, status = 200, wait } = answer;
       if (wait) await delay(wait);
       return HttpResponse.json(json as JsonBodyType, { status });
     }),
@@ -158,17 +164,75 @@ describe('StudentListScreen', () => {
     expect(keywordsOf(requests)).toEqual(['', 'x']);
   });
 
-  it.each([
-    ['an empty list', { body: { data: [] } }],
-    ['a failed call', { body: { error: 'boom' }, status: 500 }],
-    ['a row without its date added', { body: { data: [listRowJson({ AddStamp: undefined })] } }],
-    ['an answer that is not an object', { body: [listRowJson()] }],
-  ])('shows "No Data " for %s', async (_name, answer: Answer) => {
-    backEnd({ list: () => answer });
+  it('shows "No Data " for an empty list, and no way to retry', async () => {
+    backEnd({ list: () => ({ body: { data: [] } }) });
     renderTab();
     const text = await screen.findByText(NO_DATA.trim());
     expect(text.textContent).toBe(NO_DATA);
     expect(cards()).toHaveLength(0);
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each<[string, ListAnswer]>([
+    ['a status 500', { body: { error: 'boom' }, status: 500 }],
+    [
+      'an HTML page',
+      () =>
+        new HttpResponse('<!doctype html><html><body>Bad gateway</body></html>', {
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    [
+      'truncated JSON',
+      () =>
+        new HttpResponse('{"data":[{"StudentId":30', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    ],
+    ['no connection', () => HttpResponse.error()],
+    ['a row without its date added', { body: { data: [listRowJson({ AddStamp: undefined })] } }],
+    ['an answer that is not an object', { body: [listRowJson()] }],
+  ])('says a load that fails with %s failed, and "Retry" repeats it', async (_name, failure) => {
+    let isFailing = false;
+    const requests = backEnd({
+      list: () =>
+        isFailing ? failure : { body: { data: [listRowJson({ FirstName: 'Abhay' })] }, wait: 30 },
+    });
+    const user = userEvent.setup();
+    renderTab();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+
+    isFailing = true;
+    await chooseCategory(user, 'Last 10 Modified');
+    await screen.findByText(FAILURE);
+    expect(screen.queryByText(NO_DATA.trim())).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(cards()).toHaveLength(0);
+
+    isFailing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByText('Abhay Sharma')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(keywordsOf(requests)).toEqual(['', 'Last Modified', 'Last Modified']);
+  });
+
+  it('a first load that fails ends the progress indicator, and "Retry" loads every student', async () => {
+    let isFailing = true;
+    const requests = backEnd({
+      list: () => (isFailing ? () => HttpResponse.error() : { body: { data: [listRowJson()] } }),
+    });
+    const user = userEvent.setup();
+    renderTab();
+    await screen.findByText(FAILURE);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    isFailing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(keywordsOf(requests)).toEqual(['', '']);
   });
 
   it('shows each card as the student row says', async () => {
@@ -306,9 +370,7 @@ describe('StudentListScreen', () => {
       renderTab();
       const dialog = await askToDelete(user);
       await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
-      await waitFor(() =>
-        expect(snackBars.current?.message).toBe('Something went wrong please try again later'),
-      );
+      await waitFor(() => expect(snackBars.current?.message).toBe(FAILURE));
       expect(lists(requests)).toHaveLength(1);
       expect(cards()).toHaveLength(1);
       expect(document.querySelector('.students-top-toast')).toBeNull();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
@@ -13,6 +13,7 @@ import { GenericButton } from '@/ui/buttons/GenericButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { ListFailure } from '@/ui/list/ListFailure';
 import { WindowedList } from '@/ui/list/WindowedList';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
@@ -29,9 +30,10 @@ export const STUDENT_CATEGORIES = ['All', 'Recently Modified', 'Last 10 Modified
 /** The toast of a deletion the back end refuses because of applications or visas. */
 export const DELETE_REFUSED = 'Student Visa Exist / Application Exist';
 
-/** The text of an empty or failed list, trailing blank included. */
+/** The text of an empty list, trailing blank included. */
 export const NO_DATA = 'No Data ';
 
+/** The text of a failed load, a failed delete and a form that did not open. */
 const FAILURE = 'Something went wrong please try again later';
 
 // The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
@@ -94,25 +96,39 @@ export const StudentListScreen = observer(function StudentListScreen() {
   const [search] = useState(() => new TextController());
   const [category, setCategory] = useState<string | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
+  // The keyword of the latest load: "Retry" sends the same one again.
+  const lastKeyword = useRef('');
+  const loadList = useCallback(
+    (keyword: string, after?: Promise<void>) => {
+      lastKeyword.current = keyword;
+      return listVm.studentListViewModel(keyword, after);
+    },
+    [listVm],
+  );
   // The first load, with the empty search text, is LOADING before the first frame, so the tab
   // opens on the progress indicator and never on the answer of an earlier visit. Its request
   // waits until that frame is out: an answer that came while the tab was still being built would
   // wait behind the build, and hold the tab's own first frame back.
-  useState(() => void listVm.studentListViewModel('', afterNextPaint()));
+  useState(() => void loadList('', afterNextPaint()));
 
   const handleCategory = useCallback(
     (item: string) => {
       setCategory(item);
-      void listVm.studentListViewModel(item);
+      void loadList(item);
     },
-    [listVm],
+    [loadList],
   );
 
   // Each keystroke loads with the whole text; the cards shown stay until the answer arrives.
-  const handleSearch = useCallback(
-    (text: string) => void listVm.studentListViewModel(text),
-    [listVm],
-  );
+  const handleSearch = useCallback((text: string) => void loadList(text), [loadList]);
+
+  // A load does not rebuild the tab when it starts; "Retry" does, so the progress indicator
+  // replaces the failure at once.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const handleRetry = useCallback(() => {
+    void loadList(lastKeyword.current);
+    rebuild();
+  }, [loadList]);
 
   // Where the list will start in the page, read once the page is laid out (while the first load
   // runs), so that the list's first frame builds only the cards that show below the controls.
@@ -130,11 +146,11 @@ export const StudentListScreen = observer(function StudentListScreen() {
     async (studentId: number, close: () => void) => {
       close();
       const outcome = await studentVm.deleteStudentViewModel({ StudentId: studentId }, studentId);
-      if (outcome === true) void listVm.studentListViewModel('');
+      if (outcome === true) void loadList('');
       else if (outcome === false) showTopToast(DELETE_REFUSED);
       else showSnackBarMessage(FAILURE, { bgColor: AppColors.kRed });
     },
-    [listVm, studentVm],
+    [loadList, studentVm],
   );
 
   const handleDelete = useCallback(
@@ -149,30 +165,31 @@ export const StudentListScreen = observer(function StudentListScreen() {
   );
 
   const response = listVm.apiResponse;
-  const rows = response.status === Status.COMPLETE ? (response.data?.data ?? []) : null;
   let area;
-  if (rows !== null && rows.length > 0) {
-    area = (
-      <WindowedList
-        items={rows}
-        renderRow={renderCard}
-        rowHeight={CARD_HEIGHT}
-        rowGap={CARD_GAP}
-        scroller={pageRef}
-        listTop={listTop}
-        onOpen={openProfile}
-        className="student-list"
-        rowClassName="student-card"
-        testId="student-list"
-        rowTestId="student-card"
-      />
-    );
-  } else if (rows !== null || response.status === Status.ERROR) {
-    area = (
-      <p className="students-empty" style={TextHelper.h10}>
-        {NO_DATA}
-      </p>
-    );
+  if (response.status === Status.COMPLETE) {
+    const rows = response.data?.data ?? [];
+    area =
+      rows.length > 0 ? (
+        <WindowedList
+          items={rows}
+          renderRow={renderCard}
+          rowHeight={CARD_HEIGHT}
+          rowGap={CARD_GAP}
+          scroller={pageRef}
+          listTop={listTop}
+          onOpen={openProfile}
+          className="student-list"
+          rowClassName="student-card"
+          testId="student-list"
+          rowTestId="student-card"
+        />
+      ) : (
+        <p className="students-empty" style={TextHelper.h10}>
+          {NO_DATA}
+        </p>
+      );
+  } else if (response.status === Status.ERROR) {
+    area = <ListFailure text={FAILURE} onRetry={handleRetry} />;
   } else {
     area = (
       <div ref={listPlace} className="students-progress">
