@@ -89,6 +89,57 @@ test('a search that matches nobody shows "No Data "', async ({ page, request }) 
   await expect.poll(() => keywordsSent(request, token)).toEqual(['', 'z', 'zq']);
 });
 
+test('the cards of a fling show their frames only, and fill in once it stops', async ({ page }) => {
+  await openStudentsTab(page);
+  await expect(cards(page).first()).toBeVisible();
+  const blank = page.locator('.windowed-list__row--pending');
+  // Two long jumps a frame apart: a fling no finger could read.
+  const parts = await page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('.students-page')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    scroller.scrollTop = scroller.scrollHeight / 3;
+    await frame();
+    scroller.scrollTop = scroller.scrollHeight;
+    // The list follows the scroll within a frame or two.
+    for (let i = 0; i < 5 && !document.querySelector('.windowed-list__row--pending'); i++) {
+      await frame();
+    }
+    const shown = [...document.querySelectorAll('.windowed-list__row--pending > *')];
+    return shown.map((part) => getComputedStyle(part).display);
+  });
+  expect(parts.length).toBeGreaterThan(0);
+  expect(new Set(parts)).toEqual(new Set(['none']));
+  await expect(blank).toHaveCount(0);
+  await expect(cards(page).last()).toBeInViewport();
+  await expect(cards(page).last()).toContainText('Student Id :');
+  await expect(cards(page).last().locator('.student-card__values')).toBeVisible();
+});
+
+test('a list that fails to load says so, and "Retry" asks again for the same students', async ({
+  page,
+  request,
+}) => {
+  const token = await openStudentsTab(page);
+  await expect(cards(page).first()).toBeVisible();
+
+  // The back end cannot be reached.
+  await page.route('**/Student/ListDetailed', (route) => route.abort('connectionrefused'));
+  await chooseCategory(page, 'Last 10 Modified');
+  const failure = page.getByText('Something went wrong please try again later', { exact: true });
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('No Data', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/students-failure.png' });
+
+  await page.unroute('**/Student/ListDetailed');
+  await page.getByRole('button', { name: 'Retry' }).tap();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByTestId('dropdown-value')).toHaveText('Last 10 Modified');
+  await expect.poll(() => keywordsSent(request, token)).toEqual(['', 'Last Modified']);
+});
+
 test('deleting asks first, and the list follows the back end', async ({ page, request }) => {
   const token = await openStudentsTab(page);
   await searchFor(page, 'daniel.mwangi');

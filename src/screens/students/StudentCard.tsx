@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { memo, useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
 import { countryFlagClass } from '@/ui/flags/flags';
@@ -31,54 +31,18 @@ const icons = {
 /** Keeps a tap on one of the card's icons from also opening the student. */
 const stop = (event: MouseEvent) => event.stopPropagation();
 
-/** Props of one student card. */
+/** Props of what one student card shows. */
 export interface StudentCardProps {
   row: Datum;
-  /** Where the card stands in the list, in CSS pixels from the list's top. */
-  top: number;
-  /**
-   * While the list flies past: the card only moves, keeping the content it had, hidden, and a tap
-   * on it still opens its own student.
-   */
-  isPending?: boolean;
-  onOpen: (studentId: number) => void;
   onDelete: (studentId: number) => void;
 }
 
 /**
- * One student of the Students tab: id, name and citizenship, e-mail and telephone links, the
- * application status and the day added. A tap outside its icons opens the student's profile.
+ * What a card of the Students tab shows of its student: id, name and citizenship, e-mail and
+ * telephone links, the application status and the day added. Its frame, and the tap that opens
+ * the student, are the list's.
  */
-export const StudentCard = memo(function StudentCard({
-  row,
-  top,
-  isPending = false,
-  onOpen,
-  onDelete,
-}: StudentCardProps) {
-  const [shown, setShown] = useState(row);
-  if (!isPending && shown !== row) setShown(row);
-  const id = row.StudentId ?? 0;
-  return (
-    <div
-      className={isPending ? 'student-card student-card--pending' : 'student-card'}
-      data-testid="student-card"
-      style={{ top, height: CARD_HEIGHT }}
-      onClick={() => onOpen(id)}
-    >
-      <CardContent row={isPending ? shown : row} onDelete={onDelete} />
-    </div>
-  );
-});
-
-/** What a card shows of its student. */
-const CardContent = memo(function CardContent({
-  row,
-  onDelete,
-}: {
-  row: Datum;
-  onDelete: (studentId: number) => void;
-}) {
+export function StudentCard({ row, onDelete }: StudentCardProps) {
   const id = row.StudentId ?? 0;
   const country = row.CitizenshipShortName
     ? ` student-card__country--flag ${countryFlagClass(row.CitizenshipShortName)}`
@@ -131,4 +95,4 @@ const CardContent = memo(function CardContent({
       </div>
     </>
   );
-});
+}

@@ -11,6 +11,7 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { DELETE_REFUSED, NO_DATA, StudentListScreen } from './StudentListScreen';
 
 const BASE = 'https://backend.example';
+const FAILURE = 'Something went wrong please try again later';
 
 interface Answer {
   body: unknown;
@@ -18,12 +19,15 @@ interface Answer {
   wait?: number;
 }
 
+/** A list answer: the JSON of `Answer`, or a response of its own (not JSON, or no connection). */
+type ListAnswer = Answer | (() => Response);
+
 /** The list and delete endpoints; keeps what was sent, as "path?query body". */
 function backEnd({
   list = () => ({ body: { data: [listRowJson()] } }),
   remove = () => ({ body: 'Student deleted' }),
 }: {
-  list?: (keyword: unknown) => Answer;
+  list?: (keyword: unknown) => ListAnswer;
   remove?: () => Answer;
 } = {}) {
   const sent: string[] = [];
@@ -31,7 +35,9 @@ function backEnd({
     http.post(`${BASE}/Student/ListDetailed`, async ({ request }) => {
       const body = (await request.json()) as { keyword: unknown };
       sent.push(`/Student/ListDetailed ${JSON.stringify(body)}`);
-      const { body: json, status = 200, wait } = list(body.keyword);
+      const answer = list(body.keyword);
+      if (typeof answer === 'function') return answer();
+      const { body: json, status = 200, wait } = answer;
       if (wait) await delay(wait);
       return HttpResponse.json(json as JsonBodyType, { status });
     }),
@@ -149,6 +155,8 @@ describe('StudentListScreen', () => {
     const requests = backEnd();
     const user = userEvent.setup();
     renderTab();
+    // The first load goes out after the first frame: typing before it would send "x" first.
+    await waitFor(() => expect(lists(requests)).toHaveLength(1));
     await user.type(screen.getByLabelText('Search Keyword'), 'x');
     await waitFor(() => expect(lists(requests)).toHaveLength(2));
     await user.click(screen.getByRole('button', { name: 'Clear' }));
@@ -156,17 +164,75 @@ describe('StudentListScreen', () => {
     expect(keywordsOf(requests)).toEqual(['', 'x']);
   });
 
-  it.each([
-    ['an empty list', { body: { data: [] } }],
-    ['a failed call', { body: { error: 'boom' }, status: 500 }],
-    ['a row without its date added', { body: { data: [listRowJson({ AddStamp: undefined })] } }],
-    ['an answer that is not an object', { body: [listRowJson()] }],
-  ])('shows "No Data " for %s', async (_name, answer: Answer) => {
-    backEnd({ list: () => answer });
+  it('shows "No Data " for an empty list, and no way to retry', async () => {
+    backEnd({ list: () => ({ body: { data: [] } }) });
     renderTab();
     const text = await screen.findByText(NO_DATA.trim());
     expect(text.textContent).toBe(NO_DATA);
     expect(cards()).toHaveLength(0);
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each<[string, ListAnswer]>([
+    ['a status 500', { body: { error: 'boom' }, status: 500 }],
+    [
+      'an HTML page',
+      () =>
+        new HttpResponse('<!doctype html><html><body>Bad gateway</body></html>', {
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    [
+      'truncated JSON',
+      () =>
+        new HttpResponse('{"data":[{"StudentId":30', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    ],
+    ['no connection', () => HttpResponse.error()],
+    ['a row without its date added', { body: { data: [listRowJson({ AddStamp: undefined })] } }],
+    ['an answer that is not an object', { body: [listRowJson()] }],
+  ])('says a load that fails with %s failed, and "Retry" repeats it', async (_name, failure) => {
+    let isFailing = false;
+    const requests = backEnd({
+      list: () =>
+        isFailing ? failure : { body: { data: [listRowJson({ FirstName: 'Abhay' })] }, wait: 30 },
+    });
+    const user = userEvent.setup();
+    renderTab();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+
+    isFailing = true;
+    await chooseCategory(user, 'Last 10 Modified');
+    await screen.findByText(FAILURE);
+    expect(screen.queryByText(NO_DATA.trim())).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(cards()).toHaveLength(0);
+
+    isFailing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByText('Abhay Sharma')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(keywordsOf(requests)).toEqual(['', 'Last Modified', 'Last Modified']);
+  });
+
+  it('a first load that fails ends the progress indicator, and "Retry" loads every student', async () => {
+    let isFailing = true;
+    const requests = backEnd({
+      list: () => (isFailing ? () => HttpResponse.error() : { body: { data: [listRowJson()] } }),
+    });
+    const user = userEvent.setup();
+    renderTab();
+    await screen.findByText(FAILURE);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    isFailing = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(keywordsOf(requests)).toEqual(['', '']);
   });
 
   it('shows each card as the student row says', async () => {
@@ -232,63 +298,6 @@ describe('StudentListScreen', () => {
     fireEvent.click(within(card).getByText('Aarav Sharma'));
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0]!().props).toEqual({ StudentId: 3001 });
-  });
-
-  /** The tab with 2,000 students, "Student0" to "Student1999", once its first cards are in. */
-  async function showLongList() {
-    const rows = Array.from({ length: 2000 }, (_, i) =>
-      listRowJson({ StudentId: 100_001 + i, FirstName: `Student${i}` }),
-    );
-    backEnd({ list: () => ({ body: { data: rows } }) });
-    renderTab();
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-  }
-
-  it('builds only the cards near the visible part of a long list', async () => {
-    await showLongList();
-    expect(cards().length).toBeLessThan(20);
-    expect(screen.getByText('Student0 Sharma')).toBeInTheDocument();
-    const list = screen.getByTestId('student-list');
-    expect(parseFloat(list.style.height)).toBeGreaterThan(2000 * 150);
-
-    // Scrolled to half-way down the list.
-    const page = list.parentElement!;
-    const half = parseFloat(list.style.height) / 2;
-    Object.defineProperty(page, 'scrollTop', { configurable: true, value: half });
-    fireEvent.scroll(page);
-    await waitFor(() => expect(screen.getByText('Student1000 Sharma')).toBeInTheDocument());
-    expect(screen.queryByText('Student0 Sharma')).toBeNull();
-    expect(cards().length).toBeLessThan(20);
-  });
-
-  it('builds the cards of a fling blank, and fills them in once the scroll settles', async () => {
-    await showLongList();
-    const page = screen.getByTestId('student-list').parentElement!;
-    const scrollTo = (top: number) => {
-      Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
-      fireEvent.scroll(page);
-    };
-    const pending = () => cards().filter((c) => c.classList.contains('student-card--pending'));
-
-    // A slow scroll fills every card.
-    scrollTo(10);
-    await new Promise((r) => setTimeout(r, 50));
-    scrollTo(20);
-    await waitFor(() => expect(screen.getByText('Student0 Sharma')).toBeInTheDocument());
-    expect(pending()).toEqual([]);
-
-    // Two screens in a moment: the cards that come in are blank, and a tap on one opens its own
-    // student, not the one whose content it still holds.
-    scrollTo(200_000);
-    scrollTo(200_000 + 2000);
-    await waitFor(() => expect(pending().length).toBeGreaterThan(0));
-    expect(screen.queryByText(/^Student1074 /)).toBeNull();
-    fireEvent.click(pending()[0]!);
-    await waitFor(() => expect(pushed).toHaveLength(1));
-
-    // Quiet for a while: all of them show their students.
-    await waitFor(() => expect(pending()).toEqual([]), { timeout: 1000 });
-    expect(screen.getByText('Student1074 Sharma')).toBeInTheDocument();
   });
 
   describe('deleting', () => {
@@ -361,9 +370,7 @@ describe('StudentListScreen', () => {
       renderTab();
       const dialog = await askToDelete(user);
       await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
-      await waitFor(() =>
-        expect(snackBars.current?.message).toBe('Something went wrong please try again later'),
-      );
+      await waitFor(() => expect(snackBars.current?.message).toBe(FAILURE));
       expect(lists(requests)).toHaveLength(1);
       expect(cards()).toHaveLength(1);
       expect(document.querySelector('.students-top-toast')).toBeNull();

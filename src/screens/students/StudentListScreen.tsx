@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
@@ -7,17 +7,20 @@ import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { failureText } from '@/core/api/failure';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import type { Datum } from '@/data/students/StudentListResponseModel';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { ListFailure } from '@/ui/list/ListFailure';
+import { WindowedList } from '@/ui/list/WindowedList';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
-import { StudentCardList } from './StudentCardList';
+import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
 import { showTopToast } from './topToast';
 import './StudentListScreen.css';
 
@@ -27,9 +30,10 @@ export const STUDENT_CATEGORIES = ['All', 'Recently Modified', 'Last 10 Modified
 /** The toast of a deletion the back end refuses because of applications or visas. */
 export const DELETE_REFUSED = 'Student Visa Exist / Application Exist';
 
-/** The text of an empty or failed list, trailing blank included. */
+/** The text of an empty list, trailing blank included. */
 export const NO_DATA = 'No Data ';
 
+/** The text of a failed delete and of a form that did not open. */
 const FAILURE = failureText();
 
 // The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
@@ -78,8 +82,8 @@ const StudentControls = memo(function StudentControls({
   );
 });
 
-const openProfile = (studentId: number) =>
-  void navigator.push(() => <StudentEditScreen StudentId={studentId} />);
+const openProfile = (row: Datum) =>
+  void navigator.push(() => <StudentEditScreen StudentId={row.StudentId ?? 0} />);
 
 /**
  * The Students tab: the agent's students by category or search keyword, the way to add one, and
@@ -92,25 +96,39 @@ export const StudentListScreen = observer(function StudentListScreen() {
   const [search] = useState(() => new TextController());
   const [category, setCategory] = useState<string | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
+  // The keyword of the latest load: "Retry" sends the same one again.
+  const lastKeyword = useRef('');
+  const loadList = useCallback(
+    (keyword: string, after?: Promise<void>) => {
+      lastKeyword.current = keyword;
+      return listVm.studentListViewModel(keyword, after);
+    },
+    [listVm],
+  );
   // The first load, with the empty search text, is LOADING before the first frame, so the tab
   // opens on the progress indicator and never on the answer of an earlier visit. Its request
   // waits until that frame is out: an answer that came while the tab was still being built would
   // wait behind the build, and hold the tab's own first frame back.
-  useState(() => void listVm.studentListViewModel('', afterNextPaint()));
+  useState(() => void loadList('', afterNextPaint()));
 
   const handleCategory = useCallback(
     (item: string) => {
       setCategory(item);
-      void listVm.studentListViewModel(item);
+      void loadList(item);
     },
-    [listVm],
+    [loadList],
   );
 
   // Each keystroke loads with the whole text; the cards shown stay until the answer arrives.
-  const handleSearch = useCallback(
-    (text: string) => void listVm.studentListViewModel(text),
-    [listVm],
-  );
+  const handleSearch = useCallback((text: string) => void loadList(text), [loadList]);
+
+  // A load does not rebuild the tab when it starts; "Retry" does, so the progress indicator
+  // replaces the failure at once.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const handleRetry = useCallback(() => {
+    void loadList(lastKeyword.current);
+    rebuild();
+  }, [loadList]);
 
   // Where the list will start in the page, read once the page is laid out (while the first load
   // runs), so that the list's first frame builds only the cards that show below the controls.
@@ -128,11 +146,11 @@ export const StudentListScreen = observer(function StudentListScreen() {
     async (studentId: number, close: () => void) => {
       close();
       const outcome = await studentVm.deleteStudentViewModel({ StudentId: studentId }, studentId);
-      if (outcome === true) void listVm.studentListViewModel('');
+      if (outcome === true) void loadList('');
       else if (outcome === false) showTopToast(DELETE_REFUSED);
       else showSnackBarMessage(FAILURE, { tone: 'failure' });
     },
-    [listVm, studentVm],
+    [loadList, studentVm],
   );
 
   const handleDelete = useCallback(
@@ -141,25 +159,37 @@ export const StudentListScreen = observer(function StudentListScreen() {
     [onPressed],
   );
 
+  const renderCard = useCallback(
+    (row: Datum) => <StudentCard row={row} onDelete={handleDelete} />,
+    [handleDelete],
+  );
+
   const response = listVm.apiResponse;
-  const rows = response.status === Status.COMPLETE ? (response.data?.data ?? []) : null;
   let area;
-  if (rows !== null && rows.length > 0) {
-    area = (
-      <StudentCardList
-        rows={rows}
-        scroller={pageRef}
-        listTop={listTop}
-        onOpen={openProfile}
-        onDelete={handleDelete}
-      />
-    );
-  } else if (rows !== null || response.status === Status.ERROR) {
-    area = (
-      <p className="students-empty" style={TextHelper.h10}>
-        {NO_DATA}
-      </p>
-    );
+  if (response.status === Status.COMPLETE) {
+    const rows = response.data?.data ?? [];
+    area =
+      rows.length > 0 ? (
+        <WindowedList
+          items={rows}
+          renderRow={renderCard}
+          rowHeight={CARD_HEIGHT}
+          rowGap={CARD_GAP}
+          scroller={pageRef}
+          listTop={listTop}
+          onOpen={openProfile}
+          className="student-list"
+          rowClassName="student-card"
+          testId="student-list"
+          rowTestId="student-card"
+        />
+      ) : (
+        <p className="students-empty" style={TextHelper.h10}>
+          {NO_DATA}
+        </p>
+      );
+  } else if (response.status === Status.ERROR) {
+    area = <ListFailure text={failureText(response.failure)} onRetry={handleRetry} />;
   } else {
     area = (
       <div ref={listPlace} className="students-progress">

@@ -1,0 +1,172 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useRef, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  firstBuilt,
+  PENDING_ROW_CLASS,
+  WindowedList,
+  type WindowedListProps,
+} from './WindowedList';
+
+interface Item {
+  id: number;
+  name: string;
+}
+
+const ROW = 100;
+const GAP = 10;
+const PITCH = ROW + GAP;
+const items: Item[] = Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `Item${i}` }));
+const nameOf = (item: Item) => <span>{item.name}</span>;
+
+/** A row with state of its own: a button that stays pressed once tapped. */
+function Toggle({ item }: { item: Item }) {
+  const [isOn, setOn] = useState(false);
+  return (
+    <button type="button" aria-pressed={isOn} onClick={() => setOn(true)}>
+      {item.name}
+    </button>
+  );
+}
+const toggleOf = (item: Item) => <Toggle item={item} />;
+
+/** The list of 2,000 items in a scrolling page; gives the tap handler and a way to scroll. */
+function showList(props: Partial<WindowedListProps<Item>> = {}) {
+  const onOpen = vi.fn<(item: Item, index: number) => void>();
+  function Page() {
+    const scroller = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={scroller} data-testid="page">
+        <WindowedList
+          items={items}
+          renderRow={nameOf}
+          rowHeight={ROW}
+          rowGap={GAP}
+          scroller={scroller}
+          onOpen={onOpen}
+          testId="list"
+          rowTestId="row"
+          {...props}
+        />
+      </div>
+    );
+  }
+  render(<Page />);
+  const page = screen.getByTestId('page');
+  const scrollTo = (top: number) => {
+    Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
+    fireEvent.scroll(page);
+  };
+  return { onOpen, scrollTo };
+}
+
+const rows = () => screen.queryAllByTestId('row');
+const pending = () => rows().filter((r) => r.classList.contains(PENDING_ROW_CLASS));
+/** The position of a built row in the list, from where it stands. */
+const positionOf = (row: HTMLElement) => parseFloat(row.style.top) / PITCH;
+const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Resolves once the list has built its spares beside the rows of its first frame. */
+const sparesBuilt = () =>
+  waitFor(() => expect(rows().length).toBeGreaterThan(Math.ceil(window.innerHeight / PITCH)));
+
+describe('WindowedList', () => {
+  it('builds only the rows near the visible part of a long list', async () => {
+    const { scrollTo } = showList();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(rows().length).toBeLessThan(20);
+    expect(screen.getByText('Item0')).toBeInTheDocument();
+    const list = screen.getByTestId('list');
+    expect(list.style.height).toBe(`${2000 * PITCH - GAP}px`);
+
+    // Scrolled to half-way down the list.
+    scrollTo(parseFloat(list.style.height) / 2);
+    await waitFor(() => expect(screen.getByText('Item1000')).toBeInTheDocument());
+    expect(screen.queryByText('Item0')).toBeNull();
+    expect(rows().length).toBeLessThan(20);
+    for (const row of rows()) {
+      expect(row).toHaveTextContent(`Item${positionOf(row)}`);
+      expect(row.style.height).toBe(`${ROW}px`);
+    }
+  });
+
+  it('builds the rows of a first frame that show below the list top, the spares after it', async () => {
+    // happy-dom's window is 768 high: 250 pixels of it are left below the list's top.
+    showList({ listTop: window.innerHeight - 250 });
+    expect(rows()).toHaveLength(Math.ceil(250 / PITCH));
+    await sparesBuilt();
+  });
+
+  it('builds the rows of a fling blank, and fills them in once the scroll settles', async () => {
+    const { onOpen, scrollTo } = showList();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+
+    // A slow scroll fills every row.
+    scrollTo(10);
+    await settle();
+    scrollTo(20);
+    await waitFor(() => expect(screen.getByText('Item0')).toBeInTheDocument());
+    expect(pending()).toEqual([]);
+
+    // Two screens in a moment: the rows that come in are blank, and a tap on one opens its own
+    // item, not the one whose content it still holds.
+    scrollTo(200_000);
+    scrollTo(200_000 + 2000);
+    await waitFor(() => expect(pending().length).toBeGreaterThan(0));
+    expect(screen.queryByText('Item1836')).toBeNull();
+    const blank = pending()[0]!;
+    fireEvent.click(blank);
+    const position = positionOf(blank);
+    expect(position).toBeGreaterThan(1800);
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(items[position], position);
+
+    // Quiet for a while: all of them show their items.
+    await waitFor(() => expect(pending()).toEqual([]), { timeout: 1000 });
+    expect(screen.getByText('Item1836')).toBeInTheDocument();
+    for (const row of rows()) expect(row).toHaveTextContent(`Item${positionOf(row)}`);
+  });
+
+  it('hands the elements of the rows that leave to the rows that come in', async () => {
+    const { scrollTo } = showList();
+    await sparesBuilt();
+    const before = new Set(rows());
+    const texts = new Set(rows().map((r) => r.querySelector('span')));
+
+    scrollTo(20 * PITCH);
+    await waitFor(() => expect(screen.getByText('Item20')).toBeInTheDocument());
+    expect(screen.queryByText('Item0')).toBeNull();
+    expect(rows().filter((r) => !before.has(r))).toEqual([]);
+    expect(rows().filter((r) => !texts.has(r.querySelector('span')))).toEqual([]);
+  });
+
+  it('with item keys, state inside a row stays with its item when its place passes on', async () => {
+    const { onOpen, scrollTo } = showList({ renderRow: toggleOf, itemKey: (item) => item.id });
+    await sparesBuilt();
+    fireEvent.click(screen.getByRole('button', { name: 'Item0' }));
+    expect(screen.getByRole('button', { name: 'Item0' })).toHaveAttribute('aria-pressed', 'true');
+    expect(onOpen).toHaveBeenCalledWith(items[0], 0);
+    const frames = new Set(rows());
+
+    scrollTo(20 * PITCH);
+    await waitFor(() => expect(screen.getByText('Item20')).toBeInTheDocument());
+    expect(screen.queryByText('Item0')).toBeNull();
+    // The frames are the same elements; no button that is pressed belongs to another item.
+    expect(rows().filter((r) => !frames.has(r))).toEqual([]);
+    for (const row of rows()) {
+      expect(within(row).getByRole('button')).toHaveAttribute('aria-pressed', 'false');
+    }
+  });
+
+  it.each([
+    // scrolled, count, first built
+    [0, 100, 0],
+    [2.9 * PITCH, 100, 0],
+    [4 * PITCH, 100, 2],
+    [5.5 * PITCH, 100, 2],
+    [6 * PITCH, 100, 4],
+    [-300, 100, 0],
+    [10_000 * PITCH, 50, 49],
+    [0, 0, 0],
+  ])('scrolled %d px past the top of %d rows builds from row %d', (scrolled, count, first) => {
+    expect(firstBuilt(scrolled, count, PITCH)).toBe(first);
+  });
+});

@@ -1,0 +1,303 @@
+import { memo, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { onNextPaint } from '@/ui/utils/afterNextPaint';
+import './WindowedList.css';
+
+/** Rows built beyond each edge of the visible part, so a fast scroll meets built rows. */
+const OVERSCAN = 2;
+/** The first built row moves in steps of this many, so that most scroll events change nothing. */
+const STEP = 2;
+
+/**
+ * The window's height, read when the list's code loads and again on each resize: reading it while
+ * rows are being built would make the browser lay out the page before they are in it.
+ */
+let viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+
+/** How many rows are built at a time: enough to cover the window's height and the spares. */
+function windowSize(pitch: number): number {
+  return Math.ceil(viewportHeight / pitch) + 2 * OVERSCAN + STEP;
+}
+
+/**
+ * The rows of the first frame: those that show below `listTop`, the list's place in the page
+ * when known, without spares.
+ */
+function firstFrameSize(listTop: number | null, pitch: number): number {
+  return Math.max(1, Math.ceil((viewportHeight - (listTop ?? 0)) / pitch));
+}
+
+/**
+ * A scroll faster than this, in CSS pixels per millisecond (a screen in about a sixth of a second
+ * on a phone), builds no new content: the rows that come in stay blank until the scroll slows.
+ * Building the content of a screenful of rows in every frame of such a fling would take longer
+ * than a frame, and nobody reads a row going past at that speed.
+ */
+export const FAST_SCROLL = 4;
+/** The quiet time after the last scroll event after which the blank rows are filled in. */
+export const SETTLE_MS = 120;
+
+/** Positions from `from` up to, not including, `to`. */
+interface Span {
+  from: number;
+  to: number;
+}
+
+/**
+ * Which built rows show their content: all of them; during a fast scroll only those that showed
+ * it when the scroll began (`kept`); once it settles, those and the visible ones (`visible`)
+ * first, all of them a frame later.
+ */
+type Detail =
+  { kind: 'all' } | { kind: 'fast'; kept: Span } | { kind: 'filling'; kept: Span; visible: Span };
+
+const within = (i: number, span: Span) => i >= span.from && i < span.to;
+
+/** Whether the row at position `i` is built blank. */
+function isPendingAt(i: number, detail: Detail): boolean {
+  if (detail.kind === 'all' || within(i, detail.kept)) return false;
+  return detail.kind === 'fast' || !within(i, detail.visible);
+}
+
+/**
+ * The first row to build for a scroll position, `scrolled` pixels past the list's top, with rows
+ * `pitch` pixels apart.
+ */
+export function firstBuilt(scrolled: number, count: number, pitch: number): number {
+  const first = Math.floor(scrolled / pitch) - OVERSCAN;
+  const stepped = Math.floor(Math.max(0, first) / STEP) * STEP;
+  return Math.min(stepped, Math.max(0, count - 1));
+}
+
+/** The class a blank row carries, beside its own: its content is hidden, its frame stays. */
+export const PENDING_ROW_CLASS = 'windowed-list__row--pending';
+
+/** Props of a list whose rows all have one height and scroll with the page around it. */
+export interface WindowedListProps<T> {
+  /** The items, one row each, in the order they show. */
+  items: readonly T[];
+  /**
+   * What a row shows of its item. Give the same function on every render (declared outside the
+   * component, or through `useCallback`): a new one builds every row again.
+   */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Every row's height, in CSS pixels. */
+  rowHeight: number;
+  /** The space between two rows, in CSS pixels; none when left out. */
+  rowGap?: number;
+  /** The element that scrolls the page and, with it, the rows. */
+  scroller: RefObject<HTMLElement | null>;
+  /**
+   * Where the list starts in the scrolled content, when known before it is built: the first
+   * frame then builds only the rows that show below it.
+   */
+  listTop?: number | null;
+  /**
+   * A tap on a row, outside anything in it that stops the tap. A blank row opens its own item,
+   * not the one whose content it still holds.
+   */
+  onOpen?: (item: T, index: number) => void;
+  /**
+   * Gives each item its identity, for rows whose content has state of its own (a field, an open
+   * menu): a row's content is then built afresh when its place passes to another item, so that
+   * state never shows on the wrong item. Leave it out for rows without state: their elements are
+   * handed from item to item and only their texts change, which keeps a scroll cheap. Like
+   * `renderRow` and `onOpen`, give the same function on every render.
+   */
+  itemKey?: (item: T, index: number) => Key;
+  /** Classes of the list's element and of each row's, beside the list's own. */
+  className?: string;
+  rowClassName?: string;
+  /** Test ids of the list's element and of each row's. */
+  testId?: string;
+  rowTestId?: string;
+}
+
+/**
+ * A long list built only in and near the visible part: it keeps the height of all its rows, so
+ * a list of thousands is built as fast as a short one. A scroll hands the elements of rows that
+ * leave to the rows that come in; during a fling the rows that come in stay blank (their frame
+ * only) and are filled in once the scroll settles. No row's layout is read while rows are built.
+ */
+export function WindowedList<T>({
+  items,
+  renderRow,
+  rowHeight,
+  rowGap = 0,
+  scroller,
+  listTop = null,
+  onOpen,
+  itemKey,
+  className,
+  rowClassName,
+  testId,
+  rowTestId,
+}: WindowedListProps<T>) {
+  const pitch = rowHeight + rowGap;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [first, setFirst] = useState(0);
+  // The first frame builds only what can be seen; the spares follow once it is painted.
+  const [size, setSize] = useState(() => firstFrameSize(listTop, pitch));
+  const [detail, setDetail] = useState<Detail>({ kind: 'all' });
+  const count = items.length;
+
+  useEffect(() => {
+    const page = scroller.current;
+    const list = listRef.current;
+    if (!page || !list) return;
+    // Where the list starts in the page, read at the first scroll (and on resize), once the page
+    // is laid out: later scrolls read only the page's scroll position, which forces no new layout
+    // of the rows just built.
+    let offset: number | null = null;
+    let last: { top: number; at: number } | null = null;
+    let builtFrom = 0;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    let cancelFill = () => {};
+    const settled = () => {
+      const scrolled = page.scrollTop - (offset ?? 0);
+      const visible = {
+        from: Math.floor(scrolled / pitch),
+        to: Math.ceil((scrolled + viewportHeight) / pitch),
+      };
+      setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, visible } : d));
+      cancelFill = onNextPaint(() => setDetail({ kind: 'all' }));
+    };
+    const follow = () => {
+      offset ??= list.offsetTop;
+      const top = page.scrollTop;
+      const at = performance.now();
+      if (last !== null && Math.abs(top - last.top) > FAST_SCROLL * Math.max(1, at - last.at)) {
+        cancelFill();
+        clearTimeout(settle);
+        const kept = { from: builtFrom, to: builtFrom + windowSize(pitch) };
+        setDetail((d) => (d.kind === 'fast' ? d : { kind: 'fast', kept }));
+        settle = setTimeout(settled, SETTLE_MS);
+      }
+      last = { top, at };
+      builtFrom = firstBuilt(top - offset, count, pitch);
+      setFirst(builtFrom);
+    };
+    const resize = () => {
+      viewportHeight = window.innerHeight;
+      offset = list.offsetTop;
+      setSize(windowSize(pitch));
+      follow();
+    };
+    page.addEventListener('scroll', follow, { passive: true });
+    window.addEventListener('resize', resize);
+    // Once the first frame is out: the spares, and the rows where the page stands if it opened
+    // scrolled (new items while the page is down).
+    const cancelSpares = onNextPaint(() => {
+      setSize(windowSize(pitch));
+      if (page.scrollTop > 0) follow();
+    });
+    return () => {
+      cancelSpares();
+      cancelFill();
+      clearTimeout(settle);
+      page.removeEventListener('scroll', follow);
+      window.removeEventListener('resize', resize);
+    };
+  }, [scroller, count, pitch]);
+
+  const last = Math.min(count, first + size);
+  // Each row keeps a slot of its own, the position modulo the most rows ever built at once: a
+  // row scrolled out hands its slot, and with it its elements, to the row scrolled in, so a
+  // scroll changes texts and never builds or removes elements.
+  const slots = windowSize(pitch);
+  const rowClass = rowClassName ? `windowed-list__row ${rowClassName}` : 'windowed-list__row';
+  const built = [];
+  for (let i = first; i < last; i++) {
+    built.push(
+      <Row
+        key={i % slots}
+        item={items[i]!}
+        index={i}
+        top={i * pitch}
+        height={rowHeight}
+        isPending={isPendingAt(i, detail)}
+        className={rowClass}
+        testId={rowTestId}
+        renderRow={renderRow}
+        onOpen={onOpen}
+        itemKey={itemKey}
+      />,
+    );
+  }
+  return (
+    <div
+      ref={listRef}
+      className={className ? `windowed-list ${className}` : 'windowed-list'}
+      data-testid={testId}
+      style={{ height: Math.max(0, count * pitch - rowGap) }}
+    >
+      {built}
+    </div>
+  );
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  /**
+   * While the list flies past: the row only moves, keeping the content it had, hidden, and a tap
+   * on it still opens its own item.
+   */
+  isPending: boolean;
+  className: string;
+  testId: string | undefined;
+  renderRow: (item: T, index: number) => ReactNode;
+  onOpen: ((item: T, index: number) => void) | undefined;
+  itemKey: ((item: T, index: number) => Key) | undefined;
+}
+
+/** One built row: the positioned frame that holds what the row renderer gives. */
+const Row = memo(function Row<T>({
+  item,
+  index,
+  top,
+  height,
+  isPending,
+  className,
+  testId,
+  renderRow,
+  onOpen,
+  itemKey,
+}: RowProps<T>) {
+  const [shown, setShown] = useState({ item, index });
+  if (!isPending && (shown.item !== item || shown.index !== index)) setShown({ item, index });
+  const content = isPending ? shown : { item, index };
+  return (
+    <div
+      className={isPending ? `${className} ${PENDING_ROW_CLASS}` : className}
+      data-testid={testId}
+      style={{ top, height }}
+      onClick={onOpen && (() => onOpen(item, index))}
+    >
+      <RowContent
+        key={itemKey?.(content.item, content.index)}
+        item={content.item}
+        index={content.index}
+        renderRow={renderRow}
+      />
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/** What a row shows, built again only when its item or the renderer changes. */
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  renderRow,
+}: {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}) {
+  return renderRow(item, index);
+}) as <T>(props: {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}) => ReactNode;
