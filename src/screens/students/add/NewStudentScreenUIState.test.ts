@@ -474,18 +474,13 @@ describe('submission', () => {
   it.each([
     ['a refusal', { status: 400, text: '{"error":true}' }],
     ['a server error', { status: 500, text: 'boom' }],
-    ['an empty answer', { text: '' }],
     ['a failed connection', { isNetworkError: true }],
-    // Status 200 with anything but the new student's id.
+    // Status 200 with anything but the new student's id: the reading of the answer's other
+    // texts is tested with newStudentId below.
     [
       'an HTML page',
       { text: '<!DOCTYPE html><html><body>Server Error</body></html>', contentType: 'text/html' },
     ],
-    ['an error object', { text: '{"error":true,"message":"Invalid genInfo"}' }],
-    ['a body of blanks', { text: '   ' }],
-    ['a text that is no number', { text: '"Student added"' }],
-    ['the id 0', { text: '0' }],
-    ['a negative id', { text: '-7' }],
   ])('keeps everything typed after %s, with the failure text', async (_, answer) => {
     addStudentBackEnd({ '/Student/Add': answer });
     const dialog = vi.spyOn(DialogUtils, 'SuccessfullSubmitButton').mockResolvedValue(undefined);
@@ -530,7 +525,11 @@ describe('submission', () => {
   it.each([
     ['3031', 3031],
     [' "3031" ', 3031],
+    ['', Number.NaN],
+    ['   ', Number.NaN],
+    ['"Student added"', Number.NaN],
     ['{"error":1}', Number.NaN],
+    ['{"error":true,"message":"Invalid genInfo"}', Number.NaN],
     ['0', Number.NaN],
     ['-7', Number.NaN],
     ['3031.5', Number.NaN],
