@@ -3,6 +3,21 @@ import { setupServer } from 'msw/node';
 /** The tests' back end: each test adds the handlers it needs; any other request fails the test. */
 export const server = setupServer();
 
+/** Requests no handler answered since the test began, as "METHOD path". */
+const unhandled: string[] = [];
+server.events.on('request:unhandled', ({ request }) => {
+  unhandled.push(`${request.method} ${new URL(request.url).pathname}`);
+});
+
+/**
+ * The requests no handler answered in the test that just ended, forgotten as they are given.
+ * The app catches the failure of such a request like any other, so the test would pass unless
+ * this is read after it.
+ */
+export function takeUnhandled(): string[] {
+  return unhandled.splice(0);
+}
+
 /** The requests the back end has received and not answered yet, by id. */
 const open = new Set<string>();
 server.events.on('request:start', ({ requestId }) => void open.add(requestId));
