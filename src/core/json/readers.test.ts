@@ -127,6 +127,10 @@ describe('parseIsoDate', () => {
     ['2024-05-01T10:20:30+05', '2024-05-01T05:20:30.000Z'],
     ['2024-05-01T01:00:00-03:00', '2024-05-01T04:00:00.000Z'],
     ['2024-05-01T00:30:00+01:00', '2024-04-30T23:30:00.000Z'],
+    ['0050-06-15', '0050-06-15T00:00:00.000Z'],
+    ['0099-12-31T23:59:59', '0099-12-31T23:59:59.000Z'],
+    ['0001-01-01T00:00:00Z', '0001-01-01T00:00:00.000Z'],
+    [' 2024-05-01T10:20:30 ', '2024-05-01T10:20:30.000Z'],
   ])('reads %s (device in UTC)', (text, iso) => {
     expect(parseIsoDate(text)?.toISOString()).toBe(iso);
   });
@@ -143,6 +147,11 @@ describe('parseIsoDate', () => {
     '2024-04-31T10:00:00+05:30',
     '2024-05-01T25:00:00',
     '2024-05-01T10:20:30X',
+    '2023-02-29T10:00:00',
+    '2024-04-31T10:00:00',
+    '2024-05-01T1a:20:30',
+    '2024-05-01t10:20:30',
+    '0050-02-29T00:00:00',
   ])('refuses %j', (text) => {
     expect(parseIsoDate(text)).toBeNull();
   });
@@ -159,6 +168,8 @@ describe('parseIsoDate', () => {
         const date = parseIsoDate('2024-05-01');
         expect([date?.getFullYear(), date?.getMonth(), date?.getDate()]).toEqual([2024, 4, 1]);
         expect([date?.getHours(), date?.getMinutes()]).toEqual([0, 0]);
+        const time = parseIsoDate('2024-05-01T09:30:15');
+        expect([time?.getDate(), time?.getHours(), time?.getMinutes()]).toEqual([1, 9, 30]);
       },
     );
 

@@ -26,14 +26,50 @@ export const untyped = readsDirectly(z.unknown(), () => (v) => (v === undefined 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** The wall time as a time of the device's zone; `null` when the day rolls over (2024-02-31). */
+function localTime(y: number, mo: number, d: number, h: number, mi: number, sec: number, ms: number) {
+  // The constructor reads the years 0 to 99 as 1900 to 1999: such a year is built 400 years on,
+  // where the calendar is the same, and moved back.
+  const local = new Date(y < 100 ? y + 400 : y, mo, d, h, mi, sec, ms);
+  if (y < 100) local.setFullYear(local.getFullYear() - 400);
+  if (local.getMonth() !== mo || local.getDate() !== d) return null;
+  return local;
+}
+
+/** The two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * Reads "2024-05-01T09:30:00", the form the back end writes, from its characters: a list holds a
+ * date per row, and the general pattern costs several times more. `undefined` for any other text.
+ */
+function parsePlainDateTime(text: string): Date | null | undefined {
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
+  if (text[13] !== ':' || text[16] !== ':') return undefined;
+  const century = twoDigits(text, 0);
+  const year = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  const seconds = twoDigits(text, 17);
+  if (Math.min(century, year, month, day, hours, minutes, seconds) < 0) return undefined;
+  return localTime(century * 100 + year, month - 1, day, hours, minutes, seconds, 0);
+}
+
 /**
  * Reads ISO 8601 date or date-time text. Text without an offset is a time of the device's own
  * zone, so a date the back end sends as "2024-05-01" stays 1 May wherever the phone is.
  */
 export function parseIsoDate(text: string): Date | null {
+  const plain = parsePlainDateTime(text);
+  if (plain !== undefined) return plain;
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
-  // Plain reads of the groups: a long list holds a date per row.
   const y = Number(m[1]);
   const mo = Number(m[2]) - 1;
   const d = Number(m[3]);
@@ -43,22 +79,17 @@ export function parseIsoDate(text: string): Date | null {
   const frac = m[7];
   const ms = frac === undefined ? 0 : Number(frac.padEnd(3, '0').slice(0, 3));
   const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(y, mo, d, h, mi, sec, ms);
-    // Refuse dates that roll over, such as 2024-02-31.
-    if (local.getMonth() !== mo || local.getDate() !== d) return null;
-    return local;
-  }
+  if (zone === undefined) return localTime(y, mo, d, h, mi, sec, ms);
   // With an offset the wall time is read as UTC and shifted, so "+05", "+0530" and "+05:30" all
   // read, and a rolled-over day is refused as above.
-  const wall = Date.UTC(y, mo, d, h, mi, sec, ms);
-  const day = new Date(wall);
+  const day = new Date(Date.UTC(y < 100 ? y + 400 : y, mo, d, h, mi, sec, ms));
+  if (y < 100) day.setUTCFullYear(day.getUTCFullYear() - 400);
   if (day.getUTCMonth() !== mo || day.getUTCDate() !== d) return null;
   if (zone === 'Z') return day;
   const digits = zone.slice(1).replace(':', '');
   const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
   const sign = zone.startsWith('-') ? -1 : 1;
-  return new Date(wall - sign * offsetMinutes * 60_000);
+  return new Date(day.getTime() - sign * offsetMinutes * 60_000);
 }
 
 export const dateTime = readsDirectly(

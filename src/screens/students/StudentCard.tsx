@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { MouseEvent } from 'react';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -15,9 +14,18 @@ export function statusText(status: string | null | undefined): string {
   return status === 'Not App' ? 'Not Applied' : (status ?? '');
 }
 
-/** The day a student was added, as "07 Mar 2023". */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The day a student was added, as "07 Mar 2023", in the device's zone. Written out by hand: a
+ * general date formatter costs more on a list's first frame than the rest of a card.
+ */
 export function createdDateText(addStamp: Date): string {
-  return format(addStamp, 'dd MMM yyyy');
+  const year = addStamp.getFullYear();
+  if (Number.isNaN(year)) throw new RangeError('Invalid time value');
+  // Years before 1 count back from 1 BC, as calendar years do.
+  const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
+  return `${String(addStamp.getDate()).padStart(2, '0')} ${MONTHS[addStamp.getMonth()]} ${shown}`;
 }
 
 // The cards' icons, drawn once before the first card needs them.

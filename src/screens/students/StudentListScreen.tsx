@@ -22,6 +22,7 @@ import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
 import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
 import { showTopToast } from './topToast';
+import { warmStudentCards } from './warmStudentCards';
 import './StudentListScreen.css';
 
 /** The fixed categories of the tab, in their order. */
@@ -81,6 +82,9 @@ const StudentControls = memo(function StudentControls({
     </div>
   );
 });
+
+// The tab's code comes with the home shell: its first card is drawn ahead while the shell is idle.
+warmStudentCards();
 
 const openProfile = (row: Datum) =>
   void navigator.push(() => <StudentEditScreen StudentId={row.StudentId ?? 0} />);

@@ -6,6 +6,11 @@ const FRAME_WAIT_MS = 100;
  * frame, and a message posted from it arrives once the frame is out. Gives the way to cancel it.
  */
 export function onNextPaint(run: () => void): () => void {
+  // Outside a page (server-side code, logic tests) there are no frames: the next task stands in.
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
   let channel: MessageChannel | null = null;
   const frame = requestAnimationFrame(() => {
     channel = new MessageChannel();
@@ -33,4 +38,48 @@ export function afterNextPaint(): Promise<void> {
       resolve();
     });
   });
+}
+
+/** How long work put off to idle time waits at most, in ms. */
+const IDLE_WAIT_MS = 300;
+
+/**
+ * Runs `run` once the next frame is out and the page then has nothing more urgent to do (where
+ * the browser tells idle time; else a task right after that frame's own). Work that a frame does
+ * not need, such as pictures or spare rows, waits for this so that the frame and what follows it
+ * come first. Gives the way to cancel it.
+ */
+export function afterPaintWhenIdle(run: () => void): () => void {
+  let isCancelled = false;
+  let cancelIdle = () => {};
+  const cancelPaint = onNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    if (isCancelled) return;
+    isCancelled = true;
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
+let idle: Promise<void> | null = null;
+
+/**
+ * Resolves as `afterPaintWhenIdle` runs; everything that waits for the same frame shares one
+ * wait.
+ */
+export function idleAfterNextPaint(): Promise<void> {
+  return (idle ??= new Promise((resolve) =>
+    afterPaintWhenIdle(() => {
+      idle = null;
+      resolve();
+    }),
+  ));
 }

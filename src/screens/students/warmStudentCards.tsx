@@ -1,0 +1,82 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { readAnswer } from '@/core/json/directReader';
+import { StudentListResponseModel } from '@/data/students/StudentListResponseModel';
+import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
+import { CARD_HEIGHT, StudentCard } from './StudentCard';
+
+/** A list answer of one made-up student, read and drawn as the tab reads and draws a real one. */
+const SAMPLE_ANSWER = {
+  data: [
+    {
+      StudentId: 100001,
+      PassportNo: 'P0000001',
+      FirstName: 'Sample',
+      MiddleName: '',
+      LastName: 'Student',
+      MobileNo: '9000000001',
+      Email: 'sample.student@example.com',
+      SkypeId: '',
+      City: 'Kathmandu',
+      Province: 'Bagmati',
+      Citizenship: 'Nepal',
+      CitizenshipShortName: null,
+      Agent: null,
+      Status: 'Not App',
+      AddStamp: '2025-01-07T10:15:00',
+      NumberOfApplication: 0,
+    },
+  ],
+};
+
+/** The faces and sizes the card's texts are drawn in. */
+const CARD_FONTS = [
+  '400 14px Poppins',
+  '700 14px Poppins',
+  '400 13px Poppins',
+  '500 13px Poppins',
+  '400 11px Poppins',
+];
+
+let isWarm = false;
+
+const ignore = () => undefined;
+
+/**
+ * Reads and draws one sample card once per page, hidden, in idle time after the next frame. The
+ * first frame of a card costs several times what any later one does (its fonts at their sizes,
+ * its styles, its code); paid ahead, the Students tab's first list shows as fast as any other.
+ */
+export function warmStudentCards(): void {
+  if (isWarm || typeof document === 'undefined') return;
+  isWarm = true;
+  // Laid out before its fonts are in, the card would warm only the fallback font.
+  void Promise.all(CARD_FONTS.map((font) => document.fonts?.load(font)))
+    .catch(() => undefined)
+    .then(() => afterPaintWhenIdle(draw));
+}
+
+/** Draws the sample card, lays it out and takes it away again. */
+function draw(): void {
+  const host = document.querySelector('ion-app') ?? document.body;
+  const box = document.createElement('div');
+  box.className = 'student-card-warmup';
+  box.setAttribute('aria-hidden', 'true');
+  host.append(box);
+  const root = createRoot(box);
+  try {
+    const [row] = readAnswer(StudentListResponseModel, SAMPLE_ANSWER).data;
+    flushSync(() =>
+      root.render(
+        <div className="windowed-list__row student-card" style={{ top: 0, height: CARD_HEIGHT }}>
+          <StudentCard row={row!} onDelete={ignore} />
+        </div>,
+      ),
+    );
+    // Reading its height lays the card out: styles, fonts and text shaping, no paint.
+    void box.offsetHeight;
+  } finally {
+    root.unmount();
+    box.remove();
+  }
+}
