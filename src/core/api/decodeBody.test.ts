@@ -46,6 +46,18 @@ describe('decodeBody', () => {
     expect(decodeBody(big, 'text/plain') === expected).toBe(true);
   });
 
+  it('decodes a UTF-8 body of several hundred kilobytes whole, whatever character meets a 64 KiB mark', () => {
+    // Characters of two, three and four bytes in turn, so that each kind is cut by some mark.
+    const text = '{"n":"' + 'aé東😀'.repeat(40_000) + '"}';
+    expect(decodeBody(utf8(text), 'application/json') === text).toBe(true);
+  });
+
+  it('refuses an invalid UTF-8 byte far into a long body', () => {
+    const bytes = utf8('"' + 'a'.repeat(200_000) + '"');
+    bytes[150_000] = 0xff;
+    expect(() => decodeBody(bytes, 'application/json')).toThrow(TypeError);
+  });
+
   it.each([
     ['application/json', [0x7b, 0xff, 0x7d]],
     ['application/json; charset=utf-8', [0x22, 0xc3]],

@@ -65,11 +65,21 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.end();
 }
 
+/**
+ * The size of the slices a large piece is decoded in: the browser decodes a long answer in slices
+ * of this size markedly faster than in one piece.
+ */
+const SLICE_BYTES = 64 * 1024;
+
 function utf8(): BodyDecoder {
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const parts: string[] = [];
   return {
-    push: (bytes) => void parts.push(decoder.decode(bytes, { stream: true })),
+    push: (bytes) => {
+      for (let at = 0; at < bytes.length; at += SLICE_BYTES) {
+        parts.push(decoder.decode(bytes.subarray(at, at + SLICE_BYTES), { stream: true }));
+      }
+    },
     end: () => {
       parts.push(decoder.decode());
       return parts.join('');
