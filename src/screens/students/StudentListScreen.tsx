@@ -83,7 +83,7 @@ const StudentControls = memo(function StudentControls({
   );
 });
 
-// The tab's code comes with the home shell: its first card is drawn ahead while the shell is idle.
+// The tab's code comes with the home shell: a card is drawn once ahead, in idle time.
 warmStudentCards();
 
 const openProfile = (row: Datum) =>

@@ -45,12 +45,11 @@ const IDLE_WAIT_MS = 300;
 
 /**
  * Runs `run` once the next frame is out and the page then has nothing more urgent to do (where
- * the browser tells idle time; else a task right after that frame's own). Work that a frame does
- * not need, such as pictures or spare rows, waits for this so that the frame and what follows it
- * come first. Gives the way to cancel it.
+ * the browser tells idle time; else in a task after that frame's own). Work that a frame does not
+ * need, such as its pictures, waits for this so that the frame and what follows it come first.
+ * Gives the way to cancel it.
  */
 export function afterPaintWhenIdle(run: () => void): () => void {
-  let isCancelled = false;
   let cancelIdle = () => {};
   const cancelPaint = onNextPaint(() => {
     if (typeof requestIdleCallback === 'function') {
@@ -62,8 +61,6 @@ export function afterPaintWhenIdle(run: () => void): () => void {
     }
   });
   return () => {
-    if (isCancelled) return;
-    isCancelled = true;
     cancelPaint();
     cancelIdle();
   };
