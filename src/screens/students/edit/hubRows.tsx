@@ -1,6 +1,10 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { TemporaryScreen } from '@/ui/TemporaryScreen';
+import { EmergencyContact } from '../sections/EmergencyContact';
+import { PreferenceView } from '../sections/PreferenceView';
+import { StdNoteTabUI } from '../sections/StdNoteTabUI';
+import { StudentInformation } from '../sections/StudentInformation';
 
 /** One row of the profile hub: its label, the screen it opens, and whether closing it reloads. */
 export interface HubRow {
@@ -21,21 +25,19 @@ function standIn(title: string, name: string, given: (studentId: number) => stri
     );
 }
 
-const id = (studentId: number) => `student ${studentId}`;
 const record = (studentId: number) => `the record of student ${studentId}`;
-const both = (studentId: number) => `the record and the id of student ${studentId}`;
 
 /** The hub's nine rows, in their order. */
 export const hubRows: readonly HubRow[] = [
   {
     label: 'Student Information',
     reloadsOnReturn: true,
-    screen: standIn('Student Information', 'StudentInformation', id),
+    screen: (_record, studentId) => () => <StudentInformation StudentId={studentId} />,
   },
   {
     label: 'Emergency Contact',
     reloadsOnReturn: true,
-    screen: standIn('Emergency Contact', 'EmergencyContact', id),
+    screen: (_record, studentId) => () => <EmergencyContact StudentId={studentId} />,
   },
   {
     label: 'Education',
@@ -65,11 +67,11 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Preference',
     reloadsOnReturn: true,
-    screen: standIn('Preference', 'PreferenceView', both),
+    screen: (data, studentId) => () => <PreferenceView StudentId={studentId} data={data} />,
   },
   {
     label: 'Note',
     reloadsOnReturn: false,
-    screen: standIn('Note', 'StdNoteTabUI', record),
+    screen: (data) => () => <StdNoteTabUI data={data} />,
   },
 ];
