@@ -181,8 +181,8 @@ export class StudentEditFormState {
 
   async studentData(): Promise<void> {
     if (this.studentId == null) throw new Error('The form has no student');
-    await this.vms.student.studentViewViewModel(this.studentId);
-    const record = this.vms.student.record?.genInfo;
+    // The record this load read: the hub may be loading the same student again meanwhile.
+    const record = (await this.vms.student.studentViewViewModel(this.studentId))?.genInfo;
     if (!record) throw new Error('The student did not load');
     runInAction(() => this.fill(record));
   }
