@@ -58,6 +58,20 @@ const Preference = z.union([
   z.null(),
 ]);
 
+/** The emergency contact as the general-information and preferences forms carry it over. */
+const carriedContact = {
+  EmergencyEmail: Text,
+  EmergencyRelation: Text,
+  EmergencyHomePhone: Text,
+  EmergencyCellPhone: Text,
+  EmergencyBusinessPhone: Text,
+  EmergencyAddress: Text,
+  EmergencyCity: Text,
+  EmergencyProvince: z.unknown(),
+  EmergencyCountry: Text,
+  EmergencyPincode: Text,
+};
+
 /** The general-information form's body, each field held to the form's own check. */
 const GenInfoEdit = z.strictObject({
   AgentId: z.string().regex(/^\d+$/, 'must be the agency id as text'),
@@ -90,16 +104,7 @@ const GenInfoEdit = z.strictObject({
   MailingCountry: z.int(),
   MailingPincode: Text,
   EmrgencyName: Text,
-  EmergencyEmail: Text,
-  EmergencyRelation: Text,
-  EmergencyHomePhone: Text,
-  EmergencyCellPhone: Text,
-  EmergencyBusinessPhone: Text,
-  EmergencyAddress: Text,
-  EmergencyCity: Text,
-  EmergencyProvince: z.unknown(),
-  EmergencyCountry: Text,
-  EmergencyPincode: Text,
+  ...carriedContact,
   MailingAddressSame: z.boolean(),
   EmergencyAddressSame: z.literal(false),
   HouseNumber: Text,
@@ -188,16 +193,7 @@ const PreferenceEdit = z.strictObject({
   MailingPincode: Text,
   EmrgencyName: Text,
   FirstLogin: z.literal(false),
-  EmergencyEmail: Text,
-  EmergencyRelation: Text,
-  EmergencyHomePhone: Text,
-  EmergencyCellPhone: Text,
-  EmergencyBusinessPhone: Text,
-  EmergencyAddress: Text,
-  EmergencyCity: Text,
-  EmergencyProvince: z.unknown(),
-  EmergencyCountry: Text,
-  EmergencyPincode: Text,
+  ...carriedContact,
   MailingAddressSame: z.literal(''),
   EmergencyAddressSame: z.literal(false),
   HouseNumber: Text,

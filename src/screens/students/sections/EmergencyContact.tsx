@@ -1,16 +1,12 @@
-import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import type { GenInfo } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { BackAppBar } from '@/ui/BackAppBar';
-import { GenericButton } from '@/ui/buttons/GenericButton';
 import { EmergencyInfoText } from '@/ui/cards/infoTexts';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { shown } from './sectionReload';
+import { SectionPage } from './SectionPage';
 import { StudentEmergencyEdit } from './StudentEmergencyEdit';
-import './sections.css';
 
 /** The five cards of the contact: label and value, in their order. */
 export function emergencyCards(g: GenInfo): [label: string, value: string][] {
@@ -34,33 +30,19 @@ export function emergencyCards(g: GenInfo): [label: string, value: string][] {
 export const EmergencyContact = observer(function EmergencyContact(_: { StudentId: number }) {
   const studentVm = useViewModel(StudentViewViewModel, () => new StudentViewViewModel());
   const record = studentVm.record;
+  const handleEdit = () => {
+    if (!record) return;
+    void navigator.push(() => (
+      <StudentEmergencyEdit data={record} codes={studentVm.countryCodeList} />
+    ));
+  };
   return (
-    <>
-      <BackAppBar title="Emergency Contact" />
-      <IonContent>
-        {record ? (
-          <div className="sections__page">
-            {emergencyCards(record.genInfo).map(([label, value]) => (
-              <EmergencyInfoText key={label} label={label} value={value} />
-            ))}
-            <div className="sections__button-row">
-              <GenericButton
-                label="Edit"
-                width={160}
-                onPressed={() =>
-                  void navigator.push(() => (
-                    <StudentEmergencyEdit data={record} codes={studentVm.countryCodeList} />
-                  ))
-                }
-              />
-            </div>
-          </div>
-        ) : (
-          <div className="sections__centred">
-            <ProgressRing />
-          </div>
-        )}
-      </IonContent>
-    </>
+    <SectionPage title="Emergency Contact" isReady={!!record} onEdit={handleEdit}>
+      {record
+        ? emergencyCards(record.genInfo).map(([label, value]) => (
+            <EmergencyInfoText key={label} label={label} value={value} />
+          ))
+        : null}
+    </SectionPage>
   );
 });

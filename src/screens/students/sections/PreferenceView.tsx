@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
@@ -7,15 +6,12 @@ import { log } from '@/core/util/log';
 import { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationViewModel';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { BackAppBar } from '@/ui/BackAppBar';
-import { GenericButton } from '@/ui/buttons/GenericButton';
 import { EmergencyInfoText } from '@/ui/cards/infoTexts';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { pushForResult } from '../pushUntilClosed';
 import { PreferenceLoader } from './PreferenceLoader';
 import { preferenceViewTexts } from './preferenceTexts';
+import { SectionPage } from './SectionPage';
 import { StudentPreferences } from './StudentPreferences';
-import './sections.css';
 
 /** "Preferences": the student's preferred country, programme, institution and level, and "Edit". */
 export const PreferenceView = observer(function PreferenceView({
@@ -45,33 +41,17 @@ export const PreferenceView = observer(function PreferenceView({
     if (isSaved) await studentVm.studentViewViewModel(StudentId);
   };
 
-  if (!record) {
-    return (
-      <>
-        <BackAppBar title="Preferences" />
-        <IonContent>
-          <div className="sections__centred">
-            <ProgressRing />
-          </div>
-        </IonContent>
-      </>
-    );
-  }
-  const texts = preferenceViewTexts(record.genInfo, lists);
+  const texts = record ? preferenceViewTexts(record.genInfo, lists) : null;
   return (
-    <>
-      <BackAppBar title="Preferences" />
-      <IonContent>
-        <div className="sections__page">
+    <SectionPage title="Preferences" isReady={!!texts} onEdit={() => void handleEdit()}>
+      {texts ? (
+        <>
           <EmergencyInfoText label="Preferred Country" value={texts.country} />
           <EmergencyInfoText label="Preferred Program" value={texts.program} />
           <EmergencyInfoText label="Preferred Institution" value={texts.institution} />
           <EmergencyInfoText label="Preferred Level of Education" value={texts.level} />
-          <div className="sections__button-row">
-            <GenericButton label="Edit" width={160} onPressed={() => void handleEdit()} />
-          </div>
-        </div>
-      </IonContent>
-    </>
+        </>
+      ) : null}
+    </SectionPage>
   );
 });

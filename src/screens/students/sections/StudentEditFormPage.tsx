@@ -15,7 +15,7 @@ import { getCountryFlag } from '@/ui/flags/flags';
 import { Form, FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { DateField } from '../add/formFields';
+import { CountryCodeDropdown, DateField } from '../add/formFields';
 import { inputRules } from '../add/inputRules';
 import { OutlinedDropdown } from '../add/OutlinedDropdown';
 import { CityWidget, CountriesWidget, StatesWidget } from './placePickers';
@@ -114,14 +114,11 @@ const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormS
         validator={checks.email}
         keyboardType="email"
       />
-      <OutlinedDropdown
+      <CountryCodeDropdown
         label="Country Code*"
         rows={s.codes}
         selected={s.telephoneCountry}
-        rowLabel={(row) => row.CountryName}
-        rowFlag={(row) => row.CountryShortName}
         onChanged={s.chooseTelephoneCountry}
-        onClear={() => s.chooseTelephoneCountry(null)}
         validator={checks.mobileCountryCode}
       />
       <GenericTextField

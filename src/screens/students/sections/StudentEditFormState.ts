@@ -29,19 +29,13 @@ import {
   passportExpiryRange,
   type DateRange,
 } from '../add/NewStudentScreenUIState';
+import { GenderTitle, maritalStatusList } from '../add/studentEnums';
 import { shown } from './sectionReload';
 
 /** The titles, genders and marital statuses the form offers, in their order. */
 export const TITLES = ['MR', 'MS', 'MISS', 'MRS'] as const;
-export const GENDERS = ['Male', 'Female', 'other'] as const;
-export const MARITAL_STATUSES = [
-  'Common-law',
-  'Divorced',
-  'Married',
-  'Separated',
-  'Single',
-  'Widowed',
-] as const;
+export const GENDERS = GenderTitle;
+export const MARITAL_STATUSES = maritalStatusList;
 
 /** The view models the form uses. */
 export interface StudentEditFormViewModels {

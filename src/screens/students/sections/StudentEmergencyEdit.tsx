@@ -12,13 +12,12 @@ import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { Form, FormKey } from '@/ui/form/Form';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { inputRules } from '../add/inputRules';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
+import { CountryCodeDropdown, RelationField } from '../add/formFields';
 import { sectionChecks as checks } from './sectionChecks';
-import { RELATIONS, StudentEmergencyEditState } from './StudentEmergencyEditState';
+import { StudentEmergencyEditState } from './StudentEmergencyEditState';
 import '../add/addStudent.css';
 import './sections.css';
 
-const RELATION = [inputRules.relation];
 const PHONE = [inputRules.emergencyEditPhone];
 
 /** The form's fields over its state. */
@@ -38,24 +37,12 @@ const EmergencyFields = observer(function EmergencyFields({ s }: { s: StudentEme
         keyboardType="email"
         onChanged={s.onEmailChanged}
       />
-      {s.hasRelationList ? (
-        <OutlinedDropdown
-          label="Relation *"
-          rows={RELATIONS}
-          selected={s.selectedRelation}
-          rowLabel={(relation) => relation}
-          onChanged={s.chooseRelation}
-          onClear={() => s.chooseRelation(null)}
-          validator={checks.relationChoice}
-        />
-      ) : (
-        <GenericTextField
-          label="Relation *"
-          controller={s.relationController}
-          validator={checks.relationText}
-          inputFormatters={RELATION}
-        />
-      )}
+      <RelationField
+        isList={s.hasRelationList}
+        selected={s.selectedRelation}
+        onChosen={s.chooseRelation}
+        controller={s.relationController}
+      />
       <GenericTextField
         label="Phone number *"
         controller={s.phoneController}
@@ -63,14 +50,11 @@ const EmergencyFields = observer(function EmergencyFields({ s }: { s: StudentEme
         inputFormatters={PHONE}
         keyboardType="phone"
       />
-      <OutlinedDropdown
+      <CountryCodeDropdown
         label="Country code *"
         rows={s.codes}
         selected={s.selectedCode}
-        rowLabel={(row) => row.CountryName}
-        rowFlag={(row) => row.CountryShortName}
         onChanged={s.chooseCode}
-        onClear={() => s.chooseCode(null)}
         validator={checks.countryCode}
       />
       <GenericTextField

@@ -11,9 +11,6 @@ import { EmailFieldCheck } from '../add/emailCheck';
 import { hasRelationList } from './sectionChecks';
 import { shown } from './sectionReload';
 
-/** The relations a minor's emergency contact may have. */
-export const RELATIONS = ['Father', 'Mother', 'Guardian'] as const;
-
 /**
  * The emergency-contact form: the contact's values, filled from the record the card showed, the
  * e-mail check, and the save, which re-sends the whole general record with the contact changed.

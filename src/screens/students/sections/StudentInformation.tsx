@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
@@ -12,14 +11,11 @@ import { ProfilePhotoViewModel } from '@/data/students/ProfilePhotoViewModel';
 import { shownDayText } from '@/data/students/studentDateTexts';
 import type { GenInfo } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { BackAppBar } from '@/ui/BackAppBar';
-import { GenericButton } from '@/ui/buttons/GenericButton';
 import { StudentInfoText } from '@/ui/cards/infoTexts';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { pushForResult } from '../pushUntilClosed';
 import { reloadStudent, shown } from './sectionReload';
+import { SectionPage } from './SectionPage';
 import { StudentEditFormPage } from './StudentEditFormPage';
-import './sections.css';
 
 const icon = (name: string) => `assets/icons/${name}.svg`;
 
@@ -84,24 +80,12 @@ export const StudentInformation = observer(function StudentInformation({
 
   const record = studentVm.record;
   return (
-    <>
-      <BackAppBar title="Student Information" />
-      <IonContent>
-        {record ? (
-          <div className="sections__page">
-            {studentInfoCards(record.genInfo, countries).map(([label, src, value]) => (
-              <StudentInfoText key={label} label={label} icon={src} value={value} />
-            ))}
-            <div className="sections__button-row">
-              <GenericButton label="Edit" width={160} onPressed={() => void handleEdit()} />
-            </div>
-          </div>
-        ) : (
-          <div className="sections__centred">
-            <ProgressRing />
-          </div>
-        )}
-      </IonContent>
-    </>
+    <SectionPage title="Student Information" isReady={!!record} onEdit={() => void handleEdit()}>
+      {record
+        ? studentInfoCards(record.genInfo, countries).map(([label, src, value]) => (
+            <StudentInfoText key={label} label={label} icon={src} value={value} />
+          ))
+        : null}
+    </SectionPage>
   );
 });

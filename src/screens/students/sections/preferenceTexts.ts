@@ -36,70 +36,57 @@ function nameOf<R>(
   return (row && nameOfRow(row)) || texts.unnamed;
 }
 
-/** The student's stored preferences by name, with the texts of the preferences view. */
-export function preferenceViewTexts(g: GenInfo, lists: PreferenceLists) {
+/** The texts each of the three named preferences shows where no name can be given. */
+type NamedTexts = Record<'country' | 'program' | 'level', NameTexts>;
+
+/** The three named preferences of the record, each by the name its list gives it. */
+function named(g: GenInfo, lists: PreferenceLists, texts: NamedTexts) {
   return {
     country: nameOf(
       g.PreferredCountryId,
       lists.countries,
       (r) => r.CountryId,
       (r) => r.CountryName,
-      {
-        none: 'None',
-        unnamed: 'Preferred Country',
-      },
+      texts.country,
     ),
     program: nameOf(
       g.PreferredProgramId,
       lists.programs,
       (r) => r.ProgramId,
       (r) => r.ProgramName,
-      {
-        none: 'None',
-        unnamed: 'Prefered program',
-      },
+      texts.program,
     ),
-    institution: g.PreferredInstitution ? g.PreferredInstitution : 'None',
     level: nameOf(
       g.PreferredProgramLevel,
       lists.levels,
       (r) => r.EduLevelId,
       (r) => r.EduLevelName,
-      { none: 'None', unnamed: 'Prefered program Level' },
+      texts.level,
     ),
+  };
+}
+
+/** The student's stored preferences by name, with the texts of the preferences view. */
+export function preferenceViewTexts(g: GenInfo, lists: PreferenceLists) {
+  return {
+    ...named(g, lists, {
+      country: { none: 'None', unnamed: 'Preferred Country' },
+      program: { none: 'None', unnamed: 'Prefered program' },
+      level: { none: 'None', unnamed: 'Prefered program Level' },
+    }),
+    institution: g.PreferredInstitution ? g.PreferredInstitution : 'None',
   };
 }
 
 /** The hints of the preferences form's drop-downs while nothing is chosen. */
 export function preferenceHints(g: GenInfo, lists: PreferenceLists) {
+  const level = 'Preferred Level of Education';
   return {
-    country: nameOf(
-      g.PreferredCountryId,
-      lists.countries,
-      (r) => r.CountryId,
-      (r) => r.CountryName,
-      {
-        none: 'Preferred Country',
-        unnamed: 'Preferred Country*',
-      },
-    ),
-    program: nameOf(
-      g.PreferredProgramId,
-      lists.programs,
-      (r) => r.ProgramId,
-      (r) => r.ProgramName,
-      {
-        none: 'Preferred Program',
-        unnamed: 'Preferred Program',
-      },
-    ),
-    level: nameOf(
-      g.PreferredProgramLevel,
-      lists.levels,
-      (r) => r.EduLevelId,
-      (r) => r.EduLevelName,
-      { none: 'Preferred Level of Education', unnamed: 'Preferred Level of Education' },
-    ),
+    ...named(g, lists, {
+      country: { none: 'Preferred Country', unnamed: 'Preferred Country*' },
+      program: { none: 'Preferred Program', unnamed: 'Preferred Program' },
+      level: { none: level, unnamed: level },
+    }),
     institution: g.PreferredInstitution ? g.PreferredInstitution : 'Preferred Institution ',
   };
 }
