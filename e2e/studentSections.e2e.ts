@@ -50,9 +50,9 @@ const infoValue = (page: Page, label: string) =>
 test('the information view shows the record, and its two-page form saves what is edited', async ({
   page,
 }) => {
-  const token = await openProfile(page, 'priya.gill', 'Priya Gill');
+  const token = await openProfile(page, 'harpreet.sandhu', 'Harpreet Sandhu');
   await openRow(page, 'Student Information', 'Student Information');
-  await expect(infoValue(page, 'Date Of Birth')).toHaveText('23/11/1999');
+  await expect(infoValue(page, 'Date Of Birth')).toHaveText('19/03/1996');
   await expect(infoValue(page, 'Citizenship')).toHaveText('India');
   await expect(infoValue(page, 'Agent/Recruiter')).toHaveText('Verma Overseas Education');
   await shot(page, '01-information');
@@ -69,42 +69,42 @@ test('the information view shows the record, and its two-page form saves what is
   await top(page).getByRole('button', { name: 'Save & Continue' }).tap();
   await expect(top(page).getByTestId('edit-form-page-1')).toBeVisible();
   await shot(page, '03-edit-personal-checks');
-  await firstName.fill('Priyanka');
+  await firstName.fill('Harpreeta');
   await top(page).getByLabel('Contact Number').fill('98.76-50,0099');
   await expect(top(page).getByLabel('Contact Number')).toHaveValue('9876500099');
   await top(page).getByRole('button', { name: 'Save & Continue' }).tap();
   await expect(top(page).getByTestId('edit-form-page-2')).toBeVisible();
-  await expect(top(page).getByLabel('City').first()).toHaveValue('Ludhiana');
+  await expect(top(page).getByLabel('City').first()).toHaveValue('Jalandhar');
   await shot(page, '04-edit-address');
 
   // The residential city from its picker.
   await top(page).getByLabel('City').first().tap();
   await expect(top(page).getByRole('listbox', { name: 'Cities' })).toBeVisible();
   await shot(page, '05-city-picker');
-  await top(page).getByRole('option', { name: 'Jalandhar' }).tap();
-  await expect(top(page).getByLabel('City').first()).toHaveValue('Jalandhar');
+  await top(page).getByRole('option', { name: 'Amritsar' }).tap();
+  await expect(top(page).getByLabel('City').first()).toHaveValue('Amritsar');
 
   // A failed save keeps the form and what was typed.
   await failOnce(page, '/Student/UpdateGenInfo');
   await top(page).getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(snack(page, 'Something went wrong, Please try again later')).toBeVisible();
-  await expect(top(page).getByLabel('City').first()).toHaveValue('Jalandhar');
+  await expect(top(page).getByLabel('City').first()).toHaveValue('Amritsar');
   await shot(page, '06-edit-save-failed');
   await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
-  await expect(top(page).getByLabel('First Name*')).toHaveValue('Priyanka');
+  await expect(top(page).getByLabel('First Name*')).toHaveValue('Harpreeta');
   await top(page).getByRole('button', { name: 'Save & Continue' }).tap();
 
   await top(page).getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(snack(page, 'Personal information updated successfully')).toBeVisible();
-  await expect(top(page).getByText('Priyanka Gill', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('Harpreeta Sandhu', { exact: true })).toBeVisible();
 
   const [saved] = await bodiesAt(page, token, '/Student/UpdateGenInfo');
   expect(Object.keys(saved!)).toHaveLength(49);
   expect(saved).toMatchObject({
-    FirstName: 'Priyanka',
-    City: 'Jalandhar',
+    FirstName: 'Harpreeta',
+    City: 'Amritsar',
     MobileNo: '9876500099',
-    DateOfBirth: '1999/11/23',
+    DateOfBirth: '1996/03/19',
     AgentId: '501',
     EmrgencyName: expect.stringMatching(/\S/),
   });

@@ -1,10 +1,21 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { TemporaryScreen } from '@/ui/TemporaryScreen';
-import { EmergencyContact } from '../sections/EmergencyContact';
-import { PreferenceView } from '../sections/PreferenceView';
-import { StdNoteTabUI } from '../sections/StdNoteTabUI';
-import { StudentInformation } from '../sections/StudentInformation';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+// The sections load their code when first opened, so the Students tab stays small.
+const StudentInformation = lazyScreen(() =>
+  import('../sections/StudentInformation').then((m) => m.StudentInformation),
+).Screen;
+const EmergencyContact = lazyScreen(() =>
+  import('../sections/EmergencyContact').then((m) => m.EmergencyContact),
+).Screen;
+const PreferenceView = lazyScreen(() =>
+  import('../sections/PreferenceView').then((m) => m.PreferenceView),
+).Screen;
+const StdNoteTabUI = lazyScreen(() =>
+  import('../sections/StdNoteTabUI').then((m) => m.StdNoteTabUI),
+).Screen;
 
 /** One row of the profile hub: its label, the screen it opens, and whether closing it reloads. */
 export interface HubRow {
