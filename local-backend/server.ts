@@ -15,6 +15,7 @@ import { docs } from './routes/docs';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { received } from './routes/received';
+import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
 import { students } from './routes/students';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
@@ -192,6 +193,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(account);
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
+  await app.register(registration);
 
   return app;
 }
