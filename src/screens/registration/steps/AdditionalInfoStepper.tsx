@@ -23,7 +23,10 @@ const RefereeFields = observer(function RefereeFields({
   const at = (name: string) => fieldCheck(c, `referee${index + 1}.${name}`);
   return (
     <>
-      <h3 className="registration__heading" style={{ ...TextHelper.h9, fontSize: 14 }}>
+      <h3
+        className="registration__heading"
+        style={{ ...TextHelper.h9, fontSize: 14, fontWeight: 700 }}
+      >
         {index === 0 ? 'First Referee' : 'Second Referee'}
       </h3>
       {index === 0 ? (
