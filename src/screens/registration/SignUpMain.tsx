@@ -89,22 +89,24 @@ export const SignUpWizard = observer(function SignUpWizard({ c }: { c: SignUpCon
           </Form>
         ) : null}
       </IonContent>
-      <IonFooter className="registration__footer ion-no-border">
-        <button type="button" className="registration__button" onClick={c.back}>
-          BACK
-        </button>
-        {c.isSaving ? (
-          <IonSpinner className="registration__saving" name="circular" color="primary" />
-        ) : (
-          <button
-            type="button"
-            className="registration__button registration__button--action"
-            disabled={c.readStatus !== 'COMPLETE'}
-            onClick={handleAction}
-          >
-            {c.actionLabel}
+      <IonFooter className="ion-no-border">
+        <div className="registration__footer">
+          <button type="button" className="registration__button" onClick={c.back}>
+            BACK
           </button>
-        )}
+          {c.isSaving ? (
+            <IonSpinner className="registration__saving" name="circular" color="primary" />
+          ) : (
+            <button
+              type="button"
+              className="registration__button registration__button--action"
+              disabled={c.readStatus !== 'COMPLETE'}
+              onClick={handleAction}
+            >
+              {c.actionLabel}
+            </button>
+          )}
+        </div>
       </IonFooter>
     </>
   );

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { digitsOnly } from '@/ui/fields/inputFormatters';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { TextHelper } from '@/ui/text/TextHelper';
@@ -7,7 +6,14 @@ import { useFormField } from '@/ui/form/Form';
 import { TermsConsent } from '../../auth/signup/TermsConsent';
 import { HEAR_ABOUT_LIST } from '../registrationLists';
 import type { SignUpController } from '../SignUpController';
-import { fieldCheck, PlainDropdown, Question, ReadOnlyField, TickError } from './stepParts';
+import {
+  ChoiceDropdown,
+  fieldCheck,
+  PlainDropdown,
+  Question,
+  ReadOnlyField,
+  TickError,
+} from './stepParts';
 
 const DIGITS = [digitsOnly];
 
@@ -52,7 +58,7 @@ const RefereeFields = observer(function RefereeFields({
         type="text"
         validator={at('designation')}
       />
-      <GenericDropdownSearch
+      <ChoiceDropdown
         label="Country of referee*"
         hint="Country of referee*"
         items={c.countryList.map((row) => row.CountryName ?? '')}

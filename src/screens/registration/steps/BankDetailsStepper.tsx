@@ -1,11 +1,10 @@
 import { IonCheckbox } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { REASON_LIST } from '../registrationLists';
 import type { SignUpController } from '../SignUpController';
-import { fieldCheck, Intro } from './stepParts';
+import { ChoiceDropdown, fieldCheck, Intro } from './stepParts';
 
 /** Step 3: the bank account the agency is paid into, or the reason it is withheld. */
 export const BankDetailsStepper = observer(function BankDetailsStepper({
@@ -28,7 +27,7 @@ export const BankDetailsStepper = observer(function BankDetailsStepper({
         </span>
       </IonCheckbox>
       {c.isBankWithheld ? (
-        <GenericDropdownSearch
+        <ChoiceDropdown
           label="Reason*"
           hint="Reason*"
           items={[...REASON_LIST]}
@@ -56,21 +55,21 @@ export const BankDetailsStepper = observer(function BankDetailsStepper({
             showLabels
             validator={fieldCheck(c, 'bankAddress')}
           />
-          <GenericDropdownSearch
+          <ChoiceDropdown
             label="Country*"
             hint="Country*"
             items={c.countryList.map((row) => row.CountryName ?? '')}
             selectedItem={places.country?.CountryName ?? ''}
             onChanged={c.updateCountryBank}
           />
-          <GenericDropdownSearch
+          <ChoiceDropdown
             label="State/Province*"
             hint="State/Province*"
             items={places.provinces.map((row) => row.ProvinceName ?? '')}
             selectedItem={places.province?.ProvinceName ?? ''}
             onChanged={c.updateStateBank}
           />
-          <GenericDropdownSearch
+          <ChoiceDropdown
             label="City*"
             hint="City*"
             items={places.cities.map((row) => row.CityName ?? '')}

@@ -2,14 +2,20 @@ import { IonIcon, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { closeCircle, cloudUploadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Validator } from '@/core/validation/Validator';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { useFormField } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { BUSINESS_TYPE_LIST, STUDENTS_SENT_LIST, YEAR_LIST } from '../registrationLists';
 import type { RegistrationDocument, SignUpController } from '../SignUpController';
 import { CountryMultiSelect } from './CountryMultiSelect';
-import { fieldCheck, PlainDropdown, Question, TickBoxes, TickError } from './stepParts';
+import {
+  ChoiceDropdown,
+  fieldCheck,
+  PlainDropdown,
+  Question,
+  TickBoxes,
+  TickError,
+} from './stepParts';
 
 const SOURCE_TITLE = 'From which country / countries you send your students?';
 
@@ -121,7 +127,7 @@ export const CompanyOverviewStepper = observer(function CompanyOverviewStepper({
         most to least popular.*
       </Question>
       {([1, 2, 3] as const).map((rank) => (
-        <GenericDropdownSearch
+        <ChoiceDropdown
           key={rank}
           label="Country*"
           hint="Country*"

@@ -1,10 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { digitsOnly } from '@/ui/fields/inputFormatters';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import type { SignUpController } from '../SignUpController';
-import { fieldCheck, Intro, ReadOnlyField } from './stepParts';
+import { ChoiceDropdown, fieldCheck, Intro, ReadOnlyField } from './stepParts';
 
 const DIGITS = [digitsOnly];
 
@@ -34,7 +33,7 @@ export const StepperCompanyDetails = observer(function StepperCompanyDetails({
       {places.isLoadingProvinces ? (
         <IonSpinner className="registration__spinner" name="circular" color="primary" />
       ) : (
-        <GenericDropdownSearch
+        <ChoiceDropdown
           label="State/Province*"
           hint="State/Province*"
           items={places.provinces.map((row) => row.ProvinceName ?? '')}
@@ -45,7 +44,7 @@ export const StepperCompanyDetails = observer(function StepperCompanyDetails({
       {places.isLoadingCities ? (
         <IonSpinner className="registration__spinner" name="circular" color="primary" />
       ) : (
-        <GenericDropdownSearch
+        <ChoiceDropdown
           label="City*"
           hint="City*"
           items={places.cities.map((row) => row.CityName ?? '')}

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { digitsOnly } from '@/ui/fields/inputFormatters';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { POSITION_LIST, ROLE_LIST, TITLE_LIST } from '../registrationLists';
 import type { SignUpController } from '../SignUpController';
-import { fieldCheck, Intro, ReadOnlyField } from './stepParts';
+import { ChoiceDropdown, fieldCheck, Intro, ReadOnlyField } from './stepParts';
 
 const DIGITS = [digitsOnly];
 
@@ -18,7 +17,7 @@ export const StepperContractDetails = observer(function StepperContractDetails({
   return (
     <>
       <Intro />
-      <GenericDropdownSearch
+      <ChoiceDropdown
         label="Title*"
         hint="Title*"
         items={[...TITLE_LIST]}
@@ -38,7 +37,7 @@ export const StepperContractDetails = observer(function StepperContractDetails({
         showLabels
         validator={fieldCheck(c, 'familyName')}
       />
-      <GenericDropdownSearch
+      <ChoiceDropdown
         label="Position*"
         hint="Position*"
         items={[...POSITION_LIST]}
@@ -47,7 +46,7 @@ export const StepperContractDetails = observer(function StepperContractDetails({
         validator={fieldCheck(c, 'position')}
       />
       <ReadOnlyField label="Email/UserName" value={c.contactEmail} />
-      <GenericDropdownSearch
+      <ChoiceDropdown
         label="Country*"
         hint="Country*"
         items={c.countryList.map((row) => row.CountryName ?? '')}
@@ -73,7 +72,7 @@ export const StepperContractDetails = observer(function StepperContractDetails({
         inputFormatters={DIGITS}
         validator={fieldCheck(c, 'contactPhone')}
       />
-      <GenericDropdownSearch
+      <ChoiceDropdown
         label="Function/Role*"
         hint="Function/Role*"
         items={[...ROLE_LIST]}

@@ -3,6 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { TextController } from '@/core/state/TextController';
 import type { Validator } from '@/core/validation/Validator';
+import {
+  GenericDropdownSearch,
+  type GenericDropdownSearchProps,
+} from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { useFormField } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
@@ -124,4 +128,12 @@ export function TickError({ message }: { message: string }) {
       {message}
     </div>
   );
+}
+
+/**
+ * A searchable drop-down whose message, shown after a check, goes once a choice is made: the
+ * drop-down checks only with its form, so a new choice makes it afresh.
+ */
+export function ChoiceDropdown(props: GenericDropdownSearchProps) {
+  return <GenericDropdownSearch key={props.selectedItem ?? ''} {...props} />;
 }
