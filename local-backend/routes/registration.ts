@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import { labelsOf, bracketedList } from '@/data/registration/RegistrationModel';
+import { bracketedList, labelsOf, SECTION_KEYS } from '@/data/registration/RegistrationModel';
 import { firstFailure, type RegistrationEntries } from '@/screens/registration/registrationChecks';
 import {
   ADVERTISING_LIST,
@@ -31,15 +31,6 @@ const sections = {
   CompanyOperations: z.strictObject(sectionShapes.CompanyOperations),
   AdditionalInfo: z.strictObject(sectionShapes.AdditionalInfo),
 };
-type SectionKey = keyof typeof sections;
-const SECTION_OF_STEP: readonly SectionKey[] = [
-  'CompanyDetails',
-  'MainContact',
-  'BankDetails',
-  'CompanyOverView',
-  'CompanyOperations',
-  'AdditionalInfo',
-];
 
 /** The body of a step's save: the agency, the step, and the sections as the forms hold them. */
 export const RegistrationUpdateBody = z.strictObject({
@@ -199,7 +190,7 @@ function refusalOf(
 ): string | null {
   const steps = body.StepNumber === 6 ? [1, 2, 3, 4, 5, 6] : [body.StepNumber];
   for (const step of steps) {
-    const key = SECTION_OF_STEP[step - 1]!;
+    const key = SECTION_KEYS[step - 1]!;
     if (!body[key]) return `The section "${key}" of step ${step} is missing`;
   }
   const failure = steps.map((step) => firstFailure(step - 1, entriesOf(state, body))).find(Boolean);

@@ -154,30 +154,30 @@ export function registrationFromJson(json: unknown): RegistrationModel {
 
 const keysOf = (schema: z.ZodObject) => Object.keys(schema.shape);
 
+/** Each section's members, in the order its writer emits them. */
+const SECTION_MEMBERS: Readonly<Record<(typeof SECTION_KEYS)[number], readonly string[]>> = {
+  CompanyDetails: keysOf(CompanyDetails),
+  MainContact: keysOf(MainContact),
+  BankDetails: keysOf(BankDetails),
+  CompanyOverView: keysOf(CompanyOverView),
+  CompanyOperations: keysOf(CompanyOperations),
+  AdditionalInfo: keysOf(AdditionalInfo),
+};
+
 /** The body of "/Agent/RegistrationUpdate": "AgentId", "StepNumber", then every present section. */
 export function registrationToJson(record: RegistrationModel): Record<string, unknown> {
   const out: Record<string, unknown> = {
     AgentId: record.AgentId ?? null,
     StepNumber: record.StepNumber ?? null,
   };
-  if (record.CompanyDetails) {
-    out.CompanyDetails = writeInOrder(keysOf(CompanyDetails), record.CompanyDetails);
+  for (const key of SECTION_KEYS) {
+    const section = record[key];
+    if (section) out[key] = writeInOrder(SECTION_MEMBERS[key], section);
   }
-  if (record.MainContact) out.MainContact = writeInOrder(keysOf(MainContact), record.MainContact);
-  if (record.BankDetails) out.BankDetails = writeInOrder(keysOf(BankDetails), record.BankDetails);
-  if (record.CompanyOverView) {
-    out.CompanyOverView = writeInOrder(keysOf(CompanyOverView), record.CompanyOverView);
-  }
-  if (record.CompanyOperations) {
-    out.CompanyOperations = writeInOrder(keysOf(CompanyOperations), record.CompanyOperations);
-  }
+  // The referees are records of their own, written member by member.
   if (record.AdditionalInfo) {
-    const info = record.AdditionalInfo;
-    out.AdditionalInfo = {
-      HearaboutAgent: info.HearaboutAgent ?? null,
-      termsService: info.termsService ?? null,
-      AgentReference: info.AgentReference.map((r) => writeInOrder(keysOf(AgentReference), r)),
-    };
+    (out.AdditionalInfo as Record<string, unknown>).AgentReference =
+      record.AdditionalInfo.AgentReference.map((r) => writeInOrder(keysOf(AgentReference), r));
   }
   return out;
 }
