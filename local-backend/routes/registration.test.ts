@@ -149,8 +149,15 @@ describe('the registration documents', () => {
     expect((await add('agent/nobody.pdf')).statusCode).toBe(400);
   });
 
-  it('takes no HTML in the folder of the registration documents', async () => {
-    const answer = await upload('agent', '<html><script>alert(1)</script></html>', 'a.pdf');
+  it.each([
+    ['an HTML page', '<html><script>alert(1)</script></html>'],
+    ['a webp image', 'RIFF\0\0\0\0WEBPVP8 '],
+  ])('takes no %s in the folder of the registration documents', async (_case, content) => {
+    const answer = await upload('agent', content, 'a.pdf');
     expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({
+      error: true,
+      message: 'The file must be a png or jpeg image or a pdf',
+    });
   });
 });
