@@ -14,8 +14,10 @@ const PNG = Buffer.from(
 
 /** Screenshots go where SHOTS_DIR says, when it is set. */
 async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS_DIR)
-    await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
+  if (!process.env.SHOTS_DIR) return;
+  // Past the tick and page animations.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
 }
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');

@@ -13,10 +13,8 @@ import {
   POSITION_LIST,
   PROGRAMME_LIST,
   REASON_LIST,
-  ROLE_LIST,
   SOCIAL_MEDIA_LIST,
   STUDENTS_SENT_LIST,
-  TITLE_LIST,
   YEAR_LIST,
 } from '@/screens/registration/registrationLists';
 import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
@@ -203,9 +201,8 @@ function refusalOf(
   const savedEmail = stored.MainContact?.Email;
   if (m && savedEmail && m.Email !== savedEmail) return 'The contact e-mail address cannot change';
   const choices: [string | undefined, readonly string[]][] = [
-    [m?.Title, TITLE_LIST],
+    // A saved title or role is read back as it is, so only the position must be one offered.
     [m?.Position, POSITION_LIST],
-    [m?.Role, ROLE_LIST],
     [b?.IsBankInfoProvide ? b.Reason : undefined, REASON_LIST],
     [o?.StartingYear, YEAR_LIST],
     [o?.StudentToAbroad, STUDENTS_SENT_LIST],

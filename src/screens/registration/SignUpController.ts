@@ -37,7 +37,6 @@ import {
   PROGRAMME_LIST,
   REASON_LIST,
   SOCIAL_MEDIA_LIST,
-  TITLE_LIST,
 } from './registrationLists';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -315,7 +314,7 @@ export class SignUpController {
     set(this.companyLinkedin, company?.CompanyLinkedin);
 
     const contact = record.MainContact;
-    this.title = pick(TITLE_LIST, contact?.Title);
+    this.title = shown(contact?.Title);
     this.position = pick(POSITION_LIST, contact?.Position);
     this.role = shown(contact?.Role);
     set(this.firstName, contact?.FirstName);
