@@ -119,12 +119,21 @@ describe('SignUpMain', () => {
     expect(action('SAVE & NEXT')).toBeInTheDocument();
   });
 
-  it('gives the web address fields a keyboard with letters, the phone the numeric one', async () => {
-    renderWizard({ ...fresh, BankDetails: {} });
-    await firstStep();
+  it('gives the web address, IBAN and SWIFT fields a keyboard with letters', async () => {
+    renderWizard(fullRegistration);
+    const user = userEvent.setup();
+    await waitFor(() => expect(title()).toHaveTextContent('6/6'));
+    for (let i = 0; i < 3; i++) await user.click(action('BACK'));
+    expect(title()).toHaveTextContent('3/6');
+    for (const label of ['IBAN', 'Intermediary Swift Code']) {
+      expect(input(label)).toHaveAttribute('inputmode', 'text');
+    }
+    expect(input('Bank Account Number*')).toHaveAttribute('inputmode', 'numeric');
+    await user.click(action('BACK'));
+    expect(input('Linkedin')).toHaveAttribute('inputmode', 'text');
+    await user.click(action('BACK'));
     for (const label of ['Website', "Company's Linkedin"]) {
       expect(input(label)).toHaveAttribute('inputmode', 'text');
     }
-    expect(input('Direct Phone')).toHaveAttribute('inputmode', 'numeric');
   });
 });

@@ -1,6 +1,6 @@
 import { IonCheckbox } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { TextController } from '@/core/state/TextController';
 import type { Validator } from '@/core/validation/Validator';
 import {
@@ -39,17 +39,11 @@ export function Question({ children }: { children: ReactNode }) {
 }
 
 /** A field the agent reads but cannot edit. */
-export const ReadOnlyField = observer(function ReadOnlyField({
-  label,
-  value,
-}: {
-  label: string;
-  value: string;
-}) {
-  const [controller] = useState(() => new TextController(value));
-  if (controller.text !== value) controller.setText(value);
+export function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  // A holder of its own for each value shown: the field never writes to it.
+  const controller = useMemo(() => new TextController(value), [value]);
   return <GenericTextField label={label} textController={controller} disable={false} showLabels />;
-});
+}
 
 /**
  * The validator of a step's field: the message of the step's first failing entry when that entry
