@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
+import { RegistrationSeedList } from './seedRegistrations';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -94,6 +95,7 @@ const seedFiles = {
     }),
   students: StudentSeedList,
   studentNotes: StudentNoteSeedList,
+  registrations: RegistrationSeedList,
   relations: lookupRows({ RelationId: z.int(), Relation: z.string() }, 'RelationId'),
   languages: lookupRows({ LanguageName: z.string() }, 'LanguageName'),
   subjects: lookupRows({ SbjId: z.int(), SbjName: z.string() }, 'SbjId'),
@@ -174,6 +176,8 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row
  *   with its "ReqTypeId" first. `programChoices.json`: the programmes a student may prefer, each
  *   with its "InstitutionId" first.
+ * - `registrations.json`: the agencies' saved registrations, one object each as
+ *   `RegistrationSeed` of seedRegistrations.ts describes it ("AgentId" and the saved sections).
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -15,6 +15,7 @@ import { docs } from './routes/docs';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { received } from './routes/received';
+import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
 import { studentSections } from './routes/studentSections';
 import { students } from './routes/students';
@@ -194,6 +195,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
   await app.register(studentSections);
+  await app.register(registration);
 
   return app;
 }
