@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
+import { SideMenuSeed } from './seedSideMenu';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -130,6 +131,8 @@ const seedFiles = {
     },
     'ProgramId',
   ),
+  // One object; a missing file reads as [], which the side menu's routes take as no data.
+  sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -170,6 +173,8 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row
  *   with its "ReqTypeId" first. `programChoices.json`: the programmes a student may prefer, each
  *   with its "InstitutionId" first.
+ * - `sideMenu.json`: one object with the teams, tasks, knowledge centre, forms and feedback, as
+ *   `SideMenuSeed` of seedSideMenu.ts describes it.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -12,11 +12,15 @@ import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
 import { auth } from './routes/auth';
 import { docs } from './routes/docs';
+import { feedback } from './routes/feedback';
+import { knowledge } from './routes/knowledge';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
+import { password } from './routes/password';
 import { received } from './routes/received';
 import { studentLookups } from './routes/studentLookups';
 import { students } from './routes/students';
+import { tasks } from './routes/tasks';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
 import { user } from './routes/user';
 import { loadSeed } from './seed';
@@ -192,6 +196,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(account);
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
+  await app.register(feedback);
+  await app.register(password);
+  await app.register(knowledge);
+  await app.register(tasks);
 
   return app;
 }
