@@ -18,7 +18,7 @@ export function DisplayImages({ url }: { url: string }) {
   const isEmpty = url === BaseUrl.feedbackUrl;
   return (
     <>
-      <BackAppBar title="Image Preview" />
+      <BackAppBar title="Image Preview" tone="white" />
       <IonContent>
         {isEmpty || hasFailed ? (
           <p className="image-preview__none">{isEmpty ? NO_IMAGE : IMAGE_FAILED}</p>

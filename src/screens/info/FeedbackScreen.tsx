@@ -90,7 +90,7 @@ export const FeedbackScreen = observer(function FeedbackScreen() {
 
   return (
     <>
-      <BackAppBar title="Feedback" />
+      <BackAppBar title="Feedback" tone="white" />
       <IonContent>
         <div className="feedback">
           <label className="feedback__comment" style={{ borderColor: AppColors.kRed }}>

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Validator } from '@/core/validation/Validator';
@@ -9,13 +8,12 @@ import type {
   UserAssigneeResponseModel,
 } from '@/data/tasks/GetUserTaskResponseModel';
 import { START_HOURS, START_MINUTES, TASK_PRIORITIES, TASK_STATUSES } from '@/data/tasks/taskCodes';
-import { DateField } from '@/screens/students/add/formFields';
 import { SelectField, type SelectOption } from '@/ui/dropdown/SelectField';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { Form } from '@/ui/form/Form';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { memberOptions, PickedDayField, today } from './PickedDayField';
 import type { TaskFormState } from './TaskFormState';
-import '@/screens/students/add/addStudent.css';
 import './tasks.css';
 
 /** Said under a date that was not picked. */
@@ -28,15 +26,6 @@ const required =
 
 const textOptions = (texts: readonly string[]): SelectOption[] =>
   texts.map((text) => ({ value: text, label: text }));
-
-const memberOptions = (team: readonly UserAssigneeResponseModel[]): SelectOption[] =>
-  team.map((m) => ({ value: String(m.UserId ?? ''), label: m.DisplayName ?? '' }));
-
-/** Today at local midnight. */
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
 
 /** The props of the add-task form. */
 export interface AddTaskFormProps {
@@ -127,28 +116,15 @@ export const AddTaskForm = observer(function AddTaskForm({
           onChanged={(v) => form.set({ status: v as TaskFormState['status'] })}
           validator={required('Status is required')}
         />
-        <div>
-          <DateField
-            hint="Due date "
-            controller={form.dueDate}
-            value={form.dueDay}
-            validator={required(ENTER_VALID_DATE)}
-            range={() => ({
-              first: new Date(1900, 0, 1),
-              last: new Date(2031, 0, 1),
-              initial: today(),
-            })}
-            onPicked={(day) => {
-              form.set({ dueDay: day });
-              form.dueDate.setText(format(day, 'dd-MM-yyyy'));
-            }}
-            onClear={() => {
-              form.set({ dueDay: null });
-              form.dueDate.clear();
-            }}
-          />
-          <p className="tasks__note">DD/MM/YYYY</p>
-        </div>
+        <PickedDayField
+          hint="Due date "
+          controller={form.dueDate}
+          day={form.dueDay}
+          first={new Date(1900, 0, 1)}
+          last={new Date(2031, 0, 1)}
+          validator={required(ENTER_VALID_DATE)}
+          onDay={(day) => form.set({ dueDay: day })}
+        />
         <div className="add-task__time">
           <SelectField
             label="Start Hours *"
@@ -180,24 +156,15 @@ export const AddTaskForm = observer(function AddTaskForm({
           type="none"
           maxLines={4}
         />
-        <div>
-          <DateField
-            hint="Reminder date"
-            controller={form.reminderDate}
-            value={form.reminderDay}
-            validator={required(ENTER_VALID_DATE)}
-            range={() => ({ first: today(), last: new Date(2028, 0, 1), initial: today() })}
-            onPicked={(day) => {
-              form.set({ reminderDay: day });
-              form.reminderDate.setText(format(day, 'dd-MM-yyyy'));
-            }}
-            onClear={() => {
-              form.set({ reminderDay: null });
-              form.reminderDate.clear();
-            }}
-          />
-          <p className="tasks__note">DD/MM/YYYY</p>
-        </div>
+        <PickedDayField
+          hint="Reminder date"
+          controller={form.reminderDate}
+          day={form.reminderDay}
+          first={today()}
+          last={new Date(2028, 0, 1)}
+          validator={required(ENTER_VALID_DATE)}
+          onDay={(day) => form.set({ reminderDay: day })}
+        />
         <label className="add-task__recurring">
           <input
             type="checkbox"

@@ -20,7 +20,6 @@ import {
   UserAssigneeViewModel,
   type TaskListQuery,
 } from '@/data/tasks/TaskViewModels';
-import { DateField } from '@/screens/students/add/formFields';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { SelectField } from '@/ui/dropdown/SelectField';
@@ -28,8 +27,8 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { PagedTable, type PagedColumn } from '@/ui/table/PagedTable';
 import { AddTaskForm } from './AddTaskForm';
+import { memberOptions, PickedDayField, today } from './PickedDayField';
 import { TaskFormState } from './TaskFormState';
-import '@/screens/students/add/addStudent.css';
 import './tasks.css';
 
 /** Said for a task list without a task. */
@@ -55,12 +54,6 @@ const COLUMNS: readonly PagedColumn<GetUserTaskResponseModel>[] = [
   { title: 'Status', cell: (t) => t.TaskStatus ?? '', sortValue: (t) => t.TaskStatus ?? '' },
   { title: 'Priority', cell: (t) => t.TaskPriority ?? '', sortValue: (t) => t.TaskPriority ?? '' },
 ];
-
-/** Today at local midnight. */
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
 
 /** The task table and its count line, redrawn on each notification of the task view model. */
 const TaskTable = observer(function TaskTable({
@@ -193,49 +186,32 @@ export const NewUserTaskScreen = observer(function NewUserTaskScreen() {
           <SelectField
             label="Owner"
             hint="All"
-            options={teamA.map((m) => ({
-              value: String(m.UserId ?? ''),
-              label: m.DisplayName ?? '',
-            }))}
+            options={memberOptions(teamA)}
             value={owner}
             onChanged={setOwner}
           />
-          <div>
-            <DateField
-              hint="From Date"
-              controller={fromDate}
-              value={fromDay}
-              range={() => ({ first: new Date(1900, 0, 1), last: today(), initial: today() })}
-              onPicked={(day) => {
-                setFromDay(day);
-                fromDate.setText(format(day, 'dd-MM-yyyy'));
-              }}
-              onClear={() => {
-                setFromDay(null);
-                fromDate.clear();
-              }}
-            />
-            <p className="tasks__note">DD/MM/YYYY</p>
-          </div>
-          <div>
-            <DateField
-              hint="To Date"
-              controller={toDate}
-              value={toDay}
-              range={() => ({ first: today(), last: new Date(2028, 0, 1), initial: today() })}
-              onPicked={(day) => {
-                setToDay(day);
-                toDate.setText(format(day, 'dd-MM-yyyy'));
-                setButtonDisable(true);
-              }}
-              onClear={() => {
-                // Search stays active: a tap then asks for a date.
-                setToDay(null);
-                toDate.clear();
-              }}
-            />
-            <p className="tasks__note">DD/MM/YYYY</p>
-          </div>
+          <PickedDayField
+            hint="From Date"
+            controller={fromDate}
+            day={fromDay}
+            first={new Date(1900, 0, 1)}
+            last={today()}
+            onDay={(day) => {
+              setFromDay(day);
+            }}
+          />
+          <PickedDayField
+            hint="To Date"
+            controller={toDate}
+            day={toDay}
+            first={today()}
+            last={new Date(2028, 0, 1)}
+            onDay={(day) => {
+              setToDay(day);
+              // A pick makes Search active; a cleared day leaves it so, and a tap then asks for one.
+              if (day) setButtonDisable(true);
+            }}
+          />
           <button
             type="button"
             className="tasks__button tasks__search"
