@@ -95,7 +95,9 @@ test('feedback: a non-png is refused, a png is sent and shown as the most recent
   const picture = page.getByTestId('image-preview').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   await shot(page, 'feedback-preview');
-  await page.locator('ion-back-button:visible').tap();
+  // The preview took the feedback screen's place: back leads to the shell.
+  await expect(page.locator('ion-title', { hasText: /^\s*Feedback\s*$/ })).toHaveCount(0);
+  await page.locator('ion-back-button').last().tap();
   await expect(appTitle(page)).toHaveText('Welcome, Asha Verma');
 });
 
@@ -108,7 +110,10 @@ test('knowledge base: narrowed by a typed category, an article read without its 
   await shot(page, 'knowledge');
 
   const search = page.getByLabel('Category Search here');
+  await search.tap();
+  await expect(search).toBeFocused();
   await search.pressSequentially('vis');
+  await expect(search).toHaveValue('vis');
   await expect(page.getByRole('heading', { name: 'Applications' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Visa' })).toBeVisible();
   const keywords = sent('/KnowledgeCenter/DisplayList').map((r) =>
