@@ -65,7 +65,8 @@ describe('FormScreen', () => {
     expect(rows()).toHaveLength(2);
 
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
-    await waitFor(() => expect(files().opened).toEqual(['support/Output.xlsx']));
+    // The spreadsheet writer loads at the first export.
+    await waitFor(() => expect(files().opened).toEqual(['support/Output.xlsx']), { timeout: 5000 });
     expect(files().files.get('support/Output.xlsx')?.bytes.slice(0, 2)).toEqual(
       new Uint8Array([0x50, 0x4b]),
     );
