@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
 import { RegistrationSeedList } from './seedRegistrations';
+import { SideMenuSeed } from './seedSideMenu';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -134,6 +135,8 @@ const seedFiles = {
     },
     'ProgramId',
   ),
+  // One object; a missing file reads as [], which the side menu's routes take as no data.
+  sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -178,6 +181,8 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   with its "InstitutionId" first.
  * - `registrations.json`: the agencies' saved registrations, one object each as
  *   `RegistrationSeed` of seedRegistrations.ts describes it ("AgentId" and the saved sections).
+ * - `sideMenu.json`: one object with the teams, tasks, knowledge centre, forms and feedback, as
+ *   `SideMenuSeed` of seedSideMenu.ts describes it.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

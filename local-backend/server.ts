@@ -12,13 +12,17 @@ import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
 import { auth } from './routes/auth';
 import { docs } from './routes/docs';
+import { feedback } from './routes/feedback';
+import { knowledge } from './routes/knowledge';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
+import { password } from './routes/password';
 import { received } from './routes/received';
 import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
 import { studentSections } from './routes/studentSections';
 import { students } from './routes/students';
+import { tasks } from './routes/tasks';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
 import { user } from './routes/user';
 import { loadSeed } from './seed';
@@ -196,6 +200,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(studentLookups);
   await app.register(studentSections);
   await app.register(registration);
+  await app.register(feedback);
+  await app.register(password);
+  await app.register(knowledge);
+  await app.register(tasks);
 
   return app;
 }

@@ -64,6 +64,15 @@ export class BaseUrl {
     return BaseUrl.docsFolder('shareable-document');
   }
 
+  /**
+   * Folder of knowledge-centre attachments: one setting for both setups; the live document
+   * store's folder when it is unset.
+   */
+  static get knowledgeCenterUrl(): string {
+    const own = text('VITE_KNOWLEDGE_CENTER_URL').replace(/\/+$/, '');
+    return own === '' ? `${address('VITE_DOCS_URL')}/docs/files/knowledge-center/` : `${own}/`;
+  }
+
   /** The back end every request goes to, whatever `isLive` says. */
   static get baseUrl(): string {
     return address('VITE_BASE_URL');
