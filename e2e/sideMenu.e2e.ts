@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -8,6 +6,7 @@ import { buildServer } from '../local-backend/server';
 import type { ReceivedRequest } from '../local-backend/state';
 import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
+import { readFirstSheet } from './readSheet';
 
 // The password change and the new task and feedback change the back end: this file has one of
 // its own, so that the files beside it keep the demo agent's seeded data.
@@ -251,18 +250,7 @@ test('forms: searched, downloaded, and the list exported and read back', async (
   expect(sheet.suggestedFilename()).toBe('Output.xlsx');
   const path = join(tmpdir(), `side-${Date.now()}.xlsx`);
   await sheet.saveAs(path);
-  const script = join(tmpdir(), `side-read-${Date.now()}.py`);
-  writeFileSync(
-    script,
-    [
-      'import json, sys, openpyxl',
-      'ws = openpyxl.load_workbook(sys.argv[1]).active',
-      'print(json.dumps([[[c.value, c.data_type] for c in row] for row in ws.iter_rows()]))',
-    ].join('\n'),
-  );
-  const rows = JSON.parse(
-    execFileSync('/usr/bin/python3', [script, path], { encoding: 'utf8' }),
-  ) as [string, string][][];
+  const rows = readFirstSheet(path);
   expect(rows[0]).toEqual([
     ['Title', 's'],
     ['Institution', 's'],
