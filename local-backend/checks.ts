@@ -130,3 +130,16 @@ export function assertOwnIds(user: SeedUser, ids: OwnIds): void {
     throw new HttpError(403, 'The user id does not belong to the signed-in user');
   }
 }
+
+/** Refuses a body whose keys come in another order than the app writes them. */
+export function assertKeyOrder(
+  request: FastifyRequest,
+  where: string,
+  value: object,
+  keys: readonly string[],
+): void {
+  const sent = Object.keys(value);
+  if (sent.join() !== keys.join()) {
+    throw badRequest(request, `${where}: the keys must come in the order ${keys.join(', ')}`, sent);
+  }
+}

@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
+import { ProgrammeCatalogue } from './programmeSeed';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -118,6 +119,7 @@ const seedFiles = {
     'ReqId',
   ),
   eduLevels: lookupRows({ EduLevelId: z.int(), EduLevelName: z.string() }, 'EduLevelId'),
+  programmes: ProgrammeCatalogue,
   programChoices: lookupRows(
     {
       InstitutionId: z.int(),
@@ -170,6 +172,8 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row
  *   with its "ReqTypeId" first. `programChoices.json`: the programmes a student may prefer, each
  *   with its "InstitutionId" first.
+ * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
+ *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -14,6 +14,7 @@ import { auth } from './routes/auth';
 import { docs } from './routes/docs';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
+import { programmes } from './routes/programmes';
 import { received } from './routes/received';
 import { studentLookups } from './routes/studentLookups';
 import { students } from './routes/students';
@@ -42,6 +43,8 @@ export interface BuildServerOptions {
    * setting LOCAL_BACKEND_STUDENTS, else only the seeded ones.
    */
   bulkStudents?: number;
+  /** How many institutions the programme catalogue holds; default: LOCAL_BACKEND_PROGRAMMES. */
+  bulkProgrammes?: number;
   /**
    * How many hours a session lasts from its sign-in; default: the setting
    * LOCAL_BACKEND_SESSION_HOURS, else 12.
@@ -192,6 +195,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(account);
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
+  await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
 
   return app;
 }

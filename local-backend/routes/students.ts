@@ -1,6 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import {
+  assertKeyOrder,
+  assertOwnIds,
+  badRequest,
+  checked,
+  HttpError,
+  signedInUser,
+} from '../checks';
 import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } from '../fields';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
@@ -208,19 +215,6 @@ export const AddStudentBody = z.strictObject({
   emergencyInfo: z.strictObject({}),
 });
 type AddStudentBody = z.output<typeof AddStudentBody>;
-
-/** Refuses a body whose keys come in another order than the app writes them. */
-function assertKeyOrder(
-  request: FastifyRequest,
-  where: string,
-  value: object,
-  keys: readonly string[],
-): void {
-  const sent = Object.keys(value);
-  if (sent.join() !== keys.join()) {
-    throw badRequest(request, `${where}: the keys must come in the order ${keys.join(', ')}`, sent);
-  }
-}
 
 /** The geography and lookups a new student names must exist and belong together. */
 function assertAddressIds(

@@ -144,9 +144,16 @@ export function parseList<T extends z.ZodType>(value: unknown, model: T): z.outp
     throw new CallFailure('refused', 'The answer is not a list but an error object');
   }
   if (!Array.isArray(value)) throw new Error('The answer is not a list');
+  // Long lists are read directly; a row the direct reader does not take goes through the schema,
+  // which gives the refusal its message.
+  const read = directReaderOf(model);
   return value.map((row) => {
     if (row === null || typeof row !== 'object' || Array.isArray(row)) {
       throw new Error('A row of the list is not an object');
+    }
+    if (read !== null) {
+      const out = read(row);
+      if (out !== REFUSED) return out as z.output<T>;
     }
     return model.parse(row);
   });
