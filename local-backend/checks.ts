@@ -143,3 +143,10 @@ export function assertKeyOrder(
     throw badRequest(request, `${where}: the keys must come in the order ${keys.join(', ')}`, sent);
   }
 }
+
+/** Reads a whole-number setting of the environment: the number, or nothing when unset. */
+export function wholeNumberSetting(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  if (!/^\d+$/.test(text.trim())) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return Number(text.trim());
+}

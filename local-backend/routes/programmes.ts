@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { assertKeyOrder, badRequest, checked, HttpError } from '../checks';
+import { assertKeyOrder, badRequest, checked, HttpError, wholeNumberSetting } from '../checks';
 import { institutionPicture } from '../programmeArt';
 import type { InstitutionSeed, ProgrammeSeed } from '../programmeSeed';
 import { IMAGE_KINDS, sendOfKinds } from '../storedFiles';
@@ -16,13 +16,8 @@ export interface ProgrammesOptions {
 }
 
 /** Reads the setting LOCAL_BACKEND_PROGRAMMES: a whole number, or nothing when unset. */
-export function bulkProgrammeSetting(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  if (!/^\d+$/.test(text.trim())) {
-    throw new Error(`LOCAL_BACKEND_PROGRAMMES must be a whole number, not "${text}"`);
-  }
-  return Number(text.trim());
-}
+export const bulkProgrammeSetting = (text: string | undefined) =>
+  wholeNumberSetting('LOCAL_BACKEND_PROGRAMMES', text);
 
 /** The partner types by id, as the lists name them. */
 const PARTNER_NAMES: Readonly<Record<number, string>> = { 1: 'KRV', 2: 'QEL Corra' };
@@ -105,8 +100,8 @@ function feeAfterWaiver(p: ProgrammeSeed): number | null {
   return p.WaiverPer === null ? null : (p.ApplicationFee * (100 - p.WaiverPer)) / 100;
 }
 
-/** A programme as the search answer writes it. */
-function searchProgramme(p: ProgrammeSeed) {
+/** The keys every programme record starts with, up to its level. */
+function programmeHead(p: ProgrammeSeed) {
   return {
     ProgramId: p.ProgramId,
     ProgramName: p.ProgramName,
@@ -116,6 +111,26 @@ function searchProgramme(p: ProgrammeSeed) {
     OfferLetterTAT: p.OfferLetterTAT,
     ProgramCurrency: p.ProgramCurrency,
     ProgramLevel: p.ProgramLevel,
+  };
+}
+
+/** A programme's fee lines, with their region and fee text unless `short`. */
+function feeLines(p: ProgrammeSeed, short = false) {
+  return p.FeeDetail.map(({ FeeId, FeeType, FeeBasis, FeeAmount, Region, ActualFee }) =>
+    short
+      ? { FeeId, FeeType, FeeBasis, FeeAmount }
+      : { FeeId, FeeType, FeeBasis, FeeAmount, Region, ActualFee },
+  );
+}
+
+/** A programme's intakes as the lists write them. */
+const intakes = (p: ProgrammeSeed) =>
+  p.Intakes.map(({ IntakeName, StatusName }) => ({ IntakeName, StatusName }));
+
+/** A programme as the search answer writes it. */
+function searchProgramme(p: ProgrammeSeed) {
+  return {
+    ...programmeHead(p),
     ProgramLink: p.ProgramLink,
     AverageProcessingDay: p.AverageProcessingDay,
     ProgramStatus: p.ProgramStatus,
@@ -126,15 +141,8 @@ function searchProgramme(p: ProgrammeSeed) {
     ScholarShipMinAmt: p.ScholarShipMinAmt,
     ScholarShipMaxAmt: p.ScholarShipMaxAmt,
     campus: p.campus,
-    FeeDetail: p.FeeDetail.map(({ FeeId, FeeType, FeeBasis, FeeAmount, Region, ActualFee }) => ({
-      FeeId,
-      FeeType,
-      FeeBasis,
-      FeeAmount,
-      Region,
-      ActualFee,
-    })),
-    Intakes: p.Intakes.map(({ IntakeName, StatusName }) => ({ IntakeName, StatusName })),
+    FeeDetail: feeLines(p),
+    Intakes: intakes(p),
   };
 }
 
@@ -144,14 +152,7 @@ type ListKind = 'scholarship' | 'feeWaiver' | 'institution';
 function listProgramme(kind: ListKind, i: InstitutionSeed, p: ProgrammeSeed) {
   const after = feeAfterWaiver(p);
   return {
-    ProgramId: p.ProgramId,
-    ProgramName: p.ProgramName,
-    DurationTime: p.DurationTime,
-    DurationType: p.DurationType,
-    NoOfSemester: p.NoOfSemester,
-    OfferLetterTAT: p.OfferLetterTAT,
-    ProgramCurrency: p.ProgramCurrency,
-    ProgramLevel: p.ProgramLevel,
+    ...programmeHead(p),
     ...(kind === 'institution' ? {} : { LevelOfEducation: p.LevelOfEducation }),
     ProgramLink: p.ProgramLink,
     AverageProcessingDay: p.AverageProcessingDay,
@@ -168,12 +169,8 @@ function listProgramme(kind: ListKind, i: InstitutionSeed, p: ProgrammeSeed) {
     StartDate: p.StartDate,
     EndDate: p.EndDate,
     campus: p.campus,
-    FeeDetail: p.FeeDetail.map(({ FeeId, FeeType, FeeBasis, FeeAmount, Region, ActualFee }) =>
-      kind === 'feeWaiver'
-        ? { FeeId, FeeType, FeeBasis, FeeAmount }
-        : { FeeId, FeeType, FeeBasis, FeeAmount, Region, ActualFee },
-    ),
-    Intakes: p.Intakes.map(({ IntakeName, StatusName }) => ({ IntakeName, StatusName })),
+    FeeDetail: feeLines(p, kind === 'feeWaiver'),
+    Intakes: intakes(p),
   };
 }
 

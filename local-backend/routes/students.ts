@@ -7,6 +7,7 @@ import {
   checked,
   HttpError,
   signedInUser,
+  wholeNumberSetting,
 } from '../checks';
 import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } from '../fields';
 import type { SeedUser } from '../seed';
@@ -32,13 +33,8 @@ export interface StudentsOptions {
 }
 
 /** Reads the setting LOCAL_BACKEND_STUDENTS: a whole number, or nothing when unset. */
-export function bulkStudentSetting(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  if (!/^\d+$/.test(text.trim())) {
-    throw new Error(`LOCAL_BACKEND_STUDENTS must be a whole number, not "${text}"`);
-  }
-  return Number(text.trim());
-}
+export const bulkStudentSetting = (text: string | undefined) =>
+  wholeNumberSetting('LOCAL_BACKEND_STUDENTS', text);
 
 /** Generated students are numbered from here, clear of the seeded and the added ones. */
 const FIRST_GENERATED_ID = 100_001;

@@ -11,7 +11,7 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { iconClass } from '../students/SvgIcon';
 import { monthsText } from './programmeTexts';
-import { institutionPicture, showLogoInstead } from './ResultCard';
+import { InstitutionImage } from './ResultCard';
 
 /** The text in place of a list of new programmes that has none. */
 export const NO_NEW_PROGRAMMES = 'No Data Found';
@@ -33,12 +33,7 @@ function ArrivalRow({
 }) {
   return (
     <div className="arrival-row" data-testid="arrival-row" onClick={() => onOpen(row)}>
-      <img
-        className="result-card__picture"
-        src={institutionPicture(row.InstImagePath, BaseUrl.imageDashboardUrl)}
-        alt=""
-        onError={showLogoInstead}
-      />
+      <InstitutionImage path={row.InstImagePath} folder={BaseUrl.imageDashboardUrl} />
       <div className="result-card__texts">
         <div className="result-card__name">{row.ProgramName ?? ''}</div>
         <div className={`arrival-row__two result-card__icon ${icons.city}`}>

@@ -24,9 +24,29 @@ export function institutionPicture(path: unknown, folder: string): string {
 }
 
 /** A picture that cannot be loaded gives way to the logo. */
-export function showLogoInstead(event: SyntheticEvent<HTMLImageElement>): void {
+function showLogoInstead(event: SyntheticEvent<HTMLImageElement>): void {
   const image = event.currentTarget;
   if (!image.src.endsWith(LOGO_ASSET)) image.src = LOGO_ASSET;
+}
+
+/** An institution's picture from a folder of the document store, or the logo without one. */
+export function InstitutionImage({
+  path,
+  folder,
+  className = 'result-card__picture',
+}: {
+  path: unknown;
+  folder: string;
+  className?: string;
+}) {
+  return (
+    <img
+      className={className}
+      src={institutionPicture(path, folder)}
+      alt=""
+      onError={showLogoInstead}
+    />
+  );
 }
 
 /**
@@ -40,12 +60,7 @@ export function ResultCard({ row }: { row: SearchResultModel }) {
   const fee = first ? applicationFeeText(first.ProgramCurrency, first.ApplicationFee) : null;
   return (
     <>
-      <img
-        className="result-card__picture"
-        src={institutionPicture(row.InstLogoPath, BaseUrl.imageDashboardUrl)}
-        alt=""
-        onError={showLogoInstead}
-      />
+      <InstitutionImage path={row.InstLogoPath} folder={BaseUrl.imageDashboardUrl} />
       <div className="result-card__texts">
         <div className="result-card__name">{first?.ProgramName ?? ''}</div>
         <div className={`result-card__line result-card__icon ${icons.city}`}>

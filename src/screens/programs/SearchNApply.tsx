@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronDown, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '@/core/api/failure';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
@@ -90,13 +90,26 @@ const SearchResults = observer(function SearchResults({
   onOpen: (row: SearchResultModel) => void;
 }) {
   const state = search.searchResultViewModel.apiResponse;
+  // Where the list will start in the page, read while the search runs, so that the list's first
+  // frame builds only the cards that show below the filters.
+  const place = useRef<HTMLDivElement>(null);
+  const [listTop, setListTop] = useState<number | null>(null);
+  const isLoading = state.status === Status.LOADING;
+  useEffect(() => {
+    if (!isLoading) return;
+    const frame = requestAnimationFrame(() => {
+      const top = place.current?.offsetTop;
+      if (top !== undefined) setListTop(top - (scroller.current?.scrollTop ?? 0));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isLoading, scroller]);
   const retry = () => {
     if (search.lastBody) void search.getSearchResults(search.lastBody);
   };
   if (state.status === Status.INITIAL) return null;
-  if (state.status === Status.LOADING) {
+  if (isLoading) {
     return (
-      <div className="programs-progress">
+      <div ref={place} className="programs-progress">
         <ProgressRing />
       </div>
     );
@@ -120,6 +133,7 @@ const SearchResults = observer(function SearchResults({
       rowHeight={RESULT_CARD_HEIGHT}
       rowGap={RESULT_CARD_GAP}
       scroller={scroller}
+      listTop={listTop}
       onOpen={onOpen}
       className="result-list"
       rowClassName="result-card"

@@ -21,7 +21,7 @@ import { HtmlText } from '@/ui/html/HtmlText';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { dataFormat, moneyText, scholarshipRangeText, waiverText } from '../programmeTexts';
-import { institutionPicture, showLogoInstead } from '../ResultCard';
+import { InstitutionImage } from '../ResultCard';
 import './programmePage.css';
 
 /** The page's icons, our own artwork at the asset paths the page names. */
@@ -128,11 +128,10 @@ function ProgrammePage({ page }: { page: ScholarshipKnowMoreResponseModel }) {
         <p key={i} className="programme-page__line">{`• ${d.DocumentName ?? ''}`}</p>
       ))}
       <div className="programme-page__card" data-testid="programme-facts">
-        <img
+        <InstitutionImage
+          path={page.InstLogoPath}
+          folder={BaseUrl.liveInstitutionUrl}
           className="programme-page__logo"
-          src={institutionPicture(page.InstLogoPath, BaseUrl.liveInstitutionUrl)}
-          alt=""
-          onError={showLogoInstead}
         />
         <hr className="programme-page__divider" />
         <FeeRows page={page} />
@@ -191,11 +190,10 @@ function OfferingCard({
     <div className="offering-card" data-testid="offering-card">
       <h3 className="offering-card__name">{programme.ProgramName ?? ''}</h3>
       <div className="offering-card__institution">
-        <img
+        <InstitutionImage
+          path={institution.InstLogoPath}
+          folder={BaseUrl.liveInstitutionUrl}
           className="offering-card__logo"
-          src={institutionPicture(institution.InstLogoPath, BaseUrl.liveInstitutionUrl)}
-          alt=""
-          onError={showLogoInstead}
         />
         <div className="offering-card__inst-texts">
           <div className="offering-card__inst-name">{institution.InstName ?? ''}</div>
