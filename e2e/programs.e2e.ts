@@ -126,6 +126,8 @@ test('a card shows its programme, fee in its own currency and duration, and open
     'https://example.org/handbook',
   );
   await shot(page, 'detail');
+  await page.getByTestId('offering-card').first().scrollIntoViewIfNeeded();
+  await shot(page, 'detail-offering');
 
   const lists = (await receivedBy(request, token)).filter(
     (r) => r.url === '/ScholarShipDisplay/ProgramListWithOtherInfo',
