@@ -174,13 +174,9 @@ function listProgramme(kind: ListKind, i: InstitutionSeed, p: ProgrammeSeed) {
   };
 }
 
-/** An institution as one of the three lists writes it, with the given programmes. */
-function listInstitution(kind: ListKind, i: InstitutionSeed, programmes: ProgrammeSeed[]) {
+/** The keys every institution record has after its logo: where it is and how it partners. */
+function institutionPlace(i: InstitutionSeed) {
   return {
-    InstitutionId: i.InstitutionId,
-    InstName: i.InstName,
-    InstLogoPath: i.InstLogoPath,
-    InstCountryShortName: i.InstCountryShortName,
     InstCountry: i.InstCountry,
     InstProvince: i.InstProvince,
     InstCity: i.InstCity,
@@ -188,6 +184,17 @@ function listInstitution(kind: ListKind, i: InstitutionSeed, programmes: Program
     PartnerTypeId: i.PartnerTypeId,
     InstTile: i.InstTile,
     isViaTirvno: i.isViaTirvno,
+  };
+}
+
+/** An institution as one of the three lists writes it, with the given programmes. */
+function listInstitution(kind: ListKind, i: InstitutionSeed, programmes: ProgrammeSeed[]) {
+  return {
+    InstitutionId: i.InstitutionId,
+    InstName: i.InstName,
+    InstLogoPath: i.InstLogoPath,
+    InstCountryShortName: i.InstCountryShortName,
+    ...institutionPlace(i),
     ...(kind === 'feeWaiver' ? {} : { InstCategoryId: i.InstCategoryId }),
     programs: programmes.map((p) => listProgramme(kind, i, p)),
   };
@@ -338,13 +345,7 @@ export const programmes: FastifyPluginAsync<ProgrammesOptions> = async (app, opt
           InstitutionId: i.InstitutionId,
           InstName: i.InstName,
           InstLogoPath: i.InstLogoPath,
-          InstCountry: i.InstCountry,
-          InstProvince: i.InstProvince,
-          InstCity: i.InstCity,
-          Commission: i.Commission,
-          PartnerTypeId: i.PartnerTypeId,
-          InstTile: i.InstTile,
-          isViaTirvno: i.isViaTirvno,
+          ...institutionPlace(i),
           InstCategoryId: i.InstCategoryId,
           programs: matching.map(searchProgramme),
         },
