@@ -109,7 +109,7 @@ test('switching tabs shows each title and starts the chosen tab afresh', async (
   await tabScreen(page).evaluate((el) => el.setAttribute('data-seen', 'yes'));
 
   for (const [label, heading, text] of [
-    ['Programs', 'Programs', 'Programs'],
+    ['Programs', 'Programs', 'Filter by:'],
     ['Application', 'Applications', 'Applications'],
     ['Students', 'Students', 'Add New Student Profile'],
     ['Dashboard', 'Welcome, Asha Verma', 'Dashboard'],

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
+import { ProgrammeCatalogue } from './programmeSeed';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -123,6 +124,7 @@ const seedFiles = {
     'ReqId',
   ),
   eduLevels: lookupRows({ EduLevelId: z.int(), EduLevelName: z.string() }, 'EduLevelId'),
+  programmes: ProgrammeCatalogue,
   programChoices: lookupRows(
     {
       InstitutionId: z.int(),
@@ -183,6 +185,8 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   `RegistrationSeed` of seedRegistrations.ts describes it ("AgentId" and the saved sections).
  * - `sideMenu.json`: one object with the teams, tasks, knowledge centre, forms and feedback, as
  *   `SideMenuSeed` of seedSideMenu.ts describes it.
+ * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
+ *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

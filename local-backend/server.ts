@@ -17,6 +17,7 @@ import { knowledge } from './routes/knowledge';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { password } from './routes/password';
+import { programmes } from './routes/programmes';
 import { received } from './routes/received';
 import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
@@ -48,6 +49,8 @@ export interface BuildServerOptions {
    * setting LOCAL_BACKEND_STUDENTS, else only the seeded ones.
    */
   bulkStudents?: number;
+  /** How many institutions the programme catalogue holds; default: LOCAL_BACKEND_PROGRAMMES. */
+  bulkProgrammes?: number;
   /**
    * How many hours a session lasts from its sign-in; default: the setting
    * LOCAL_BACKEND_SESSION_HOURS, else 12.
@@ -204,6 +207,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(password);
   await app.register(knowledge);
   await app.register(tasks);
+  await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
 
   return app;
 }

@@ -152,10 +152,21 @@ export async function storedFile(
  * neither guess another type nor run the content as a page of the app's origin.
  */
 export function sendStored(reply: FastifyReply, folder: StoreFolder, bytes: Buffer): FastifyReply {
+  return sendOfKinds(reply, FOLDER_KINDS[folder], bytes);
+}
+
+/** The kinds of a folder of pictures only. */
+export const IMAGE_KINDS: readonly FileKind[] = IMAGES;
+
+/** Answers a file's content as `sendStored` does, for a folder that takes `kinds`. */
+export function sendOfKinds(
+  reply: FastifyReply,
+  kinds: readonly FileKind[],
+  bytes: Buffer,
+): FastifyReply {
   reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox');
   const kind = kindOf(bytes);
-  if (kind && FOLDER_KINDS[folder].includes(kind))
-    return reply.type(CONTENT_TYPES[kind]).send(bytes);
+  if (kind && kinds.includes(kind)) return reply.type(CONTENT_TYPES[kind]).send(bytes);
   return reply
     .type('application/octet-stream')
     .header('Content-Disposition', 'attachment')

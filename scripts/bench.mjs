@@ -15,6 +15,7 @@ import { buildBaseline } from './lib/baseline.mjs';
 import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
 import { pageProbe, rowsOfList, scrollToEnd } from './lib/pageProbe.mjs';
+import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { figureRows, markdownTable } from './lib/table.mjs';
 
@@ -118,6 +119,15 @@ function measurements(sides) {
           : sides.baseline.listVisit(scroll);
       },
     },
+    programmesMeasurement({
+      sides,
+      runs,
+      scrollRuns: SCROLL_RUNS,
+      timeout: PAINT_TIMEOUT_MS,
+      settleMs: SETTLE_MS,
+      phoneContext,
+      throttledPage,
+    }),
     {
       figures: [
         {
@@ -376,6 +386,22 @@ function appSide(browser, url) {
 
     closeShell: shell.close,
 
+    /** The local back end, for measurements of other screens. */
+    backendUrl: url,
+
+    /** The session's token. */
+    token: async () => (await session()).token,
+
+    /** Runs `use` on a fresh page of the signed-in context, its home shell settled, then closes it. */
+    async withHomePage(use) {
+      const page = await homePage();
+      try {
+        return await use(page);
+      } finally {
+        await page.close();
+      }
+    },
+
     async close() {
       await shell.close();
       if (signedIn) await (await signedIn).context.close();
@@ -493,6 +519,7 @@ function startLocalBackend(dist) {
         PORT: '0',
         DIST_DIR: dist,
         LOCAL_BACKEND_STUDENTS: String(BULK_STUDENTS),
+        LOCAL_BACKEND_PROGRAMMES: String(BULK_PROGRAMMES),
         LOCAL_BACKEND_RECORD: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -54,6 +54,21 @@ export class BaseUrl {
     return BaseUrl.docsFolder('institution');
   }
 
+  /** Folder of institution pictures of the live setup, whatever `isLive` says. */
+  static get liveInstitutionUrl(): string {
+    return `${address('VITE_DOCS_URL')}/docs/files/institution/`;
+  }
+
+  /** Folder of scholarship banners, always of the live setup. */
+  static get scholarshipUrl(): string {
+    return `${address('VITE_DOCS_URL')}/docs/files/scholarship/`;
+  }
+
+  /** Folder of fee-waiver banners, always of the live setup. */
+  static get feeWaiverUrl(): string {
+    return `${address('VITE_DOCS_URL')}/docs/files/files/feewaiver/`;
+  }
+
   /** Folder of feedback images. */
   static get feedbackUrl(): string {
     return BaseUrl.docsFolder('feedback');
