@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
+import { ApplicationSeedList } from './seedApplications';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -92,6 +93,7 @@ const seedFiles = {
       message: 'A TransactionId is seeded twice',
     }),
   students: StudentSeedList,
+  applications: ApplicationSeedList,
   relations: lookupRows({ RelationId: z.int(), Relation: z.string() }, 'RelationId'),
   languages: lookupRows({ LanguageName: z.string() }, 'LanguageName'),
   subjects: lookupRows({ SbjId: z.int(), SbjName: z.string() }, 'SbjId'),
@@ -165,6 +167,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  * - `students.json`: the agencies' students, one object each as `StudentSeed` of seedStudents.ts
  *   describes it (ids of the lookups for countries, provinces, cities, levels, schemes and
  *   exams; "NumberOfApplication"; an optional "education" and "testScore"). StudentId is unique.
+ * - `applications.json`: the agencies' applications, one object each as `ApplicationSeed` of
+ *   seedApplications.ts describes it (the student, programme, stages, and what the pre-submit
+ *   checks read). ApplicationId is unique.
  * - `relations.json`, `languages.json`, `subjects.json`, `gradeSchemes.json` (with the
  *   "CountryId" they belong to), `degrees.json`, `streams.json`, `eduLevels.json`: the student
  *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row

@@ -10,6 +10,7 @@ import { redactUrl } from './redact';
 import { account } from './routes/account';
 import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
+import { applications } from './routes/applications';
 import { auth } from './routes/auth';
 import { docs } from './routes/docs';
 import { misc } from './routes/misc';
@@ -42,6 +43,11 @@ export interface BuildServerOptions {
    * setting LOCAL_BACKEND_STUDENTS, else only the seeded ones.
    */
   bulkStudents?: number;
+  /**
+   * How many applications the demo agency has in all, generated after the seeded ones; default:
+   * the setting LOCAL_BACKEND_APPLICATIONS, else only the seeded ones.
+   */
+  bulkApplications?: number;
   /**
    * How many hours a session lasts from its sign-in; default: the setting
    * LOCAL_BACKEND_SESSION_HOURS, else 12.
@@ -192,6 +198,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(account);
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
+  await app.register(applications, { bulkApplications: options.bulkApplications });
 
   return app;
 }

@@ -1,10 +1,162 @@
-import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Status } from '@/core/api/ApiResponse';
+import { failureText } from '@/core/api/failure';
+import { useViewModel } from '@/core/locator/ScreenScope';
+import { navigator } from '@/core/navigation/navigator';
+import { TextController } from '@/core/state/TextController';
+import type { ApplicationData } from '@/data/applications/ApplicationData';
+import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
+import { GenericButton } from '@/ui/buttons/GenericButton';
+import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
+import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { ListFailure } from '@/ui/list/ListFailure';
+import { WindowedList } from '@/ui/list/WindowedList';
+import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { TextHelper } from '@/ui/text/TextHelper';
+import { afterNextPaint } from '@/ui/utils/afterNextPaint';
+import { ApplicationCard, APPLICATION_CARD_GAP, APPLICATION_CARD_HEIGHT } from './ApplicationCard';
+import { ApplicationStudentApply } from './ApplicationStudentApply';
+import { ApplicationDetailScreen } from './hub/ApplicationDetailScreen';
+import '../students/StudentListScreen.css';
+import './ApplicationScreen.css';
 
-/** The applications tab of the home shell; it stands in until the list is in the app. */
-export function ApplicationScreen() {
+/** The fixed categories of the tab, in their order; each is sent as the keyword it reads. */
+export const APPLICATION_CATEGORIES = ['All', 'Recently Modified', 'Last Modified'];
+
+/** The text of an empty list, trailing blank included. */
+export const NO_DATA = 'No Data ';
+
+const onAddPressed = () => void navigator.push(() => <ApplicationStudentApply />);
+
+/** The category drop-down, the keyword field and the add button: unchanged by each answer. */
+const ApplicationControls = memo(function ApplicationControls({
+  category,
+  keyword,
+  onCategory,
+  onKeyword,
+}: {
+  category: string | null;
+  keyword: TextController;
+  onCategory: (item: string) => void;
+  onKeyword: (text: string) => void;
+}) {
   return (
-    <IonContent className="ion-padding">
-      <p data-testid="temporary-screen">Applications: this screen is not in the app yet.</p>
-    </IonContent>
+    <div className="students-controls">
+      <GenericDropdownSearch
+        label="Select Category"
+        hint="All"
+        items={APPLICATION_CATEGORIES}
+        selectedItem={category}
+        onChanged={onCategory}
+      />
+      <GenericTextField
+        label="Search Keyword"
+        controller={keyword}
+        keyboardType="text"
+        maxLines={1}
+        onChanged={onKeyword}
+      />
+      <GenericButton label="Add New Application" height={40} onPressed={onAddPressed} />
+    </div>
   );
-}
+});
+
+const openHub = (row: ApplicationData) =>
+  void navigator.push(() => <ApplicationDetailScreen id={Number(row.ApplicationId)} />);
+
+const renderCard = (row: ApplicationData) => <ApplicationCard row={row} />;
+
+/**
+ * The Applications tab: the agent's applications by category or keyword, the way to start a new
+ * one, and the cards that open an application's hub. It starts afresh on each visit: no
+ * category, an empty keyword and a load of every application ("ALL").
+ */
+export const ApplicationScreen = observer(function ApplicationScreen() {
+  const listVm = useViewModel(ApplicationViewModel, () => new ApplicationViewModel());
+  const [keyword] = useState(() => new TextController());
+  const [category, setCategory] = useState<string | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  // The keyword of the latest load ("undefined": the first, "ALL"); "Retry" sends it again.
+  const lastKeyword = useRef<string | undefined>(undefined);
+  const loadList = useCallback(
+    (text: string | undefined, after?: Promise<void>) => {
+      lastKeyword.current = text;
+      return listVm.applicationViewModel({ keyword: text, after });
+    },
+    [listVm],
+  );
+  // LOADING before the first frame; the request waits until that frame is out.
+  useState(() => void loadList(undefined, afterNextPaint()));
+
+  const handleCategory = useCallback(
+    (item: string) => {
+      setCategory(item);
+      void loadList(item);
+    },
+    [loadList],
+  );
+  const handleKeyword = useCallback((text: string) => void loadList(text), [loadList]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const handleRetry = useCallback(() => {
+    void loadList(lastKeyword.current);
+    rebuild();
+  }, [loadList]);
+
+  // Where the list will start in the page, read while the first load runs.
+  const listPlace = useRef<HTMLDivElement>(null);
+  const [listTop, setListTop] = useState<number | null>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const place = listPlace.current;
+      if (place) setListTop(place.offsetTop);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const response = listVm.apiResponse;
+  let area;
+  if (response.status === Status.COMPLETE) {
+    const rows = response.data?.data ?? [];
+    area =
+      rows.length > 0 ? (
+        <WindowedList
+          items={rows}
+          renderRow={renderCard}
+          rowHeight={APPLICATION_CARD_HEIGHT}
+          rowGap={APPLICATION_CARD_GAP}
+          scroller={pageRef}
+          listTop={listTop}
+          onOpen={openHub}
+          className="application-list"
+          rowClassName="application-card"
+          testId="application-list"
+          rowTestId="application-card"
+        />
+      ) : (
+        <p className="students-empty" style={TextHelper.h10}>
+          {NO_DATA}
+        </p>
+      );
+  } else if (response.status === Status.ERROR) {
+    area = <ListFailure text={failureText(response.failure)} onRetry={handleRetry} />;
+  } else {
+    area = (
+      <div ref={listPlace} className="students-progress">
+        <ProgressRing />
+      </div>
+    );
+  }
+
+  return (
+    <div ref={pageRef} className="students-page">
+      <ApplicationControls
+        category={category}
+        keyword={keyword}
+        onCategory={handleCategory}
+        onKeyword={handleKeyword}
+      />
+      {area}
+    </div>
+  );
+});

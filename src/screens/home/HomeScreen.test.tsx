@@ -36,6 +36,7 @@ function backEnd(count: number | string, list: () => Response = () => HttpRespon
     }),
     // The Students tab asks for its list when it shows; an empty one is enough here.
     http.post('*/Student/ListDetailed', () => HttpResponse.json({ data: [] })),
+    http.post('*/Application/ListDetailed', () => HttpResponse.json({ data: [] })),
   );
   return paths;
 }

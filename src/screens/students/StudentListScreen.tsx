@@ -37,8 +37,9 @@ export const NO_DATA = 'No Data ';
 /** The text of a failed delete and of a form that did not open. */
 const FAILURE = failureText();
 
-// The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
-async function openAddStudent(): Promise<void> {
+// The add-student form is its own chunk, fetched at the first tap that opens it.
+/** Opens the four-step add-student form; a form that does not load says so. */
+export async function openAddStudent(): Promise<void> {
   try {
     const { AddStudentScreen } = await import('./add/AddStudentScreen');
     await navigator.push(() => <AddStudentScreen />);
