@@ -441,7 +441,8 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
           Email: s.Email,
           City: state.seed.cities.find((c) => c.CityId === s.City)?.CityName ?? '',
           EduLevelName: null,
-          MobileNoCountryCode: s.MobileNoCountryCode,
+          // The hit carries the code without its "+": the app writes one before it.
+          MobileNoCountryCode: s.MobileNoCountryCode.replace(/^\+/, ''),
           PassportNo: s.PassportNo,
         }));
     }),

@@ -11,7 +11,7 @@ const LIGHT_TITLE = { color: '#000000', fontWeight: 700, fontSize: 16, fontFamil
 export function BackAppBar({ title, isLight = false }: { title: string; isLight?: boolean }) {
   return (
     <IonHeader className={isLight ? 'ion-no-border' : undefined}>
-      <IonToolbar color={isLight ? 'light' : 'primary'} style={isLight ? LIGHT : undefined}>
+      <IonToolbar color={isLight ? undefined : 'primary'} style={isLight ? LIGHT : undefined}>
         <IonButtons slot="start">
           <IonBackButton color={isLight ? 'dark' : undefined} />
         </IonButtons>

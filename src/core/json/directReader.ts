@@ -29,6 +29,16 @@ export function readsDirectly<T extends z.ZodType>(schema: T, build: () => Direc
   return schema;
 }
 
+/** Whether `source` has exactly `keys`, in their order. */
+function sameKeys(source: object, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const key in source) {
+    if (key !== keys[i]) return false;
+    i++;
+  }
+  return i === keys.length;
+}
+
 function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
   const keys = Object.keys(shape);
   const fields: DirectRead[] = [];
@@ -37,15 +47,23 @@ function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
     if (field === null) return null;
     fields.push(field);
   }
+  const reads = new Array<unknown>(keys.length);
   return (value) => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return REFUSED;
     const source = value as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
+    let isSame = true;
     for (let i = 0; i < keys.length; i++) {
-      const read = fields[i]!(source[keys[i]!]);
+      const given = source[keys[i]!];
+      const read = fields[i]!(given);
       if (read === REFUSED) return REFUSED;
-      out[keys[i]!] = read;
+      reads[i] = read;
+      if (read !== given) isSame = false;
     }
+    // An object that already is what it reads as (exactly its keys, in their order, each value
+    // taken unchanged) is kept: a long list of wide rows is read without copying each row.
+    if (isSame && sameKeys(source, keys)) return source;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < keys.length; i++) out[keys[i]!] = reads[i];
     return out;
   };
 }

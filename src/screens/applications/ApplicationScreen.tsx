@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Status } from '@/core/api/ApiResponse';
-import { failureText } from '@/core/api/failure';
+import { memo, useCallback, useReducer, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
@@ -10,10 +8,7 @@ import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
-import { ListFailure } from '@/ui/list/ListFailure';
-import { WindowedList } from '@/ui/list/WindowedList';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { TextHelper } from '@/ui/text/TextHelper';
+import { ListArea } from '@/ui/list/ListArea';
 import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { ApplicationCard, APPLICATION_CARD_GAP, APPLICATION_CARD_HEIGHT } from './ApplicationCard';
 import { ApplicationStudentApply } from './ApplicationStudentApply';
@@ -62,8 +57,12 @@ const ApplicationControls = memo(function ApplicationControls({
   );
 });
 
-const openHub = (row: ApplicationData) =>
-  void navigator.push(() => <ApplicationDetailScreen id={Number(row.ApplicationId)} />);
+/** Opens a card's hub; a row without a whole-number id opens nothing, as no hub could load. */
+const openHub = (row: ApplicationData) => {
+  const id = Number(row.ApplicationId);
+  if (row.ApplicationId == null || !Number.isSafeInteger(id)) return;
+  void navigator.push(() => <ApplicationDetailScreen id={id} />);
+};
 
 const renderCard = (row: ApplicationData) => <ApplicationCard row={row} />;
 
@@ -103,60 +102,30 @@ export const ApplicationScreen = observer(function ApplicationScreen() {
     rebuild();
   }, [loadList]);
 
-  // Where the list will start in the page, read while the first load runs.
-  const listPlace = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState<number | null>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const place = listPlace.current;
-      if (place) setListTop(place.offsetTop);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const response = listVm.apiResponse;
-  let area;
-  if (response.status === Status.COMPLETE) {
-    const rows = response.data?.data ?? [];
-    area =
-      rows.length > 0 ? (
-        <WindowedList
-          items={rows}
-          renderRow={renderCard}
-          rowHeight={APPLICATION_CARD_HEIGHT}
-          rowGap={APPLICATION_CARD_GAP}
-          scroller={pageRef}
-          listTop={listTop}
-          onOpen={openHub}
-          className="application-list"
-          rowClassName="application-card"
-          testId="application-list"
-          rowTestId="application-card"
-        />
-      ) : (
-        <p className="students-empty" style={TextHelper.h10}>
-          {NO_DATA}
-        </p>
-      );
-  } else if (response.status === Status.ERROR) {
-    area = <ListFailure text={failureText(response.failure)} onRetry={handleRetry} />;
-  } else {
-    area = (
-      <div ref={listPlace} className="students-progress">
-        <ProgressRing />
-      </div>
-    );
-  }
-
   return (
-    <div ref={pageRef} className="students-page">
+    <div ref={pageRef} className="students-page applications-page">
       <ApplicationControls
         category={category}
         keyword={keyword}
         onCategory={handleCategory}
         onKeyword={handleKeyword}
       />
-      {area}
+      <ListArea
+        response={response}
+        rows={response.data?.data ?? []}
+        emptyText={NO_DATA}
+        onRetry={handleRetry}
+        renderRow={renderCard}
+        rowHeight={APPLICATION_CARD_HEIGHT}
+        rowGap={APPLICATION_CARD_GAP}
+        scroller={pageRef}
+        onOpen={openHub}
+        className="application-list"
+        rowClassName="application-card"
+        testId="application-list"
+        rowTestId="application-card"
+      />
     </div>
   );
 });

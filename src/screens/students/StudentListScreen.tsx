@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Status } from '@/core/api/ApiResponse';
+import { memo, useCallback, useReducer, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
@@ -13,10 +12,7 @@ import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
-import { ListFailure } from '@/ui/list/ListFailure';
-import { WindowedList } from '@/ui/list/WindowedList';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { TextHelper } from '@/ui/text/TextHelper';
+import { ListArea } from '@/ui/list/ListArea';
 import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
@@ -135,18 +131,6 @@ export const StudentListScreen = observer(function StudentListScreen() {
     rebuild();
   }, [loadList]);
 
-  // Where the list will start in the page, read once the page is laid out (while the first load
-  // runs), so that the list's first frame builds only the cards that show below the controls.
-  const listPlace = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState<number | null>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const place = listPlace.current;
-      if (place) setListTop(place.offsetTop);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const onPressed = useCallback(
     async (studentId: number, close: () => void) => {
       close();
@@ -170,39 +154,6 @@ export const StudentListScreen = observer(function StudentListScreen() {
   );
 
   const response = listVm.apiResponse;
-  let area;
-  if (response.status === Status.COMPLETE) {
-    const rows = response.data?.data ?? [];
-    area =
-      rows.length > 0 ? (
-        <WindowedList
-          items={rows}
-          renderRow={renderCard}
-          rowHeight={CARD_HEIGHT}
-          rowGap={CARD_GAP}
-          scroller={pageRef}
-          listTop={listTop}
-          onOpen={openProfile}
-          className="student-list"
-          rowClassName="student-card"
-          testId="student-list"
-          rowTestId="student-card"
-        />
-      ) : (
-        <p className="students-empty" style={TextHelper.h10}>
-          {NO_DATA}
-        </p>
-      );
-  } else if (response.status === Status.ERROR) {
-    area = <ListFailure text={failureText(response.failure)} onRetry={handleRetry} />;
-  } else {
-    area = (
-      <div ref={listPlace} className="students-progress">
-        <ProgressRing />
-      </div>
-    );
-  }
-
   return (
     <div ref={pageRef} className="students-page">
       <StudentControls
@@ -211,7 +162,21 @@ export const StudentListScreen = observer(function StudentListScreen() {
         onCategory={handleCategory}
         onSearch={handleSearch}
       />
-      {area}
+      <ListArea
+        response={response}
+        rows={response.data?.data ?? []}
+        emptyText={NO_DATA}
+        onRetry={handleRetry}
+        renderRow={renderCard}
+        rowHeight={CARD_HEIGHT}
+        rowGap={CARD_GAP}
+        scroller={pageRef}
+        onOpen={openProfile}
+        className="student-list"
+        rowClassName="student-card"
+        testId="student-list"
+        rowTestId="student-card"
+      />
     </div>
   );
 });

@@ -157,7 +157,7 @@ export function ApplicationDetailScreen({ id }: { id: number }) {
   return (
     <>
       <BackAppBar title="Application View" isLight />
-      <IonContent>
+      <IonContent data-testid="application-hub">
         <HubBody hub={hub} />
       </IonContent>
     </>
