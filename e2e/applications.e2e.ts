@@ -77,27 +77,25 @@ test('a failed list says so and "Retry" loads it again', async ({ page }) => {
   await expect(cards(page).first()).toBeVisible();
 });
 
-test('each pre-submit check shows its dialog, and "Retry" closes it', async ({ page }) => {
-  await openApplicationsTab(page);
-  const blocked: [number, string, string, string][] = [
-    [8007, 'Mandatory', 'Please Add Education Details', 'education'],
-    [8008, 'Test scores missing', 'Test scores mandatory fields are missing', 'scores'],
-    [8010, 'Test scores missing', 'Test scores mandatory fields are missing', 'pte'],
-    [
-      8002,
-      'Document missing',
-      'Upload all required documents before submit, Passport is pending Statement of Purpose is pending ',
-      'documents',
-    ],
-    [
-      8003,
-      'Application fee is pending',
-      'Make payment for application fee and then proceed',
-      'fee',
-    ],
-    [8009, 'Terms and conditions', 'Terms and conditions not accepted by student', 'terms'],
-  ];
-  for (const [id, title, message, name] of blocked) {
+const blocked: [number, string, string, string][] = [
+  [8007, 'Mandatory', 'Please Add Education Details', 'education'],
+  [8008, 'Test scores missing', 'Test scores mandatory fields are missing', 'scores'],
+  [8010, 'Test scores missing', 'Test scores mandatory fields are missing', 'pte'],
+  [
+    8002,
+    'Document missing',
+    'Upload all required documents before submit, Passport is pending Statement of Purpose is pending ',
+    'documents',
+  ],
+  [8003, 'Application fee is pending', 'Make payment for application fee and then proceed', 'fee'],
+  [8009, 'Terms and conditions', 'Terms and conditions not accepted by student', 'terms'],
+];
+
+for (const [id, title, message, name] of blocked) {
+  test(`the check "${title}" of application ${id} shows its dialog, and "Retry" closes it`, async ({
+    page,
+  }) => {
+    await openApplicationsTab(page);
     await openHub(page, id);
     if (name === 'documents') {
       await expect(page.getByRole('button', { name: 'Pending Documents' })).toBeVisible();
@@ -115,9 +113,10 @@ test('each pre-submit check shows its dialog, and "Retry" closes it', async ({ p
     await page.getByRole('button', { name: 'Submit Now' }).tap();
     await expect(dialog(page)).toContainText(title);
     await dialog(page).getByRole('button', { name: 'Close' }).tap();
-    await hubBack(page);
-  }
-});
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByText(`QEL App ID : ${id}`)).toBeVisible();
+  });
+}
 
 test('a ready application submits, and the hub and the list follow', async ({ page, request }) => {
   const token = await openApplicationsTab(page);

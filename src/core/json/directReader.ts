@@ -47,24 +47,29 @@ function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
     if (field === null) return null;
     fields.push(field);
   }
-  const reads = new Array<unknown>(keys.length);
   return (value) => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return REFUSED;
     const source = value as Record<string, unknown>;
-    let isSame = true;
+    // An object that already is what it reads as (exactly its keys, in their order, each value
+    // taken unchanged) is kept: a long list of wide rows is read without copying each row. The
+    // copy starts at the first value read otherwise.
+    let out: Record<string, unknown> | null = null;
     for (let i = 0; i < keys.length; i++) {
-      const given = source[keys[i]!];
+      const key = keys[i]!;
+      const given = source[key];
       const read = fields[i]!(given);
       if (read === REFUSED) return REFUSED;
-      reads[i] = read;
-      if (read !== given) isSame = false;
+      if (out === null && read !== given) {
+        out = {};
+        for (let j = 0; j < i; j++) out[keys[j]!] = source[keys[j]!];
+      }
+      if (out !== null) out[key] = read;
     }
-    // An object that already is what it reads as (exactly its keys, in their order, each value
-    // taken unchanged) is kept: a long list of wide rows is read without copying each row.
-    if (isSame && sameKeys(source, keys)) return source;
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < keys.length; i++) out[keys[i]!] = reads[i];
-    return out;
+    if (out !== null) return out;
+    if (sameKeys(source, keys)) return source;
+    const copy: Record<string, unknown> = {};
+    for (const key of keys) copy[key] = source[key];
+    return copy;
   };
 }
 
