@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
 import type { ApplicationData } from '@/data/applications/ApplicationData';
 import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
-import { GenericButton } from '@/ui/buttons/GenericButton';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
-import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ListArea } from '@/ui/list/ListArea';
+import { ListControls } from '@/ui/list/ListControls';
 import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { ApplicationCard, APPLICATION_CARD_GAP, APPLICATION_CARD_HEIGHT } from './ApplicationCard';
 import { ApplicationStudentApply } from './ApplicationStudentApply';
@@ -23,39 +21,6 @@ export const APPLICATION_CATEGORIES = ['All', 'Recently Modified', 'Last Modifie
 export const NO_DATA = 'No Data ';
 
 const onAddPressed = () => void navigator.push(() => <ApplicationStudentApply />);
-
-/** The category drop-down, the keyword field and the add button: unchanged by each answer. */
-const ApplicationControls = memo(function ApplicationControls({
-  category,
-  keyword,
-  onCategory,
-  onKeyword,
-}: {
-  category: string | null;
-  keyword: TextController;
-  onCategory: (item: string) => void;
-  onKeyword: (text: string) => void;
-}) {
-  return (
-    <div className="students-controls">
-      <GenericDropdownSearch
-        label="Select Category"
-        hint="All"
-        items={APPLICATION_CATEGORIES}
-        selectedItem={category}
-        onChanged={onCategory}
-      />
-      <GenericTextField
-        label="Search Keyword"
-        controller={keyword}
-        keyboardType="text"
-        maxLines={1}
-        onChanged={onKeyword}
-      />
-      <GenericButton label="Add New Application" height={40} onPressed={onAddPressed} />
-    </div>
-  );
-});
 
 /** Opens a card's hub; a row without a whole-number id opens nothing, as no hub could load. */
 const openHub = (row: ApplicationData) => {
@@ -105,11 +70,14 @@ export const ApplicationScreen = observer(function ApplicationScreen() {
   const response = listVm.apiResponse;
   return (
     <div ref={pageRef} className="students-page applications-page">
-      <ApplicationControls
+      <ListControls
+        categories={APPLICATION_CATEGORIES}
         category={category}
         keyword={keyword}
         onCategory={handleCategory}
         onKeyword={handleKeyword}
+        addLabel="Add New Application"
+        onAdd={onAddPressed}
       />
       <ListArea
         response={response}

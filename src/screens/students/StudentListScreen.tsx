@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
@@ -9,10 +9,8 @@ import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { GenericButton } from '@/ui/buttons/GenericButton';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
-import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ListArea } from '@/ui/list/ListArea';
+import { ListControls } from '@/ui/list/ListControls';
 import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
@@ -46,39 +44,6 @@ export async function openAddStudent(): Promise<void> {
 }
 
 const onAddPressed = () => void openAddStudent();
-
-/** The category drop-down, the search field and the add button: unchanged by each new answer. */
-const StudentControls = memo(function StudentControls({
-  category,
-  search,
-  onCategory,
-  onSearch,
-}: {
-  category: string | null;
-  search: TextController;
-  onCategory: (item: string) => void;
-  onSearch: (text: string) => void;
-}) {
-  return (
-    <div className="students-controls">
-      <GenericDropdownSearch
-        label="Select Category"
-        hint="All"
-        items={STUDENT_CATEGORIES}
-        selectedItem={category}
-        onChanged={onCategory}
-      />
-      <GenericTextField
-        label="Search Keyword"
-        controller={search}
-        keyboardType="text"
-        maxLines={1}
-        onChanged={onSearch}
-      />
-      <GenericButton label="Add New Student Profile" height={40} onPressed={onAddPressed} />
-    </div>
-  );
-});
 
 // The tab's code comes with the home shell: a card is drawn once ahead, in idle time.
 warmStudentCards();
@@ -156,11 +121,14 @@ export const StudentListScreen = observer(function StudentListScreen() {
   const response = listVm.apiResponse;
   return (
     <div ref={pageRef} className="students-page">
-      <StudentControls
+      <ListControls
+        categories={STUDENT_CATEGORIES}
         category={category}
-        search={search}
+        keyword={search}
         onCategory={handleCategory}
-        onSearch={handleSearch}
+        onKeyword={handleSearch}
+        addLabel="Add New Student Profile"
+        onAdd={onAddPressed}
       />
       <ListArea
         response={response}

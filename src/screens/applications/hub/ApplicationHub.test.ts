@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { statusRowJson } from '@/data/applications/applicationFixtures';
 import { ApplicationViewViewModel } from '@/data/applications/ApplicationViewViewModel';
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
@@ -17,17 +18,7 @@ const ready = {
   testScore: { EnglishExamName: 'IELTS', GMATExam: 0 },
   programInfo: { isSubmited: 0, ConditionalApplication: 0, PartnerTypeId: 2, termsAccepted: 1 },
 };
-const status = {
-  FirstName: '',
-  MiddleName: '',
-  LastName: '',
-  Email: '',
-  ProgramName: '',
-  IntakeName: '',
-  DocumentsStatus: '',
-  IntekId: 11,
-  ApplcaitionFeeStatus: 'Pending',
-};
+const status = statusRowJson({ IntekId: 11, ApplcaitionFeeStatus: 'Pending' }) as JsonBodyType;
 const fee = (FeeAmount: number) => [
   { FeeId: 1, FeeBasis: 'One time', FeeType: 'Application Fee', FeeAmount },
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoginResponseModel } from '@/core/login/LoginResponseModel';
+import { statusRowJson } from '@/data/applications/applicationFixtures';
 import { ApplicationData } from '@/data/applications/ApplicationData';
 import { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
@@ -108,16 +109,7 @@ describe('the pre-submit checks', () => {
   });
 
   const status = (fee: string) =>
-    ApplicationData.parse({
-      FirstName: '',
-      MiddleName: '',
-      LastName: '',
-      Email: '',
-      ProgramName: '',
-      IntakeName: '',
-      DocumentsStatus: '',
-      ApplcaitionFeeStatus: fee,
-    });
+    ApplicationData.parse(statusRowJson({ ApplcaitionFeeStatus: fee }));
   const line = (FeeType: string, FeeAmount: number) =>
     FeeEditTypeModel.parse({ FeeId: 1, FeeBasis: 'x', FeeType, FeeAmount });
 
