@@ -110,7 +110,7 @@ test('switching tabs shows each title and starts the chosen tab afresh', async (
 
   for (const [label, heading, text] of [
     ['Programs', 'Programs', 'Filter by:'],
-    ['Application', 'Applications', 'Applications'],
+    ['Application', 'Applications', 'Add New Application'],
     ['Students', 'Students', 'Add New Student Profile'],
     ['Dashboard', 'Welcome, Asha Verma', 'Dashboard'],
   ] as const) {

@@ -5,6 +5,7 @@ import { StudentNoteSeedList } from './seedStudentNotes';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
+import { ApplicationSeedList } from './seedApplications';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -98,6 +99,7 @@ const seedFiles = {
   students: StudentSeedList,
   studentNotes: StudentNoteSeedList,
   registrations: RegistrationSeedList,
+  applications: ApplicationSeedList,
   relations: lookupRows({ RelationId: z.int(), Relation: z.string() }, 'RelationId'),
   languages: lookupRows({ LanguageName: z.string() }, 'LanguageName'),
   subjects: lookupRows({ SbjId: z.int(), SbjName: z.string() }, 'SbjId'),
@@ -176,6 +178,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   exams; "NumberOfApplication"; an optional "education" and "testScore"). StudentId is unique.
  * - `studentNotes.json`: the notes on students, as `StudentNoteSeed` of seedStudentNotes.ts
  *   describes them. TransactionId is unique.
+ * - `applications.json`: the agencies' applications, one object each as `ApplicationSeed` of
+ *   seedApplications.ts describes it (the student, programme, stages, and what the pre-submit
+ *   checks read). ApplicationId is unique.
  * - `relations.json`, `languages.json`, `subjects.json`, `gradeSchemes.json` (with the
  *   "CountryId" they belong to), `degrees.json`, `streams.json`, `eduLevels.json`: the student
  *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row

@@ -10,6 +10,7 @@ import { redactUrl } from './redact';
 import { account } from './routes/account';
 import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
+import { applications } from './routes/applications';
 import { auth } from './routes/auth';
 import { docs } from './routes/docs';
 import { feedback } from './routes/feedback';
@@ -51,6 +52,11 @@ export interface BuildServerOptions {
   bulkStudents?: number;
   /** How many institutions the programme catalogue holds; default: LOCAL_BACKEND_PROGRAMMES. */
   bulkProgrammes?: number;
+  /**
+   * How many applications the demo agency has in all, generated after the seeded ones; default:
+   * the setting LOCAL_BACKEND_APPLICATIONS, else only the seeded ones.
+   */
+  bulkApplications?: number;
   /**
    * How many hours a session lasts from its sign-in; default: the setting
    * LOCAL_BACKEND_SESSION_HOURS, else 12.
@@ -208,6 +214,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(knowledge);
   await app.register(tasks);
   await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
+  await app.register(applications, { bulkApplications: options.bulkApplications });
 
   return app;
 }

@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import { buildBaseline } from './lib/baseline.mjs';
 import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
+import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { pageProbe, rowsOfList, scrollToEnd } from './lib/pageProbe.mjs';
 import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -147,6 +148,15 @@ function measurements(sides) {
         await sides.baseline.closeShell();
       },
     },
+    applicationsMeasurement(sides, {
+      runs,
+      scrollRuns: SCROLL_RUNS,
+      timeout: PAINT_TIMEOUT_MS,
+      settle: SETTLE_MS,
+      phoneContext,
+      throttledPage,
+      tapToPainted,
+    }),
   ];
 }
 
@@ -342,6 +352,11 @@ function appSide(browser, url) {
   };
 
   return {
+    /** The signed-in context and its token. */
+    session,
+    /** A new page of the signed-in context, its home shell shown and settled. */
+    homePage,
+
     /** The body of the list's answer as the Students tab receives it, as sent. */
     async listBody() {
       const { token } = await session();
@@ -499,7 +514,7 @@ function baselineSide(browser, url, dist) {
 /**
  * @typedef {{
  *   browser: import('@playwright/test').Browser,
- *   app: ReturnType<typeof appSide> & { dist: string, url: string },
+ *   app: ReturnType<typeof appSide> & { dist: string, url: string, backendUrl: string },
  *   baseline: ReturnType<typeof baselineSide> & { dist: string, url: string },
  * }} Sides
  */
@@ -520,6 +535,7 @@ function startLocalBackend(dist) {
         DIST_DIR: dist,
         LOCAL_BACKEND_STUDENTS: String(BULK_STUDENTS),
         LOCAL_BACKEND_PROGRAMMES: String(BULK_PROGRAMMES),
+        LOCAL_BACKEND_APPLICATIONS: String(BULK_APPLICATIONS),
         LOCAL_BACKEND_RECORD: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -703,7 +719,7 @@ async function main() {
   /** @type {Sides} */
   const sides = {
     browser,
-    app: Object.assign(app, { dist: appDist, url: appServer.url }),
+    app: Object.assign(app, { dist: appDist, url: appServer.url, backendUrl: backend.url }),
     baseline: Object.assign(base, { dist: baseline.dist, url: baselineServer.url }),
   };
   const chosen = measurements(sides)

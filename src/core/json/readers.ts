@@ -124,6 +124,17 @@ export function opt<T extends z.ZodType>(type: T) {
   );
 }
 
+/** An optional field with a default: a missing key or null reads as `fallback`. */
+export function orDefault<T extends z.ZodType>(type: T, fallback: z.output<T>) {
+  return readsDirectly(
+    type.nullish().transform((v): z.output<T> => (v ?? fallback) as z.output<T>),
+    () => {
+      const read = directReaderOf(type);
+      return read === null ? null : (v) => (v == null ? fallback : read(v));
+    },
+  );
+}
+
 /** A list whose every element is read as the given type. */
 export function listOf<T extends z.ZodType>(type: T) {
   return z.array(type);

@@ -38,6 +38,7 @@ function backEnd(count: number | string, list: () => Response = () => HttpRespon
     // lists; empty ones are enough here.
     http.post('*/Student/ListDetailed', () => HttpResponse.json({ data: [] })),
     http.post('*/ProgramListWithOtherInfo', () => HttpResponse.json([])),
+    http.post('*/Application/ListDetailed', () => HttpResponse.json({ data: [] })),
   );
   return paths;
 }

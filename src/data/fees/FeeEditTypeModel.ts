@@ -1,0 +1,36 @@
+import { z } from 'zod';
+import { bool, int, listOf, num, orDefault, str } from '@/core/json/readers';
+import { writeInOrder } from '@/data/students/writeInOrder';
+
+/** One fee of an application's programme, as the back end lists them for the application. */
+export const FeeEditTypeModel = z.object({
+  FeeId: int,
+  FeeBasis: str,
+  FeeType: str,
+  FeeAmount: num,
+  Region: orDefault(str, ''),
+  Deadline: orDefault(str, ''),
+  Intake: orDefault(str, ''),
+  TAT: orDefault(str, ''),
+  isRefundable: orDefault(bool, false),
+  RegionId: orDefault(num, 0),
+  IntakeId: orDefault(num, 0),
+  FullAmount: orDefault(num, 0),
+  CouponId: orDefault(num, 0),
+  CouponPer: orDefault(num, 0),
+  WaiverAmt: orDefault(num, 0),
+});
+export type FeeEditTypeModel = z.output<typeof FeeEditTypeModel>;
+
+/** The fee lines of an application: one record per element of the array, in its order. */
+export const FeeEditTypeList = listOf(FeeEditTypeModel);
+
+/** JSON text of an array to its fee lines. */
+export function fetchType(text: string): FeeEditTypeModel[] {
+  return FeeEditTypeList.parse(JSON.parse(text));
+}
+
+/** A fee line as the back end reads it: the fifteen keys in order. */
+export function feeEditTypeModelToJson(row: FeeEditTypeModel): Record<string, unknown> {
+  return writeInOrder(Object.keys(FeeEditTypeModel.shape), row);
+}
