@@ -16,6 +16,7 @@ import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { received } from './routes/received';
 import { studentLookups } from './routes/studentLookups';
+import { studentRecords } from './routes/studentRecords';
 import { students } from './routes/students';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
 import { user } from './routes/user';
@@ -192,6 +193,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(account);
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
+  await app.register(studentRecords);
 
   return app;
 }

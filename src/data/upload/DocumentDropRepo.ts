@@ -1,5 +1,5 @@
 import type { PickedFile } from '@/platform/ports';
-import { sendUpload, type UploadFolder } from './uploadFile';
+import { sendUpload, storedPathOf, type UploadFolder } from './uploadFile';
 
 /** What the document upload is given: the picked file and the folder. */
 export interface DocumentUpload {
@@ -13,5 +13,14 @@ export class DocumentDropRepo {
   static async documentUploadrepo(upload: DocumentUpload): Promise<boolean> {
     const answer = await sendUpload('A', upload.image, upload.dir);
     return answer.status === 200;
+  }
+
+  /**
+   * Sends the file in the first request form and gives the stored path the store answered, which
+   * is what a document record must name; null when the back end did not answer 200.
+   */
+  static async documentUploadPath(upload: DocumentUpload): Promise<string | null> {
+    const answer = await sendUpload('A', upload.image, upload.dir);
+    return answer.status === 200 ? storedPathOf(answer) : null;
   }
 }

@@ -1,6 +1,7 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { TemporaryScreen } from '@/ui/TemporaryScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 /** One row of the profile hub: its label, the screen it opens, and whether closing it reloads. */
 export interface HubRow {
@@ -20,6 +21,11 @@ function standIn(title: string, name: string, given: (studentId: number) => stri
       </TemporaryScreen>
     );
 }
+
+// The record screens load their code when first opened.
+const TestScores = lazyScreen(() =>
+  import('../records/StdTestScoreTab').then((m) => m.StdTestScoreTab),
+);
 
 const id = (studentId: number) => `student ${studentId}`;
 const record = (studentId: number) => `the record of student ${studentId}`;
@@ -45,7 +51,7 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Test Score',
     reloadsOnReturn: true,
-    screen: standIn('Test Score', 'StdTestScoreTab', record),
+    screen: (data) => () => <TestScores.Screen data={data} />,
   },
   {
     label: 'Documents',
