@@ -169,7 +169,8 @@ function testScore(s: StudentSeed, names: StudentNames): Record<string, unknown>
   const t = s.testScore;
   return {
     EnglishExamName: names.exam(t?.EnglishExamType),
-    EnglishExamDate: t?.EnglishExamDate ?? '',
+    // The test-score screens read exam dates as dd-MM-yyyy.
+    EnglishExamDate: t ? t.EnglishExamDate.split('-').reverse().join('-') : '',
     EnglishScoreL: t?.EnglishScoreL ?? null,
     EnglishScoreR: t?.EnglishScoreR ?? null,
     EnglishScoreW: t?.EnglishScoreW ?? null,

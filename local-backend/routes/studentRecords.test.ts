@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { getStudentEducationResponseModelFromJson } from '@/data/education/GetStudentEducationResponseModel';
+import { levelOfEducationResponseModelFromJson } from '@/data/preferences/LevelOfEducationResponseModel';
 import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { testServer } from '../testServer';
 
@@ -105,5 +107,137 @@ describe('test scores', () => {
     for (const name of ['CAEL', 'IELTS', 'MELAB', 'Not Applicable', 'PTE', 'TOEFL PBT']) {
       expect(names).toContain(name);
     }
+  });
+});
+
+/** A school body as the school form sends it for student 3001. */
+function schoolBody(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    SchoolId: 0,
+    ParentId: 3001,
+    ParentType: 6,
+    LevelOfEducation: 2,
+    LevelOfEducationName: 'Grade 12',
+    CountryOfInstitution: 1,
+    CountryOfInstitutionName: 'India',
+    NameOfInstitution: 'Springdale Senior School',
+    Language: 'English',
+    AttendendFrom: '2016-04-01 00:00:00.000Z',
+    AttendendTo: null,
+    Degree: 'Higher Secondary Certificate',
+    DegreeAwardedOn: null,
+    Addres: 'CBSE',
+    City: 'Amritsar',
+    Province: 'Punjab',
+    Pincode: '',
+    Marks: [
+      {
+        SubjectId: 1,
+        SubjectName: 'Mathematics',
+        MaxMarks: '',
+        MinMarks: '',
+        ObtainMarks: '91',
+        GradeId: 1,
+        GradeName: 'Percentage (0-100)',
+      },
+      {
+        SubjectId: 2,
+        SubjectName: 'Physics',
+        MaxMarks: '',
+        MinMarks: '',
+        ObtainMarks: '85',
+        GradeId: 1,
+        GradeName: 'Percentage (0-100)',
+      },
+    ],
+    StreamId: 0,
+    ...over,
+  };
+}
+
+const schoolsOf = async (id: number) =>
+  getStudentEducationResponseModelFromJson(
+    (await get(`/StudentSchool/List?ParentId=${id}&ParentType=6`)).body,
+  );
+
+describe('education', () => {
+  it('lists, adds, updates and deletes a school, read with the app’s own record', async () => {
+    expect((await schoolsOf(3001)).map((s) => s.NameOfInstitution)).toEqual([
+      'Delhi Public School',
+      'University of Delhi',
+    ]);
+    expect((await post('/StudentSchool/add', schoolBody())).statusCode).toBe(200);
+    const added = (await schoolsOf(3001))[2]!;
+    expect(added).toMatchObject({
+      LevelOfEducationName: 'Grade 12',
+      AttendendFrom: '2016-04-01T00:00:00',
+      Marks: [{ SubjectId: 1 }, { SubjectId: 2 }],
+    });
+    const id = added.SchoolId!;
+    const update = schoolBody({ SchoolId: id, NameOfInstitution: 'Springdale' });
+    expect((await post('/StudentSchool/Update', update)).statusCode).toBe(200);
+    expect((await schoolsOf(3001))[2]?.NameOfInstitution).toBe('Springdale');
+    expect((await post(`/StudentSchool/Delete?SchoolId=${id}`, { SchoolId: id })).json()).toBe(
+      'School deleted',
+    );
+    expect(await schoolsOf(3001)).toHaveLength(2);
+    expect(await schoolsOf(3002)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a repeated subject',
+      '/StudentSchool/add',
+      (() => {
+        const [first] = schoolBody().Marks as object[];
+        return schoolBody({ Marks: [first, first] });
+      })(),
+      400,
+    ],
+    ['no marks', '/StudentSchool/add', schoolBody({ Marks: [] }), 400],
+    [
+      'a level name that is not the level’s',
+      '/StudentSchool/add',
+      schoolBody({ LevelOfEducationName: 'Grade 10' }),
+      400,
+    ],
+    [
+      'a date typed as dd-MM-yyyy',
+      '/StudentSchool/add',
+      schoolBody({ AttendendFrom: '01-04-2016' }),
+      400,
+    ],
+    ['a student of another agency', '/StudentSchool/add', schoolBody({ ParentId: 3901 }), 403],
+    ['an unknown school', '/StudentSchool/Update', schoolBody({ SchoolId: 99999 }), 400],
+  ])('refuses %s', async (_what, url, body, status) => {
+    expect((await post(url, body)).statusCode).toBe(status);
+  });
+
+  it('saves the summary, which the student record then reads', async () => {
+    const body = {
+      StudentId: 3002,
+      CountryOfEducation: 1,
+      HighestLevelOfEducation: 2,
+      GradingScheme: 1,
+      GradeAverage: '81.5',
+      GraduatedMostRecent: 0,
+      EduYearEnd: '',
+      EduYearStart: '',
+    };
+    expect((await post('/Student/UpdateEduInfo', body)).statusCode).toBe(200);
+    expect((await view(3002)).eduInfo).toMatchObject({ GradeAverage: '81.5', GradingScheme: 1 });
+    expect((await post('/Student/UpdateEduInfo', { ...body, GradeAverage: '' })).statusCode).toBe(
+      400,
+    );
+    expect((await post('/Student/UpdateEduInfo', { ...body, StudentId: 3901 })).statusCode).toBe(
+      403,
+    );
+  });
+
+  it('answers the school levels at the address with "SchoolId=undefined"', async () => {
+    const answer = await get(
+      '/StudentSchool/EduLevelForDDLByApplication?ParentType=2&ParentId=3001&SchoolId=undefined',
+    );
+    expect(levelOfEducationResponseModelFromJson(answer.body).length).toBeGreaterThan(0);
   });
 });

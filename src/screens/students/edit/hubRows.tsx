@@ -27,6 +27,10 @@ const TestScores = lazyScreen(() =>
   import('../records/StdTestScoreTab').then((m) => m.StdTestScoreTab),
 );
 
+const Education = lazyScreen(() =>
+  import('../records/StudentEducationTab').then((m) => m.StudentEducationTab),
+);
+
 const id = (studentId: number) => `student ${studentId}`;
 const record = (studentId: number) => `the record of student ${studentId}`;
 const both = (studentId: number) => `the record and the id of student ${studentId}`;
@@ -46,7 +50,7 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Education',
     reloadsOnReturn: true,
-    screen: standIn('Education', 'StudentEducationTab', record),
+    screen: (data) => () => <Education.Screen data={data} />,
   },
   {
     label: 'Test Score',

@@ -28,6 +28,7 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { OutlinedDropdown } from '../add/OutlinedDropdown';
+import '../add/addStudent.css';
 import {
   baseNameOf,
   BusyButton,
@@ -215,7 +216,7 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
           <div className="records-page">
             <Heading>English Proficiency Test</Heading>
             <OutlinedDropdown
-              hint="English exam type*"
+              label="English exam type*"
               rows={catalogueNames}
               selected={english.chosenName === '' ? null : english.chosenName}
               rowLabel={(name) => name}

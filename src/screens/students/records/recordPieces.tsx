@@ -4,6 +4,7 @@ import { format, parse, isValid } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import type { TextController } from '@/core/state/TextController';
 import { AppColors } from '@/ui/colors/AppColors';
+import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { DateField } from '../add/formFields';
 import './records.css';
@@ -122,4 +123,38 @@ export function useSecretToggle(label: string): [boolean, ReactNode] {
 /** The last part of a stored path, as a file's name is shown. */
 export function baseNameOf(path: string): string {
   return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
+/** The question before a record is deleted: true for "yes", false for "No" or outside. */
+export function confirmDelete(question: string): Promise<boolean> {
+  return dialogStack
+    .open<boolean>(
+      (close) => (
+        <div className="records-confirm" data-testid="delete-confirmation">
+          <p style={{ ...TextHelper.h9, margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+            {question}
+          </p>
+          <div className="records-confirm__answers">
+            <button
+              type="button"
+              className="records-answer"
+              style={{ background: AppColors.kGreen }}
+              onClick={() => close(false)}
+            >
+              No
+            </button>
+            <button
+              type="button"
+              className="records-answer"
+              style={{ background: AppColors.kRed }}
+              onClick={() => close(true)}
+            >
+              yes
+            </button>
+          </div>
+        </div>
+      ),
+      { dismissible: true },
+    )
+    .then((answer) => answer === true);
 }
