@@ -122,3 +122,87 @@ test.describe('test scores', () => {
     expect(saved?.body).toMatchObject({ EnglishExamName: '', EnglishExamType: 14 });
   });
 });
+
+test.describe('education', () => {
+  test('a school is added, edited and deleted', async ({ page, request }) => {
+    const token = await openRow(page, 'priya.gill', 'Priya Gill', 'Education');
+    const tab = top(page);
+    await expect(tab.locator('ion-title', { hasText: 'Student Education' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/education.png` });
+
+    await tab.getByRole('button', { name: 'Add More' }).tap();
+    const form = top(page);
+    await expect(form.locator('ion-title', { hasText: 'Add School Details' })).toBeVisible();
+    await form.getByRole('button', { name: 'Save' }).tap();
+    await expect(form.getByText('Level of education is required')).toBeVisible();
+    await choose(page, 'Level Of Education', 'Grade 12');
+    await expect(form.getByLabel('Board of Education', { exact: true })).toBeVisible();
+    await choose(page, 'Country of Institution', 'India');
+    await form.getByLabel('Name Of Institution', { exact: true }).fill('Springdale School');
+    await form.getByLabel('Board of Education', { exact: true }).fill('CBSE');
+    await choose(page, 'Province', 'Punjab');
+    await choose(page, 'City', 'Amritsar');
+    await choose(page, 'Primary language of instruction', 'English');
+    await pickDay(page, 'Start date DD/MM/YYYY', new Date(2016, 3, 1));
+    await choose(page, 'Degree awarded /Program name', 'Higher Secondary Certificate');
+    await form.getByRole('button', { name: 'Save' }).tap();
+    await expect(page.getByText('Enter marks for atleast one Subject')).toBeVisible();
+    for (const subject of ['Mathematics', 'Physics']) {
+      await choose(page, 'Subject', subject);
+      await choose(page, 'Grade Scheme', 'Percentage (0-100)');
+      // The scheme's pattern keeps letters out.
+      await form.getByLabel('e.g. 78.5', { exact: true }).pressSequentially('9a1');
+      await expect(form.getByLabel('e.g. 78.5', { exact: true })).toHaveValue('91');
+      await form.getByRole('button', { name: 'Add', exact: true }).tap();
+    }
+    await choose(page, 'Subject', 'Physics');
+    await choose(page, 'Grade Scheme', 'CGPA (out of 10)');
+    await form.getByLabel('e.g. 8.2', { exact: true }).fill('8');
+    await form.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(page.getByText('Duplicate subject')).toBeVisible();
+    await expect(form.getByTestId('mark')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/school-form.png`, fullPage: true });
+    await form.getByRole('button', { name: 'Save' }).tap();
+    await expect(page.getByText('School saved successfully')).toBeVisible();
+    await expect(top(page).locator('ion-title', { hasText: 'Student Education' })).toBeVisible();
+    const card = top(page).getByTestId('school-card').filter({ hasText: 'Springdale School' });
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Board of Education : CBSE')).toBeVisible();
+    const added = (await receivedBy(request, token)).filter((r) => r.url === '/StudentSchool/add');
+    expect(added.at(-1)?.body).toMatchObject({
+      SchoolId: 0,
+      ParentId: 3002,
+      ParentType: 6,
+      AttendendFrom: '2016-04-01 00:00:00.000Z',
+      AttendendTo: null,
+      City: 'Amritsar',
+      Marks: [{ SubjectName: 'Mathematics', ObtainMarks: '91' }, { SubjectName: 'Physics' }],
+    });
+    await page.screenshot({ path: `${SHOTS}/education-schools.png` });
+
+    await card.getByRole('button', { name: 'Edit school' }).tap();
+    const edit = top(page);
+    await expect(edit.getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(edit.getByLabel('Name Of Institution', { exact: true })).toHaveValue(
+      'Springdale School',
+    );
+    await expect(edit.getByRole('button', { name: 'City', exact: true })).toHaveText(/Amritsar/);
+    await edit.getByLabel('Name Of Institution', { exact: true }).fill('Springdale Senior School');
+    await edit.getByRole('button', { name: 'Update' }).tap();
+    await expect(page.getByText('School updated successfully')).toBeVisible();
+    const updated = top(page)
+      .getByTestId('school-card')
+      .filter({ hasText: 'Springdale Senior School' });
+    await expect(updated).toBeVisible();
+    const sent = (await receivedBy(request, token)).filter(
+      (r) => r.url === '/StudentSchool/Update',
+    );
+    // Unchanged dates go back as they were stored.
+    expect(sent.at(-1)?.body).toMatchObject({ AttendendFrom: '2016-04-01T00:00:00' });
+
+    await updated.getByRole('button', { name: 'Delete school' }).tap();
+    await expect(page.getByText(' Are you sure, want to delete this record?')).toBeVisible();
+    await page.getByRole('button', { name: 'yes' }).tap();
+    await expect(top(page).getByTestId('school-card')).toHaveCount(0);
+  });
+});
