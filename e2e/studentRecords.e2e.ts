@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -204,5 +207,115 @@ test.describe('education', () => {
     await expect(page.getByText(' Are you sure, want to delete this record?')).toBeVisible();
     await page.getByRole('button', { name: 'yes' }).tap();
     await expect(top(page).getByTestId('school-card')).toHaveCount(0);
+  });
+});
+
+/** The cells of the first sheet of a spreadsheet, row by row, read by Debian's own python3. */
+function readSheet(path: string): (string | null)[][] {
+  const script =
+    'import json,sys,openpyxl\n' +
+    'ws=openpyxl.load_workbook(sys.argv[1]).worksheets[0]\n' +
+    'print(json.dumps([[c.value for c in r] for r in ws.iter_rows()],default=str))';
+  return JSON.parse(
+    execFileSync('/usr/bin/python3', ['-c', script, path], { encoding: 'utf8' }),
+  ) as (string | null)[][];
+}
+
+/** Taps the export and gives the saved spreadsheet's name and rows. */
+async function exportRows(page: Page) {
+  const download = page.waitForEvent('download');
+  await top(page).getByRole('button', { name: 'Download' }).tap();
+  const file = await download;
+  const path = join(SHOTS, `export-${Date.now()}.xlsx`);
+  await file.saveAs(path);
+  return { name: file.suggestedFilename(), rows: readSheet(path) };
+}
+
+const pdf = (name: string) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.from(`%PDF-1.4 ${name}`),
+});
+
+test.describe('documents', () => {
+  test('documents are listed, opened, exported, replaced, uploaded and deleted', async ({
+    page,
+    request,
+  }) => {
+    const token = await openRow(page, 'aarav.sharma', 'Aarav Sharma', 'Documents');
+    const tab = top(page);
+    await expect(tab.locator('ion-title', { hasText: 'Documents' })).toBeVisible();
+    const cards = tab.getByTestId('document-list').getByRole('button', { expanded: false });
+    await expect(cards).toHaveCount(3);
+    await tab.getByText('Passport', { exact: true }).tap();
+    await expect(tab.getByText('Date Uploaded: 05/03/2024')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/documents.png` });
+
+    const opened = page.waitForEvent('download');
+    await tab.getByRole('button', { name: 'View' }).first().tap();
+    const file = await opened;
+    expect(file.suggestedFilename()).toBe('seed_passport_3001.pdf');
+    expect(
+      readFileSync(await file.path())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+
+    const sheet = await exportRows(page);
+    expect(sheet.name).toBe('Output.xlsx');
+    expect(sheet.rows[0]).toEqual(['Attachment', 'Remarks', 'Date Uploaded', 'Upload by']);
+    expect(sheet.rows[1]).toEqual(['Passport', 'Clear scan', '05/03/2024', 'Demo Agent']);
+    expect(sheet.rows[2]?.[1]).toBeNull();
+
+    // A new file for the passport: the upload, then the record by the stored path.
+    await tab.getByRole('button', { name: 'Upload', exact: true }).first().tap();
+    const dialog = page.getByTestId('new-file-dialog');
+    await expect(dialog.getByRole('button', { name: 'Upload' })).toBeDisabled();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Select File' }).tap();
+    await (await chooser).setFiles(pdf('passport-2025.pdf'));
+    await expect(dialog.getByText('passport-2025.pdf')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/documents-new-file.png` });
+    await dialog.getByRole('button', { name: 'Upload' }).tap();
+    await expect(dialog).toHaveCount(0);
+    let sent = await receivedBy(request, token);
+    const stored = sent.filter((r) => r.url === '/Upload/File').at(-1);
+    expect(stored?.parts?.[0]).toEqual({ field: 'dir', value: 'student' });
+    const recorded = sent.filter((r) => r.url === '/StudentDocument/Add').at(-1);
+    expect(recorded?.body).toMatchObject({ ParentId: '3001', ParentType: 6, DocumentId: 9001 });
+    expect((recorded?.body as { DocPath: string }).DocPath).toMatch(
+      /^student\/.*_passport-2025\.pdf$/,
+    );
+
+    // The upload form.
+    await tab.getByRole('button', { name: 'Add Document' }).tap();
+    const form = top(page);
+    await expect(form.locator('ion-title', { hasText: 'Add Document' })).toBeVisible();
+    const picked = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Select File' }).tap();
+    await (await picked).setFiles(pdf('resume.pdf'));
+    await form.getByRole('button', { name: 'Upload' }).tap();
+    await expect(form.getByText('Select document type')).toBeVisible();
+    await choose(page, 'Documents*', 'Passport');
+    await form.getByRole('button', { name: 'Upload' }).tap();
+    await expect(page.getByText('This Document is already uploaded')).toBeVisible();
+    await choose(page, 'Documents*', 'Resume');
+    await page.screenshot({ path: `${SHOTS}/upload-document.png` });
+    await form.getByRole('button', { name: 'Upload' }).tap();
+    await expect(page.getByText('Document Added Successfully')).toBeVisible();
+    await expect(top(page).locator('ion-title', { hasText: 'Documents' })).toBeVisible();
+    await expect(cards).toHaveCount(4);
+    sent = await receivedBy(request, token);
+    expect(sent.filter((r) => r.url === '/StudentDocument/Add').at(-1)?.body).toMatchObject({
+      ParentId: '3001',
+      DocumentTypeId: 15,
+    });
+
+    // Delete the new one.
+    await top(page).getByText('Resume', { exact: true }).tap();
+    await top(page).getByRole('button', { name: 'Delete', exact: true }).last().tap();
+    await expect(page.getByText(' Are you sure, want to delete record?')).toBeVisible();
+    await page.getByRole('button', { name: 'yes' }).tap();
+    await expect(cards).toHaveCount(3);
   });
 });

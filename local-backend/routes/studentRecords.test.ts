@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import {
+  documentDropResponseModelFromJson,
+  studentDocumentResponseModelFromJson,
+} from '@/data/documents/documentRecords';
 import { getStudentEducationResponseModelFromJson } from '@/data/education/GetStudentEducationResponseModel';
 import { levelOfEducationResponseModelFromJson } from '@/data/preferences/LevelOfEducationResponseModel';
 import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
@@ -239,5 +243,67 @@ describe('education', () => {
       '/StudentSchool/EduLevelForDDLByApplication?ParentType=2&ParentId=3001&SchoolId=undefined',
     );
     expect(levelOfEducationResponseModelFromJson(answer.body).length).toBeGreaterThan(0);
+  });
+});
+
+const documentsOf = async (id: number) =>
+  studentDocumentResponseModelFromJson(
+    (await get(`/StudentDocument/List?ParentId=${id}&ParentType=6`)).body,
+  );
+
+describe('documents', () => {
+  it('lists the seeded documents, an expired one among them, read with the app’s record', async () => {
+    const docs = await documentsOf(3001);
+    expect(docs.map((d) => d.DocumentName)).toEqual([
+      'Passport',
+      '10th Marksheet',
+      'English Test Result',
+    ]);
+    expect(docs[2]?.ExpiryDate).toBe('2025-01-20T00:00:00');
+    expect(await documentsOf(3002)).toEqual([]);
+    expect(
+      documentDropResponseModelFromJson((await get('/Misc/Document?ParentType=6')).body),
+    ).toHaveLength(5);
+  });
+
+  it('records an uploaded file by its stored path, replaces and deletes it', async () => {
+    const [path] = (await upload('student', '%PDF-1.4 resume', 'resume.pdf')).json() as string[];
+    const add = { ParentId: '3002', ParentType: 6, DocPath: path, DocumentTypeId: 15 };
+    expect((await post('/StudentDocument/Add', add)).json()).toBe('Document added');
+    expect((await post('/StudentDocument/Add', add)).statusCode).toBe(400);
+    const [doc] = await documentsOf(3002);
+    expect(doc).toMatchObject({ DocPath: path, DocumentTypeId: 15 });
+    const [next] = (await upload('student', '%PDF-1.4 resume 2', 'resume2.pdf')).json() as string[];
+    const replace = { ...add, DocPath: next, DocumentId: doc!.DocumentId };
+    expect((await post('/StudentDocument/Add', replace)).json()).toBe('Document updated');
+    expect((await documentsOf(3002))[0]?.DocPath).toBe(next);
+    const id = doc!.DocumentId!;
+    expect(
+      (await post(`/StudentDocument/Delete?DocumentId=${id}`, { DocumentId: id })).statusCode,
+    ).toBe(200);
+    expect(await documentsOf(3002)).toEqual([]);
+  });
+
+  it.each([
+    ['the picked file’s name instead of a stored path', { DocPath: 'resume.pdf' }, 400],
+    ['a path out of the folder', { DocPath: 'student/../user/seed_3001.png' }, 400],
+    ['the id as a number', { ParentId: 3002 }, 400],
+    ['an unknown type', { DocumentTypeId: 99 }, 400],
+    ['a student of another agency', { ParentId: '3901' }, 403],
+  ])('refuses a record with %s', async (_what, over, status) => {
+    const [path] = (await upload('student', '%PDF-1.4 x', 'x.pdf')).json() as string[];
+    const body = { ParentId: '3002', ParentType: 6, DocPath: path, DocumentTypeId: 14, ...over };
+    expect((await post('/StudentDocument/Add', body)).statusCode).toBe(status);
+  });
+
+  it('serves a student’s document only with the token of its agency', async () => {
+    const address = '/docs/files/student/student/seed_passport_3001.pdf';
+    const answer = await get(address);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    expect((await get(address, null)).statusCode).toBe(401);
+    expect(
+      (await post('/StudentDocument/Delete?DocumentId=9004', { DocumentId: 9004 })).statusCode,
+    ).toBe(403);
   });
 });

@@ -31,6 +31,10 @@ const Education = lazyScreen(() =>
   import('../records/StudentEducationTab').then((m) => m.StudentEducationTab),
 );
 
+const Documents = lazyScreen(() =>
+  import('../records/StudentEditDocumentTabScreen').then((m) => m.StudentEditDocumentTabScreen),
+);
+
 const id = (studentId: number) => `student ${studentId}`;
 const record = (studentId: number) => `the record of student ${studentId}`;
 const both = (studentId: number) => `the record and the id of student ${studentId}`;
@@ -60,7 +64,7 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Documents',
     reloadsOnReturn: false,
-    screen: standIn('Documents', 'StudentEditDocumentTabScreen', record),
+    screen: (data) => () => <Documents.Screen data={data} />,
   },
   {
     label: 'Student Visa',

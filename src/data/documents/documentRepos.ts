@@ -1,0 +1,101 @@
+import { APIService, APIType } from '@/core/api/APIService';
+import { CallFailure } from '@/core/api/failure';
+import { postWrite } from '@/core/api/postWrite';
+import { parseList } from '@/core/json/readers';
+import { apiUrl } from '@/core/json/url';
+import {
+  DocumenttypeNew,
+  GetStudentDocumentResponseModel,
+  GetStudentDocumentResponseModel2,
+  StudentDocumentResponseModel,
+} from './documentRecords';
+
+const getList = async <T extends Parameters<typeof parseList>[1]>(url: string, model: T) =>
+  parseList(await new APIService().getData(APIType.aGet, url), model);
+
+/** A student's own documents (parent type 6). */
+export class StudentDocRepo {
+  /** GET "/StudentDocument/List?ParentId=" id "&ParentType=6"; an empty answer is an empty list. */
+  static studentDocRepo(studentId: number): Promise<StudentDocumentResponseModel[]> {
+    return getList(
+      apiUrl('/StudentDocument/List', { ParentId: studentId, ParentType: 6 }),
+      StudentDocumentResponseModel,
+    );
+  }
+}
+
+/** The document-record writes shared by the student and application document screens. */
+export class StudyPermitRepo {
+  /** POST "/StudentDocument/Add" with the caller's body; a refusal of the back end is a failure. */
+  static async documentAddRepo(body: Readonly<Record<string, unknown>>): Promise<true> {
+    await postWrite(apiUrl('/StudentDocument/Add'), body);
+    return true;
+  }
+
+  /** POST "/StudentDocument/Delete?DocumentId=" id with the body; a refusal is a failure. */
+  static async deleteDocumentRepo(
+    documentId: number,
+    body: Readonly<Record<string, unknown>>,
+  ): Promise<true> {
+    await postWrite(apiUrl('/StudentDocument/Delete', { DocumentId: documentId }), body);
+    return true;
+  }
+}
+
+/** The documents of an application: required, uploaded, institution and pending ones. */
+export class StudentDocumentRepo {
+  /** The documents the application's programme requires. */
+  static studentDocumentRepo(
+    applicationId: number,
+    countryId: unknown,
+    programId: unknown,
+  ): Promise<GetStudentDocumentResponseModel[]> {
+    return getList(
+      apiUrl('/ProgramDocument/ListForApplication', {
+        ApplicationId: applicationId,
+        ProgramId: programId,
+        CountryId: countryId,
+      }),
+      GetStudentDocumentResponseModel,
+    );
+  }
+
+  /** The institution documents of an application (parent type 4). */
+  static studentDocumentRepo1(parentId: number): Promise<GetStudentDocumentResponseModel2[]> {
+    return getList(
+      apiUrl('/StudentDocument/List', { ParentId: parentId, ParentType: 4 }),
+      GetStudentDocumentResponseModel2,
+    );
+  }
+
+  /** The uploaded documents of an application (parent type 7). */
+  static studentDocumentRepo2(parentId: number): Promise<GetStudentDocumentResponseModel2[]> {
+    return getList(
+      apiUrl('/StudentDocument/List', { ParentId: parentId, ParentType: 7 }),
+      GetStudentDocumentResponseModel2,
+    );
+  }
+
+  /** The documents the application requires: the answer's "documenttype" list. */
+  static async studentPendingDocuList(applicationId: number): Promise<DocumenttypeNew[]> {
+    const answer = await new APIService().getData(
+      APIType.aGet,
+      apiUrl('/Application/DocumentListForAgent', { ApplicationId: applicationId }),
+    );
+    const list = (answer as { documenttype?: unknown } | null)?.documenttype;
+    if (!Array.isArray(list)) throw new Error('The answer holds no "documenttype" list');
+    return parseList(list, DocumenttypeNew);
+  }
+
+  /** The number of the application's required documents still pending. */
+  static async getPendingDoc(applicationId: number): Promise<number> {
+    const answer = await new APIService().getData(
+      APIType.aPost,
+      apiUrl('/Application/PendingDocumentCount', { ApplicationId: applicationId }),
+    );
+    if (typeof answer !== 'number' || !Number.isInteger(answer)) {
+      throw new CallFailure('unreadable', 'The pending count is not an integer');
+    }
+    return answer;
+  }
+}

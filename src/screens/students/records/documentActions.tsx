@@ -1,0 +1,53 @@
+import { BaseUrl } from '@/core/settings/BaseUrl';
+import { log } from '@/core/util/log';
+import { KIND_TYPES, openableKind, safeBaseName } from '@/data/documents/storedFileName';
+import { downloadStoredFile } from '@/data/upload/downloadFile';
+import type { PickedFile } from '@/platform/ports';
+import { platform } from '@/platform/platform';
+import { saveFile } from '@/platform/web/saveFile';
+import { TextHelper } from '@/ui/text/TextHelper';
+import { showTopToast } from '../topToast';
+
+const FILE_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
+const NO_FILE = 'No file Found \n The XML file does not appear';
+
+/**
+ * Fetches a stored document with the signed-in token and opens it, saved under its safe base
+ * name, when it is of a kind the app opens; otherwise says no file was found.
+ */
+export async function viewDocument(docPath: string | null | undefined): Promise<void> {
+  const name = safeBaseName(docPath);
+  try {
+    if (!name || !docPath) throw new Error('The document names no file');
+    const bytes = await downloadStoredFile(BaseUrl.studentDocsUrl + docPath);
+    const kind = openableKind(name, bytes);
+    if (!kind) throw new Error('The file is not of a kind the app opens');
+    log.info('Path : ', name);
+    saveFile(name, new Blob([bytes as BlobPart], { type: KIND_TYPES[kind] }));
+  } catch (e) {
+    log.warn('The document could not be opened:', e);
+    showTopToast(NO_FILE);
+  }
+}
+
+/** Picks one file for a document; null when cancelled or when the picker fails. */
+export async function pickDocumentFile(): Promise<PickedFile | null> {
+  try {
+    const file = await platform().filePicker.pickFile(FILE_TYPES);
+    if (file) log.info('FileName : ', file.name);
+    return file;
+  } catch (e) {
+    log.warn('The file picker failed:', e);
+    return null;
+  }
+}
+
+/** The spreadsheet export of a list: active only while the list is loaded. */
+export function ExportButton({ onExport }: { onExport?: () => void }) {
+  return (
+    <button type="button" className="records-export" disabled={!onExport} onClick={onExport}>
+      <img src="assets/icons/XLSX.svg" alt="" width={28} height={28} />
+      <span style={TextHelper.h10}>Download</span>
+    </button>
+  );
+}
