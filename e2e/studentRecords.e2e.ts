@@ -319,3 +319,70 @@ test.describe('documents', () => {
     await expect(cards).toHaveCount(3);
   });
 });
+
+test.describe('visas', () => {
+  test('visas are listed, exported, added with the days picked and deleted', async ({
+    page,
+    request,
+  }) => {
+    const token = await openRow(page, 'aarav.sharma', 'Aarav Sharma', 'Student Visa');
+    const tab = top(page);
+    await expect(tab.locator('ion-title', { hasText: 'Student Visa' })).toBeVisible();
+    const cards = tab.getByTestId('visa-list').getByRole('button', { expanded: false });
+    await expect(cards).toHaveCount(2);
+    await tab.getByText('Study Permit').tap();
+    await expect(tab.getByText('01-02-2023')).toBeVisible();
+    await expect(tab.getByText('31-01-2025')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/visas.png` });
+
+    const sheet = await exportRows(page);
+    expect(sheet.rows).toEqual([
+      ['Country', 'Type', 'Status', 'Issue Date', 'Valid Date'],
+      ['Canada', 'Study Permit', 'Approved', '01-02-2023', '31-01-2025'],
+      ['United Kingdom', 'Graduate Route', 'Applied', null, null],
+    ]);
+
+    await tab.getByRole('button', { name: 'Add More' }).tap();
+    const form = top(page);
+    await expect(form.locator('ion-title', { hasText: 'Add Student Visa' })).toBeVisible();
+    await form.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(page.getByText('Country is Required')).toBeVisible();
+    await choose(page, 'Country', 'Canada');
+    await choose(page, 'Type*', 'Study Permit');
+    await choose(page, 'Status*', 'Approved');
+    await form.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(page.getByText('Duplicate Record')).toBeVisible();
+    await choose(page, 'Country', 'United Kingdom');
+    await form.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(page.getByText('Type is Required')).toBeVisible();
+    await choose(page, 'Type*', 'Student Visa');
+    await pickDay(page, 'Issue Date', new Date(2024, 2, 6));
+    await pickDay(page, 'Valid Upto', new Date(2026, 2, 5));
+    await expect(form.getByLabel('Issue Date', { exact: true })).toHaveValue('06-03-2024');
+    await page.screenshot({ path: `${SHOTS}/add-visa.png` });
+    await form.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(page.getByText('Visa Saved successfully')).toBeVisible();
+    await expect(cards).toHaveCount(3);
+    const sent = (await receivedBy(request, token)).filter((r) => r.url === '/StudentVisa/Add');
+    expect(sent.at(-1)?.body).toEqual({
+      StudentVisaId: 0,
+      StudentId: 3001,
+      CountryId: 11,
+      VisaTypeId: 41,
+      VisaStatus: 2,
+      IssueDate: '2024-03-06 00:00:00.000Z',
+      ValidUpto: '2026-03-05 00:00:00.000Z',
+      Comment: '',
+      UserId: 1001,
+    });
+
+    await top(page).getByTestId('visa-list').getByText('Student Visa', { exact: true }).tap();
+    await top(page).getByRole('button', { name: 'Delete', exact: true }).tap();
+    await page.getByRole('button', { name: 'yes' }).tap();
+    await expect(cards).toHaveCount(2);
+    const deleted = (await receivedBy(request, token)).filter((r) =>
+      r.url.startsWith('/StudentVisa/Delete'),
+    );
+    expect(deleted.at(-1)?.url).toMatch(/^\/StudentVisa\/Delete\?StudentVisaId=\d+&UserId=1001$/);
+  });
+});

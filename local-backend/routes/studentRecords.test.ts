@@ -6,6 +6,11 @@ import {
 import { getStudentEducationResponseModelFromJson } from '@/data/education/GetStudentEducationResponseModel';
 import { levelOfEducationResponseModelFromJson } from '@/data/preferences/LevelOfEducationResponseModel';
 import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
+import {
+  statusResponseModelFromJson,
+  studentVisaResponseModelFromJson,
+  typeDropResponseModelFromJson,
+} from '@/data/visas/visaRecords';
 import { testServer } from '../testServer';
 
 const { get, post, upload } = testServer({ eachTest: true });
@@ -305,5 +310,63 @@ describe('documents', () => {
     expect(
       (await post('/StudentDocument/Delete?DocumentId=9004', { DocumentId: 9004 })).statusCode,
     ).toBe(403);
+  });
+});
+
+const visasOf = async (id: number) =>
+  studentVisaResponseModelFromJson((await get(`/StudentVisa/List?StudentId=${id}`)).body);
+
+describe('visas', () => {
+  const add = (over: Record<string, unknown> = {}) => ({
+    StudentVisaId: 0,
+    StudentId: 3002,
+    CountryId: 11,
+    VisaTypeId: 41,
+    VisaStatus: 2,
+    IssueDate: '2024-03-06 00:00:00.000Z',
+    ValidUpto: '2026-03-05 00:00:00.000Z',
+    Comment: '',
+    UserId: 1001,
+    ...over,
+  });
+
+  it('lists, adds and deletes a visa, read with the app’s record', async () => {
+    expect((await visasOf(3001)).map((v) => v.VisaStatus)).toEqual(['Approved', 'Applied']);
+    expect((await visasOf(3001))[1]?.IssueDate).toBeNull();
+    expect((await post('/StudentVisa/Add', add())).json()).toBe('Visa added');
+    const [visa] = await visasOf(3002);
+    expect(visa).toMatchObject({ CountryName: 'United Kingdom', VisaTypeName: 'Student Visa' });
+    expect(visa?.IssueDate?.getDate()).toBe(6);
+    const id = visa!.StudentVisaId;
+    const deleted = await post(`/StudentVisa/Delete?StudentVisaId=${id}&UserId=1001`, {
+      StudentVisaId: id,
+      UserId: 1001,
+    });
+    expect(deleted.statusCode).toBe(200);
+    expect(await visasOf(3002)).toEqual([]);
+    expect(
+      typeDropResponseModelFromJson((await get('/Misc/VisaType?CountryId=9')).body),
+    ).toHaveLength(2);
+    expect(
+      statusResponseModelFromJson((await get('/Misc/Status?ActivityType=7&RoleId=2')).body),
+    ).toHaveLength(4);
+  });
+
+  it.each([
+    ['a type of another country', add({ VisaTypeId: 21 }), 400],
+    ['an unknown status', add({ VisaStatus: 9 }), 400],
+    ['a date of another form', add({ IssueDate: '06-03-2024' }), 400],
+    ['another user’s id', add({ UserId: 1002 }), 403],
+    ['a student of another agency', add({ StudentId: 3901 }), 403],
+  ])('refuses %s', async (_what, body, status) => {
+    expect((await post('/StudentVisa/Add', body)).statusCode).toBe(status);
+  });
+
+  it('refuses to delete a visa of another agency', async () => {
+    const answer = await post('/StudentVisa/Delete?StudentVisaId=79&UserId=1001', {
+      StudentVisaId: 79,
+      UserId: 1001,
+    });
+    expect(answer.statusCode).toBe(403);
   });
 });

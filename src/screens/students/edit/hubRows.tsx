@@ -35,6 +35,8 @@ const Documents = lazyScreen(() =>
   import('../records/StudentEditDocumentTabScreen').then((m) => m.StudentEditDocumentTabScreen),
 );
 
+const Visas = lazyScreen(() => import('../records/StudentVisaTab').then((m) => m.StudentVisaTab));
+
 const id = (studentId: number) => `student ${studentId}`;
 const record = (studentId: number) => `the record of student ${studentId}`;
 const both = (studentId: number) => `the record and the id of student ${studentId}`;
@@ -69,7 +71,7 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Student Visa',
     reloadsOnReturn: false,
-    screen: standIn('Student Visa', 'StudentVisaTab', record),
+    screen: (data) => () => <Visas.Screen data={data} />,
   },
   {
     label: 'Application',
