@@ -1,5 +1,6 @@
 import { APIService, APIType } from '@/core/api/APIService';
 import { CallFailure } from '@/core/api/failure';
+import { getList } from '@/core/api/getList';
 import { postWrite } from '@/core/api/postWrite';
 import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
@@ -9,9 +10,6 @@ import {
   GetStudentDocumentResponseModel2,
   StudentDocumentResponseModel,
 } from './documentRecords';
-
-const getList = async <T extends Parameters<typeof parseList>[1]>(url: string, model: T) =>
-  parseList(await new APIService().getData(APIType.aGet, url), model);
 
 /** A student's own documents (parent type 6). */
 export class StudentDocRepo {

@@ -9,7 +9,7 @@ import {
   withExamDate,
   type ExamState,
 } from './examRules';
-import { testScoreBody } from './testScoreBody';
+import { TEXT_FIELD_KEYS, testScoreBody } from './testScoreBody';
 
 /** The message a field of the exam gives for the text, by the field's label. */
 function checkOf(fields: ReturnType<typeof englishFields>, label: string, text: string) {
@@ -127,35 +127,9 @@ describe('exam dates and the save body', () => {
 
   it('writes the 34 keys in order, every field as its text', () => {
     const texts = Object.fromEntries(
-      [
-        'EnglishScoreL',
-        'EnglishScoreR',
-        'EnglishScoreW',
-        'EnglishScoreS',
-        'EnglishScoreOverall',
-        'EnglishExamUser',
-        'EnglishExamPswd',
-        'EnglishExamRemark',
-        'GMATScoreV',
-        'GMATScoreQ',
-        'GMATScoreA',
-        'GMATScoreI',
-        'GREScoreV',
-        'GREScoreQ',
-        'GREScoreW',
-        'SATScoreMath',
-        'SATScoreEBRW',
-        'SATScoreTotal',
-        'ACTScoreEnglish',
-        'ACTScoreMath',
-        'ACTScoreReading',
-        'ACTScoreScience',
-        'ACTScoreWriting',
-        'ACTScoreTotal',
-        'EnglishExamDate',
-        'GMATExamDate',
-        'GREExamDate',
-      ].map((k) => [k, ''] as const),
+      [...TEXT_FIELD_KEYS, 'EnglishExamDate', 'GMATExamDate', 'GREExamDate'].map(
+        (k) => [k, ''] as const,
+      ),
     ) as never;
     const body = testScoreBody({
       studentId: 345,

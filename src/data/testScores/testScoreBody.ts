@@ -1,6 +1,34 @@
 import type { ExamState, ScoreKey } from './examRules';
 import { englishExamType, otherExamIndex } from './examRules';
 
+/** The keys of the score, account and remark fields, English first, then the other exams'. */
+export const TEXT_FIELD_KEYS: readonly ScoreKey[] = [
+  'EnglishScoreL',
+  'EnglishScoreR',
+  'EnglishScoreW',
+  'EnglishScoreS',
+  'EnglishScoreOverall',
+  'EnglishExamUser',
+  'EnglishExamPswd',
+  'EnglishExamRemark',
+  'ACTScoreEnglish',
+  'ACTScoreMath',
+  'ACTScoreReading',
+  'ACTScoreScience',
+  'ACTScoreWriting',
+  'ACTScoreTotal',
+  'GMATScoreV',
+  'GMATScoreQ',
+  'GMATScoreA',
+  'GMATScoreI',
+  'GREScoreV',
+  'GREScoreQ',
+  'GREScoreW',
+  'SATScoreMath',
+  'SATScoreEBRW',
+  'SATScoreTotal',
+];
+
 /** The texts of the form's fields by the key each holds, dates included. */
 export type TestScoreTexts = Readonly<
   Record<ScoreKey | 'EnglishExamDate' | 'GMATExamDate' | 'GREExamDate', string>

@@ -1,7 +1,6 @@
-import { APIService, APIType } from '@/core/api/APIService';
 import { CallFailure } from '@/core/api/failure';
+import { getList } from '@/core/api/getList';
 import { postWrite } from '@/core/api/postWrite';
-import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import {
@@ -9,9 +8,6 @@ import {
   StudentVisaResponseModel,
   TypeDropResponseModel,
 } from './visaRecords';
-
-const getList = async <T extends Parameters<typeof parseList>[1]>(url: string, model: T) =>
-  parseList(await new APIService().getData(APIType.aGet, url), model);
 
 /** A student's visas: the list, the add and the delete. */
 export class StudentVisaRepo {

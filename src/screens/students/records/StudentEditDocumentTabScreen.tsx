@@ -23,8 +23,8 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { pushUntilClosed } from '../pushUntilClosed';
 import { exportSheet } from './exportSheet';
-import { AddButton, baseNameOf, BusyButton, confirmDelete } from './recordPieces';
-import { ExportButton, pickDocumentFile, viewDocument } from './documentActions';
+import { AddButton, baseNameOf, confirmDelete } from './recordPieces';
+import { ExportButton, PickAndUpload, viewDocument } from './documentActions';
 import { UploadDocument } from './UploadDocument';
 
 const red = { tone: 'failure' } as const;
@@ -94,18 +94,11 @@ function NewFileDialog({
       <div className="records-box" style={{ textAlign: 'center', ...TextHelper.h10 }}>
         {text(row.DocumentName)}
       </div>
-      <button
-        type="button"
-        className="records-add"
-        onClick={() => void pickDocumentFile().then((f) => f && setFile(f))}
-      >
-        Select File
-      </button>
-      <span style={TextHelper.h11}>{file?.name ?? ''}</span>
-      <BusyButton
-        label="Upload"
+      <PickAndUpload
+        file={file}
+        onPicked={setFile}
         isBusy={isSending}
-        onPressed={file ? () => void upload() : undefined}
+        onUpload={() => void upload()}
       />
     </div>
   );

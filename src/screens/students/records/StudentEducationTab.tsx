@@ -6,7 +6,6 @@ import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { TextController } from '@/core/state/TextController';
-import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { GetStudentEducationResponseModel } from '@/data/education/GetStudentEducationResponseModel';
 import { gradePatternTest } from '@/data/education/gradePattern';
@@ -29,20 +28,10 @@ import { OutlinedDropdown } from '../add/OutlinedDropdown';
 import '../add/addStudent.css';
 import { pushUntilClosed } from '../pushUntilClosed';
 import { gradeFilter } from './gradeFilter';
-import { AddButton, BusyButton, confirmDelete, Note } from './recordPieces';
+import { AddButton, BusyButton, confirmDelete, Note, rowsOf } from './recordPieces';
 import { UpdateSchoolDetails } from './UpdateSchoolDetails';
 
 const red = { tone: 'failure' } as const;
-
-/** A lookup's rows, or none when it fails (its drop-down then has no rows). */
-async function rowsOf<T>(what: string, load: () => Promise<T[]>): Promise<T[]> {
-  try {
-    return await load();
-  } catch (e) {
-    log.warn(`The ${what} did not load:`, e);
-    return [];
-  }
-}
 
 const idOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;

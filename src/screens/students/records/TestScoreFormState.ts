@@ -12,40 +12,15 @@ import {
   type ExamState,
   type ScoreKey,
 } from '@/data/testScores/examRules';
-import { testScoreBody, type TestScoreTexts } from '@/data/testScores/testScoreBody';
+import {
+  TEXT_FIELD_KEYS,
+  testScoreBody,
+  type TestScoreTexts,
+} from '@/data/testScores/testScoreBody';
 
-const ENGLISH_SCORE_KEYS: readonly ScoreKey[] = [
-  'EnglishScoreL',
-  'EnglishScoreR',
-  'EnglishScoreW',
-  'EnglishScoreS',
-  'EnglishScoreOverall',
-];
-const OTHER_SCORE_KEYS: readonly ScoreKey[] = [
-  'ACTScoreEnglish',
-  'ACTScoreMath',
-  'ACTScoreReading',
-  'ACTScoreScience',
-  'ACTScoreWriting',
-  'ACTScoreTotal',
-  'GMATScoreV',
-  'GMATScoreQ',
-  'GMATScoreA',
-  'GMATScoreI',
-  'GREScoreV',
-  'GREScoreQ',
-  'GREScoreW',
-  'SATScoreMath',
-  'SATScoreEBRW',
-  'SATScoreTotal',
-];
-const ALL_KEYS: readonly ScoreKey[] = [
-  ...ENGLISH_SCORE_KEYS,
-  'EnglishExamUser',
-  'EnglishExamPswd',
-  'EnglishExamRemark',
-  ...OTHER_SCORE_KEYS,
-];
+const ALL_KEYS = TEXT_FIELD_KEYS;
+const ENGLISH_SCORE_KEYS = ALL_KEYS.slice(0, 5);
+const OTHER_SCORE_KEYS = ALL_KEYS.slice(8);
 
 const noExam = (name: string): ExamState => ({
   chosenName: name,

@@ -7,7 +7,6 @@ import { parseIsoDate } from '@/core/json/readers';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
-import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import type {
   GetStudentEducationResponseModel,
@@ -45,18 +44,9 @@ import { DateField } from '../add/formFields';
 import { OutlinedDropdown } from '../add/OutlinedDropdown';
 import '../add/addStudent.css';
 import { gradeFilter } from './gradeFilter';
-import { BusyButton, Heading } from './recordPieces';
+import { BusyButton, Heading, rowsOf } from './recordPieces';
 
 const red = { tone: 'failure' } as const;
-
-async function rowsOf<T>(what: string, load: () => Promise<T[]>): Promise<T[]> {
-  try {
-    return await load();
-  } catch (e) {
-    log.warn(`The ${what} did not load:`, e);
-    return [];
-  }
-}
 
 /** The row an edited school names: by name; the first row when the school names none. */
 function pickByName<T>(

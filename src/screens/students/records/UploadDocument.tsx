@@ -21,8 +21,8 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { OutlinedDropdown } from '../add/OutlinedDropdown';
 import '../add/addStudent.css';
-import { BusyButton, Heading } from './recordPieces';
-import { pickDocumentFile } from './documentActions';
+import { Heading } from './recordPieces';
+import { PickAndUpload } from './documentActions';
 
 const red = { tone: 'failure' } as const;
 
@@ -118,18 +118,11 @@ export const UploadDocument = observer(function UploadDocument({
           <p style={{ ...TextHelper.h11, color: AppColors.kRed, margin: 0 }}>
             Please use the document name as your file name
           </p>
-          <button
-            type="button"
-            className="records-add"
-            onClick={() => void pickDocumentFile().then((f) => f && setFile(f))}
-          >
-            Select File
-          </button>
-          <span style={TextHelper.h11}>{file?.name ?? ''}</span>
-          <BusyButton
-            label="Upload"
+          <PickAndUpload
+            file={file}
+            onPicked={setFile}
             isBusy={docLoading}
-            onPressed={file && rows.length > 0 ? () => void upload() : undefined}
+            onUpload={rows.length > 0 ? () => void upload() : undefined}
           />
         </div>
       </IonContent>

@@ -6,6 +6,7 @@ import type { PickedFile } from '@/platform/ports';
 import { platform } from '@/platform/platform';
 import { saveFile } from '@/platform/web/saveFile';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { BusyButton } from './recordPieces';
 import { showTopToast } from '../topToast';
 
 const FILE_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
@@ -49,5 +50,33 @@ export function ExportButton({ onExport }: { onExport?: () => void }) {
       <img src="assets/icons/XLSX.svg" alt="" width={28} height={28} />
       <span style={TextHelper.h10}>Download</span>
     </button>
+  );
+}
+
+/** "Select File", the picked file's name, and "Upload", enabled once a file is picked. */
+export function PickAndUpload({
+  file,
+  onPicked,
+  isBusy,
+  onUpload,
+}: {
+  file: PickedFile | null;
+  onPicked: (file: PickedFile) => void;
+  isBusy: boolean;
+  /** Absent while an upload may not start. */
+  onUpload?: () => void;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        className="records-add"
+        onClick={() => void pickDocumentFile().then((f) => f && onPicked(f))}
+      >
+        Select File
+      </button>
+      <span style={TextHelper.h11}>{file?.name ?? ''}</span>
+      <BusyButton label="Upload" isBusy={isBusy} onPressed={file ? onUpload : undefined} />
+    </>
   );
 }

@@ -3,6 +3,7 @@ import { add, eye, eyeOff } from 'ionicons/icons';
 import { format, parse, isValid } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import type { TextController } from '@/core/state/TextController';
+import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/AppColors';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { TextHelper } from '@/ui/text/TextHelper';
@@ -157,4 +158,14 @@ export function confirmDelete(question: string): Promise<boolean> {
       { dismissible: true },
     )
     .then((answer) => answer === true);
+}
+
+/** A lookup's rows, or none when it fails: its drop-down then has no rows. */
+export async function rowsOf<T>(what: string, load: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await load();
+  } catch (e) {
+    log.warn(`The ${what} did not load:`, e);
+    return [];
+  }
 }
