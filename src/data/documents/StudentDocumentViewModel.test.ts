@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Status } from '@/core/api/ApiResponse';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
@@ -68,5 +68,67 @@ describe('the pending-document check', () => {
     const vm = new StudentDocumentViewModel();
     expect(await vm.deleteDocumentViewModel(5, { DocumentId: 5 })).toBe(false);
     expect(vm.apiResponse.status).toBe(Status.ERROR);
+  });
+});
+
+describe('the application documents of the controller', () => {
+  it('records an uploaded document by the stored path the upload answered', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${BASE}/Upload/File`, () => HttpResponse.json(['student/1700_scan.pdf'])),
+      http.post(`${BASE}/StudentDocument/Add`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json('Document added');
+      }),
+      http.get(`${BASE}/StudentDocument/List`, () => HttpResponse.json([])),
+    );
+    const vm = new StudentDocumentViewModel();
+    vm.documentTypes = [
+      {
+        DocumentTypeId: 31,
+        DocumentName: 'Passport',
+        required: null,
+        sizelimit: null,
+        acceptformat: null,
+      },
+    ];
+    vm.updateDoc('Passport');
+    vm.pickedFile = { name: 'scan.pdf', path: 'scan.pdf', data: new Blob(['%PDF-1.4']) };
+    expect(await vm.uploadBusinessFile(7)).toBe(true);
+    expect(sent).toEqual([
+      { ParentId: 7, ParentType: 7, DocPath: 'student/1700_scan.pdf', DocumentTypeId: 31 },
+    ]);
+    expect(vm.isUploading).toBe(false);
+  });
+
+  it.each([
+    ['"Error"', () => HttpResponse.json('Error'), false],
+    ['an error object', () => HttpResponse.json({ error: true }, { status: 400 }), false],
+    ['a text', () => HttpResponse.json('Saved'), true],
+  ])('an institution document answered %s is saved: %s', async (_what, answer, saved) => {
+    server.use(http.post(`${BASE}/StudentDocument/Add`, answer));
+    const vm = new StudentDocumentViewModel();
+    vm.description.setText('Offer letter');
+    expect(await vm.addDocInst(7, '2025-01-01')).toBe(saved);
+    expect(vm.description.text).toBe(saved ? '' : 'Offer letter');
+    expect(vm.isSaving).toBe(false);
+  });
+
+  it('reloads the card of the body’s application whatever the save answered', async () => {
+    const asked: string[] = [];
+    server.use(
+      http.post(`${BASE}/ApplicationCC/Add`, () =>
+        HttpResponse.json({ error: true }, { status: 400 }),
+      ),
+      http.post(`${BASE}/ApplicationCC/Get`, ({ request }) => {
+        asked.push(new URL(request.url).search);
+        return HttpResponse.json({ ApplicationId: 7, CCNo: 'enc', CCType: 'Visa' });
+      }),
+    );
+    const vm = new StudentDocumentViewModel();
+    await vm.updateCreditCardData({ ApplicationId: 7, CCNo: 'enc' });
+    await vi.waitFor(() => expect(vm.cards).toHaveLength(1));
+    expect(asked).toEqual(['?ApplicationId=7']);
+    expect(vm.isCardLoading).toBe(false);
   });
 });

@@ -93,3 +93,41 @@ export type DocumentDropResponseModel = z.output<typeof DocumentDropResponseMode
 export function documentDropResponseModelFromJson(text: string): DocumentDropResponseModel[] {
   return listFromJson(text, DocumentDropResponseModel);
 }
+
+/** A document type of an application (parent type 7). */
+export const DocumentType = z.object({
+  DocumentTypeId: opt(int),
+  DocumentName: opt(str),
+  required: opt(z.boolean()),
+  sizelimit: opt(int),
+  acceptformat: opt(str),
+});
+export type DocumentType = z.output<typeof DocumentType>;
+
+/** One document type an application's institution asks for. */
+export const InstituteDocModel = z.object({
+  InstituteDocumentId: opt(int),
+  DocumentTypeId: opt(int),
+  DocumentName: opt(str),
+  TAT: opt(str),
+  CountryName: opt(str),
+  GroupName: opt(str),
+  CountryId: opt(int),
+  DocumentId: opt(int),
+  RegionId: opt(int),
+  RegionName: opt(str),
+  ProvinceName: opt(str),
+});
+export type InstituteDocModel = z.output<typeof InstituteDocModel>;
+
+/** The card stored for an application; its number and code stay as the back end sent them. */
+export const CreditCardModel = z.object({
+  ApplicationId: opt(int),
+  CCNo: opt(str),
+  CCType: opt(str),
+  CCName: opt(str),
+  CCAddress: opt(str),
+  CCCode: opt(str),
+  CCExpiryDate: opt(str),
+});
+export type CreditCardModel = z.output<typeof CreditCardModel>;

@@ -4,8 +4,13 @@ import { getList } from '@/core/api/getList';
 import { postWrite } from '@/core/api/postWrite';
 import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
+import { sendUpload, storedPathOf, type UploadFolder } from '@/data/upload/uploadFile';
+import type { PickedFile } from '@/platform/ports';
 import {
+  CreditCardModel,
+  DocumentType,
   DocumenttypeNew,
+  InstituteDocModel,
   GetStudentDocumentResponseModel,
   GetStudentDocumentResponseModel2,
   StudentDocumentResponseModel,
@@ -37,6 +42,23 @@ export class StudyPermitRepo {
   ): Promise<true> {
     await postWrite(apiUrl('/StudentDocument/Delete', { DocumentId: documentId }), body);
     return true;
+  }
+
+  /** Sends a file to "/Upload/File" in the first request form; true when the store answered 200. */
+  static async documentUploadrepo(upload: {
+    image: PickedFile;
+    dir: UploadFolder;
+  }): Promise<boolean> {
+    return (await sendUpload('A', upload.image, upload.dir)).status === 200;
+  }
+
+  /** The same upload, giving the stored path the store answered ("" when it did not answer 200). */
+  static async studyPermitDocUpload(upload: {
+    image: PickedFile;
+    dir: UploadFolder;
+  }): Promise<string> {
+    const answer = await sendUpload('A', upload.image, upload.dir);
+    return answer.status === 200 ? storedPathOf(answer) : '';
   }
 }
 
@@ -95,5 +117,46 @@ export class StudentDocumentRepo {
       throw new CallFailure('unreadable', 'The pending count is not an integer');
     }
     return answer;
+  }
+
+  /** The document types of parent type 7. */
+  static getSTudentdocType(): Promise<DocumentType[]> {
+    return getList(apiUrl('/Misc/Document', { ParentType: 7 }), DocumentType);
+  }
+
+  /** The document types the institution asks for from applicants of the country. */
+  static getInstituteDocType(
+    countryId: unknown,
+    institutionId: unknown,
+  ): Promise<InstituteDocModel[]> {
+    return getList(
+      apiUrl('/InstituteDocument/ListForApplication', {
+        InstituteId: institutionId,
+        CountryId: countryId,
+      }),
+      InstituteDocModel,
+    );
+  }
+
+  /** POST "/StudentDocument/Add" with an institution document; gives the answer. */
+  static addInstDoc(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return postWrite(apiUrl('/StudentDocument/Add'), body);
+  }
+
+  /** The card stored for the application, as a list of one. */
+  static async getCC(applicationId: number): Promise<CreditCardModel[]> {
+    const answer = await new APIService().getData(
+      APIType.aPost,
+      apiUrl('/ApplicationCC/Get', { ApplicationId: applicationId }),
+    );
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new CallFailure('unreadable', 'The card answer is not an object');
+    }
+    return [CreditCardModel.parse(answer)];
+  }
+
+  /** POST "/ApplicationCC/Add" with the card body exactly as the card form built it. */
+  static updateCC(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return postWrite(apiUrl('/ApplicationCC/Add'), body);
   }
 }
