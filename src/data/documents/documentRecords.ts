@@ -79,14 +79,17 @@ export const DocumenttypeNew = z.looseObject({
 });
 export type DocumenttypeNew = z.output<typeof DocumenttypeNew>;
 
-/** A type of student document (parent type 6). */
-export const DocumentDropResponseModel = z.object({
+// Student (parent type 6) and application (parent type 7) document types are read alike.
+const documentTypeShape = {
   DocumentTypeId: opt(int),
   DocumentName: opt(str),
   required: opt(z.boolean()),
   sizelimit: opt(int),
   acceptformat: opt(str),
-});
+};
+
+/** A type of student document (parent type 6). */
+export const DocumentDropResponseModel = z.object(documentTypeShape);
 export type DocumentDropResponseModel = z.output<typeof DocumentDropResponseModel>;
 
 /** Reads the student document types given as JSON text. */
@@ -95,13 +98,7 @@ export function documentDropResponseModelFromJson(text: string): DocumentDropRes
 }
 
 /** A document type of an application (parent type 7). */
-export const DocumentType = z.object({
-  DocumentTypeId: opt(int),
-  DocumentName: opt(str),
-  required: opt(z.boolean()),
-  sizelimit: opt(int),
-  acceptformat: opt(str),
-});
+export const DocumentType = z.object(documentTypeShape);
 export type DocumentType = z.output<typeof DocumentType>;
 
 /** One document type an application's institution asks for. */
