@@ -20,6 +20,7 @@ import {
 import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
 import { sectionShapes, type RegistrationSeed } from '../seedRegistrations';
 import type { BackendState } from '../state';
+import { parentTypeOf, serveDocuments } from './studentDocuments';
 
 const sections = {
   CompanyDetails: z.strictObject(sectionShapes.CompanyDetails),
@@ -276,8 +277,10 @@ export const registration: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post(
-    '/StudentDocument/Add',
+  serveDocuments(
+    state,
+    'Add',
+    (request) => parentTypeOf(request) === '9',
     checked({ body: DocumentAddBody }, ({ body }, request, reply) => {
       const { RefId } = signedInUser(request).login.rslt;
       if (state.uploaders.get(body.DocPath) !== RefId) {
@@ -290,8 +293,11 @@ export const registration: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post(
-    '/StudentDocument/Delete',
+  // The registration's delete is the one sent without a body.
+  serveDocuments(
+    state,
+    'Delete',
+    (request) => request.body === null || request.body === undefined,
     checked(
       { body: z.null(), query: z.strictObject({ DocumentId: z.string().regex(/^\d+$/) }) },
       ({ query }, request, reply) => {

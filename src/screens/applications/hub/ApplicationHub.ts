@@ -9,7 +9,7 @@ import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
 import { ApplicationViewRepo } from '@/data/applications/ApplicationViewRepo';
 import type { ApplicationViewViewModel } from '@/data/applications/ApplicationViewViewModel';
 import { StudentTestScoreRepo } from '@/data/applications/StudentTestScoreRepo';
-import { StudentDocumentRepo } from '@/data/documents/StudentDocumentRepo';
+import { StudentDocumentRepo } from '@/data/documents/documentRepos';
 import type { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
 import type { FeeViewModel } from '@/data/fees/FeeViewModel';
