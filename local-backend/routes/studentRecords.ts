@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
@@ -214,11 +214,6 @@ function assertOrder(request: FastifyRequest, keys: readonly string[]): void {
   }
 }
 
-/** A JSON text answer, as the back end confirms a write. */
-function textAnswer(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
-}
-
 /** The wall time without a zone, as the back end writes its stamps. */
 function nowStamp(): string {
   const d = new Date();
@@ -304,7 +299,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       saved.EnglishExamName = exam.ReqName;
       saved.GMATExamName = OTHER_EXAMS[body.GMATExam] ?? null;
       savedTestScores.set(student, saved);
-      return textAnswer(reply, 'Test score updated');
+      return jsonText(reply, 'Test score updated');
     }),
   );
 
@@ -342,7 +337,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         EduYearStart: student.education?.EduYearStart ?? '',
         EduYearEnd: student.education?.EduYearEnd ?? '',
       };
-      return textAnswer(reply, 'Education info updated');
+      return jsonText(reply, 'Education info updated');
     }),
   );
 
@@ -445,7 +440,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       if (body.SchoolId !== 0)
         throw badRequest(request, 'A new school has SchoolId 0', body.SchoolId);
       schools.push({ SchoolId: nextId(schools, 'SchoolId'), ...schoolOf(request, body) });
-      return textAnswer(reply, 'School added');
+      return jsonText(reply, 'School added');
     }),
   );
 
@@ -466,7 +461,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         throw badRequest(request, 'The school belongs to another student', body);
       }
       Object.assign(school, next, { StreamName: school.StreamName });
-      return textAnswer(reply, 'School updated');
+      return jsonText(reply, 'School updated');
     }),
   );
 
@@ -480,7 +475,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         }
         const school = ownSchool(request, body.SchoolId);
         schools.splice(schools.indexOf(school), 1);
-        return textAnswer(reply, 'School deleted');
+        return jsonText(reply, 'School deleted');
       },
     ),
   );
@@ -548,7 +543,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         }
         doc.DocPath = body.DocPath;
         doc.AddStamp = nowStamp();
-        return textAnswer(reply, 'Document updated');
+        return jsonText(reply, 'Document updated');
       }
       if (
         documents.some(
@@ -567,7 +562,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         ExpiryDate: null,
         UploadBy: String(agent.login.rslt.UserName),
       });
-      return textAnswer(reply, 'Document added');
+      return jsonText(reply, 'Document added');
     }),
   );
 
@@ -589,7 +584,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         if (!doc) throw new HttpError(400, 'Document not found');
         ownStudent(state, user(request), doc.StudentId);
         documents.splice(documents.indexOf(doc), 1);
-        return textAnswer(reply, 'Document deleted');
+        return jsonText(reply, 'Document deleted');
       },
     ),
   );
@@ -660,7 +655,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         ValidUpto: storedDay(body.ValidUpto),
         Comment: body.Comment,
       });
-      return textAnswer(reply, 'Visa added');
+      return jsonText(reply, 'Visa added');
     }),
   );
 
@@ -684,7 +679,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         if (!visa) throw new HttpError(400, 'Visa not found');
         ownStudent(state, agent, visa.StudentId);
         visas.splice(visas.indexOf(visa), 1);
-        return textAnswer(reply, 'Visa deleted');
+        return jsonText(reply, 'Visa deleted');
       },
     ),
   );

@@ -9,10 +9,10 @@ import { answerKeepingBodies } from '@/test/backEnd';
 import { TEST_BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { observeStates } from '@/test/observe';
+import { StudentTestScoreRepo } from '@/data/testScores/StudentTestScoreRepo';
 import { ApplicationViewModel } from './ApplicationViewModel';
 import { ApplicationViewRepo } from './ApplicationViewRepo';
 import { ApplicationViewViewModel } from './ApplicationViewViewModel';
-import { StudentTestScoreRepo } from './StudentTestScoreRepo';
 
 withTestBase();
 

@@ -8,7 +8,7 @@ import { showSnackBarMessage } from '@/core/util/snackBar';
 import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
 import { ApplicationViewRepo } from '@/data/applications/ApplicationViewRepo';
 import type { ApplicationViewViewModel } from '@/data/applications/ApplicationViewViewModel';
-import { StudentTestScoreRepo } from '@/data/applications/StudentTestScoreRepo';
+import { StudentTestScoreRepo } from '@/data/testScores/StudentTestScoreRepo';
 import { StudentDocumentRepo } from '@/data/documents/documentRepos';
 import type { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
