@@ -1,5 +1,6 @@
 import { APIService, APIType } from './APIService';
 import { CallFailure } from './failure';
+import { isErrorObject } from './isErrorObject';
 
 /**
  * POSTs a write and gives its decoded answer. The back end's error object (its 400 answer) is a
@@ -7,7 +8,7 @@ import { CallFailure } from './failure';
  */
 export async function postWrite(url: string, body?: unknown): Promise<unknown> {
   const answer = await new APIService().getData(APIType.aPost, url, body);
-  if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
+  if (isErrorObject(answer)) {
     throw new CallFailure('refused', 'The back end refused the write with an error object');
   }
   return answer;
