@@ -1,6 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import type { ReceivedRequest } from '../local-backend/state';
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+
+/** What the back end received with a session's token, beside the sign-in that gives the token. */
+export { receivedBy } from './received';
 
 export const DEMO_EMAIL = 'demo.agent@example.com';
 
@@ -26,13 +28,4 @@ export async function openStudentsTab(page: Page): Promise<string> {
   await page.getByRole('tab', { name: 'Students', exact: true }).tap();
   await expect(appTitle(page)).toHaveText('Students');
   return (await (await listed).allHeaders()).authorization!;
-}
-
-/** What the local back end received with this session's token, oldest first. */
-export async function receivedBy(
-  request: APIRequestContext,
-  token: string,
-): Promise<ReceivedRequest[]> {
-  const all = (await (await request.get('/__local/received')).json()) as ReceivedRequest[];
-  return all.filter((r) => r.headers.authorization === token);
 }

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { received } from './received';
 
 export { expect };
 
@@ -28,10 +29,8 @@ const seedPasswords: string[] = (() => {
 /** The tokens the app has sent so far, as the local back end recorded them. */
 async function sentTokens(request: APIRequestContext): Promise<string[]> {
   try {
-    const answer = await request.get('/__local/received');
-    if (!answer.ok()) return [];
     const found = new Set<string>();
-    valuesUnder(await answer.json(), (k) => k.toLowerCase() === 'authorization', found);
+    valuesUnder(await received(request), (k) => k.toLowerCase() === 'authorization', found);
     return [...found];
   } catch {
     return [];

@@ -1,34 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { headerNames, receivedAt, requestsTo } from './received';
 
-interface Received {
-  url: string;
-  rawHeaders: [string, string][];
-  body?: unknown;
-  status?: number;
-}
-
-/**
- * The reset requests the local back end received for a user name. Other test files share the
- * back end and its record, so each test uses an address of its own and clears nothing.
- */
-async function resetsOf(request: APIRequestContext, userName: string): Promise<Received[]> {
-  const all = (await (await request.get('/__local/received')).json()) as Received[];
-  return all.filter(
-    (r) =>
-      r.url === '/User/ForgotPassword' &&
-      (r.body as { UserName?: unknown } | undefined)?.UserName === userName,
-  );
-}
+/** The reset requests the local back end received for a user name; each test uses its own. */
+const resetsOf = (request: APIRequestContext, userName: string) =>
+  receivedAt(request, '/User/ForgotPassword', { UserName: userName });
 
 /** The reset requests the page sends, as the browser saw them. */
-function resetRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/User/ForgotPassword') sent.push(r.method());
-  });
-  return sent;
-}
+const resetRequests = (page: Page) => requestsTo(page, '/User/ForgotPassword');
 
 const title = (page: Page) => page.getByText('Forgot Password', { exact: true });
 /** The forgotten-password screen; the sign-in screen stays in the stack below it. */
@@ -107,7 +86,7 @@ test('a known address gets the reset link; the request carries no Authorization'
   expect(sent).toHaveLength(1);
   expect(sent[0]?.body).toEqual({ UserName: 'Demo.Agent@Example.com' });
   expect(sent[0]?.status).toBe(200);
-  const names = sent[0]!.rawHeaders.map(([name]) => name.toLowerCase());
+  const names = headerNames(sent[0]!);
   expect(names).not.toContain('authorization');
   expect(names).toContain('content-type');
 });

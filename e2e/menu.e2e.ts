@@ -4,6 +4,7 @@ import { buildServer } from '../local-backend/server';
 import type { ReceivedRequest } from '../local-backend/state';
 import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
+import { scriptRequests } from './received';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
 
@@ -305,10 +306,7 @@ test.describe('deactivation', () => {
     expect(stored).toBe(JSON.stringify(DEMO_EMAIL));
 
     // The next start opens the sign-in screen: no shell that the back end would refuse.
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (['fetch', 'xhr'].includes(r.resourceType())) asked.push(r.url());
-    });
+    const asked = scriptRequests(page);
     await page.reload();
     await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('Session Expired Please Login')).toHaveCount(0);

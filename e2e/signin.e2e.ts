@@ -1,40 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { decrypt } from '../local-backend/cipher';
 import { expect, test } from './fixtures';
+import { headerNames, receivedAt, requestsTo } from './received';
 
 const KEY = 'Ku4QBBzPnwBNPckL'; // the local back end's development key, which the build uses
 const PASSWORD = 'Demo@1234';
 const BRAND_RED = 'rgb(232, 37, 42)';
 
-interface Received {
-  method: string;
-  url: string;
-  rawHeaders: [string, string][];
-  body?: unknown;
-  status?: number;
-}
-
-/**
- * The sign-ins the local back end received for a user name. Other test files share the back end
- * and its record, so each test signs in under names of its own and clears nothing.
- */
-async function signInsOf(request: APIRequestContext, username: string): Promise<Received[]> {
-  const all = (await (await request.get('/__local/received')).json()) as Received[];
-  return all.filter(
-    (r) =>
-      r.url === '/Authentication/Login' &&
-      (r.body as { username?: unknown } | undefined)?.username === username,
-  );
-}
+/** The sign-ins the local back end received for a user name; each test signs in as its own. */
+const signInsOf = (request: APIRequestContext, username: string) =>
+  receivedAt(request, '/Authentication/Login', { username });
 
 /** The sign-in requests the page sends, as the browser saw them. */
-function signInRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/Authentication/Login') sent.push(r.method());
-  });
-  return sent;
-}
+const signInRequests = (page: Page) => requestsTo(page, '/Authentication/Login');
 
 const email = (page: Page) => page.getByPlaceholder('Email Address');
 const password = (page: Page) => page.getByPlaceholder('Password');
@@ -205,7 +183,7 @@ test('the verified agent gets home; the back end got the password sealed, withou
   expect(body).toMatchObject({ username: 'demo.agent@example.com', LoginType: '0', ip: '0.0.0.0' });
   expect(body.Password).not.toBe(PASSWORD);
   expect(decrypt(body.Password!, KEY)).toBe(PASSWORD);
-  const names = sent!.rawHeaders.map(([name]) => name.toLowerCase());
+  const names = headerNames(sent!);
   expect(names).not.toContain('authorization');
   expect(names).toContain('content-type');
   expect(names).toContain('origin');

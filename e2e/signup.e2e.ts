@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { header, received, type ReceivedRequest } from './received';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
 const PRIMARY = 'rgb(236, 49, 54)';
@@ -13,21 +14,6 @@ const seedUsers = JSON.parse(
 /** The e-mail address of the seeded verified agent, which a new agency cannot take. */
 const USED_EMAIL = seedUsers.find((u) => u.login.rslt.UserName === 'demo.agent')!.login.rslt
   .EmailId;
-
-interface Received {
-  method: string;
-  url: string;
-  rawHeaders: [string, string][];
-  body?: unknown;
-  status?: number;
-}
-
-async function received(request: APIRequestContext): Promise<Received[]> {
-  return (await (await request.get('/__local/received')).json()) as Received[];
-}
-
-const header = (r: Received, name: string) =>
-  r.rawHeaders.filter(([n]) => n.toLowerCase() === name.toLowerCase()).map(([, v]) => v);
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const signUpButton = (page: Page) => page.getByRole('button', { name: 'Sign Up', exact: true });
@@ -171,7 +157,7 @@ test('the quick sign-up checks each field in order, refuses a used address and s
 
   const all = await received(request);
   // Other files use the same back end at the same time: only this sign-up's requests count.
-  const ours = (r: Received) =>
+  const ours = (r: ReceivedRequest) =>
     [USED_EMAIL, founder].includes(
       (r.body as { username?: string; Email?: string })?.username ?? '',
     ) || (r.body as { Email?: string } | undefined)?.Email === founder;

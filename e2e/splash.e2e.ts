@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
+import { scriptRequests } from './received';
 
 const SPLASH_MS = 2000;
 
@@ -14,15 +15,6 @@ async function seedStore(page: Page, entries: Record<string, unknown>): Promise<
       window.localStorage.setItem(`qel.${key}`, JSON.stringify(value));
     }
   }, entries);
-}
-
-/** The requests the page sends from script (the back end's endpoints), not its own files. */
-function scriptRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (r) => {
-    if (['fetch', 'xhr'].includes(r.resourceType())) urls.push(`${r.method()} ${r.url()}`);
-  });
-  return urls;
 }
 
 /** How many screens the app's navigation stack holds. */

@@ -1,20 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testServer';
 import { agentSignups } from './agent';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ encryptKey: 'Ku4QBBzPnwBNPckL' });
-});
-afterAll(() => app.close());
-
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
-});
+// The sign-up comes before any sign-in: every request carries the "Authorization" "null".
+const { server, post, warn } = testServer({ userId: null });
 
 /** A sign-up body as the form sends it, keys in the form's order. */
 function signupBody(email: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -41,15 +30,6 @@ function signupBody(email: string, changes: Record<string, unknown> = {}): Recor
   };
 }
 
-function post(url: string, body: unknown) {
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: 'null', 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
-}
-
 describe('"/Agent/Signup"', () => {
   it('registers the agency before any sign-in and answers its new id', async () => {
     const body = signupBody('founder@northwind.example');
@@ -58,7 +38,7 @@ describe('"/Agent/Signup"', () => {
     const json = answer.json();
     expect(json).toEqual({ AgentId: expect.any(Number), message: expect.any(String) });
     expect(json.AgentId).toBeGreaterThan(503);
-    expect(agentSignups(app.backend).at(-1)).toEqual({ AgentId: json.AgentId, body });
+    expect(agentSignups(server().backend).at(-1)).toEqual({ AgentId: json.AgentId, body });
 
     const next = await post('/Agent/Signup', signupBody('founder@southwind.example'));
     expect(next.json().AgentId).toBe(json.AgentId + 1);
@@ -125,13 +105,13 @@ describe('"/Agent/Signup"', () => {
     ['no province', { Province: null }],
     ['no city', { City: null }],
   ])('refuses a body with %s with 400 and the error object', async (name, changes) => {
-    const before = agentSignups(app.backend).length;
+    const before = agentSignups(server().backend).length;
     // An address of its own, so that no case is refused only because an earlier one was kept.
     const email = `refused-${name.replace(/\W+/g, '-')}@agency.example`;
     const answer = await post('/Agent/Signup', signupBody(email, changes));
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ error: true, message: expect.any(String) });
-    expect(warn).toHaveBeenCalledOnce();
-    expect(agentSignups(app.backend)).toHaveLength(before);
+    expect(warn()).toHaveBeenCalledOnce();
+    expect(agentSignups(server().backend)).toHaveLength(before);
   });
 });

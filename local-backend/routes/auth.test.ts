@@ -1,35 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptText } from '@/core/util/cipher';
 import { buildServer } from '../server';
 import { userOfToken } from '../sessions';
+import { testServer } from '../testServer';
 
 const KEY = 'Ku4QBBzPnwBNPckL';
 const PASSWORD = 'Demo@1234';
 const PORTAL = 'http://127.0.0.1:8080';
 
-let app: FastifyInstance;
+const { server, warn } = testServer({ encryptKey: KEY, userId: null });
 
-beforeAll(async () => {
-  app = await buildServer({ encryptKey: KEY });
-});
-afterAll(() => app.close());
-
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
-});
-
-/** The sign-in as the app sends it: its headers in order, no "Authorization". */
-function signIn(body: unknown) {
-  return app.inject({
+/** A POST as the sign-in and reset screens send it: their headers in order, no "Authorization". */
+const withoutToken = (url: string) => (body: unknown) =>
+  server().inject({
     method: 'POST',
-    url: '/Authentication/Login',
+    url,
     headers: { referer: `${PORTAL}/`, 'content-type': 'application/json', origin: PORTAL },
     payload: JSON.stringify(body),
   });
-}
+
+const signIn = withoutToken('/Authentication/Login');
 
 async function loginBody(username: string, password = PASSWORD, key = KEY) {
   return { username, Password: await encryptText(password, key), LoginType: '0', ip: '0.0.0.0' };
@@ -45,10 +36,10 @@ describe('"/Authentication/Login"', () => {
     expect(answer.statusCode).toBe(200);
     const json = answer.json();
     expect(Object.keys(json)).toEqual(['error', 'token', 'menu', 'rslt']);
-    const seeded = app.backend.seed.users.find((u) => u.login.rslt.UserId === userId)!;
+    const seeded = server().backend.seed.users.find((u) => u.login.rslt.UserId === userId)!;
     expect(json).toEqual({ ...seeded.login, token: expect.any(String) });
     expect(Object.keys(json.rslt)).toEqual(Object.keys(seeded.login.rslt));
-    expect(userOfToken(app.backend, json.token)?.login.rslt.UserId).toBe(userId);
+    expect(userOfToken(server().backend, json.token)?.login.rslt.UserId).toBe(userId);
 
     const again = (await signIn(await loginBody(name))).json();
     expect(again.token).not.toBe(json.token);
@@ -69,11 +60,11 @@ describe('"/Authentication/Login"', () => {
     ['an empty password', async () => ({ ...(await loginBody('demo.agent')), Password: '' })],
     ['a locked account with a wrong password', () => loginBody('locked.agent', 'wrong')],
   ])('answers 200 "Invalid username and password" for %s', async (_, makeBody) => {
-    const sessions = app.backend.sessions.size;
+    const sessions = server().backend.sessions.size;
     const answer = await signIn(await makeBody());
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ error: true, message: 'Invalid username and password' });
-    expect(app.backend.sessions.size).toBe(sessions);
+    expect(server().backend.sessions.size).toBe(sessions);
   });
 
   it('answers 200 "Your account is locked" to a locked account with its password', async () => {
@@ -84,14 +75,14 @@ describe('"/Authentication/Login"', () => {
   });
 
   it('gives a user of another role the answer without a token or a session', async () => {
-    const sessions = app.backend.sessions.size;
+    const sessions = server().backend.sessions.size;
     const answer = await signIn(await loginBody('staff.user'));
     expect(answer.statusCode).toBe(200);
     const json = answer.json();
     expect(Object.keys(json)).toEqual(['error', 'token', 'menu', 'rslt']);
     expect(json.token).toBeNull();
     expect(json.rslt).toMatchObject({ UserId: 1004, RoleId: 3 });
-    expect(app.backend.sessions.size).toBe(sessions);
+    expect(server().backend.sessions.size).toBe(sessions);
   });
 
   it.each([
@@ -121,20 +112,13 @@ describe('"/Authentication/Login"', () => {
   it('never writes the received password to the console', async () => {
     const sealed = await encryptText(PASSWORD, KEY);
     await signIn({ username: 'demo.agent', Password: sealed, LoginType: '0', ip: '0.0.0.0', x: 1 });
-    expect(warn).toHaveBeenCalledOnce();
-    expect(String(warn.mock.calls[0]?.[0])).not.toContain(sealed);
+    expect(warn()).toHaveBeenCalledOnce();
+    expect(String(warn().mock.calls[0]?.[0])).not.toContain(sealed);
   });
 });
 
 describe('"/User/ForgotPassword"', () => {
-  function reset(body: unknown) {
-    return app.inject({
-      method: 'POST',
-      url: '/User/ForgotPassword',
-      headers: { referer: `${PORTAL}/`, 'content-type': 'application/json', origin: PORTAL },
-      payload: JSON.stringify(body),
-    });
-  }
+  const reset = withoutToken('/User/ForgotPassword');
 
   it.each(['demo.agent@example.com', 'DEMO.AGENT@EXAMPLE.COM', 'pending.agent'])(
     'answers 200 for the known user %s, without a token',

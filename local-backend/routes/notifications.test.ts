@@ -1,26 +1,20 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InjectOptions } from 'fastify';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GetNotificationResponseModel } from '@/data/notifications/GetNotificationResponseModel';
-import { buildServer } from '../server';
 import { issueToken } from '../sessions';
+import { testServer } from '../testServer';
 
-let app: FastifyInstance;
+// Marking one read changes the back end: every test has one of its own.
+const { server, token } = testServer({ eachTest: true });
 let tokens: Record<number, string>;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  app = await buildServer();
-  tokens = { 1001: issueToken(app.backend, 1001), 1002: issueToken(app.backend, 1002) };
-});
-afterEach(async () => {
-  await app.close();
-  vi.restoreAllMocks();
+beforeEach(() => {
+  tokens = { 1001: token(), 1002: issueToken(server().backend, 1002) };
 });
 
 /** A request as the app's client sends it. */
 function send(options: InjectOptions & { as?: number | null }) {
   const { as = 1001, ...rest } = options;
-  return app.inject({
+  return server().inject({
     ...rest,
     headers: {
       authorization: as === null ? 'null' : (tokens[as] ?? ''),
@@ -84,17 +78,17 @@ describe('the notification endpoints', () => {
     { name: 'the id as text', body: { TransactionId: '90017' }, as: 1001, status: 400 },
     { name: 'an unknown key', body: { TransactionId: 90017, Read: 1 }, as: 1001, status: 400 },
   ])('refuse $name with $status', async ({ body, as, status }) => {
-    const firstId = app.backend.seed.notifications[0]!.TransactionId;
+    const firstId = server().backend.seed.notifications[0]!.TransactionId;
     const answer = await readUpdate(body === 'first' ? { TransactionId: firstId } : body, as);
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toMatchObject({ error: true });
-    expect(app.backend.seed.notifications[0]!.ReadFlag).toBe(0);
+    expect(server().backend.seed.notifications[0]!.ReadFlag).toBe(0);
   });
 });
 
 describe('the count over HTTP', () => {
   it('is reached at the path the app builds: the base address followed by "//UserNotification/Count"', async () => {
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = await server().listen({ host: '127.0.0.1', port: 0 });
     const answer = await fetch(`${address}//UserNotification/Count`, {
       headers: { Authorization: tokens[1001]! },
     });

@@ -1,9 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addNewStudentBody, type AddStudentGenInfo } from '@/data/students/addNewStudentBody';
 import { pickedDayText } from '@/data/students/pickedDayText';
 import { ProfleResponseModel } from '@/data/students/ProfleResponseModel';
@@ -13,6 +10,7 @@ import { loadSeed } from '../seed';
 import { buildServer } from '../server';
 import { issueToken } from '../sessions';
 import { PNG } from '../testFiles';
+import { testServer } from '../testServer';
 import { bulkStudentSetting } from './students';
 
 const SEED = fileURLToPath(new URL('../seed', import.meta.url));
@@ -20,41 +18,15 @@ const AGENT = 1001; // the verified demo agent, agency 501
 const OTHER_AGENT = 1005; // a verified agent of agency 505
 const OTHER_AGENCY_STUDENT = 3901;
 
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
-});
-
 /** A back end of its own for each group of tests, since deletes and adds change its students. */
-function backEnd(options: Parameters<typeof buildServer>[0] = {}) {
-  const ctx = { app: undefined as unknown as FastifyInstance, token: '', uploadDir: '' };
-  beforeAll(async () => {
-    ctx.uploadDir = await mkdtemp(join(tmpdir(), 'local-backend-students-'));
-    ctx.app = await buildServer({ uploadDir: ctx.uploadDir, ...options });
-    ctx.token = issueToken(ctx.app.backend, AGENT);
-  });
-  afterAll(async () => {
-    await ctx.app.close();
-    await rm(ctx.uploadDir, { recursive: true, force: true });
-  });
-  /** A POST as the app sends it through its client: JSON text, "null" for no body. */
-  const post = (url: string, body: unknown, authorization: string | null = ctx.token) =>
-    ctx.app.inject({
-      method: 'POST',
-      url,
-      headers: {
-        'content-type': 'application/json',
-        ...(authorization === null ? {} : { authorization }),
-      },
-      payload: typeof body === 'string' ? body : JSON.stringify(body ?? null),
-    });
+function backEnd() {
+  const backend = testServer({ userId: AGENT });
   const list = async (keyword: string | null) => {
-    const answer = await post('/Student/ListDetailed', { keyword });
+    const answer = await backend.post('/Student/ListDetailed', { keyword });
     expect(answer.statusCode).toBe(200);
     return StudentListResponseModel.parse(answer.json()).data;
   };
-  return { ctx, post, list };
+  return { ...backend, list };
 }
 
 /** A finished add form for the demo agency, as the app's builder writes it. */
@@ -101,7 +73,7 @@ function addForm(change: Partial<AddStudentGenInfo> = {}): AddStudentGenInfo {
 }
 
 describe('the student endpoints', () => {
-  const { post } = backEnd();
+  const { post, warn } = backEnd();
 
   const endpoints: [string, unknown][] = [
     ['/Student/ListDetailed', { keyword: '' }],
@@ -227,7 +199,7 @@ describe('the student endpoints', () => {
     const answer = await post(url, body);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ error: true, message: expect.any(String) });
-    expect(warn).toHaveBeenCalled();
+    expect(warn()).toHaveBeenCalled();
   });
 
   it.each([
@@ -249,7 +221,7 @@ describe('the student endpoints', () => {
 });
 
 describe('"/Student/ListDetailed"', () => {
-  const { ctx, list } = backEnd();
+  const { server, list } = backEnd();
 
   it('answers the agency\'s own students, newest added first, for "", "All" and none', async () => {
     const all = await list('');
@@ -266,8 +238,8 @@ describe('"/Student/ListDetailed"', () => {
     expect(recent).toHaveLength(30);
     const last = await list('Last Modified');
     expect(last.map((r) => r.StudentId)).toEqual(recent.slice(0, 10).map((r) => r.StudentId));
-    const modified = ctx.app.backend.seed.students
-      .filter((s) => s.AgentId === 501)
+    const modified = server()
+      .backend.seed.students.filter((s) => s.AgentId === 501)
       .sort((a, b) => (a.ModifyStamp < b.ModifyStamp ? 1 : -1));
     expect(last[0]!.StudentId).toBe(modified[0]!.StudentId);
   });
@@ -306,11 +278,11 @@ describe('"/Student/ListDetailed"', () => {
 });
 
 describe('the record and the profile', () => {
-  const { ctx, post } = backEnd();
+  const { server, post } = backEnd();
 
   it('answers every seeded student in the shapes the app reads', async () => {
-    const ids = ctx.app.backend.seed.students
-      .filter((s) => s.AgentId === 501)
+    const ids = server()
+      .backend.seed.students.filter((s) => s.AgentId === 501)
       .map((s) => s.StudentId);
     for (const id of ids) {
       for (const path of ['/Student/View', '/Student/getSectionWise']) {
@@ -375,24 +347,10 @@ describe('"/Student/Delete"', () => {
 });
 
 describe('the photo', () => {
-  const { ctx, post } = backEnd();
+  const { server, post, upload } = backEnd();
 
-  async function uploadPhoto(name: string) {
-    const form = new FormData();
-    form.append('dir', 'user');
-    form.append('image', new File([PNG], name, { type: 'application/octet-stream' }));
-    const request = new Request('http://127.0.0.1/Upload/File', { method: 'POST', body: form });
-    const answer = await ctx.app.inject({
-      method: 'POST',
-      url: '/Upload/File',
-      headers: {
-        authorization: ctx.token,
-        'content-type': request.headers.get('content-type') ?? '',
-      },
-      payload: Buffer.from(await request.arrayBuffer()),
-    });
-    return (answer.json() as string[])[0]!;
-  }
+  const uploadPhoto = async (name: string) =>
+    ((await upload('user', PNG, name)).json() as string[])[0]!;
 
   const photoOf = async (id: number) =>
     ProfleResponseModel.parse((await post(`/Student/Get?StudentId=${id}`, null)).json())
@@ -408,7 +366,7 @@ describe('the photo', () => {
     expect(answer.statusCode).toBe(200);
     expect(await photoOf(3004)).toBe(stored);
 
-    const file = await ctx.app.inject({
+    const file = await server().inject({
       method: 'GET',
       url: `/docs/files/user/${encodeURI(stored)}`,
     });
@@ -421,7 +379,7 @@ describe('the photo', () => {
 
   it('serves the seeded photo of student 3001', async () => {
     expect(await photoOf(3001)).toBe('user/seed_3001.png');
-    const file = await ctx.app.inject({
+    const file = await server().inject({
       method: 'GET',
       url: '/docs/files/user/user/seed_3001.png',
     });
@@ -432,7 +390,7 @@ describe('the photo', () => {
   it.each(['/docs/files/user/..%2F..%2Fseed%2Fusers.json', '/docs/files/user/user/none.png'])(
     'serves nothing else: %s',
     async (url) => {
-      expect((await ctx.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      expect((await server().inject({ method: 'GET', url })).statusCode).toBe(404);
     },
   );
 
@@ -446,14 +404,14 @@ describe('the photo', () => {
 });
 
 describe('"/Student/Add"', () => {
-  const { ctx, post, list } = backEnd();
+  const { server, token, post, list } = backEnd();
 
   it('adds the student and answers its id as text', async () => {
-    const answer = await ctx.app.inject({
+    const answer = await server().inject({
       method: 'POST',
       url: '/Student/Add',
       // The add form's own two headers.
-      headers: { Authorization: ctx.token, 'Content-Type': 'application/json' },
+      headers: { Authorization: token(), 'Content-Type': 'application/json' },
       payload: JSON.stringify(addNewStudentBody(addForm())),
     });
     expect(answer.statusCode).toBe(200);
@@ -484,7 +442,7 @@ describe('"/Student/Add"', () => {
     await post('/Student/Add', addNewStudentBody(addForm({ Email: 'new.one@example.com' })));
     const check = (authorization: string) =>
       post('/User/CheckUserName', { username: 'New.One@example.com' }, authorization);
-    expect((await check(ctx.token)).json()).toBe('User already exists as a student');
+    expect((await check(token())).json()).toBe('User already exists as a student');
     expect((await check('null')).json()).toBe('User does not exist');
     const seeded = await post('/User/CheckUserName', { username: 'aarav.sharma@example.com' });
     expect(seeded.json()).toBe('User already exists as a student');
@@ -493,7 +451,7 @@ describe('"/Student/Add"', () => {
   it("refuses an agency id that is not the signed-in agent's", async () => {
     const answer = await post('/Student/Add', addNewStudentBody(addForm({ AgentId: '505' })));
     expect(answer.statusCode).toBe(403);
-    const other = issueToken(ctx.app.backend, OTHER_AGENT);
+    const other = issueToken(server().backend, OTHER_AGENT);
     const asOther = await post('/Student/Add', addNewStudentBody(addForm()), other);
     expect(asOther.statusCode).toBe(403);
   });

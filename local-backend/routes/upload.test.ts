@@ -1,47 +1,16 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../server';
-import { issueToken } from '../sessions';
+import { describe, expect, it } from 'vitest';
 import { PNG } from '../testFiles';
+import { multipartRequest, type Part, testServer } from '../testServer';
 import { MAX_UPLOAD_BYTES, safeFileName } from './upload';
 
 const PORTAL = 'http://127.0.0.1:8080';
 
-let uploadDir: string;
-let app: FastifyInstance;
-let token: string;
+const { server, token } = testServer({ recordRequests: true });
 
-beforeAll(async () => {
-  uploadDir = await mkdtemp(join(tmpdir(), 'local-backend-upload-test-'));
-  app = await buildServer({ uploadDir, recordRequests: true });
-  token = issueToken(app.backend, 1001);
-});
-
-afterAll(async () => {
-  await app.close();
-  await rm(uploadDir, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
-});
-
-type Part = [name: string, value: string | File];
-
-/** The multipart body and headers of one request, built with the same FormData the app uses. */
-async function multipart(parts: Part[], headers: Record<string, string>) {
-  const form = new FormData();
-  for (const [name, value] of parts) form.append(name, value);
-  const request = new Request('http://127.0.0.1/Upload/File', { method: 'POST', body: form });
-  return {
-    headers: { ...headers, 'content-type': request.headers.get('content-type') ?? '' },
-    payload: Buffer.from(await request.arrayBuffer()),
-  };
-}
+/** Where the back end keeps the uploads. */
+const uploadDir = () => server().backend.uploadDir;
 
 /** The app's two request forms: their headers and the content type of the file part. */
 const FORMS = {
@@ -62,9 +31,10 @@ const FORMS = {
   },
 };
 
-async function send(parts: Part[], form: keyof typeof FORMS = 'A', auth = token) {
-  const { headers, payload } = await multipart(parts, FORMS[form].headers(auth));
-  return app.inject({ method: 'POST', url: '/Upload/File', headers, payload });
+async function send(parts: Part[], form: keyof typeof FORMS = 'A', auth = token()) {
+  const { contentType, payload } = await multipartRequest(parts);
+  const headers = { ...FORMS[form].headers(auth), 'content-type': contentType };
+  return server().inject({ method: 'POST', url: '/Upload/File', headers, payload });
 }
 
 function file(name: string, text: string, form: keyof typeof FORMS = 'A'): File {
@@ -93,7 +63,7 @@ describe('"/Upload/File"', () => {
       const kept = name.replace('.', '\\.');
       expect(body).toEqual([expect.stringMatching(new RegExp(`^${dir}/[0-9a-f]+_${kept}$`))]);
       const stored = body[0] as string;
-      expect(await readFile(join(uploadDir, stored))).toEqual(Buffer.from(content));
+      expect(await readFile(join(uploadDir(), stored))).toEqual(Buffer.from(content));
     },
   );
 
@@ -108,11 +78,11 @@ describe('"/Upload/File"', () => {
       }),
     );
     expect(paths[0]).not.toBe(paths[1]);
-    expect(await readFile(join(uploadDir, paths[1] as string), 'utf8')).toBe('%PDF-1.4 scan 2');
+    expect(await readFile(join(uploadDir(), paths[1] as string), 'utf8')).toBe('%PDF-1.4 scan 2');
   });
 
   it('records the parts in the order they arrived', async () => {
-    await app.inject({ method: 'DELETE', url: '/__local/received' });
+    await server().inject({ method: 'DELETE', url: '/__local/received' });
     await send(
       [
         ['dir', 'student'],
@@ -120,7 +90,7 @@ describe('"/Upload/File"', () => {
       ],
       'B',
     );
-    const [entry] = (await app.inject({ method: 'GET', url: '/__local/received' })).json() as {
+    const [entry] = (await server().inject({ method: 'GET', url: '/__local/received' })).json() as {
       parts: unknown;
       rawHeaders: [string, string][];
     }[];
@@ -197,11 +167,11 @@ describe('"/Upload/File"', () => {
       ],
     },
   ])('refuses $case with 400 and keeps nothing', async ({ parts }) => {
-    const before = await filesIn(uploadDir);
+    const before = await filesIn(uploadDir());
     const answer = await send(parts());
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
-    expect(await filesIn(uploadDir)).toEqual(before);
+    expect(await filesIn(uploadDir())).toEqual(before);
   });
 
   it('refuses "dir" after "image" with 400 and says why', async () => {
@@ -245,23 +215,23 @@ describe('"/Upload/File"', () => {
     },
     { case: 'an empty body', type: 'multipart/form-data; boundary=x', body: '' },
   ])('refuses a multipart body with $case with 400 and keeps nothing', async ({ type, body }) => {
-    const before = await filesIn(uploadDir);
-    const answer = await app.inject({
+    const before = await filesIn(uploadDir());
+    const answer = await server().inject({
       method: 'POST',
       url: '/Upload/File',
-      headers: { authorization: token, 'content-type': type },
+      headers: { authorization: token(), 'content-type': type },
       payload: body,
     });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
-    expect(await filesIn(uploadDir)).toEqual(before);
+    expect(await filesIn(uploadDir())).toEqual(before);
   });
 
   it('refuses a request that is not multipart', async () => {
-    const answer = await app.inject({
+    const answer = await server().inject({
       method: 'POST',
       url: '/Upload/File',
-      headers: { authorization: token, 'content-type': 'application/json' },
+      headers: { authorization: token(), 'content-type': 'application/json' },
       payload: '{"dir":"student"}',
     });
     expect(answer.statusCode).toBe(400);
@@ -282,7 +252,7 @@ describe('"/Upload/File"', () => {
   });
 
   it('answers 413 for a file past the size limit and keeps nothing of it', async () => {
-    const before = await filesIn(uploadDir);
+    const before = await filesIn(uploadDir());
     const big = new File([new Uint8Array(MAX_UPLOAD_BYTES + 1)], 'big.bin', { type: '*/*' });
     const answer = await send(
       [
@@ -293,7 +263,7 @@ describe('"/Upload/File"', () => {
     );
     expect(answer.statusCode).toBe(413);
     expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
-    expect(await filesIn(uploadDir)).toEqual(before);
+    expect(await filesIn(uploadDir())).toEqual(before);
   });
 
   it('stores a hostile file name inside its folder', async () => {

@@ -1,31 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { issueToken } from '../sessions';
+import { testServer } from '../testServer';
 import { addUserName } from './user';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ encryptKey: 'Ku4QBBzPnwBNPckL' });
-});
-afterAll(() => app.close());
-
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
-});
+const { server, postText, warn } = testServer({ userId: null });
 
 /** The check as the app sends it before anyone has signed in: "Authorization" is "null". */
-function check(payload: string, authorization = 'null') {
-  return app.inject({
-    method: 'POST',
-    url: '/User/CheckUserName',
-    headers: { authorization, 'content-type': 'application/json' },
-    payload,
-  });
-}
+const check = (payload: string, authorization?: string) =>
+  postText('/User/CheckUserName', payload, authorization);
 
 describe('"/User/CheckUserName"', () => {
   it.each([
@@ -43,14 +25,14 @@ describe('"/User/CheckUserName"', () => {
   it('knows a name taken by a sign-up since the start', async () => {
     const name = 'taken.later@agency.example';
     expect((await check(JSON.stringify({ username: name }))).json()).toBe('User does not exist');
-    addUserName(app.backend, name);
+    addUserName(server().backend, name);
     expect((await check(JSON.stringify({ username: name.toUpperCase() }))).json()).toBe(
       'User already exists',
     );
   });
 
   it('answers a signed-in caller the same way', async () => {
-    const token = issueToken(app.backend, 1001);
+    const token = issueToken(server().backend, 1001);
     const answer = await check(JSON.stringify({ username: 'demo.agent' }), token);
     expect(answer.json()).toBe('User already exists');
   });
@@ -66,6 +48,6 @@ describe('"/User/CheckUserName"', () => {
     const answer = await check(payload);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ error: true, message: expect.any(String) });
-    expect(warn).toHaveBeenCalledOnce();
+    expect(warn()).toHaveBeenCalledOnce();
   });
 });

@@ -2,16 +2,21 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { TEST_BASE } from './baseUrl';
 import { server } from './msw';
 
-/** Answers every request with the given status and JSON body, and keeps what was asked. */
-export function answerEverything(body: unknown, status = 200) {
-  const asked: { method: string; url: string }[] = [];
+/** Answers every request with the given status and JSON value, and keeps what `keep` reads of each. */
+function answerAll<T>(value: unknown, status: number, keep: (request: Request) => T | Promise<T>) {
+  const kept: T[] = [];
   server.use(
-    http.all('*', ({ request }) => {
-      asked.push({ method: request.method, url: request.url });
-      return HttpResponse.json(body as JsonBodyType, { status });
+    http.all('*', async ({ request }) => {
+      kept.push(await keep(request));
+      return HttpResponse.json(value as JsonBodyType, { status });
     }),
   );
-  return asked;
+  return kept;
+}
+
+/** Answers every request with the given status and JSON body, and keeps what was asked. */
+export function answerEverything(body: unknown, status = 200) {
+  return answerAll(body, status, ({ method, url }) => ({ method, url }));
 }
 
 /** A request as the back end received it: method, whole address and body text. */
@@ -23,14 +28,11 @@ export interface SentRequest {
 
 /** Answers every request with the given status and JSON value, and keeps each one, body and all. */
 export function answerKeepingBodies(value: unknown, status = 200): SentRequest[] {
-  const sent: SentRequest[] = [];
-  server.use(
-    http.all('*', async ({ request }) => {
-      sent.push({ method: request.method, url: request.url, body: await request.text() });
-      return HttpResponse.json(value as JsonBodyType, { status });
-    }),
-  );
-  return sent;
+  return answerAll(value, status, async (request) => ({
+    method: request.method,
+    url: request.url,
+    body: await request.text(),
+  }));
 }
 
 /** One lookup answer: its body, its status (200 unless given) and a wait before it. */

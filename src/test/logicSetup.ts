@@ -5,7 +5,7 @@ import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { snackBars } from '@/core/util/snackBar';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform } from '@/platform/memory/memoryPlatform';
-import { server } from './msw';
+import { forgetUnanswered, server, takeUnhandled } from './msw';
 import { stopObserving } from './observe';
 
 // What every test starts from, with or without a page: a fresh in-memory device with its store
@@ -21,6 +21,11 @@ afterEach(() => {
   stopObserving();
   bindNavHost(null);
   server.resetHandlers();
+  forgetUnanswered();
   snackBars.clear();
+  const unhandled = takeUnhandled();
+  if (unhandled.length > 0) {
+    throw new Error(`Requests no handler answered: ${unhandled.join(', ')}`);
+  }
 });
 afterAll(() => server.close());

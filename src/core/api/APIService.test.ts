@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindStandInScreens } from '@/test/standInScreens';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withTestBase } from '@/test/baseUrl';
+import { signOutEnded, withStandInScreens } from '@/test/navigation';
 import { PreferenceManager } from '../store/PreferenceManager';
 import { APIService, APIType } from './APIService';
 import { FetchDataException, ServerException, TimeoutException } from './ApiException';
@@ -49,17 +50,11 @@ function rejectingFetch(error: unknown): typeof fetch {
   }) as unknown as typeof fetch;
 }
 
-let screens: ReturnType<typeof bindStandInScreens>;
-
-beforeEach(async () => {
-  await PreferenceManager.open();
-  vi.stubEnv('VITE_PORTAL_URL', 'https://portal.example');
-  screens = bindStandInScreens();
-});
+withTestBase({ VITE_PORTAL_URL: 'https://portal.example' });
+withStandInScreens();
 
 afterEach(async () => {
-  await screens.settled();
-  vi.unstubAllEnvs();
+  await signOutEnded();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/memoryPlatform';
-import { recordNavigation, standInRoutes } from '@/test/navigation';
+import { eventually } from '@/test/eventually';
+import { recordNavigation, signOutEnded, standInRoutes } from '@/test/navigation';
 import { bindRoutes } from '../navigation/routes';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { APIService, APIType } from './APIService';
@@ -48,14 +49,12 @@ async function signedInDevice(rememberMe: boolean): Promise<MemoryPlatform> {
   return p;
 }
 
-const finished = () => vi.waitFor(() => expect(isSigningOut()).toBe(false));
-
 beforeEach(() => {
   bindRoutes(screens);
 });
 
 afterEach(async () => {
-  await finished();
+  await signOutEnded();
   vi.restoreAllMocks();
 });
 
@@ -82,7 +81,7 @@ describe('a 401 answer', () => {
       const p = await signedInDevice(rememberMe);
       const { calls } = recordingNav();
       await get();
-      await finished();
+      await signOutEnded();
 
       expect(Object.fromEntries(p.keyValueStore.entries)).toEqual(store);
       expect([...p.credentialStore.entries.values()]).not.toContain(TOKEN);
@@ -107,7 +106,7 @@ describe('a 401 answer', () => {
     await signedInDevice(true);
     recordingNav();
     await get();
-    await finished();
+    await signOutEnded();
     const sent: RequestInit[] = [];
     const ok = (async (_: unknown, init: RequestInit) => {
       sent.push(init);
@@ -126,7 +125,7 @@ describe('several 401 answers', () => {
     const getString = vi.spyOn(PreferenceManager, 'getString');
 
     const results = await Promise.all([get(), get(), get(), get()]);
-    await finished();
+    await signOutEnded();
 
     expect(results).toEqual([null, null, null, null]);
     expect(p.toasts).toEqual([SESSION_EXPIRED]);
@@ -146,14 +145,14 @@ describe('several 401 answers', () => {
     const p = await signedInDevice(true);
     const nav = recordingNav(true);
     await get();
-    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    await eventually(() => expect(nav.calls).toHaveLength(1));
     expect(isSigningOut()).toBe(true);
 
     await expect(get()).resolves.toBeNull();
     expect(p.toasts).toHaveLength(1);
 
     nav.release();
-    await finished();
+    await signOutEnded();
     expect(nav.calls).toHaveLength(1);
     expect(p.keyValueStore.entries.get(StoreKeys.rememberMe)).toBe('true');
   });
@@ -172,9 +171,9 @@ describe('several 401 answers', () => {
     const p = await signedInDevice(false);
     const { calls } = recordingNav();
     await get();
-    await finished();
+    await signOutEnded();
     await get();
-    await finished();
+    await signOutEnded();
     expect(p.toasts).toEqual([SESSION_EXPIRED, SESSION_EXPIRED]);
     expect(calls.map(([name]) => name)).toEqual(['setRoot', 'setRoot']);
   });

@@ -2,23 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { BiometricOutcome } from '@/platform/biometricOutcome';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
-import { recordNavigation, standInRoutes } from '@/test/navigation';
-import type { ScreenFactory } from '../navigation/navigator';
-import { bindRoutes } from '../navigation/routes';
+import { withStandInScreens } from '@/test/navigation';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { AuthProvider } from './AuthProvider';
 import { runBiometricLock } from './biometricLock';
 
-const screens = standInRoutes();
-const login = screens.LoginScreen;
+const nav = withStandInScreens();
+const login = nav.routes.LoginScreen;
 
 let device: MemoryPlatform;
-let roots: ScreenFactory[];
 
 beforeEach(async () => {
   device = platform() as MemoryPlatform;
-  bindRoutes(screens);
-  roots = recordNavigation().screens;
   await PreferenceManager.setToken('session-token');
   await PreferenceManager.setEmailId('asha@agency.example');
 });
@@ -32,7 +27,7 @@ describe('runBiometricLock', () => {
     await runBiometricLock(auth);
 
     expect(device.biometric.reasons).toEqual([]);
-    expect(roots).toEqual([]);
+    expect(nav.screens).toEqual([]);
   });
 
   it.each<{ outcome: BiometricOutcome; signIn: boolean }>([
@@ -52,7 +47,7 @@ describe('runBiometricLock', () => {
 
       await runBiometricLock(auth);
 
-      expect(roots).toEqual(signIn ? [login] : []);
+      expect(nav.screens).toEqual(signIn ? [login] : []);
       // A failed check signs nothing out: the next start opens the shell and asks again.
       expect(device.keyValueStore.entries).toEqual(storeBefore);
       expect(device.credentialStore.entries).toEqual(secretsBefore);
@@ -68,6 +63,6 @@ describe('runBiometricLock', () => {
     await runBiometricLock(auth);
 
     expect(auth.biometricFlag).toBe(false);
-    expect(roots).toEqual([login]);
+    expect(nav.screens).toEqual([login]);
   });
 });

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/memoryPlatform';
-import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
+import { withStandInScreens } from '@/test/navigation';
 import { APIService, APIType } from '../api/APIService';
-import { bindRoutes } from '../navigation/routes';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { AppData } from './AppData';
 
-const screens = standInRoutes();
+const nav = withStandInScreens();
+const screens = nav.routes;
 
 let device: MemoryPlatform;
-let nav: NavCall[];
 
 /** A sign-in answer of the back end; `rslt` takes the given values over the usual ones. */
 function answer(rslt: Record<string, unknown> = {}, top: Record<string, unknown> = {}) {
@@ -37,8 +36,6 @@ beforeEach(async () => {
   device = memoryPlatform();
   installPlatform(device);
   await PreferenceManager.open();
-  bindRoutes(screens);
-  nav = recordNavigation().calls;
 });
 
 describe('AppData.userData', () => {
@@ -55,7 +52,7 @@ describe('AppData.userData', () => {
   ] as const)('status %s with profile %s: %s %s', async (status, profile, method, screen) => {
     const data = new AppData();
     await data.userData(answer({ AccountVerificationStatus: status, isProfileComplete: profile }));
-    expect(nav).toEqual([[method, screens[screen]]]);
+    expect(nav.calls).toEqual([[method, screens[screen]]]);
     expect(PreferenceManager.getAccountStatus()).toBe(status ?? 0);
     expect(PreferenceManager.getInt(StoreKeys.profileId)).toBe(profile ?? 0);
   });
@@ -119,7 +116,7 @@ describe('AppData.userData', () => {
     await expect(data.userData(bad)).rejects.toThrow();
     expect(data.hasUser).toBe(false);
     expect(device.keyValueStore.entries.size).toBe(0);
-    expect(nav).toEqual([]);
+    expect(nav.calls).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { bindNavHost, onRootBack, type NavHost } from './navigator';
@@ -23,8 +23,6 @@ async function press(): Promise<void> {
   memory().backButton.press();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-afterEach(() => bindNavHost(null));
 
 describe('the back button', () => {
   it.each([

@@ -1,5 +1,7 @@
-import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test/deferred';
+import { listLabel, observe as observeValues } from '@/test/observe';
+import { quietConsole } from '@/test/quietConsole';
 import { Status, type ApiResponse } from '../api/ApiResponse';
 import { FetchDataException, ServerException, TimeoutException } from '../api/ApiException';
 import { CallFailure, type FailureKind } from '../api/failure';
@@ -12,39 +14,12 @@ function viewModel() {
   return { notifier, slot: new CallSlot<string[]>(notifier) };
 }
 
-const label = (r: ApiResponse<string[]>) =>
-  r.data === undefined ? r.status : `${r.status}:${r.data.join(',')}`;
+const label = (r: ApiResponse<string[]>) => listLabel(r, (row) => row);
 
-/** Records every state an observer of the slot is shown, starting with the one it first reads. */
-function observe(slot: CallSlot<string[]>) {
-  const seen: string[] = [];
-  const stop = autorun(() => void seen.push(label(slot.value)));
-  stops.push(stop);
-  return seen;
-}
+/** Every state an observer of the slot is shown, starting with the one it first reads. */
+const observe = (slot: CallSlot<string[]>) => observeValues(() => label(slot.value));
 
-/** An operation whose answer the test gives when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const stops: (() => void)[] = [];
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  vi.restoreAllMocks();
-});
+quietConsole('warn', 'info');
 
 describe('load', () => {
   it.each<[NotifyAt, boolean, string[], string]>([
@@ -82,8 +57,7 @@ describe('load', () => {
 
   it('replaces the state with a new frozen object at each step', async () => {
     const { slot, notifier } = viewModel();
-    const seen: ApiResponse<string[]>[] = [];
-    stops.push(autorun(() => void seen.push(slot.value)));
+    const seen = observeValues(() => slot.value);
     await load(slot, notifier, async () => ['x']);
     expect(new Set(seen).size).toBe(3);
     for (const state of seen) expect(Object.isFrozen(state)).toBe(true);

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { onFakeTimers } from '@/test/fakeTimers';
 import { showSnackBar, showSnackBarMessage, snackBars } from './snackBar';
 
 const shown = () =>
@@ -8,15 +9,7 @@ const shown = () =>
     kind: snackBars.current.kind,
   };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  snackBars.clear();
-});
-
-afterEach(() => {
-  snackBars.clear();
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('showSnackBarMessage', () => {
   it('shows a message in the success tone for 2 s by default', () => {

@@ -1,18 +1,18 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FetchDataException } from '@/core/api/ApiException';
 import { locator } from '@/core/locator/locator';
-import type { ScreenFactory } from '@/core/navigation/navigator';
-import { bindRoutes } from '@/core/navigation/routes';
 import { PreferenceManager, StoreKeys } from '@/core/store/PreferenceManager';
 import { encryptText } from '@/core/util/cipher';
 import { snackBars } from '@/core/util/snackBar';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { eventually } from '@/test/eventually';
 import { server } from '@/test/msw';
-import { recordNavigation, standInRoutes } from '@/test/navigation';
+import { withStandInScreens } from '@/test/navigation';
 import { observe as observeValues } from '@/test/observe';
+import { shownBars } from '@/test/snackBars';
 import {
   AccountPreferencesProvider,
   FEEDBACK_UPDATED,
@@ -97,7 +97,6 @@ let device: MemoryPlatform;
 withTestBase({ VITE_ENCRYPT_KEY: KEY });
 
 beforeEach(() => {
-  snackBars.clear();
   backend = new Backend();
   backend.install();
   device = platform() as MemoryPlatform;
@@ -126,8 +125,8 @@ describe('the notification loads', () => {
     const seen = observe(p);
 
     const model = await p.getNotificationList();
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
-    await vi.waitFor(() => expect(p.unreadCount).toBe(3));
+    await eventually(() => expect(p.isLoading).toBe(false));
+    await eventually(() => expect(p.unreadCount).toBe(3));
 
     expect(model).toBe(p.notificationModel);
     expect(backend.paths()).toEqual([LIST, COUNT]);
@@ -152,7 +151,7 @@ describe('the notification loads', () => {
     backend.answer(COUNT, { json: 1 });
     const p = new AccountPreferencesProvider();
     await p.getNotificationList();
-    await vi.waitFor(() => expect(p.unreadCount).toBe(1));
+    await eventually(() => expect(p.unreadCount).toBe(1));
     const seen = observe(p);
 
     await expect(p.getNotificationList()).rejects.toBeInstanceOf(FetchDataException);
@@ -183,14 +182,14 @@ describe('the notification loads', () => {
 
     const older = p.getNotificationList();
     const newer = p.getNotificationList();
-    await vi.waitFor(() => expect(backend.paths()).toEqual([LIST, LIST]));
+    await eventually(() => expect(backend.paths()).toEqual([LIST, LIST]));
     backend.releaseNewest(LIST); // the newer load gets [2] first
     await newer;
     backend.releaseNewest(LIST); // then the older one arrives with [1]
     expect((await older).data.map((d) => d.TransactionId)).toEqual([1]);
 
     expect(p.notificationModel?.data.map((d) => d.TransactionId)).toEqual([2]);
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await eventually(() => expect(p.isLoading).toBe(false));
   });
 
   it.each([
@@ -205,7 +204,7 @@ describe('the notification loads', () => {
       const p = new AccountPreferencesProvider();
 
       expect(await p.updateNotificationReadStatus(7)).toBe(result);
-      await vi.waitFor(() => expect(backend.paths()).toHaveLength(4));
+      await eventually(() => expect(backend.paths()).toHaveLength(4));
 
       expect(backend.sent[0]).toEqual({ method: 'POST', path: READ, body: '{"TransactionId":7}' });
       expect(backend.paths().slice(1, 3).sort()).toEqual([COUNT, LIST].sort());
@@ -219,8 +218,8 @@ describe('the notification loads', () => {
     const p = new AccountPreferencesProvider();
 
     await expect(p.updateNotificationReadStatus(7)).rejects.toBeInstanceOf(FetchDataException);
-    await vi.waitFor(() => expect(p.unreadCount).toBe(2));
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await eventually(() => expect(p.unreadCount).toBe(2));
+    await eventually(() => expect(p.isLoading).toBe(false));
     expect(p.notificationModel?.data).toHaveLength(1);
   });
 });
@@ -257,7 +256,7 @@ describe('the feedback', () => {
       null,
       null,
     ]);
-    await vi.waitFor(() => expect(p.feedbackList.map((f) => f.FeedbackId)).toEqual([17]));
+    await eventually(() => expect(p.feedbackList.map((f) => f.FeedbackId)).toEqual([17]));
   });
 
   it('keeps the comment and the picture when the send fails, and passes the failure on', async () => {
@@ -343,13 +342,10 @@ describe('the feedback', () => {
 
 describe('the password change', () => {
   const CHANGE = '/User/ChangePassword';
-  const screens = standInRoutes();
-  const login = screens.LoginScreen;
-  let roots: ScreenFactory[];
+  const nav = withStandInScreens();
+  const login = nav.routes.LoginScreen;
 
   beforeEach(async () => {
-    bindRoutes(screens);
-    roots = recordNavigation().screens;
     await PreferenceManager.setUserData(
       JSON.stringify({ error: null, menu: [], rslt: { UserId: 1001, Permission: [] } }),
     );
@@ -379,7 +375,7 @@ describe('the password change', () => {
     expect(snackBars.current?.message).toBe(PASSWORD_CHANGED);
     expect(PreferenceManager.getString(StoreKeys.emailId)).toBe('');
     expect(PreferenceManager.getToken()).toBeNull();
-    expect(roots).toEqual([login]);
+    expect(nav.screens).toEqual([login]);
     expect([
       p.currentPasswordController.text,
       p.newPasswordController.text,
@@ -400,12 +396,12 @@ describe('the password change', () => {
 
     await p.ChangePassword('Old@1234', 'New@12345');
 
-    const shown = [snackBars.current, ...snackBars.waiting].map((s) => s?.message);
+    const shown = shownBars().map((s) => s.message);
     expect(shown.at(-1)).toBe(PASSWORD_NOT_CHANGED);
     expect(p.currentPasswordController.text).toBe('Old@1234');
     expect(PreferenceManager.getToken()).toBe('session-token');
     expect(PreferenceManager.getString(StoreKeys.emailId)).toBe('asha@agency.example');
-    expect(roots).toEqual([]);
+    expect(nav.screens).toEqual([]);
   });
 
   it('sends nothing and says it went wrong when the stored sign-in has no user id', async () => {

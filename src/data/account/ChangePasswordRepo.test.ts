@@ -1,18 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { failureKindOf } from '@/core/api/failure';
 import { snackBars } from '@/core/util/snackBar';
 import { server } from '@/test/msw';
-import { bindStandInScreens } from '@/test/standInScreens';
 import { answerKeepingBodies } from '@/test/backEnd';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { bindStandInScreens, signOutEnded } from '@/test/navigation';
 import { ChangePasswordRepo, PASSWORD_USED_BEFORE } from './ChangePasswordRepo';
 
 withTestBase();
-
-beforeEach(() => {
-  snackBars.clear();
-});
 
 describe('ChangePasswordRepo', () => {
   const body = { UserId: 1001, CurrentPassword: 'c1', NewPassword: 'n1' };
@@ -41,8 +37,8 @@ describe('ChangePasswordRepo', () => {
     const screens = bindStandInScreens();
     server.use(http.all('*', () => new HttpResponse(null, { status: 401 })));
     const outcome = await ChangePasswordRepo.changePasswordRepo(body).catch((e: unknown) => e);
-    await screens.settled();
+    await signOutEnded();
     expect(failureKindOf(outcome)).toBe('signedOut');
-    expect(screens.roots).toHaveLength(1);
+    expect(screens.screensGivenTo('setRoot')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { quietConsole } from '@/test/quietConsole';
 import { AddressCascade, oneAtATime, type CascadeLevel } from './AddressCascade';
 
 interface Place {
@@ -70,15 +71,12 @@ function shown(c: AddressCascade<Place, Place, Place>) {
   };
 }
 
+quietConsole('warn');
+
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   provinces = heldLookup();
   cities = heldLookup();
   failures = [];
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('AddressCascade: a new choice', () => {

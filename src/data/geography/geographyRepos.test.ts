@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { isSigningOut } from '@/core/api/forcedSignOut';
-import { bindRoutes } from '@/core/navigation/routes';
+import { describe, expect, it } from 'vitest';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { answerEverything } from '@/test/backEnd';
 import { itReadsListFailures, type ListCall } from '@/test/listRepoCases';
-import { recordNavigation, standInRoutes } from '@/test/navigation';
+import { bindStandInScreens, signOutEnded } from '@/test/navigation';
 import { quietConsole } from '@/test/quietConsole';
 import { CountryCodeRepo } from './CountryCodeRepo';
 import { CountryRepo } from './CountryRepo';
@@ -69,11 +67,10 @@ describe('geography repositories', () => {
   itReadsListFailures(calls);
 
   it('fails after a 401 while the sign-in ends', async () => {
-    bindRoutes(standInRoutes());
-    const { screens: roots } = recordNavigation();
+    const { screens: roots } = bindStandInScreens();
     backEnd({ Message: 'Unauthorized' }, 401);
     await expect(new ProvinceCityRepo().provinceCityRepo(101)).rejects.toThrow();
-    await vi.waitFor(() => expect(isSigningOut()).toBe(false));
+    await signOutEnded();
     expect(roots).toHaveLength(1);
   });
 });

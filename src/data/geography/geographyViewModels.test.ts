@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { locator } from '@/core/locator/locator';
 import { withTestBase } from '@/test/baseUrl';
 import { lookupBackEnd } from '@/test/backEnd';
+import { eventually } from '@/test/eventually';
+import { allAnswered } from '@/test/msw';
 import { listStates } from '@/test/observe';
 import { quietConsole } from '@/test/quietConsole';
 import { CountryViewModel } from './CountryViewModel';
@@ -45,7 +47,7 @@ describe('CountryViewModel', () => {
     const first = locator.put(CountryViewModel, new CountryViewModel());
     const second = locator.put(CountryViewModel, new CountryViewModel());
     expect(second).toBe(first);
-    await vi.waitFor(() => expect(first.apiResponse.status).toBe('COMPLETE'));
+    await eventually(() => expect(first.apiResponse.status).toBe('COMPLETE'));
     expect(asked).toEqual(['/Misc/Country']);
   });
 });
@@ -130,7 +132,7 @@ describe('EducationProvinceViewModel', () => {
     const vm = new EducationProvinceViewModel();
     const seen = observe(vm);
     await act(vm);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await allAnswered();
     expect(asked).toEqual([]);
     expect(seen).toEqual(['INITIAL']);
   });

@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/core/api/ApiResponse';
 import { locator, type ServiceType } from '@/core/locator/locator';
 import { withTestBase } from '@/test/baseUrl';
 import { lookupBackEnd as backEnd } from '@/test/backEnd';
+import { allAnswered } from '@/test/msw';
 import { observe as observeValues, observeStates } from '@/test/observe';
 import { quietConsole } from '@/test/quietConsole';
 import { DegreeAwardedViewModel } from './DegreeAwardedViewModel';
@@ -74,7 +75,7 @@ describe.each(loaders)('%s', (loader, Type, path, row, loadsOnRegister) => {
       Type as ServiceType<ListViewModel>,
       new (Type as new () => ListViewModel)(),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await allAnswered();
     expect(asked).toEqual(loadsOnRegister ? [path] : []);
     expect(vm.apiResponse.status).toBe(loadsOnRegister ? 'COMPLETE' : 'INITIAL');
   });

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator/locator';
 import { withTestBase } from '@/test/baseUrl';
 import { lookupBackEnd } from '@/test/backEnd';
+import { eventually } from '@/test/eventually';
 import { listStates } from '@/test/observe';
 import { quietConsole } from '@/test/quietConsole';
 import { CountryForSearchViewModel } from './CountryForSearchViewModel';
@@ -37,7 +38,7 @@ describe('CountryForSearchViewModel', () => {
     const asked = backEnd({ '/Misc/CountryForSearchProgram': { body: [canada] } });
     const first = locator.put(CountryForSearchViewModel, new CountryForSearchViewModel());
     expect(locator.put(CountryForSearchViewModel, new CountryForSearchViewModel())).toBe(first);
-    await vi.waitFor(() => expect(label(first.apiResponse)).toBe('COMPLETE:Canada'));
+    await eventually(() => expect(label(first.apiResponse)).toBe('COMPLETE:Canada'));
     expect(asked).toEqual(['/Misc/CountryForSearchProgram']);
   });
 });

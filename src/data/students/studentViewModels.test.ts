@@ -2,9 +2,10 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import type { FailureKind } from '@/core/api/failure';
-import { server } from '@/test/msw';
-import { bindStandInScreens } from '@/test/standInScreens';
+import { allAnswered, server } from '@/test/msw';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { deferred } from '@/test/deferred';
+import { bindStandInScreens, signOutEnded } from '@/test/navigation';
 import { observeStates } from '@/test/observe';
 import { quietConsole } from '@/test/quietConsole';
 import { ProfilePhotoViewModel } from './ProfilePhotoViewModel';
@@ -102,14 +103,14 @@ describe('StudentListViewModel', () => {
   });
 
   it('ends a load answered 401 in ERROR, signed out, with no warning in the console', async () => {
-    const screens = bindStandInScreens();
+    bindStandInScreens();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     backEnd(() => ({ body: { Message: 'Authorization has been denied' }, status: 401 }));
     const vm = new StudentListViewModel();
     const seen = observe(vm);
     await vm.studentListViewModel('');
-    await screens.settled();
+    await signOutEnded();
     expect(seen).toEqual(['INITIAL', 'ERROR']);
     expect(vm.apiResponse.failure).toBe('signedOut');
     expect(warn).not.toHaveBeenCalled();
@@ -134,12 +135,12 @@ describe('StudentListViewModel', () => {
     const sent = backEnd(() => ({ body: { data: [listRowJson()] } }));
     const vm = new StudentListViewModel();
     const seen = observe(vm);
-    let painted!: () => void;
-    const done = vm.studentListViewModel('', new Promise<void>((resolve) => (painted = resolve)));
+    const painted = deferred();
+    const done = vm.studentListViewModel('', painted.promise);
     expect(vm.apiResponse.status).toBe('LOADING');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await allAnswered();
     expect(sent).toEqual([]);
-    painted();
+    painted.resolve();
     await done;
     expect(sent).toEqual(['/Student/ListDetailed {"keyword":""}']);
     expect(seen).toEqual(['INITIAL', 'COMPLETE:1 rows']);

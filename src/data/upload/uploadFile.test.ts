@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own fetch keeps "referer" and "origin", as the phone shells do; a browser drops them.
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '@/core/api/ApiException';
 import { failureKindOf } from '@/core/api/failure';
 import { AppData } from '@/core/login/AppData';
@@ -9,12 +9,12 @@ import { locator } from '@/core/locator/locator';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import type { PickedFile } from '@/platform/ports';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { sendAddStudent } from './addStudentRequest';
 import { DocumentDropRepo } from './DocumentDropRepo';
 import { fileNameOf, sendUpload, uploadFormB } from './uploadFile';
 
-const BASE = 'https://backend.example';
 const PORTAL = 'https://portal.example';
 
 interface Received {
@@ -62,10 +62,7 @@ function signIn(token: string | null) {
   return appData;
 }
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_PORTAL_URL', PORTAL);
-});
+withTestBase({ VITE_PORTAL_URL: PORTAL });
 
 describe('upload to "/Upload/File"', () => {
   it.each([
@@ -157,10 +154,6 @@ describe('uploadFormB', () => {
 });
 
 describe('the time limit of the upload senders', () => {
-  afterEach(() => {
-    vi.unstubAllEnvs();
-  });
-
   const senders = [
     ['the file upload', '/Upload/File', () => sendUpload('A', file, 'student')],
     ['the new student', '/Student/Add', () => sendAddStudent({ FirstName: 'Zoë' })],

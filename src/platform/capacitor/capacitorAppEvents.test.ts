@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '@/test/eventually';
 
 type Listener = (event: { isActive?: boolean }) => void;
 
@@ -51,19 +52,19 @@ describe("the shells' back button", () => {
     const back = capacitorBackButton();
     const handler = vi.fn();
     const stop = back.onBack(handler);
-    await vi.waitFor(() => expect(plugin.count('backButton')).toBe(1));
+    await eventually(() => expect(plugin.count('backButton')).toBe(1));
 
     plugin.emit('backButton');
     expect(handler).toHaveBeenCalledTimes(1);
 
     stop();
-    await vi.waitFor(() => expect(plugin.count('backButton')).toBe(0));
+    await eventually(() => expect(plugin.count('backButton')).toBe(0));
   });
 
   it('leaves the app through the plugin when the handler says so', async () => {
     const back = capacitorBackButton();
     back.onBack((exitApp) => exitApp());
-    await vi.waitFor(() => expect(plugin.count('backButton')).toBe(1));
+    await eventually(() => expect(plugin.count('backButton')).toBe(1));
 
     plugin.emit('backButton');
 

@@ -1,28 +1,20 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBars } from '@/core/util/snackBar';
+import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { deferred } from '@/test/deferred';
 import { server } from '@/test/msw';
+import { shownBars } from '@/test/snackBars';
 import { ForgotPasswordController, RESET_LINK_SENT } from './ForgotPasswordController';
 import { INVALID_CREDENTIAL } from './LoginController';
 
-const BASE = 'https://backend.example';
 const URL = `${BASE}/User/ForgotPassword`;
 
-function shownBars(): [string, string, number][] {
-  const all = [snackBars.current, ...snackBars.waiting].filter((b) => b !== null);
-  return all.map((b) => [b.message, b.tone, b.duration]);
-}
+/** The snack bars shown so far, oldest first, as [message, colour, duration]. */
+const bars = () => shownBars().map((b) => [b.message, b.tone, b.duration]);
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  snackBars.clear();
-});
-afterEach(() => {
-  snackBars.clear();
-  vi.unstubAllEnvs();
-});
+withTestBase();
 
 describe('ForgotPasswordController.forgotPassword', () => {
   it.each([
@@ -44,7 +36,7 @@ describe('ForgotPasswordController.forgotPassword', () => {
     await controller.forgotPassword('Agent@Example.com');
 
     expect(bodies).toEqual(['{"UserName":"Agent@Example.com"}']);
-    expect(shownBars()).toEqual([bar]);
+    expect(bars()).toEqual([bar]);
     expect(controller.isLoading).toBe(false);
     expect(controller.emailController.text).toBe('Agent@Example.com');
     expect((platform() as MemoryPlatform).toasts).toEqual([]);
@@ -54,18 +46,17 @@ describe('ForgotPasswordController.forgotPassword', () => {
     server.use(http.post(URL, () => HttpResponse.error()));
     const controller = new ForgotPasswordController();
     await controller.forgotPassword('agent@example.com');
-    expect(shownBars()).toEqual([[INVALID_CREDENTIAL, 'failure', 2000]]);
+    expect(bars()).toEqual([[INVALID_CREDENTIAL, 'failure', 2000]]);
     expect(controller.isLoading).toBe(false);
   });
 
   it('is loading while the request runs and sends once however often it is pressed', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = deferred();
     let requests = 0;
     server.use(
       http.post(URL, async () => {
         requests += 1;
-        await gate;
+        await gate.promise;
         return HttpResponse.json({});
       }),
     );
@@ -73,7 +64,7 @@ describe('ForgotPasswordController.forgotPassword', () => {
     const first = controller.forgotPassword('agent@example.com');
     expect(controller.isLoading).toBe(true);
     const second = controller.forgotPassword('agent@example.com');
-    release();
+    gate.resolve();
     await Promise.all([first, second]);
     expect(requests).toBe(1);
     expect(controller.isLoading).toBe(false);

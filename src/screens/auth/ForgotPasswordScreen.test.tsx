@@ -1,31 +1,21 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator/locator';
-import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
-import { bindNavHost, navigator } from '@/core/navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
 import { snackBars } from '@/core/util/snackBar';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { platform } from '@/platform/platform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
+import { renderNavStack } from '@/test/renderNavStack';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-const BASE = 'https://backend.example';
 const memory = () => platform() as MemoryPlatform;
 
 async function renderStack() {
-  render(
-    <IonApp>
-      <IonNav
-        ref={(el) => bindNavHost(el ? ionNavHost(el) : null)}
-        root={scopedScreen(() => (
-          <p>Sign-in screen</p>
-        ))}
-      />
-    </IonApp>,
-  );
+  renderNavStack(() => <p>Sign-in screen</p>);
   await screen.findByText('Sign-in screen');
 }
 
@@ -39,16 +29,10 @@ function press() {
   fireEvent.click(screen.getByRole('button', { name: 'RESET' }));
 }
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  locator.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
-  snackBars.clear();
-});
+withTestBase();
 
-afterEach(() => {
-  bindNavHost(null);
-  snackBars.clear();
-  vi.unstubAllEnvs();
+beforeEach(() => {
+  locator.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
 });
 
 describe('ForgotPasswordScreen', () => {

@@ -1,16 +1,18 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
-import { bindRoutes } from '@/core/navigation/routes';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { encryptText } from '@/core/util/cipher';
 import { snackBars } from '@/core/util/snackBar';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { deferred } from '@/test/deferred';
+import { eventually } from '@/test/eventually';
 import { server } from '@/test/msw';
-import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
+import { withStandInScreens } from '@/test/navigation';
+import { shownBars } from '@/test/snackBars';
 import { ACCOUNT_LOCKED, INVALID_CREDENTIAL, LoginController } from './LoginController';
 
 const KEY = '0123456789abcdef';
@@ -18,10 +20,10 @@ const RED = 'failure';
 const EMAIL = 'asha@agency.example';
 const PASSWORD = 'Secret@123';
 
-const screens = standInRoutes();
+const nav = withStandInScreens();
+const screens = nav.routes;
 
 let device: MemoryPlatform;
-let nav: NavCall[];
 
 /** A sign-in answer of the back end; `rslt` takes the given values over the usual ones. */
 function answer(rslt: Record<string, unknown> = {}) {
@@ -56,10 +58,7 @@ function signInEndpoint(status: number, text: string) {
 }
 
 /** The snack bars shown so far, oldest first, as [message, colour]. */
-function shownBars(): [string, string][] {
-  const all = [snackBars.current, ...snackBars.waiting].filter((b) => b !== null);
-  return all.map((b) => [b.message, b.tone]);
-}
+const bars = () => shownBars().map((b) => [b.message, b.tone]);
 
 /** Everything the device holds, plain and protected. */
 function deviceState() {
@@ -80,14 +79,7 @@ withTestBase({ VITE_ENCRYPT_KEY: KEY });
 
 beforeEach(async () => {
   await startDevice();
-  bindRoutes(screens);
-  nav = recordNavigation().calls;
   locator.put(AppData, new AppData());
-  snackBars.clear();
-});
-
-afterEach(() => {
-  snackBars.clear();
 });
 
 describe('LoginController.loginCredentials', () => {
@@ -126,10 +118,10 @@ describe('LoginController.loginCredentials', () => {
 
       await controller.loginCredentials(EMAIL, PASSWORD);
 
-      expect(shownBars()).toEqual([[message, RED]]);
+      expect(bars()).toEqual([[message, RED]]);
       expect(snackBars.current?.duration).toBe(2000);
       expect(deviceState()).toEqual(before);
-      expect(nav).toEqual([]);
+      expect(nav.calls).toEqual([]);
       expect(device.toasts).toEqual([]);
       expect(controller.isLoading).toBe(false);
     },
@@ -139,7 +131,7 @@ describe('LoginController.loginCredentials', () => {
     server.use(http.post(`${BASE}/Authentication/Login`, () => HttpResponse.error()));
     const controller = new LoginController();
     await controller.loginCredentials(EMAIL, PASSWORD);
-    expect(shownBars()).toEqual([[INVALID_CREDENTIAL, RED]]);
+    expect(bars()).toEqual([[INVALID_CREDENTIAL, RED]]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -171,8 +163,8 @@ describe('LoginController.loginCredentials', () => {
     const controller = new LoginController();
     await controller.loginCredentials(EMAIL, PASSWORD);
 
-    expect(shownBars()).toEqual([]);
-    expect(nav).toEqual([['push', screens.SignUpMain]]);
+    expect(bars()).toEqual([]);
+    expect(nav.calls).toEqual([['push', screens.SignUpMain]]);
     expect(locator.find(AppData).loginResponseModel.token).toBe('eyJ.session-token');
     const { plain, protected: secret } = deviceState();
     expect(secret.token).toBe('eyJ.session-token');
@@ -202,17 +194,16 @@ describe('LoginController.loginCredentials', () => {
     expect(state.plain).toMatchObject(plain);
     expect(state.protected.password).toBe(password);
     expect(Object.values(state.plain).join()).not.toContain(PASSWORD);
-    expect(nav).toEqual([['replace', screens.BottomNavigation]]);
+    expect(nav.calls).toEqual([['replace', screens.BottomNavigation]]);
   });
 
   it('shows the progress while the sign-in runs and sends once however often it is pressed', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = deferred();
     let requests = 0;
     server.use(
       http.post(`${BASE}/Authentication/Login`, async () => {
         requests += 1;
-        await gate;
+        await gate.promise;
         return HttpResponse.text('Invalid username and password');
       }),
     );
@@ -220,11 +211,11 @@ describe('LoginController.loginCredentials', () => {
     const first = controller.loginCredentials(EMAIL, PASSWORD);
     expect(controller.isLoading).toBe(true);
     const second = controller.loginCredentials(EMAIL, PASSWORD);
-    release();
+    gate.resolve();
     await Promise.all([first, second]);
 
     expect(requests).toBe(1);
-    expect(shownBars()).toEqual([[INVALID_CREDENTIAL, RED]]);
+    expect(bars()).toEqual([[INVALID_CREDENTIAL, RED]]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -234,7 +225,7 @@ describe('LoginController.loginCredentials', () => {
     const controller = new LoginController();
     await controller.loginCredentials(EMAIL, PASSWORD);
     expect(sent).toEqual([]);
-    expect(shownBars()).toEqual([[INVALID_CREDENTIAL, RED]]);
+    expect(bars()).toEqual([[INVALID_CREDENTIAL, RED]]);
     expect(controller.isLoading).toBe(false);
   });
 });
@@ -278,6 +269,6 @@ describe('LoginController.setRememberMe', () => {
     locator.lazyPut(LoginController, () => new LoginController());
     const controller = locator.find(LoginController);
     expect(controller.rememberMe).toBe(true);
-    await vi.waitFor(() => expect(controller.passwordController.text).toBe(PASSWORD));
+    await eventually(() => expect(controller.passwordController.text).toBe(PASSWORD));
   });
 });

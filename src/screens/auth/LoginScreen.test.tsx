@@ -1,18 +1,20 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
-import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
-import { bindNavHost, navigator } from '@/core/navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
 import { bindRoutes } from '@/core/navigation/routes';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { encryptText } from '@/core/util/cipher';
 import { snackBars } from '@/core/util/snackBar';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform } from '@/platform/memory/memoryPlatform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { deferred } from '@/test/deferred';
 import { server } from '@/test/msw';
+import { standInRoutes } from '@/test/navigation';
+import { renderNavStack } from '@/test/renderNavStack';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { LoginController } from './LoginController';
 import { LoginScreen } from './LoginScreen';
@@ -21,21 +23,11 @@ vi.mock('./signup/AgentSignup', () => ({
   AgentSignup: ({ partnerType }: { partnerType: number }) => <p>Sign-up for type {partnerType}</p>,
 }));
 
-const BASE = 'https://backend.example';
 const KEY = '0123456789abcdef';
 
 /** The app's stack with the sign-in screen at its root, as the splash screen leaves it. */
 async function renderLogin() {
-  render(
-    <IonApp>
-      <IonNav
-        ref={(el) => bindNavHost(el ? ionNavHost(el) : null)}
-        root={scopedScreen(() => (
-          <LoginScreen />
-        ))}
-      />
-    </IonApp>,
-  );
+  renderNavStack(() => <LoginScreen />);
   await screen.findByText('Sign-In');
   await waitFor(() => expect(inputOf('Email Address')).toBeTruthy());
 }
@@ -60,25 +52,13 @@ function signInEndpoint(text: string) {
   return bodies;
 }
 
+withTestBase({ VITE_ENCRYPT_KEY: KEY });
+
 beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_ENCRYPT_KEY', KEY);
-  bindRoutes({
-    LoginScreen: () => <p>login</p>,
-    SignUpMain: () => <p>Agency registration</p>,
-    PendingForVerification: () => <p>Pending</p>,
-    BottomNavigation: () => <p>Home</p>,
-  });
+  bindRoutes(standInRoutes());
   locator.put(AppData, new AppData());
   locator.lazyPut(LoginController, () => new LoginController());
   locator.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
-  snackBars.clear();
-});
-
-afterEach(() => {
-  bindNavHost(null);
-  snackBars.clear();
-  vi.unstubAllEnvs();
 });
 
 describe('LoginScreen', () => {
@@ -144,11 +124,10 @@ describe('LoginScreen', () => {
   });
 
   it('shows the progress instead of the button while the sign-in runs', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = deferred();
     server.use(
       http.post(`${BASE}/Authentication/Login`, async () => {
-        await gate;
+        await gate.promise;
         return HttpResponse.text('Invalid username and password');
       }),
     );
@@ -158,7 +137,7 @@ describe('LoginScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
     expect(await screen.findByLabelText('Signing in')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
-    release();
+    gate.resolve();
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeVisible();
   });
 

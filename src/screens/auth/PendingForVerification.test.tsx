@@ -1,18 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindRoutes } from '@/core/navigation/routes';
-import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
+import { describe, expect, it } from 'vitest';
+import { eventually } from '@/test/eventually';
+import { withStandInScreens } from '@/test/navigation';
 import { PendingForVerification } from './PendingForVerification';
 
-const screens = standInRoutes();
-
-let nav: NavCall[];
-
-beforeEach(() => {
-  bindRoutes(screens);
-  nav = recordNavigation().calls;
-});
+const nav = withStandInScreens();
+const screens = nav.routes;
 
 describe('PendingForVerification', () => {
   it('says the application is under review; "Okay" puts the sign-in screen alone on the stack', () => {
@@ -29,6 +23,6 @@ describe('PendingForVerification', () => {
     const okay = screen.getByRole('button', { name: 'Okay' });
     expect(okay).toHaveStyle({ background: '#EC3136' });
     fireEvent.click(okay);
-    return vi.waitFor(() => expect(nav).toEqual([['setRoot', screens.LoginScreen]]));
+    return eventually(() => expect(nav.calls).toEqual([['setRoot', screens.LoginScreen]]));
   });
 });

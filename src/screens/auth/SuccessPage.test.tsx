@@ -1,25 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindRoutes } from '@/core/navigation/routes';
-import { recordNavigation, standInRoutes, type NavCall } from '@/test/navigation';
+import { describe, expect, it, vi } from 'vitest';
+import { onFakeTimers } from '@/test/fakeTimers';
+import { withStandInScreens } from '@/test/navigation';
 import { SuccessPage } from './SuccessPage';
 
-const screens = standInRoutes();
-
-let nav: NavCall[];
-
-beforeEach(() => {
-  bindRoutes(screens);
-  nav = recordNavigation().calls;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const nav = withStandInScreens();
+const screens = nav.routes;
 
 describe('SuccessPage', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  onFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
   it('thanks the agency and shows the animated image', () => {
     const screen = render(
@@ -47,10 +37,10 @@ describe('SuccessPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     if (leaves) screen.unmount();
     await act(() => vi.advanceTimersByTimeAsync(3999));
-    expect(nav).toEqual([]);
+    expect(nav.calls).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(nav).toEqual([['setRoot', screens.LoginScreen]]);
+    expect(nav.calls).toEqual([['setRoot', screens.LoginScreen]]);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect(nav).toHaveLength(1);
+    expect(nav.calls).toHaveLength(1);
   });
 });

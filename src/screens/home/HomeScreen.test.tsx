@@ -17,7 +17,10 @@ import { sideMenuController } from './sideMenuController';
 
 const LIST = { data: [], columns: [] };
 
-/** Answers the notification list and count as given, and records the paths asked for. */
+/**
+ * Answers the notification list and count as given, and the Students tab's list as empty, and
+ * records the paths asked for.
+ */
 let requests: string[] = [];
 
 function backEnd(count: number | string, list: () => Response = () => HttpResponse.json(LIST)) {
@@ -31,6 +34,8 @@ function backEnd(count: number | string, list: () => Response = () => HttpRespon
       if (path === '//UserNotification/Count') return HttpResponse.json(count);
       return new HttpResponse(null, { status: 404 });
     }),
+    // The Students tab asks for its list when it shows; an empty one is enough here.
+    http.post('*/Student/ListDetailed', () => HttpResponse.json({ data: [] })),
   );
   return paths;
 }

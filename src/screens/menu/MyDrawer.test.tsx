@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { bindNavHost, type NavHost } from '@/core/navigation/navigator';
 import { bindRoutes } from '@/core/navigation/routes';
 import { BaseUrl } from '@/core/settings/BaseUrl';
@@ -15,7 +15,6 @@ import { AccountObjects } from '@/test/AccountObjects';
 import { server } from '@/test/msw';
 import { standInRoutes } from '@/test/navigation';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
-import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { ChangePassScreen } from '../account/ChangePassScreen';
 import { FeedbackScreen } from '../info/FeedbackScreen';
 import { FormScreen } from '../info/FormScreen';
@@ -45,11 +44,6 @@ beforeEach(async () => {
   bindRoutes(standInRoutes({ LoginScreen: () => <LoginStandIn /> }));
   await PreferenceManager.setFirstName('Asha');
   await PreferenceManager.setEmailId('demo.agent@example.com');
-});
-
-afterEach(() => {
-  dialogStack.closeAll();
-  snackBars.clear();
 });
 
 function renderDrawer() {

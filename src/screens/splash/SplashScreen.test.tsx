@@ -1,38 +1,16 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindNavHost, type NavHost, type ScreenFactory } from '@/core/navigation/navigator';
-import { bindRoutes, type AppRoutes } from '@/core/navigation/routes';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform } from '@/platform/memory/memoryPlatform';
+import { onFakeTimers } from '@/test/fakeTimers';
+import { withStandInScreens } from '@/test/navigation';
 import { SplashScreen } from './SplashScreen';
 
-const screens: AppRoutes = {
-  LoginScreen: () => <p>login</p>,
-  SignUpMain: () => <p>sign up</p>,
-  PendingForVerification: () => <p>pending</p>,
-  BottomNavigation: () => <p>home</p>,
-};
+const nav = withStandInScreens();
+const screens = nav.routes;
 
-let nav: [string, ScreenFactory][];
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  bindRoutes(screens);
-  nav = [];
-  const host: NavHost = {
-    push: async (v) => void nav.push(['push', v]),
-    pop: async () => undefined,
-    replace: async (v) => void nav.push(['replace', v]),
-    setRoot: async (v) => void nav.push(['setRoot', v]),
-  };
-  bindNavHost(host);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  bindNavHost(null);
-});
+onFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
 describe('SplashScreen', () => {
   it.each([
@@ -51,9 +29,9 @@ describe('SplashScreen', () => {
     expect(screen.getByAltText('QEL CORRA')).toHaveAttribute('src', 'assets/icons/logo.png');
 
     await act(() => vi.advanceTimersByTimeAsync(1999));
-    expect(nav).toEqual([]);
+    expect(nav.calls).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(nav).toEqual([['replace', screens[destination]]]);
+    expect(nav.calls).toEqual([['replace', screens[destination]]]);
     screen.unmount();
   });
 
@@ -65,6 +43,6 @@ describe('SplashScreen', () => {
     await PreferenceManager.setAccountStatus(1);
     await PreferenceManager.setToken('session-token');
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(nav).toEqual([['replace', screens.BottomNavigation]]);
+    expect(nav.calls).toEqual([['replace', screens.BottomNavigation]]);
   });
 });

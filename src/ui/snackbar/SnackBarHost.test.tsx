@@ -1,18 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showSnackBar, showSnackBarMessage, snackBars } from '@/core/util/snackBar';
+import { describe, expect, it, vi } from 'vitest';
+import { showSnackBar, showSnackBarMessage } from '@/core/util/snackBar';
+import { onFakeTimers } from '@/test/fakeTimers';
 import { SnackBarHost } from './SnackBarHost';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  snackBars.clear();
-});
-
-afterEach(() => {
-  snackBars.clear();
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 function renderHost() {
   return render(

@@ -8,17 +8,17 @@ import { locator } from '@/core/locator/locator';
 import { ScreenScope } from '@/core/locator/ScreenScope';
 import { snackBars } from '@/core/util/snackBar';
 import { platform } from '@/platform/platform';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { deferred } from '@/test/deferred';
 import { server } from '@/test/msw';
 import { AgentmainController } from './AgentmainController';
 import { AgentSignup } from './AgentSignup';
 
-const BASE = 'https://backend.example';
 const PORTAL = 'https://test-portal.example';
 
+withTestBase({ VITE_TEST_PORTAL_URL: PORTAL });
+
 beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.stubEnv('VITE_TEST_PORTAL_URL', PORTAL);
-  snackBars.clear();
   server.use(
     http.get(`${BASE}/Misc/Country`, () =>
       HttpResponse.json([
@@ -29,9 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllEnvs();
   vi.restoreAllMocks();
-  snackBars.clear();
 });
 
 function openScreen() {
@@ -122,11 +120,10 @@ describe('AgentSignup', () => {
   });
 
   it('shows a spinner in place of "Sign Up" while the e-mail check runs', async () => {
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
+    const held = deferred();
     server.use(
       http.post(`${BASE}/User/CheckUserName`, async () => {
-        await held;
+        await held.promise;
         return HttpResponse.json('User already exists');
       }),
     );
@@ -151,7 +148,7 @@ describe('AgentSignup', () => {
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
     expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull();
     expect(document.querySelector('ion-spinner')).not.toBeNull();
-    answer();
+    held.resolve();
     expect(await screen.findByRole('button', { name: 'Sign Up' })).toBeInTheDocument();
     expect(snackBars.current?.message).toBe('Email id already exist');
   });

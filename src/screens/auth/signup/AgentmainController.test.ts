@@ -1,16 +1,19 @@
 import { reaction, runInAction } from 'mobx';
 import { delay, http, HttpResponse } from 'msw';
-import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindNavHost, type NavHost, type ScreenFactory } from '@/core/navigation/navigator';
-import { bindRoutes } from '@/core/navigation/routes';
+import { isValidElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TextController } from '@/core/state/TextController';
 import { snackBars } from '@/core/util/snackBar';
-import { server } from '@/test/msw';
+import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
+import { deferred } from '@/test/deferred';
+import { eventually } from '@/test/eventually';
+import { allAnswered, server } from '@/test/msw';
+import { withStandInScreens } from '@/test/navigation';
+import { quietConsole } from '@/test/quietConsole';
+import { shownBars } from '@/test/snackBars';
 import { SuccessPage } from '../SuccessPage';
 import { AgentmainController } from './AgentmainController';
 
-const BASE = 'https://backend.example';
 const RED = 'failure';
 
 const COUNTRIES = [
@@ -47,15 +50,16 @@ function record(request: Request, body: unknown = undefined): void {
   received.push({ what: `${request.method} ${url.pathname}${url.search}`, body });
 }
 
+withTestBase();
+// Failures are logged; the tests read what the agency sees.
+quietConsole('warn');
+const nav = withStandInScreens();
+
 beforeEach(() => {
-  // Failures are logged; the tests read what the agency sees.
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.stubEnv('VITE_BASE_URL', BASE);
   received = [];
   heldBack.clear();
   checkAnswer = () => HttpResponse.json('User does not exist');
   signupAnswer = () => HttpResponse.json({ AgentId: 1001, message: 'Thank you for signing up' });
-  snackBars.clear();
   server.use(
     http.get(`${BASE}/Misc/Country`, ({ request }) => {
       record(request);
@@ -84,54 +88,24 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-  snackBars.clear();
-  bindNavHost(null);
-});
-
 /** The snack bars shown and waiting, as "message (colour)". */
-function snacks(): string[] {
-  const all = [snackBars.current, ...snackBars.waiting].filter((s) => s !== null);
-  return all.map((s) => `${s.message} (${s.tone})`);
-}
+const snacks = () => shownBars().map((s) => `${s.message} (${s.tone})`);
 
-/** A navigation stack that records the screens pushed. */
-function recordingNav(): ScreenFactory[] {
-  const pushed: ScreenFactory[] = [];
-  const host: NavHost = {
-    push: async (view) => void pushed.push(view),
-    pop: async () => undefined,
-    replace: async () => undefined,
-    setRoot: async () => undefined,
-  };
-  bindNavHost(host);
-  bindRoutes({
-    LoginScreen: () => null as unknown as ReactElement,
-    SignUpMain: () => null as unknown as ReactElement,
-    PendingForVerification: () => null as unknown as ReactElement,
-    BottomNavigation: () => null as unknown as ReactElement,
-  });
-  return pushed;
-}
+/** The screens pushed so far, oldest first. */
+const pushed = () => nav.screensGivenTo('push');
 
-/** Lets every answer already given reach the controller. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
+/** Holds back the answer for `key` until the returned function is called. */
 function hold(key: string): () => void {
-  let release!: () => void;
-  heldBack.set(key, new Promise<void>((resolve) => (release = resolve)));
-  return release;
+  const held = deferred();
+  heldBack.set(key, held.promise);
+  return () => held.resolve();
 }
 
 /** A controller with its country list loaded. */
 async function opened(): Promise<AgentmainController> {
   const c = new AgentmainController();
   c.onInit();
-  await vi.waitFor(() => expect(c.countryList).toHaveLength(COUNTRIES.length));
+  await eventually(() => expect(c.countryList).toHaveLength(COUNTRIES.length));
   return c;
 }
 
@@ -143,9 +117,9 @@ async function choosePlace(
   city: string,
 ) {
   c.updateCountry(country);
-  await vi.waitFor(() => expect(c.provinceList.map((p) => p.ProvinceName)).toContain(province));
+  await eventually(() => expect(c.provinceList.map((p) => p.ProvinceName)).toContain(province));
   c.updateProvince(province);
-  await vi.waitFor(() => expect(c.cityList.map((p) => p.CityName)).toContain(city));
+  await eventually(() => expect(c.cityList.map((p) => p.CityName)).toContain(city));
   c.updateCity(city);
 }
 
@@ -179,9 +153,9 @@ describe('AgentmainController.validateForm', () => {
         'Select province',
         async () => {
           c.updateCountry('India');
-          await vi.waitFor(() => expect(c.provinceList).toHaveLength(2));
+          await eventually(() => expect(c.provinceList).toHaveLength(2));
           c.updateProvince('Punjab');
-          await vi.waitFor(() => expect(c.cityList).toHaveLength(2));
+          await eventually(() => expect(c.cityList).toHaveLength(2));
         },
       ],
       ['Select city', () => c.updateCity('Ludhiana')],
@@ -205,51 +179,39 @@ describe('AgentmainController.validateForm', () => {
 
     snackBars.clear();
     c.validateForm(1);
-    await vi.waitFor(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
     expect(snacks()).toEqual([]);
   });
 
   it('counts blanks as text: a company name of spaces passes and is sent with its spaces', async () => {
-    recordingNav();
     const c = await filledForm();
     type(c.companyLegalNameController, '   ');
     c.validateForm(2);
-    await vi.waitFor(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
     expect(sentTo('/Agent/Signup')[0]?.body).toMatchObject({ CompanyLegalName: '   ' });
   });
 
-  it.each([
-    ['9 digits', '987654321', false],
-    ['10 digits', '9876543210', true],
-    ['12 digits', '987654321012', true],
-    ['13 digits', '9876543210123', false],
-    ['"09" and 11 more digits (13 in all)', '0912345678901', true],
-    ['"09" and 12 more digits (14 in all)', '09123456789012', true],
-    ['"+9" and 10 digits', '+99876543210', true],
-    ['a blank inside', '98765 43210', false],
-    ['a leading blank', ' 9876543210', false],
-  ])('takes a phone number of %s as valid: %s', async (_, phone, valid) => {
+  it('checks each phone number with the phone rule, under its own message', async () => {
     for (const [field, message] of [
       ['phoneController', 'Enter valid phone number'],
       ['primaryPhoneController', 'Enter valid primary phone number'],
     ] as const) {
       const c = await filledForm();
       c.setAcceptTerms(false);
-      type(c[field], phone);
+      type(c[field], '98765 43210');
       snackBars.clear();
       c.validateForm(1);
-      expect(snacks()).toEqual([`${valid ? 'Accept terms & conditions' : message} (${RED})`]);
+      expect(snacks()).toEqual([`${message} (${RED})`]);
     }
   });
 
   it('tests nothing else: no country, no alternate name, no e-mail form, no staff fields', async () => {
-    recordingNav();
     const c = await filledForm();
     runInAction(() => (c.selectedCountry = null));
     type(c.emailController, 'not an address');
     c.updateHear('QEL Staff');
     c.validateForm(3);
-    await vi.waitFor(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
     expect(sentTo('/Agent/Signup')[0]?.body).toMatchObject({
       Country: null,
       CompanyName: '',
@@ -262,11 +224,10 @@ describe('AgentmainController.validateForm', () => {
 
 describe('AgentmainController.verifyEmail', () => {
   it('asks "/User/CheckUserName" with the founder address, then posts the sign-up in order', async () => {
-    const pushed = recordingNav();
     const c = await filledForm();
     type(c.companyNameController, ' NW ');
     c.validateForm(2);
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    await eventually(() => expect(pushed()).toHaveLength(1));
 
     expect(sentTo('/')).toEqual([
       { what: 'POST /User/CheckUserName', body: { username: 'founder@northwind.example' } },
@@ -293,7 +254,7 @@ describe('AgentmainController.verifyEmail', () => {
       ['PrimContEmail', 'ravi@northwind.example'],
       ['PrimContPhoneNo', '09123456789012'],
     ]);
-    const screen = pushed[0]?.();
+    const screen = pushed()[0]?.();
     expect(isValidElement(screen) && screen.type).toBe(SuccessPage);
     expect(c.isLoading).toBe(false);
   });
@@ -325,14 +286,13 @@ describe('AgentmainController.verifyEmail', () => {
       message: 'Something went wrong',
     },
   ])('stops at $case with "$message" and keeps the form', async ({ answer, message }) => {
-    const pushed = recordingNav();
     const c = await filledForm();
     checkAnswer = answer;
     c.validateForm(1);
-    await vi.waitFor(() => expect(snacks()).toContain(`${message} (${RED})`));
-    await settle();
+    await eventually(() => expect(snacks()).toContain(`${message} (${RED})`));
+    await allAnswered();
     expect(sentTo('/Agent/Signup')).toEqual([]);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     expect(c.isLoading).toBe(false);
     expect(c.emailController.text).toBe('founder@northwind.example');
     expect(c.selectedCity?.CityName).toBe('Mumbai');
@@ -343,27 +303,23 @@ describe('AgentmainController.verifyEmail', () => {
     ['a number', () => HttpResponse.json(0)],
     ['an object', () => HttpResponse.json({ exists: false })],
   ])('goes on to the sign-up for %s', async (_, answer) => {
-    const pushed = recordingNav();
     const c = await filledForm();
     checkAnswer = answer;
     c.validateForm(1);
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    await eventually(() => expect(pushed()).toHaveLength(1));
     expect(snacks()).toEqual([]);
   });
 
   it('is loading from the check to the end of the sign-up, and a second press sends nothing', async () => {
-    const pushed = recordingNav();
     const c = await filledForm();
-    let answerCheck!: () => void;
-    const checkHeld = new Promise<void>((resolve) => (answerCheck = resolve));
+    const checkHeld = deferred();
     checkAnswer = async () => {
-      await checkHeld;
+      await checkHeld.promise;
       return HttpResponse.json('User does not exist');
     };
-    let answerSignup!: () => void;
-    const signupHeld = new Promise<void>((resolve) => (answerSignup = resolve));
+    const signupHeld = deferred();
     signupAnswer = async () => {
-      await signupHeld;
+      await signupHeld.promise;
       return HttpResponse.json({ AgentId: 1001, message: 'ok' });
     };
     const seen: boolean[] = [];
@@ -374,15 +330,15 @@ describe('AgentmainController.verifyEmail', () => {
 
     c.validateForm(1);
     expect(c.isLoading).toBe(true);
-    await vi.waitFor(() => expect(sentTo('/User/CheckUserName')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/User/CheckUserName')).toHaveLength(1));
     c.validateForm(1);
-    answerCheck();
-    await vi.waitFor(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
+    checkHeld.resolve();
+    await eventually(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
     expect(c.isLoading).toBe(true);
     c.validateForm(1);
-    answerSignup();
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
-    await settle();
+    signupHeld.resolve();
+    await eventually(() => expect(pushed()).toHaveLength(1));
+    await allAnswered();
     stop();
 
     expect(sentTo('/User/CheckUserName')).toHaveLength(1);
@@ -414,12 +370,11 @@ describe('AgentmainController.register', () => {
     { case: 'status 500', answer: () => new HttpResponse('', { status: 500 }), success: false },
     { case: 'a failed connection', answer: () => HttpResponse.error(), success: false },
   ])('answered with $case opens the success screen: $success', async ({ answer, success }) => {
-    const pushed = recordingNav();
     const c = await filledForm();
     signupAnswer = answer;
     await c.register(3);
-    await settle();
-    expect(pushed).toHaveLength(success ? 1 : 0);
+    await allAnswered();
+    expect(pushed()).toHaveLength(success ? 1 : 0);
     expect(snacks()).toEqual(success ? [] : [`Something went wrong (${RED})`]);
     expect(c.isLoading).toBe(false);
     expect(c.companyLegalNameController.text).toBe('Northwind Education');
@@ -429,19 +384,18 @@ describe('AgentmainController.register', () => {
 
 describe('the place cascade', () => {
   it("lists the new country's provinces but keeps the province and city already chosen", async () => {
-    recordingNav();
     const c = await filledForm();
     const punjabCities = c.cityList;
 
     c.updateCountry('Nepal');
-    await vi.waitFor(() => expect(c.provinceList.map((p) => p.ProvinceName)).toEqual(['Bagmati']));
+    await eventually(() => expect(c.provinceList.map((p) => p.ProvinceName)).toEqual(['Bagmati']));
     expect(c.selectedCountry?.CountryName).toBe('Nepal');
     expect(c.selectedProvince?.ProvinceName).toBe('Maharashtra');
     expect(c.selectedCity?.CityName).toBe('Mumbai');
     expect(c.cityList).toBe(punjabCities);
 
     c.validateForm(1);
-    await vi.waitFor(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/Agent/Signup')).toHaveLength(1));
     expect(sentTo('/Agent/Signup')[0]?.body).toMatchObject({
       Country: 2,
       Province: 104,
@@ -464,9 +418,9 @@ describe('the place cascade', () => {
     const releaseIndia = hold('country 1');
     c.updateCountry('India');
     c.updateCountry('Nepal');
-    await vi.waitFor(() => expect(c.provinceList.map((p) => p.ProvinceName)).toEqual(['Bagmati']));
+    await eventually(() => expect(c.provinceList.map((p) => p.ProvinceName)).toEqual(['Bagmati']));
     releaseIndia();
-    await settle();
+    await allAnswered();
     expect(c.provinceList.map((p) => p.ProvinceName)).toEqual(['Bagmati']);
     expect(c.selectedCountry?.CountryName).toBe('Nepal');
   });
@@ -474,14 +428,14 @@ describe('the place cascade', () => {
   it('drops a late city answer of an earlier province, failures included', async () => {
     const c = await opened();
     c.updateCountry('India');
-    await vi.waitFor(() => expect(c.provinceList).toHaveLength(2));
+    await eventually(() => expect(c.provinceList).toHaveLength(2));
     const releasePunjab = hold('province 101');
     c.updateProvince('Punjab');
     c.updateProvince('Maharashtra');
-    await vi.waitFor(() => expect(c.cityList.map((p) => p.CityName)).toEqual(['Mumbai']));
+    await eventually(() => expect(c.cityList.map((p) => p.CityName)).toEqual(['Mumbai']));
     server.use(http.get(`${BASE}/Misc/City`, () => new HttpResponse('', { status: 500 })));
     releasePunjab();
-    await settle();
+    await allAnswered();
     expect(c.cityList.map((p) => p.CityName)).toEqual(['Mumbai']);
     expect(snacks()).toEqual([]);
   });
@@ -492,13 +446,12 @@ describe('the place cascade', () => {
     ['an answer that is not a list', () => HttpResponse.json({ error: true, message: 'x' })],
     ['a row of the wrong type', () => HttpResponse.json([{ CityId: '5001', CityName: 'A' }])],
   ])('shows "Something went wrong" for a city list with %s', async (_, answer) => {
-    recordingNav();
     const c = await opened();
     c.updateCountry('India');
-    await vi.waitFor(() => expect(c.provinceList).toHaveLength(2));
+    await eventually(() => expect(c.provinceList).toHaveLength(2));
     server.use(http.get(`${BASE}/Misc/City`, answer));
     c.updateProvince('Punjab');
-    await vi.waitFor(() => expect(snacks()).toEqual([`Something went wrong (${RED})`]));
+    await eventually(() => expect(snacks()).toEqual([`Something went wrong (${RED})`]));
     expect(c.cityList).toEqual([]);
   });
 
@@ -512,11 +465,11 @@ describe('the place cascade', () => {
     );
     const c = new AgentmainController();
     c.onInit();
-    await settle();
+    await allAnswered();
     expect(c.countryList).toEqual([]);
     runInAction(() => c.countryList.push(COUNTRIES[0]!));
     c.updateCountry('India');
-    await settle();
+    await allAnswered();
     expect(c.provinceList).toEqual([]);
     expect(snacks()).toEqual([]);
   });

@@ -2,32 +2,15 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '@/core/locator/ScreenScope';
 import { snackBars } from '@/core/util/snackBar';
-import {
-  addStudentBackEnd,
-  BASE,
-  fakeNavigation,
-  fillForm,
-  newFormState,
-  settle,
-  signInAgent,
-} from './addStudentFixtures';
+import { allAnswered } from '@/test/msw';
+import { addStudentBackEnd, fillForm, newFormState, withAgentSignedIn } from './addStudentFixtures';
 import { AddStudentForm, AddStudentScreen } from './AddStudentScreen';
 import type { NewStudentScreenUIState } from './NewStudentScreenUIState';
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signInAgent();
-  fakeNavigation();
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+withAgentSignedIn();
 
 function renderForm(state: NewStudentScreenUIState) {
   return render(
@@ -57,6 +40,17 @@ async function choose(
   await user.click(
     within(screen.getByRole('listbox', { name: field })).getByRole('option', { name: option }),
   );
+}
+
+/** An empty second step, once the lookups and the provinces of the citizenship have loaded. */
+async function secondStepOf(citizenship: string): Promise<NewStudentScreenUIState> {
+  const s = newFormState();
+  s.initState();
+  await allAnswered();
+  s.chooseCitizenship(s.countryList.find((c) => c.CountryName === citizenship)!);
+  await allAnswered();
+  s.currentStep = 1;
+  return s;
 }
 
 describe('AddStudentScreen', () => {
@@ -109,15 +103,7 @@ describe('AddStudentScreen', () => {
     ],
     [
       'step 2 of a citizenship with provinces',
-      async () => {
-        const s = newFormState();
-        s.initState();
-        await settle();
-        s.chooseCitizenship(s.countryList[0]!);
-        await settle();
-        s.currentStep = 1;
-        return s;
-      },
+      () => secondStepOf('India'),
       [
         'Address is required',
         'Province/State is required',
@@ -128,15 +114,7 @@ describe('AddStudentScreen', () => {
     ],
     [
       'step 2 of a citizenship without provinces',
-      async () => {
-        const s = newFormState();
-        s.initState();
-        await settle();
-        s.chooseCitizenship(s.countryList[2]!);
-        await settle();
-        s.currentStep = 1;
-        return s;
-      },
+      () => secondStepOf('Ghana'),
       ['Address is required', 'Address is required', 'Country is required'],
     ],
     [
@@ -170,7 +148,7 @@ describe('AddStudentScreen', () => {
     const user = userEvent.setup();
     const s = newFormState();
     renderForm(s);
-    await settle();
+    await allAnswered();
     await fillForm(s);
     await user.type(screen.getByLabelText('Middle Name'), 'x');
     for (const step of [2, 3, 4]) {
@@ -249,9 +227,9 @@ describe('AddStudentScreen', () => {
     const user = userEvent.setup();
     const s = newFormState();
     renderForm(s);
-    await settle();
+    await allAnswered();
     await choose(user, 'Country of Citizenship', 'India');
-    await act(settle);
+    await act(allAnswered);
     act(() => {
       s.currentStep = 1;
     });
@@ -262,7 +240,7 @@ describe('AddStudentScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Province/State' })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'City' })).toBeNull();
     await choose(user, 'Province/State', 'Gujarat');
-    await act(settle);
+    await act(allAnswered);
     expect(screen.getAllByRole('button', { name: 'City' })).toHaveLength(2);
     await choose(user, 'City', 'Surat');
     expect(s.home.city?.CityId).toBe(5012);
@@ -279,7 +257,7 @@ describe('AddStudentScreen', () => {
     const user = userEvent.setup();
     const s = newFormState();
     renderForm(s);
-    await settle();
+    await allAnswered();
     await fillForm(s);
     act(() => {
       s.currentStep = 3;

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBars } from '@/core/util/snackBar';
+import { describe, expect, it, vi } from 'vitest';
 import { ADD_STUDENT_GEN_INFO_KEYS } from '@/data/students/addNewStudentBody';
+import { allAnswered } from '@/test/msw';
+import { shownBars } from '@/test/snackBars';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
-import {
-  addStudentBackEnd,
-  BASE,
-  fakeNavigation,
-  fillForm,
-  newFormState,
-  settle,
-  signInAgent,
-} from './addStudentFixtures';
+import { addStudentBackEnd, fillForm, newFormState, withAgentSignedIn } from './addStudentFixtures';
 import {
   newStudentId,
   SAVE_FAILED_MESSAGE,
@@ -22,11 +15,7 @@ const RED = 'failure';
 const GREEN = 'success';
 
 /** Every snack bar shown so far, the one on screen first, as "colour: message". */
-function snacks(): string[] {
-  return [snackBars.current, ...snackBars.waiting]
-    .filter((s) => s !== null)
-    .map((s) => `${s.tone}: ${s.message}`);
-}
+const snacks = () => shownBars().map((s) => `${s.tone}: ${s.message}`);
 
 /** The names of a list's rows, for short comparisons. */
 function names(rows: readonly Record<string, unknown>[]): string[] {
@@ -36,20 +25,11 @@ function names(rows: readonly Record<string, unknown>[]): string[] {
 async function openForm(): Promise<NewStudentScreenUIState> {
   const s = newFormState();
   s.initState();
-  await settle();
+  await allAnswered();
   return s;
 }
 
-beforeEach(() => {
-  vi.stubEnv('VITE_BASE_URL', BASE);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signInAgent();
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
+const nav = withAgentSignedIn();
 
 describe('start-up lookups', () => {
   it('fill every list once, in answer order, the shared ones in both lists', async () => {
@@ -63,7 +43,7 @@ describe('start-up lookups', () => {
     expect(s.levelList.map((r) => r.EduLevelName)).toEqual(['Undergraduate', 'Masters']);
     expect(s.programList.map((r) => r.ProgramId)).toEqual([104]);
     s.initState();
-    await settle();
+    await allAnswered();
     expect(received).toHaveLength(6);
   });
 
@@ -108,7 +88,6 @@ describe('step navigation', () => {
 
   it('"Save & Continue" on step 4 sends the student once its step passes', async () => {
     const received = addStudentBackEnd();
-    fakeNavigation();
     vi.spyOn(DialogUtils, 'SuccessfullSubmitButton').mockResolvedValue(undefined);
     const s = await openForm();
     await fillForm(s);
@@ -295,11 +274,11 @@ describe('the address cascade', () => {
     const s = await openForm();
     s.chooseCitizenship(s.countryList[0]!);
     expect(s.home.country).toBe(s.countryList[0]);
-    await settle();
+    await allAnswered();
     expect(names(s.home.provinces)).toEqual(['Punjab', 'Gujarat']);
     expect(names(s.mailing.provinces)).toEqual(['Punjab', 'Gujarat']);
     s.chooseProvince(s.home.provinces[0]!);
-    await settle();
+    await allAnswered();
     expect(names(s.home.cities)).toEqual(['Amritsar', 'Ludhiana']);
     expect(names(s.mailing.cities)).toEqual(['Amritsar', 'Ludhiana']);
     expect(received.map((r) => r.path).slice(-2)).toEqual([
@@ -316,16 +295,16 @@ describe('the address cascade', () => {
     const s = await openForm();
     s.chooseCitizenship(s.countryList[0]!);
     s.chooseCitizenship(s.countryList[1]!);
-    await settle();
-    await settle();
+    await allAnswered();
+    await allAnswered();
     expect(names(s.home.provinces)).toEqual(['Ontario']);
     expect(names(s.mailing.provinces)).toEqual(['Ontario']);
     expect(s.selectedCitizenship?.CountryName).toBe('Canada');
 
     s.chooseProvince({ ProvinceId: 101, ProvinceName: 'Punjab', PShortName: null });
     s.chooseProvince(s.home.provinces[0]!);
-    await settle();
-    await settle();
+    await allAnswered();
+    await allAnswered();
     expect(names(s.home.cities)).toEqual(['Toronto']);
     expect(names(s.mailing.cities)).toEqual(['Toronto']);
     expect(received.filter((r) => r.path.includes('Misc/')).map((r) => r.path)).toContain(
@@ -341,8 +320,8 @@ describe('the address cascade', () => {
     s.chooseCitizenship(s.countryList[0]!);
     // A mailing country chosen while the citizenship's provinces are on their way.
     s.chooseMailingCountry(s.mailingCountryList[1]!);
-    await settle();
-    await settle();
+    await allAnswered();
+    await allAnswered();
     expect(names(s.home.provinces)).toEqual(['Punjab', 'Gujarat']);
     expect(names(s.mailing.provinces)).toEqual(['Ontario']);
     expect(s.mailing.country?.CountryName).toBe('Canada');
@@ -356,7 +335,7 @@ describe('the address cascade', () => {
     expect(s.home.province).toBeNull();
     expect(s.mailing.province).toBeNull();
     expect(s.home.city).toBeNull();
-    await settle();
+    await allAnswered();
     expect([s.home.provinces, s.mailing.provinces, s.home.cities, s.mailing.cities]).toEqual([
       [],
       [],
@@ -371,7 +350,7 @@ describe('the address cascade', () => {
     await fillForm(s);
     s.setSameAddress(false);
     s.chooseMailingCountry(s.mailingCountryList[1]!);
-    await settle();
+    await allAnswered();
     s.setSameAddress(true);
     expect(s.mailing.country).toBe(s.home.country);
     expect(s.mailing.province).toBe(s.home.province);
@@ -436,11 +415,10 @@ describe('the e-mail check', () => {
     ],
   ])('%s', async (_, answer, typed, message, left) => {
     const received = addStudentBackEnd({ '/User/CheckUserName': answer });
-    fakeNavigation();
     const s = newFormState();
     s.emailController.setText(typed);
     s.onEmailChanged(typed);
-    await settle();
+    await allAnswered();
     expect(received.find((r) => r.path === '/User/CheckUserName')?.body).toEqual({
       username: typed,
     });
@@ -452,7 +430,7 @@ describe('the e-mail check', () => {
     const received = addStudentBackEnd();
     const s = newFormState();
     s.onEmailChanged('aarav.sharma@example');
-    await settle();
+    await allAnswered();
     expect(received).toEqual([]);
   });
 
@@ -465,7 +443,7 @@ describe('the e-mail check', () => {
       s.emergencyEmailController.setText(typed);
       s.onEmergencyEmailChanged(typed);
     }
-    await settle();
+    await allAnswered();
     expect(snacks()).toEqual([]);
     expect(s.emergencyEmailController.text).toBe(`${studentAddress}.in`);
   });
@@ -474,7 +452,6 @@ describe('the e-mail check', () => {
 describe('submission', () => {
   it('sends the form, closes it and opens the success dialog with the new id', async () => {
     const received = addStudentBackEnd();
-    const nav = fakeNavigation();
     const dialog = vi.spyOn(DialogUtils, 'SuccessfullSubmitButton').mockResolvedValue(undefined);
     const s = await openForm();
     await fillForm(s);
@@ -487,29 +464,25 @@ describe('submission', () => {
     ]);
     expect(s.isLoading).toBe(false);
     expect(snacks()).toEqual([`${GREEN}: Student Added Successfully`]);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.host.pop).toHaveBeenCalledTimes(1);
     expect(dialog).toHaveBeenCalledWith(STUDENT_CREATED_MESSAGE, 3031);
-    expect(nav.pop.mock.invocationCallOrder[0]).toBeLessThan(dialog.mock.invocationCallOrder[0]!);
+    expect(nav.host.pop.mock.invocationCallOrder[0]).toBeLessThan(
+      dialog.mock.invocationCallOrder[0]!,
+    );
   });
 
   it.each([
     ['a refusal', { status: 400, text: '{"error":true}' }],
     ['a server error', { status: 500, text: 'boom' }],
-    ['an empty answer', { text: '' }],
     ['a failed connection', { isNetworkError: true }],
-    // Status 200 with anything but the new student's id.
+    // Status 200 with anything but the new student's id: the reading of the answer's other
+    // texts is tested with newStudentId below.
     [
       'an HTML page',
       { text: '<!DOCTYPE html><html><body>Server Error</body></html>', contentType: 'text/html' },
     ],
-    ['an error object', { text: '{"error":true,"message":"Invalid genInfo"}' }],
-    ['a body of blanks', { text: '   ' }],
-    ['a text that is no number', { text: '"Student added"' }],
-    ['the id 0', { text: '0' }],
-    ['a negative id', { text: '-7' }],
   ])('keeps everything typed after %s, with the failure text', async (_, answer) => {
     addStudentBackEnd({ '/Student/Add': answer });
-    const nav = fakeNavigation();
     const dialog = vi.spyOn(DialogUtils, 'SuccessfullSubmitButton').mockResolvedValue(undefined);
     const s = await openForm();
     await fillForm(s);
@@ -521,7 +494,7 @@ describe('submission', () => {
     expect(JSON.stringify(s.requestBody())).toBe(before);
     expect(s.firstNameController.text).toBe('Zoë');
     expect(snacks()).toEqual([`${RED}: ${SAVE_FAILED_MESSAGE}`]);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.host.pop).not.toHaveBeenCalled();
     expect(dialog).not.toHaveBeenCalled();
   });
 
@@ -538,7 +511,6 @@ describe('submission', () => {
 
   it('shows nothing when the form was closed before the answer', async () => {
     addStudentBackEnd({ '/Student/Add': { text: '3031', wait: 30 } });
-    const nav = fakeNavigation();
     const dialog = vi.spyOn(DialogUtils, 'SuccessfullSubmitButton').mockResolvedValue(undefined);
     const s = await openForm();
     await fillForm(s);
@@ -546,14 +518,18 @@ describe('submission', () => {
     s.dispose();
     await done;
     expect(snacks()).toEqual([]);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.host.pop).not.toHaveBeenCalled();
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it.each([
     ['3031', 3031],
     [' "3031" ', 3031],
+    ['', Number.NaN],
+    ['   ', Number.NaN],
+    ['"Student added"', Number.NaN],
     ['{"error":1}', Number.NaN],
+    ['{"error":true,"message":"Invalid genInfo"}', Number.NaN],
     ['0', Number.NaN],
     ['-7', Number.NaN],
     ['3031.5', Number.NaN],

@@ -1,22 +1,19 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { createElement } from 'react';
-import { vi } from 'vitest';
+import { beforeEach } from 'vitest';
 import { AppData } from '@/core/login/AppData';
 import { LoginResponseModel } from '@/core/login/LoginResponseModel';
 import { locator } from '@/core/locator/locator';
-import { bindNavHost, type NavHost } from '@/core/navigation/navigator';
-import { bindRoutes } from '@/core/navigation/routes';
 import { CountryViewModel } from '@/data/geography/CountryViewModel';
 import { ProvinceCityViewModel } from '@/data/geography/ProvinceCityViewModel';
 import { ProvinceCountryViewModel } from '@/data/geography/ProvinceCountryViewModel';
 import { CountryForSearchViewModel } from '@/data/preferences/CountryForSearchViewModel';
 import { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { server } from '@/test/msw';
+import { TEST_BASE, withTestBase } from '@/test/baseUrl';
+import { allAnswered, server } from '@/test/msw';
+import { withStandInScreens, type StandInScreens } from '@/test/navigation';
+import { quietConsole } from '@/test/quietConsole';
 import { NewStudentScreenUIState } from './NewStudentScreenUIState';
-
-/** The back-end address of the tests. */
-export const BASE = 'https://backend.example';
 
 const india = { CountryId: 1, CountryName: 'India', CountryCode: '+91', CountryShortName: 'IN' };
 const canada = { CountryId: 9, CountryName: 'Canada', CountryCode: '+1', CountryShortName: 'CA' };
@@ -85,7 +82,7 @@ export function addStudentBackEnd(
   const received: Received[] = [];
   server.use(
     http.all('*', async ({ request }) => {
-      const path = request.url.slice(BASE.length);
+      const path = request.url.slice(TEST_BASE.length);
       const text = await request.text();
       const body: unknown = text === '' ? undefined : JSON.parse(text);
       received.push({ method: request.method, path, body });
@@ -116,7 +113,7 @@ export function addStudentBackEnd(
 }
 
 /** The demo agent of agency 501, signed in. */
-export function signInAgent(): void {
+function signInAgent(): void {
   const appData = locator.put(AppData, new AppData());
   const model = LoginResponseModel.fromJson({
     token: 'tok-501',
@@ -126,23 +123,16 @@ export function signInAgent(): void {
   (appData as unknown as { model: LoginResponseModel }).model = model;
 }
 
-/** A navigation stack that records what the form does to it, with stand-ins for the app's screens. */
-export function fakeNavigation() {
-  const standIn = () => createElement('div');
-  bindRoutes({
-    LoginScreen: standIn,
-    SignUpMain: standIn,
-    PendingForVerification: standIn,
-    BottomNavigation: standIn,
-  });
-  const host = {
-    push: vi.fn<NavHost['push']>(async () => undefined),
-    pop: vi.fn<NavHost['pop']>(async () => undefined),
-    replace: vi.fn<NavHost['replace']>(async () => undefined),
-    setRoot: vi.fn<NavHost['setRoot']>(async () => undefined),
-  };
-  bindNavHost(host);
-  return host;
+/**
+ * For each test of the file that calls it: the tests' back-end address, the demo agent signed
+ * in, stand-ins for the app's screens and a recording navigation stack, and the failures the
+ * form logs kept quiet. Gives what the stack of the running test was asked to do.
+ */
+export function withAgentSignedIn(): StandInScreens {
+  withTestBase();
+  quietConsole('warn');
+  beforeEach(signInAgent);
+  return withStandInScreens();
 }
 
 /** A form state over fresh view models, as the screen makes one. */
@@ -155,11 +145,6 @@ export function newFormState(): NewStudentScreenUIState {
     country: new CountryViewModel(),
     levelOfEducation: new LevelOfEducationViewModel(),
   });
-}
-
-/** Waits until every request the form has started has been answered and handled. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await delay(20);
 }
 
 /**
@@ -180,10 +165,10 @@ export async function fillForm(s: NewStudentScreenUIState): Promise<void> {
   s.chooseCitizenship(s.countryList[0]!);
   s.passportController.setText('P7654321');
   s.pickPassportExpiry(new Date(2031, 5, 30));
-  await settle();
+  await allAnswered();
   s.addressController.setText('7 Ring Road');
   s.chooseProvince(s.home.provinces[0]!);
-  await settle();
+  await allAnswered();
   s.chooseCity(s.home.cities[0]!);
   s.pincodeController.setText('143001');
   s.setSameAddress(true);
