@@ -193,6 +193,16 @@ describe('StudentListScreen', () => {
     ['no connection', () => HttpResponse.error()],
     ['a row without its date added', { body: { data: [listRowJson({ AddStamp: undefined })] } }],
     ['an answer that is not an object', { body: [listRowJson()] }],
+    [
+      'a wrong row far down a long list',
+      {
+        body: {
+          data: Array.from({ length: 60 }, (_, i) =>
+            listRowJson(i === 55 ? { StudentId: 'x' } : { StudentId: i + 1 }),
+          ),
+        },
+      },
+    ],
   ])('says a load that fails with %s failed, and "Retry" repeats it', async (_name, failure) => {
     let isFailing = false;
     const requests = backEnd({
