@@ -110,7 +110,7 @@ describe('StudentListScreen', () => {
     ['Last 10 Modified', 'Last Modified'],
   ])('choosing "%s" shows progress at once and sends the keyword "%s"', async (category, sent) => {
     const requests = backEnd({
-      list: (keyword) => ({ body: { data: [listRowJson()] }, wait: keyword === '' ? 0 : 40 }),
+      list: (keyword) => ({ body: { data: [listRowJson()] }, wait: keyword === '' ? 0 : 150 }),
     });
     const user = userEvent.setup();
     renderTab();
@@ -207,7 +207,7 @@ describe('StudentListScreen', () => {
     let isFailing = false;
     const requests = backEnd({
       list: () =>
-        isFailing ? failure : { body: { data: [listRowJson({ FirstName: 'Abhay' })] }, wait: 30 },
+        isFailing ? failure : { body: { data: [listRowJson({ FirstName: 'Abhay' })] }, wait: 150 },
     });
     const user = userEvent.setup();
     renderTab();

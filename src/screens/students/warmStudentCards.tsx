@@ -3,9 +3,10 @@ import { createRoot } from 'react-dom/client';
 import type { AnswerText } from '@/core/api/APIService';
 import { bodyDecoder } from '@/core/api/decodeBody';
 import { readInSteps } from '@/data/students/StudentListRepo';
-import { LEADING_ROWS } from '@/data/students/StudentListResponseModel';
+import { LEADING_ROWS, type Datum } from '@/data/students/StudentListResponseModel';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
-import { CARD_HEIGHT, StudentCard } from './StudentCard';
+import { WindowedList } from '@/ui/list/WindowedList';
+import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
 
 /** A made-up student, as a list answer holds it. */
 const SAMPLE_ROW = {
@@ -65,7 +66,12 @@ export function warmStudentCards(): void {
     .then(() => afterPaintWhenIdle(draw));
 }
 
-/** Draws the sample card, lays it out and takes it away again. */
+const sampleCard = (row: Datum) => <StudentCard row={row} onDelete={ignore} />;
+
+/**
+ * Draws sample cards in a list as the tab draws them, and then again with other rows as a scroll
+ * does; lays them out and takes them away again.
+ */
 function draw(): void {
   const host = document.querySelector('ion-app') ?? document.body;
   const box = document.createElement('div');
@@ -73,17 +79,24 @@ function draw(): void {
   box.setAttribute('aria-hidden', 'true');
   host.append(box);
   const root = createRoot(box);
+  const scroller = { current: box };
+  const list = (rows: readonly Datum[]) => (
+    <WindowedList
+      items={rows}
+      renderRow={sampleCard}
+      rowHeight={CARD_HEIGHT}
+      rowGap={CARD_GAP}
+      scroller={scroller}
+      className="student-list"
+      rowClassName="student-card"
+    />
+  );
   try {
     // Read as the tab reads a long list, so that the reading is no slower the first time.
-    const [row] = readInSteps(sampleAnswer()).whole().data;
-    flushSync(() =>
-      root.render(
-        <div className="windowed-list__row student-card" style={{ top: 0, height: CARD_HEIGHT }}>
-          <StudentCard row={row!} onDelete={ignore} />
-        </div>,
-      ),
-    );
-    // Reading its height lays the card out: styles, fonts and text shaping, no paint.
+    const rows = readInSteps(sampleAnswer()).whole().data;
+    flushSync(() => root.render(list(rows)));
+    flushSync(() => root.render(list(rows.slice(1))));
+    // Reading its height lays the cards out: styles, fonts and text shaping, no paint.
     void box.offsetHeight;
   } finally {
     root.unmount();
