@@ -14,13 +14,12 @@ import { GenericButton } from '@/ui/buttons/GenericButton';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ListFailure } from '@/ui/list/ListFailure';
-import { WindowedList } from '@/ui/list/WindowedList';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { afterNextPaint, idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
-import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
+import { StudentCard, StudentCardList } from './StudentCard';
 import { showTopToast } from './topToast';
 import { warmStudentCards } from './warmStudentCards';
 import './StudentListScreen.css';
@@ -177,16 +176,12 @@ export const StudentListScreen = observer(function StudentListScreen() {
     const rows = response.data?.data ?? [];
     area =
       rows.length > 0 ? (
-        <WindowedList
+        <StudentCardList
           items={rows}
           renderRow={renderCard}
-          rowHeight={CARD_HEIGHT}
-          rowGap={CARD_GAP}
           scroller={pageRef}
           listTop={listTop}
           onOpen={openProfile}
-          className="student-list"
-          rowClassName="student-card"
           testId="student-list"
           rowTestId="student-card"
         />

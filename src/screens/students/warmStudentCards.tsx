@@ -5,8 +5,7 @@ import { bodyDecoder } from '@/core/api/decodeBody';
 import { readInSteps } from '@/data/students/StudentListRepo';
 import { LEADING_ROWS, type Datum } from '@/data/students/StudentListResponseModel';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
-import { WindowedList } from '@/ui/list/WindowedList';
-import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
+import { StudentCard, StudentCardList } from './StudentCard';
 
 /** A made-up student, as a list answer holds it. */
 const SAMPLE_ROW = {
@@ -81,15 +80,7 @@ function draw(): void {
   const root = createRoot(box);
   const scroller = { current: box };
   const list = (rows: readonly Datum[]) => (
-    <WindowedList
-      items={rows}
-      renderRow={sampleCard}
-      rowHeight={CARD_HEIGHT}
-      rowGap={CARD_GAP}
-      scroller={scroller}
-      className="student-list"
-      rowClassName="student-card"
-    />
+    <StudentCardList items={rows} renderRow={sampleCard} scroller={scroller} />
   );
   try {
     // Read as the tab reads a long list, so that the reading is no slower the first time.
