@@ -12,6 +12,7 @@ import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
 import { auth } from './routes/auth';
 import { docs } from './routes/docs';
+import { fees } from './routes/fees';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { received } from './routes/received';
@@ -192,6 +193,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(account);
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
+  // Last: it leaves to earlier plugins the application endpoints they serve.
+  await app.register(fees);
 
   return app;
 }
