@@ -101,8 +101,9 @@ const text = (reply: FastifyReply, value: string) =>
   reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
 
 /** Refuses a body whose keys are not exactly these, in this order. */
-function assertKeyOrder(request: FastifyRequest, keys: readonly string[], body: unknown): void {
-  const sent = Object.keys(body as object);
+function assertKeyOrder(request: FastifyRequest, keys: readonly string[]): void {
+  // The body as it arrived: the checked copy has the schema's order.
+  const sent = Object.keys(request.body as object);
   if (sent.join() !== keys.join()) {
     throw badRequest(request, `The keys must be ${keys.join(', ')} in this order`, sent);
   }
@@ -243,7 +244,7 @@ export const fees: FastifyPluginAsync = async (app) => {
         }),
       },
       ({ body }, request) => {
-        assertKeyOrder(request, ['ApplicationId', 'IntakeId', 'Nationality'], body);
+        assertKeyOrder(request, ['ApplicationId', 'IntakeId', 'Nationality']);
         const a = own(request, body.ApplicationId);
         if (body.IntakeId !== a.IntekId)
           throw badRequest(request, "IntakeId is not the application's intake", body);
@@ -288,7 +289,7 @@ export const fees: FastifyPluginAsync = async (app) => {
         }),
       },
       ({ body }, request, reply) => {
-        assertKeyOrder(request, DEPOSIT_KEYS, body);
+        assertKeyOrder(request, DEPOSIT_KEYS);
         const user = signedInUser(request);
         const a = own(request, body.ApplicationId);
         const fee = a.fees.find((f) => f.FeeType === body.FeeType);
@@ -377,7 +378,7 @@ export const fees: FastifyPluginAsync = async (app) => {
         }),
       },
       ({ body }, request, reply) => {
-        assertKeyOrder(request, CARD_KEYS, body);
+        assertKeyOrder(request, CARD_KEYS);
         const a = own(request, body.ApplicationId);
         let number: string;
         let code: string;
@@ -418,7 +419,7 @@ export const fees: FastifyPluginAsync = async (app) => {
         }),
       },
       ({ body }, request, reply) => {
-        assertKeyOrder(request, PAYMENT_KEYS, body);
+        assertKeyOrder(request, PAYMENT_KEYS);
         const a = own(request, body.ApplicationId);
         if (standIn.takeFailure('record')) {
           return reply
