@@ -70,7 +70,7 @@ describe('fee lines, fee states and deposits', () => {
   });
 
   it.each([
-    ['keys out of order', { DepositId: 0, ...addBody }, 400],
+    ['keys out of order', Object.fromEntries(Object.entries(addBody).reverse()), 400],
     ['a receipt nobody uploaded', { ...addBody, ReceiptPath: 'student/other.pdf' }, 400],
     ["an amount that is not the fee's", { ...addBody, FeeDeposit: 1 }, 400],
     ['a day not sent as UTC text', { ...addBody, DepositDate: '2026-11-01' }, 400],

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { MemoryFilePicker } from '@/platform/memory/memoryPlatform';
+import type { MemoryFilePicker } from '@/platform/memory/memoryPlatform';
 import { platform } from '@/platform/platform';
 import { answerKeepingBodies } from '@/test/backEnd';
 import { TEST_BASE, withTestBase } from '@/test/baseUrl';
