@@ -1,3 +1,4 @@
+import { passesLuhn } from '../cardNumber';
 import { type CardDetails, PaymentSdkError } from '../ports';
 
 /** What is typed into the local card entry. */
@@ -6,16 +7,6 @@ export interface TypedCard {
   /** "MM/YY" as typed. */
   expiry: string;
   cvc: string;
-}
-
-function passesLuhn(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
-    sum += d;
-  }
-  return sum % 10 === 0;
 }
 
 /** The expiry's month and year, when it is a month of this year or later. */

@@ -1,4 +1,5 @@
 import { AppColors } from '@/ui/colors/AppColors';
+import { DeleteQuestion } from '@/ui/dialogs/DeleteQuestion';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { TextHelper } from '@/ui/text/TextHelper';
 
@@ -39,35 +40,16 @@ export function RButton({
 export function openDeleteRecordDialog(id: number, onPressed: (id: number) => unknown): void {
   void dialogStack.open<void>(
     (close) => (
-      <div
-        data-testid="delete-record"
-        style={{
-          margin: -20,
-          padding: 20,
-          border: `1.5px solid ${AppColors.kRed}`,
-          borderRadius: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-        }}
-      >
-        <p style={{ ...TextHelper.h9, margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-          {' Are you sure, want to delete record?'}
-        </p>
-        <div
-          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '3vw' }}
+      <DeleteQuestion testId="delete-record" borderWidth={1.5} gap="3vw">
+        <button
+          type="button"
+          style={{ ...answer, background: AppColors.kGreen, height: '5.5vh' }}
+          onClick={() => close()}
         >
-          <button
-            type="button"
-            style={{ ...answer, background: AppColors.kGreen, height: '5.5vh' }}
-            onClick={() => close()}
-          >
-            No
-          </button>
-          <RButton id={id} onPressed={onPressed} close={() => close()} />
-        </div>
-      </div>
+          No
+        </button>
+        <RButton id={id} onPressed={onPressed} close={() => close()} />
+      </DeleteQuestion>
     ),
     { dismissible: true },
   );
