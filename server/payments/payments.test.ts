@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import Stripe from 'stripe';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { feeStateOf } from '../../local-backend/routes/fees';
 import { PaymentStandIn } from '../../local-backend/paymentStandIn';
 import { testServer } from '../../local-backend/testServer';
@@ -11,8 +11,13 @@ import { payments, serviceFailure } from './payments';
 const fee = { ApplicationId: 8801, FeeType: 'Application Fee', amount: '15000', currency: 'cad' };
 
 describe('the payment-intent endpoint of the local back end', () => {
-  const backEnd = testServer({ eachTest: true });
+  const backEnd = testServer();
   const standIn = () => feeStateOf(backEnd.server()).standIn;
+  let before = 0;
+  beforeEach(() => {
+    before = standIn().created;
+  });
+  const made = () => standIn().created - before;
   const create = (body: unknown, token?: string | null) =>
     backEnd.post('/payments/intents', body, token === undefined ? backEnd.token() : token);
 
@@ -49,7 +54,7 @@ describe('the payment-intent endpoint of the local back end', () => {
     const answer = await create({ ...fee, ...change });
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toMatchObject({ error: true });
-    expect(standIn().created).toBe(0);
+    expect(made()).toBe(0);
   });
 
   it('takes a fee without decimals in whole units', async () => {
@@ -67,10 +72,11 @@ describe('the payment-intent endpoint of the local back end', () => {
   });
 
   it('gives two concurrent requests for one fee the same intent, and a later retry too', async () => {
-    const [a, b] = await Promise.all([create(fee), create(fee)]);
-    const later = await create(fee);
+    const spanTran = { ...fee, FeeType: 'Span Tran Fee', amount: '12050' };
+    const [a, b] = await Promise.all([create(spanTran), create(spanTran)]);
+    const later = await create(spanTran);
     expect(new Set([a.json().id, b.json().id, later.json().id]).size).toBe(1);
-    expect(standIn().created).toBe(1);
+    expect(made()).toBe(1);
   });
 
   it("reads back only intents of the agency's own applications", async () => {
@@ -89,13 +95,14 @@ describe('the payment-intent endpoint of the local back end', () => {
   });
 
   it('says the payment service cannot be reached, and that a read-back failed', async () => {
+    const tuition = { ...fee, FeeType: 'Tuition Fee', amount: '1200000' };
     standIn().failNext('create', 2);
-    const down = await create(fee);
+    const down = await create(tuition);
     expect(down.statusCode).toBe(504);
     expect(down.json().message).toBe('The payment service cannot be reached');
-    const made = (await create(fee)).json();
+    const intent = (await create(tuition)).json();
     standIn().failNext('readBack', 2);
-    expect((await backEnd.get(`/payments/intents/${made.id}`)).statusCode).toBe(502);
+    expect((await backEnd.get(`/payments/intents/${intent.id}`)).statusCode).toBe(502);
   });
 });
 

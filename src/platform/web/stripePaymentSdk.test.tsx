@@ -75,7 +75,7 @@ describe("the payment service's SDK", () => {
   it('loads with the publishable key and mounts its card entry without a postal code', async () => {
     const { sdk } = await mounted();
     expect(sdk.isReady()).toBe(true);
-    expect(fake.Stripe.mock.calls[0]?.[0]).toBe('pk_test_app');
+    expect((fake.Stripe.mock.calls as unknown as string[][])[0]?.[0]).toBe('pk_test_app');
     expect(fake.elements.create).toHaveBeenCalledWith(
       'card',
       expect.objectContaining({ hidePostalCode: true }),

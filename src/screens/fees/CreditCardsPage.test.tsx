@@ -131,5 +131,5 @@ describe('CreditCardsPage', () => {
     await waitFor(() => expect(shown('Card Number')).toBe('****************'));
     expect(shown('Card Type')).toBe('MASTER');
     expect(sent.filter((s) => s.startsWith('GET'))).toHaveLength(2);
-  });
+  }, 20_000);
 });

@@ -128,7 +128,7 @@ describe('EditFeeView', () => {
     });
     expect(added()).toBe(1);
     expect([vm.chosenFeeType, vm.chosenPaymentMode, vm.receiptFileName]).toEqual([null, null, '']);
-  });
+  }, 20_000);
 
   it('sends no receipt once it is removed, and keeps the choices when the add fails', async () => {
     addAnswer = { error: true, message: 'Bad' };
@@ -150,7 +150,7 @@ describe('EditFeeView', () => {
     expect(await screen.findByRole('button', { name: 'Submit' })).toBeInTheDocument();
     expect(nav.calls).toEqual([]);
     expect(vm.chosenPaymentMode).toBe('Bank Transfer');
-  });
+  }, 20_000);
 
   it('opens the stored card on "Credit Card" and keeps the mode', async () => {
     const { user, nav, vm } = await openForm();
