@@ -93,9 +93,9 @@ test('a section row opens its screen, and coming back reloads only where it shou
   ] as const) {
     const start = await loads();
     await hubPage(page).getByRole('button', { name: row, exact: true }).tap();
-    await expect(page.getByTestId('section-given')).toContainText('student 3001');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
     await backButton(page).tap();
-    await expect(page.getByTestId('section-given')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
     await expect(hubPage(page).getByText('QEL ID: S3001')).toBeVisible();
     if (reloads) await expect.poll(loads).toBe(start + 1);
     else {

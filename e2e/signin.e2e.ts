@@ -190,7 +190,7 @@ test('the verified agent gets home; the back end got the password sealed, withou
 });
 
 for (const { user, screen } of [
-  { user: 'new.agent@example.com', screen: 'Agency registration' },
+  { user: 'new.agent@example.com', screen: 'If you would like to become a recognised KRV Agent' },
   {
     user: 'pending.agent@example.com',
     screen: 'Your KRV (as per signup) application is under review',

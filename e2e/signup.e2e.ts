@@ -192,9 +192,11 @@ test('the quick sign-up checks each field in order, refuses a used address and s
     ['PrimContEmail', 'ravi@northwind.example'],
     ['PrimContPhoneNo', '09123456789012'],
   ]);
-  expect(all.filter((r) => r.url.startsWith('/Misc/City')).map((r) => r.url)).toEqual([
-    '/Misc/City?Province=104',
-  ]);
+  // The registration wizard asks the same path after its sign-in, with its token.
+  const signedOut = (r: ReceivedRequest) => header(r, 'Authorization').join() === 'null';
+  expect(
+    all.filter((r) => r.url.startsWith('/Misc/City') && signedOut(r)).map((r) => r.url),
+  ).toEqual(['/Misc/City?Province=104']);
 
   await expect(page.getByText('Sign-In', { exact: true })).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - openedAt).toBeGreaterThanOrEqual(6000);

@@ -1,6 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
+import { StudentNoteSeedList } from './seedStudentNotes';
+import { RegistrationSeedList } from './seedRegistrations';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -92,6 +94,8 @@ const seedFiles = {
       message: 'A TransactionId is seeded twice',
     }),
   students: StudentSeedList,
+  studentNotes: StudentNoteSeedList,
+  registrations: RegistrationSeedList,
   relations: lookupRows({ RelationId: z.int(), Relation: z.string() }, 'RelationId'),
   languages: lookupRows({ LanguageName: z.string() }, 'LanguageName'),
   subjects: lookupRows({ SbjId: z.int(), SbjName: z.string() }, 'SbjId'),
@@ -165,11 +169,15 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  * - `students.json`: the agencies' students, one object each as `StudentSeed` of seedStudents.ts
  *   describes it (ids of the lookups for countries, provinces, cities, levels, schemes and
  *   exams; "NumberOfApplication"; an optional "education" and "testScore"). StudentId is unique.
+ * - `studentNotes.json`: the notes on students, as `StudentNoteSeed` of seedStudentNotes.ts
+ *   describes them. TransactionId is unique.
  * - `relations.json`, `languages.json`, `subjects.json`, `gradeSchemes.json` (with the
  *   "CountryId" they belong to), `degrees.json`, `streams.json`, `eduLevels.json`: the student
  *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row
  *   with its "ReqTypeId" first. `programChoices.json`: the programmes a student may prefer, each
  *   with its "InstitutionId" first.
+ * - `registrations.json`: the agencies' saved registrations, one object each as
+ *   `RegistrationSeed` of seedRegistrations.ts describes it ("AgentId" and the saved sections).
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

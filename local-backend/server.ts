@@ -16,7 +16,9 @@ import { fees } from './routes/fees';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
 import { received } from './routes/received';
+import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
+import { studentSections } from './routes/studentSections';
 import { students } from './routes/students';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
 import { user } from './routes/user';
@@ -193,6 +195,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(account);
   await app.register(students, { bulkStudents: options.bulkStudents });
   await app.register(studentLookups);
+  await app.register(studentSections);
+  await app.register(registration);
   // Last: it leaves to earlier plugins the application endpoints they serve.
   await app.register(fees);
 

@@ -24,18 +24,19 @@ export const CONTENT_TYPES: Readonly<Record<FileKind, string>> = {
 const IMAGES: readonly FileKind[] = ['png', 'jpeg', 'webp'];
 const DOCUMENTS: readonly FileKind[] = [...IMAGES, 'pdf', 'xlsx'];
 
-/** What each folder takes: photos in "user", documents, scans and spreadsheets in the others. */
+/** What each folder takes: photos in "user", documents, scans and spreadsheets for students. */
 export const FOLDER_KINDS: Readonly<Record<Folder, readonly FileKind[]>> = {
   user: IMAGES,
   student: DOCUMENTS,
-  agent: DOCUMENTS,
+  // An agency's registration documents are picked as pdf, jpeg or png files.
+  agent: ['png', 'jpeg', 'pdf'],
 };
 
 /** The refusal of an upload whose content its folder does not take. */
 export const KIND_REFUSALS: Readonly<Record<Folder, string>> = {
   user: 'The file must be a png, jpeg or webp image',
   student: 'The file must be a png, jpeg or webp image, a pdf or an xlsx spreadsheet',
-  agent: 'The file must be a png, jpeg or webp image, a pdf or an xlsx spreadsheet',
+  agent: 'The file must be a png or jpeg image or a pdf',
 };
 
 function startsWith(bytes: Uint8Array, text: string, at = 0): boolean {

@@ -87,7 +87,7 @@ export function isStudentEmail(state: BackendState, email: string): boolean {
 }
 
 /** The local time without a zone, as the back end writes its stamps. */
-function nowStamp(): string {
+export function nowStamp(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
@@ -98,7 +98,7 @@ const QueryStudentId = z.strictObject({
 });
 
 /** The student a query names, if the signed-in agent may see it. */
-function ownStudent(state: BackendState, user: SeedUser, idText: string): StudentSeed {
+export function ownStudent(state: BackendState, user: SeedUser, idText: string): StudentSeed {
   const student =
     idText === 'null' ? undefined : state.seed.students.find((s) => s.StudentId === Number(idText));
   if (!student) throw new HttpError(400, 'Student not found');
@@ -210,7 +210,7 @@ export const AddStudentBody = z.strictObject({
 type AddStudentBody = z.output<typeof AddStudentBody>;
 
 /** Refuses a body whose keys come in another order than the app writes them. */
-function assertKeyOrder(
+export function assertKeyOrder(
   request: FastifyRequest,
   where: string,
   value: object,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { ApiResponse } from '@/core/api/ApiResponse';
 import { locator } from '@/core/locator/locator';
-import { withTestBase } from '@/test/baseUrl';
-import { lookupBackEnd } from '@/test/backEnd';
+import { TEST_BASE, withTestBase } from '@/test/baseUrl';
+import { answerKeepingBodies, lookupBackEnd } from '@/test/backEnd';
 import { eventually } from '@/test/eventually';
 import { listStates } from '@/test/observe';
 import { quietConsole } from '@/test/quietConsole';
@@ -43,6 +44,10 @@ describe('CountryForSearchViewModel', () => {
   });
 });
 
+/** The view model as a list view model: its list loaders store lists. */
+const asLists = (vm: LevelOfEducationViewModel) =>
+  vm as unknown as { apiResponse: ApiResponse<Record<string, unknown>[]> };
+
 describe('LevelOfEducationViewModel', () => {
   it('gives each loader its own list while the last to finish decides the state', async () => {
     backEnd({
@@ -50,12 +55,12 @@ describe('LevelOfEducationViewModel', () => {
       '/Program/ForDDL?InstitutionId=0': { body: [program], wait: 30 },
     });
     const vm = new LevelOfEducationViewModel();
-    const seen = observe(vm);
+    const seen = observe(asLists(vm));
     const programs = vm.getPreferredProgramList();
     const levels = await vm.getPreferredLevelOfEdu();
     // The levels arrive first, while the programmes are still loading.
     expect(levels).toEqual([masters]);
-    expect(label(vm.apiResponse)).toBe('COMPLETE:Masters');
+    expect(label(asLists(vm).apiResponse)).toBe('COMPLETE:Masters');
     expect(await programs).toEqual([
       { ...program, OnShore: null, OffShore: null, Selected: null, ProgramCampus: null },
     ]);
@@ -65,7 +70,7 @@ describe('LevelOfEducationViewModel', () => {
   it('gives nothing and stores ERROR when a load fails, notifying as on completion', async () => {
     backEnd({ '/Misc/EduLevels': { body: {}, status: 500 } });
     const vm = new LevelOfEducationViewModel();
-    const seen = observe(vm);
+    const seen = observe(asLists(vm));
     await expect(vm.getPreferredLevelOfEdu()).resolves.toBeUndefined();
     expect(seen).toEqual(['INITIAL', 'LOADING', 'ERROR']);
   });
@@ -75,4 +80,54 @@ describe('LevelOfEducationViewModel', () => {
     locator.put(LevelOfEducationViewModel, new LevelOfEducationViewModel());
     expect(asked).toEqual([]);
   });
+});
+
+describe('LevelOfEducationViewModel: school levels and writes', () => {
+  const school = { SchoolId: 31, SchoolName: 'Delhi Public School' };
+
+  it('asks for the levels of a parent with "SchoolId=undefined", and nothing without one', async () => {
+    const asked = backEnd({
+      '/StudentSchool/EduLevelForDDLByApplication': { body: [masters] },
+    });
+    const vm = new LevelOfEducationViewModel();
+    await expect(vm.levelOfEducationViewModel()).resolves.toBeUndefined();
+    await expect(vm.levelOfEducationViewModel({ parentId: 3001 })).resolves.toEqual([masters]);
+    expect(asked).toEqual([
+      '/StudentSchool/EduLevelForDDLByApplication?ParentType=2&ParentId=3001&SchoolId=undefined',
+    ]);
+  });
+
+  it.each([
+    [
+      'add',
+      (vm: LevelOfEducationViewModel) => vm.educationHistoryModel(school),
+      '/StudentSchool/add',
+      school,
+    ],
+    [
+      'update',
+      (vm: LevelOfEducationViewModel) => vm.educationHistoryUpdateModel(school),
+      '/StudentSchool/Update',
+      school,
+    ],
+    [
+      'delete',
+      (vm: LevelOfEducationViewModel) => vm.educationHistoryDeleteModel(31, { SchoolId: 31 }),
+      '/StudentSchool/Delete?SchoolId=31',
+      { SchoolId: 31 },
+    ],
+  ])(
+    'posts the %s of a school; an error object is a failure, not true',
+    async (_, write, path, body) => {
+      const sent = answerKeepingBodies('Saved');
+      const vm = new LevelOfEducationViewModel();
+      await expect(write(vm)).resolves.toBe(true);
+      expect(sent).toEqual([{ method: 'POST', url: TEST_BASE + path, body: JSON.stringify(body) }]);
+      expect(vm.apiResponse.status).toBe('COMPLETE');
+
+      answerKeepingBodies({ error: true, message: 'School exists' }, 400);
+      await expect(write(vm)).resolves.toBeUndefined();
+      expect(vm.apiResponse.status).toBe('ERROR');
+    },
+  );
 });

@@ -40,9 +40,13 @@ export class StudentViewViewModel {
     this.codes = [...rows];
   }
 
-  /** Loads the student's record: LOADING without notifying, then the record or ERROR, notified. */
-  async studentViewViewModel(studentId: number): Promise<void> {
-    await load(
+  /**
+   * Loads the student's record: LOADING without notifying, then the record or ERROR, notified.
+   * Gives the record this load read (also when a newer load has since taken the state), or
+   * nothing after a failure.
+   */
+  async studentViewViewModel(studentId: number): Promise<StudentViewResponseModel | undefined> {
+    return load(
       this.student,
       this.notifier,
       () => StudentViewRepo.sectionWisetSudentViewRepo(studentId),

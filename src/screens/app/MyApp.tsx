@@ -18,7 +18,7 @@ import { ControllerBindings } from './ControllerBindings';
 // Only the splash screen is in the app's first script. The sign-in screens and the home shell
 // load as their own chunks, which the splash starts fetching while it waits.
 const login = lazyScreen(() => import('../auth/LoginScreen').then((m) => m.LoginScreen));
-const signUp = lazyScreen(() => import('../auth/SignUpMain').then((m) => m.SignUpMain));
+const signUp = lazyScreen(() => import('../registration/SignUpMain').then((m) => m.SignUpMain));
 const pending = lazyScreen(() =>
   import('../auth/PendingForVerification').then((m) => m.PendingForVerification),
 );

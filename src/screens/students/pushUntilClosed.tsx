@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { navigator, type ScreenFactory } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 
@@ -18,4 +18,23 @@ export function pushUntilClosed(view: ScreenFactory): Promise<void> {
       .push(() => <WhenClosed onClosed={closed}>{view()}</WhenClosed>)
       .catch((e: unknown) => log.warn('The screen did not open:', e));
   });
+}
+
+/**
+ * Pushes a screen that may close itself with a result (through the `close` it is given), and
+ * resolves once it has left the stack: with that result, or undefined when it was left another
+ * way (its back arrow, the system's back). A second `close` does nothing.
+ */
+export function pushForResult<T>(
+  view: (close: (result: T) => void) => ReactElement,
+): Promise<T | undefined> {
+  let result: T | undefined;
+  let isClosing = false;
+  const close = (value: T) => {
+    if (isClosing) return;
+    isClosing = true;
+    result = value;
+    navigator.pop().catch((e: unknown) => log.warn('The screen did not close:', e));
+  };
+  return pushUntilClosed(() => view(close)).then(() => result);
 }

@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -14,32 +13,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
-import { BaseUrl } from '@/core/settings/BaseUrl';
-import { log } from '@/core/util/log';
-import { platform } from '@/platform/platform';
 import { GenericButton } from '@/ui/buttons/GenericButton';
-import { AppColors } from '@/ui/colors/AppColors';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { digitsOnly } from '@/ui/fields/inputFormatters';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { AgentmainController } from './AgentmainController';
 import { SignUpAgentBinding } from './SignUpAgentBinding';
+import { TermsConsent } from './TermsConsent';
 import './AgentSignup.css';
 
 const DIGITS = [digitsOnly];
-
-/** The agency-registration terms page of the web portal. */
-function termsUrl(): string {
-  return `${BaseUrl.testPortalUrl}/agent-registration/terms-conditions`;
-}
-
-/** Opens the terms page in the browser; a page that cannot be opened shows nothing. */
-function openTerms(): void {
-  platform()
-    .urlLauncher.open(termsUrl())
-    .catch((e: unknown) => log.warn('The terms page did not open:', e));
-}
 
 /** A place drop-down: its label, the names it offers, the name chosen and what a choice calls. */
 type PlaceChoice = [string, (string | null)[], string | null | undefined, (name: string) => void];
@@ -138,25 +122,7 @@ export const AgentSignup = observer(function AgentSignup({ partnerType }: AgentS
                 <GenericTextField label="Email Id" controller={c.staffEmailController} />
               </>
             ) : null}
-            <div className="agent-signup__terms" style={TextHelper.h10}>
-              {/* The consent text is the box's label; the link beside it only opens the terms. */}
-              <IonCheckbox
-                labelPlacement="end"
-                justify="start"
-                checked={c.acceptTerms}
-                onIonChange={(event) => c.setAcceptTerms(event.detail.checked)}
-              >
-                <span style={{ color: AppColors.kBlack }}>I consent to the QEL Corra</span>
-              </IonCheckbox>
-              <button
-                type="button"
-                className="agent-signup__terms-link"
-                style={{ color: AppColors.kRed }}
-                onClick={openTerms}
-              >
-                {' Terms of Service'}
-              </button>
-            </div>
+            <TermsConsent checked={c.acceptTerms} onChange={c.setAcceptTerms} />
           </div>
         </div>
       </IonContent>

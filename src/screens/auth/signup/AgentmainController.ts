@@ -14,7 +14,8 @@ import type { CountryResponseModel } from '@/data/geography/CountryResponseModel
 import { ProvinceBranchRepo } from '@/data/geography/ProvinceBranchRepo';
 import type { ProvinceBranchResponseModel } from '@/data/geography/ProvinceModels';
 import { SuccessPage } from '../SuccessPage';
-import { CityModel } from './CityModel';
+import type { CityModel } from './CityModel';
+import { signUpCities } from './signUpCities';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -75,17 +76,6 @@ function isSignUpAccepted(answer: unknown): boolean {
 
 function showFailure(message: string): void {
   showSnackBarMessage(message, { tone: 'failure' });
-}
-
-/** The cities of a province from "/Misc/City"; no answer (after a 401) is a failure. */
-async function signUpCities(provinceId: string): Promise<CityModel[]> {
-  const answer = await new APIService().getResponse(
-    APIType.aGet,
-    apiUrl('/Misc/City', { Province: provinceId }),
-  );
-  if (answer === null || answer === undefined) throw new Error('The city list had no answer');
-  if (!Array.isArray(answer)) throw new Error('The city list is not a list');
-  return answer.map((row) => CityModel.fromJson(row));
 }
 
 /** The quick agency sign-up: the form's fields, the place cascade, the checks and the requests. */

@@ -3,18 +3,17 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { addStudentChecks as checks } from './addStudentChecks';
-import { DateField, HintTextField } from './formFields';
+import { CountryCodeDropdown, DateField, HintTextField, RelationField } from './formFields';
 import { inputRules } from './inputRules';
 import type { NewStudentScreenUIState } from './NewStudentScreenUIState';
 import { OutlinedDropdown } from './OutlinedDropdown';
-import { enumValue, GenderTitle, maritalStatusList, NameTitle, relationList } from './studentEnums';
+import { enumValue, GenderTitle, maritalStatusList, NameTitle } from './studentEnums';
 
 const SYMBOLS = [inputRules.symbols];
 const ADDRESS = [inputRules.address];
 const CONTACT_NUMBER = [inputRules.contactNumber];
 const EMERGENCY_PHONE = [inputRules.emergencyPhone];
 const INSTITUTION = [inputRules.institution];
-const RELATION = [inputRules.relation];
 
 const GENDERS = GenderTitle.map(enumValue);
 
@@ -119,14 +118,11 @@ export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStuden
         keyboardType="email"
         onChanged={s.onEmailChanged}
       />
-      <OutlinedDropdown
+      <CountryCodeDropdown
         label="Country Code"
         rows={s.countryCodeList}
         selected={s.selectedCountryCode}
-        rowLabel={(row) => row.CountryName}
-        rowFlag={(row) => row.CountryShortName}
         onChanged={s.chooseCountryCode}
-        onClear={() => s.chooseCountryCode(null)}
         validator={checks.countryCode}
       />
       <GenericTextField
@@ -283,24 +279,12 @@ export const EmergencyStep = observer(function EmergencyStep({
         validator={checks.emergencyName}
         keyboardType="text"
       />
-      {s.showRelationList ? (
-        <OutlinedDropdown
-          label="Relation *"
-          rows={relationList}
-          selected={s.selectedRelation}
-          rowLabel={(relation) => relation}
-          onChanged={s.chooseRelation}
-          onClear={() => s.chooseRelation(null)}
-          validator={checks.relationChoice}
-        />
-      ) : (
-        <GenericTextField
-          label="Relation *"
-          controller={s.emergencyRelationController}
-          validator={checks.relationText}
-          inputFormatters={RELATION}
-        />
-      )}
+      <RelationField
+        isList={s.showRelationList}
+        selected={s.selectedRelation}
+        onChosen={s.chooseRelation}
+        controller={s.emergencyRelationController}
+      />
       <GenericTextField
         label="Email ID *"
         controller={s.emergencyEmailController}
@@ -311,14 +295,11 @@ export const EmergencyStep = observer(function EmergencyStep({
       {s.emergencyEmailController.text === '' ? (
         <Note>Email ID should not be same as registered email ID.</Note>
       ) : null}
-      <OutlinedDropdown
+      <CountryCodeDropdown
         label="Country code *"
         rows={s.emergencyCountryCodeList}
         selected={s.selectedEmergencyCountryCode}
-        rowLabel={(row) => row.CountryName}
-        rowFlag={(row) => row.CountryShortName}
         onChanged={s.chooseEmergencyCountryCode}
-        onClear={() => s.chooseEmergencyCountryCode(null)}
         validator={checks.countryCode}
       />
       <GenericTextField

@@ -10,7 +10,6 @@ import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { failureText } from '@/core/api/failure';
 import { checkValidEmail } from '@/core/validation/TextFeildValidator';
-import { checkUserName } from '@/data/auth/checkUserName';
 import { AddressCascade, oneAtATime } from '@/data/geography/AddressCascade';
 import type { CityResponseModel } from '@/data/geography/CityResponseModel';
 import type { CountryCodeResponseModel } from '@/data/geography/CountryCodeResponseModel';
@@ -27,9 +26,11 @@ import type { LevelOfEducationResponseModel } from '@/data/preferences/LevelOfEd
 import type { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationViewModel';
 import { AddNewStudentRepo } from '@/data/students/AddNewStudentRepo';
 import { addNewStudentBody, type AddNewStudentBody } from '@/data/students/addNewStudentBody';
+import { namesPassport } from '@/data/students/passportTexts';
 import { pickedDayText } from '@/data/students/pickedDayText';
 import type { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
+import { askEmail, EmailFieldCheck, showEmailOutcome } from './emailCheck';
 import { genderForTitle, type NameTitle } from './studentEnums';
 
 /** What the dialog after a new student says. */
@@ -39,18 +40,19 @@ export const STUDENT_CREATED_MESSAGE =
 /** Said when a save fails without a message of its own. */
 export const SAVE_FAILED_MESSAGE = failureText();
 
-/** The passport texts that leave the expiry date closed, compared exactly. */
-const NO_PASSPORT_TEXTS = new Set([
-  'Passport not available',
-  'passport not available',
-  'PASSPORT NOT AVAILABLE',
-  'Passport applied',
-  'passport applied',
-  'PASSPORT APPLIED',
-]);
-
 /** How far before now the latest birth date lies: 4745 days, time of day included. */
 const YOUNGEST_AGE_MS = 4745 * 24 * 60 * 60 * 1000;
+
+/** The days a student's birth date may take: from 1 January 1900 to 4745 days before now. */
+export function birthDateRange(now: Date = new Date()): DateRange {
+  const last = new Date(now.getTime() - YOUNGEST_AGE_MS);
+  return { first: new Date(1900, 0, 1), last, initial: last };
+}
+
+/** The days a passport expiry may take: from now to 1 January 2041. */
+export function passportExpiryRange(now: Date = new Date()): DateRange {
+  return { first: now, last: new Date(2041, 0, 1), initial: now };
+}
 
 /** The view models the form uses, as the screen registers them. */
 export interface NewStudentViewModels {
@@ -75,9 +77,6 @@ export type StudentPlaces = AddressCascade<
   ProvinceCountryResponseModel,
   CityResponseModel
 >;
-
-/** The outcome of the e-mail check: free, the address of a student, or no answer to trust. */
-type EmailCheck = 'free' | 'student' | 'failed';
 
 function rowsOf<T>(response: ApiResponse<T[]>): T[] {
   return response.status === Status.COMPLETE ? (response.data ?? []) : [];
@@ -183,7 +182,10 @@ export class NewStudentScreenUIState {
   private readonly vms: NewStudentViewModels;
   private hasStarted = false;
   private isClosed = false;
-  private readonly emailChecks = { student: 0, emergency: 0 };
+  private readonly emailChecks = {
+    student: new EmailFieldCheck(this.emailController, () => !this.isClosed),
+    emergency: new EmailFieldCheck(this.emergencyEmailController, () => !this.isClosed),
+  };
 
   constructor(vms: NewStudentViewModels) {
     this.vms = vms;
@@ -338,19 +340,17 @@ export class NewStudentScreenUIState {
 
   /** The expiry date can be picked only for a passport number that names a passport. */
   get isPassportExpiryEnabled(): boolean {
-    const text = this.passportController.text.trim();
-    return text !== '' && !NO_PASSPORT_TEXTS.has(text);
+    return namesPassport(this.passportController.text);
   }
 
   /** The days the birth date may take: from 1 January 1900 to 4745 days before now. */
   birthDateRange(now: Date = new Date()): DateRange {
-    const last = new Date(now.getTime() - YOUNGEST_AGE_MS);
-    return { first: new Date(1900, 0, 1), last, initial: last };
+    return birthDateRange(now);
   }
 
   /** The days the passport expiry may take: from now to 1 January 2041. */
   passportExpiryRange(now: Date = new Date()): DateRange {
-    return { first: now, last: new Date(2041, 0, 1), initial: now };
+    return passportExpiryRange(now);
   }
 
   /** A birth day picked (at local midnight): shown, stored as sent, and deciding the relation control. */
@@ -455,12 +455,12 @@ export class NewStudentScreenUIState {
 
   /** The student's e-mail typed: a well-formed address is checked with the back end. */
   onEmailChanged(text: string): void {
-    if (checkValidEmail(text)) void this.checkEmailField('student', text);
+    if (checkValidEmail(text)) void this.emailChecks.student.check(text);
   }
 
   /** The emergency contact's e-mail typed: checked as the student's own is. */
   onEmergencyEmailChanged(text: string): void {
-    if (checkValidEmail(text)) void this.checkEmailField('emergency', text);
+    if (checkValidEmail(text)) void this.emailChecks.emergency.check(text);
   }
 
   /**
@@ -468,41 +468,9 @@ export class NewStudentScreenUIState {
    * the back end gave no answer or the request failed; each of these shows its message.
    */
   async verifyEmailAlreadyExit(email: string): Promise<boolean> {
-    const outcome = await this.askEmail(email);
-    this.showEmailOutcome(outcome);
+    const outcome = await askEmail(email);
+    showEmailOutcome(outcome);
     return outcome !== 'free';
-  }
-
-  // Only the latest check of a field acts, and only while the field still holds the address it
-  // checked: an answer about an address typed over since would empty the new one.
-  private async checkEmailField(field: 'student' | 'emergency', email: string): Promise<void> {
-    const ticket = ++this.emailChecks[field];
-    const outcome = await this.askEmail(email);
-    const controller = field === 'student' ? this.emailController : this.emergencyEmailController;
-    if (this.isClosed || ticket !== this.emailChecks[field] || controller.text !== email) return;
-    this.showEmailOutcome(outcome);
-    if (outcome !== 'free') controller.clear();
-  }
-
-  private async askEmail(email: string): Promise<EmailCheck> {
-    try {
-      const answer = await checkUserName(email);
-      if (answer === null || answer === undefined) return 'failed';
-      return answer === 'User already exists as a student' ? 'student' : 'free';
-    } catch (e) {
-      log.warn('The e-mail check failed:', e);
-      return 'failed';
-    }
-  }
-
-  private showEmailOutcome(outcome: EmailCheck): void {
-    if (outcome === 'student') {
-      showSnackBarMessage('Email ID should not be same as registered email ID', {
-        tone: 'failure',
-      });
-    } else if (outcome === 'failed') {
-      showSnackBarMessage('Something went wrong', { tone: 'failure' });
-    }
   }
 
   // ---- Steps and submission ----

@@ -6,6 +6,7 @@ import type { Validator } from '@/core/validation/Validator';
 import { Overlay } from '@/ui/dropdown/Overlay';
 import { getCountryFlag } from '@/ui/flags/flags';
 import { useFormField } from '@/ui/form/Form';
+import './OutlinedDropdown.css';
 
 /** Props of the outlined single-choice drop-down of the add-student form. */
 export interface OutlinedDropdownProps<T> {

@@ -30,17 +30,19 @@ export function isEmergencyEmail(text: string): boolean {
 }
 
 /** A drop-down's rule: the message while nothing is chosen (its value is then ""). */
-function chosen(message: string): Validator {
+export function chosen(message: string): Validator {
   return (value) => (value === '' ? message : null);
 }
 
-function lengthBetween(
+/** A number's rule: required, at most `max` signs (16 unless given), at least `min`. */
+export function lengthBetween(
   value: string,
   min: number,
   messages: { empty: string; long: string; short: string },
+  max = 16,
 ): string | null {
   if (value === '') return messages.empty;
-  if (value.length > 16) return messages.long;
+  if (value.length > max) return messages.long;
   if (value.length < min) return messages.short;
   return null;
 }

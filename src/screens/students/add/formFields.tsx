@@ -8,7 +8,13 @@ import { keyboardAttributes, type KeyboardKind } from '@/ui/fields/keyboard';
 import { ClearCross, genericFieldLook } from '@/ui/fields/GenericTextField';
 import { OutlinedField } from '@/ui/fields/OutlinedField';
 import { useFormField } from '@/ui/form/Form';
+import type { CountryCodeResponseModel } from '@/data/geography/CountryCodeResponseModel';
+import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { addStudentChecks } from './addStudentChecks';
+import { inputRules } from './inputRules';
 import type { DateRange } from './NewStudentScreenUIState';
+import { OutlinedDropdown } from './OutlinedDropdown';
+import { relationList } from './studentEnums';
 
 /** A calendar day as a date input reads and writes it. */
 function dayText(day: Date): string {
@@ -138,3 +144,62 @@ export const HintTextField = observer(function HintTextField(props: HintTextFiel
     />
   );
 });
+
+/** Props of the drop-down of telephone country codes. */
+export interface CountryCodeDropdownProps {
+  label: string;
+  rows: readonly CountryCodeResponseModel[];
+  selected: CountryCodeResponseModel | null;
+  onChanged: (row: CountryCodeResponseModel | null) => void;
+  validator?: Validator;
+}
+
+/** The telephone country codes, each with its flag; a cross clears the choice. */
+export function CountryCodeDropdown(props: CountryCodeDropdownProps) {
+  const { onChanged } = props;
+  return (
+    <OutlinedDropdown
+      label={props.label}
+      rows={props.rows}
+      selected={props.selected}
+      rowLabel={(row) => row.CountryName}
+      rowFlag={(row) => row.CountryShortName}
+      onChanged={onChanged}
+      onClear={() => onChanged(null)}
+      validator={props.validator}
+    />
+  );
+}
+
+/** Props of an emergency contact's relation. */
+export interface RelationFieldProps {
+  /** True: chosen from the list (a minor's contact); false: typed. */
+  isList: boolean;
+  selected: string | null;
+  onChosen: (relation: string | null) => void;
+  controller: TextController;
+}
+
+const RELATION_LETTERS = [inputRules.relation];
+
+/** "Relation *": a drop-down of the relations for a minor's contact, else typed in letters. */
+export function RelationField({ isList, selected, onChosen, controller }: RelationFieldProps) {
+  return isList ? (
+    <OutlinedDropdown
+      label="Relation *"
+      rows={relationList}
+      selected={selected}
+      rowLabel={(relation) => relation}
+      onChanged={onChosen}
+      onClear={() => onChosen(null)}
+      validator={addStudentChecks.relationChoice}
+    />
+  ) : (
+    <GenericTextField
+      label="Relation *"
+      controller={controller}
+      validator={addStudentChecks.relationText}
+      inputFormatters={RELATION_LETTERS}
+    />
+  );
+}

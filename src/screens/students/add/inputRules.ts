@@ -37,6 +37,10 @@ export const inputRules = {
   contactNumber: denySet('!#&()*,./:;@_N"'),
   /** The emergency contact's phone: colon, semicolon and the double quote pass. */
   emergencyPhone: denySet('!#&()*,./@_N'),
+  /** The emergency phone of the emergency-contact form: hyphens, blanks and letters but N pass. */
+  emergencyEditPhone: denySet('!"#&()*+,./:;@N_'),
+  /** The student's contact number in the general-information form. */
+  contactDigits: denySet('.,-'),
   /** The preferred institution. */
   institution: denySet('!#()*,./_'),
   /** The typed relation: Latin letters only. */

@@ -1,6 +1,21 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { TemporaryScreen } from '@/ui/TemporaryScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+// The sections load their code when first opened, so the Students tab stays small.
+const StudentInformation = lazyScreen(() =>
+  import('../sections/StudentInformation').then((m) => m.StudentInformation),
+).Screen;
+const EmergencyContact = lazyScreen(() =>
+  import('../sections/EmergencyContact').then((m) => m.EmergencyContact),
+).Screen;
+const PreferenceView = lazyScreen(() =>
+  import('../sections/PreferenceView').then((m) => m.PreferenceView),
+).Screen;
+const StdNoteTabUI = lazyScreen(() =>
+  import('../sections/StdNoteTabUI').then((m) => m.StdNoteTabUI),
+).Screen;
 
 /** One row of the profile hub: its label, the screen it opens, and whether closing it reloads. */
 export interface HubRow {
@@ -21,21 +36,19 @@ function standIn(title: string, name: string, given: (studentId: number) => stri
     );
 }
 
-const id = (studentId: number) => `student ${studentId}`;
 const record = (studentId: number) => `the record of student ${studentId}`;
-const both = (studentId: number) => `the record and the id of student ${studentId}`;
 
 /** The hub's nine rows, in their order. */
 export const hubRows: readonly HubRow[] = [
   {
     label: 'Student Information',
     reloadsOnReturn: true,
-    screen: standIn('Student Information', 'StudentInformation', id),
+    screen: (_record, studentId) => () => <StudentInformation StudentId={studentId} />,
   },
   {
     label: 'Emergency Contact',
     reloadsOnReturn: true,
-    screen: standIn('Emergency Contact', 'EmergencyContact', id),
+    screen: (_record, studentId) => () => <EmergencyContact StudentId={studentId} />,
   },
   {
     label: 'Education',
@@ -65,11 +78,11 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Preference',
     reloadsOnReturn: true,
-    screen: standIn('Preference', 'PreferenceView', both),
+    screen: (data, studentId) => () => <PreferenceView StudentId={studentId} data={data} />,
   },
   {
     label: 'Note',
     reloadsOnReturn: false,
-    screen: standIn('Note', 'StdNoteTabUI', record),
+    screen: (data) => () => <StdNoteTabUI data={data} />,
   },
 ];

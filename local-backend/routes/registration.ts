@@ -1,0 +1,309 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import { bracketedList, labelsOf, SECTION_KEYS } from '@/data/registration/RegistrationModel';
+import { firstFailure, type RegistrationEntries } from '@/screens/registration/registrationChecks';
+import {
+  ADVERTISING_LIST,
+  BUSINESS_TYPE_LIST,
+  COUNSELLOR_LIST,
+  DESTINATION_LIST,
+  EXPERIENCE_LIST,
+  FINANCE_LIST,
+  HEAR_ABOUT_LIST,
+  POSITION_LIST,
+  PROGRAMME_LIST,
+  REASON_LIST,
+  SOCIAL_MEDIA_LIST,
+  STUDENTS_SENT_LIST,
+  YEAR_LIST,
+} from '@/screens/registration/registrationLists';
+import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import { sectionShapes, type RegistrationSeed } from '../seedRegistrations';
+import type { BackendState } from '../state';
+
+const sections = {
+  CompanyDetails: z.strictObject(sectionShapes.CompanyDetails),
+  MainContact: z.strictObject(sectionShapes.MainContact),
+  BankDetails: z.strictObject(sectionShapes.BankDetails),
+  CompanyOverView: z.strictObject(sectionShapes.CompanyOverView),
+  CompanyOperations: z.strictObject(sectionShapes.CompanyOperations),
+  AdditionalInfo: z.strictObject(sectionShapes.AdditionalInfo),
+};
+
+/** The body of a step's save: the agency, the step, and the sections as the forms hold them. */
+export const RegistrationUpdateBody = z.strictObject({
+  AgentId: z.int(),
+  StepNumber: z.int().min(1).max(6),
+  CompanyDetails: sections.CompanyDetails.optional(),
+  MainContact: sections.MainContact.optional(),
+  BankDetails: sections.BankDetails.optional(),
+  CompanyOverView: sections.CompanyOverView.optional(),
+  CompanyOperations: sections.CompanyOperations.optional(),
+  AdditionalInfo: sections.AdditionalInfo.optional(),
+});
+export type RegistrationUpdateBody = z.output<typeof RegistrationUpdateBody>;
+
+/** The body that records an uploaded registration document. */
+const DocumentAddBody = z.strictObject({
+  ParentId: z.null(),
+  ParentType: z.literal(9),
+  DocPath: z.string().startsWith('agent/'),
+  DocumentId: z.literal(0),
+  DocumentTypeId: z.literal(15),
+  ExpiryDate: z.null(),
+  DocumentName: z.null(),
+});
+
+/** One recorded registration document. */
+export interface AgencyDocument {
+  agentId: number;
+  path: string;
+  isDeleted: boolean;
+}
+
+/** The answer to a registration saved. */
+export const REGISTRATION_SAVED = 'Registration updated successfully';
+/** The answer to a document deleted. */
+export const DOCUMENT_DELETED = 'Document deleted successfully';
+
+interface RegistrationStore {
+  records: Map<number, RegistrationSeed>;
+  documents: Map<string, AgencyDocument>;
+  nextDocumentId: number;
+}
+
+/** A JSON text answer: a plain string would go out as text/plain. */
+function jsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+}
+
+const stores = new WeakMap<BackendState, RegistrationStore>();
+
+/** The registrations and their documents since the start, seeded from registrations.json. */
+export function registrationStore(state: BackendState): RegistrationStore {
+  let store = stores.get(state);
+  if (!store) {
+    const records = new Map<number, RegistrationSeed>();
+    for (const row of state.seed.registrations) records.set(row.AgentId, structuredClone(row));
+    store = { records, documents: new Map(), nextDocumentId: 9001 };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/** A fresh registration: the three sections the forms open with, the contact's address filled. */
+function emptyRegistration(agentId: number, email: string): RegistrationSeed {
+  return { AgentId: agentId, CompanyDetails: {}, MainContact: { Email: email }, BankDetails: {} };
+}
+
+/** The labels of a ticked group, when the text is exactly the group's bracketed list of them. */
+function tickedLabels(text: string, offered: readonly string[]): string[] | null {
+  if (text === '') return [];
+  const labels = labelsOf(text, offered);
+  return bracketedList(labels) === text ? labels : null;
+}
+
+/**
+ * What the app's step checks read, taken from a saved record: country ids become the names the
+ * forms show ("" for an id that names no country). The consent is never sent: the app alone
+ * checks it.
+ */
+function entriesOf(state: BackendState, body: RegistrationUpdateBody): RegistrationEntries {
+  const name = (id: unknown) =>
+    state.seed.countries.find((c) => c.CountryId === (typeof id === 'string' ? Number(id) : id))
+      ?.CountryName ?? '';
+  const c = body.CompanyDetails;
+  const m = body.MainContact;
+  const b = body.BankDetails;
+  const o = body.CompanyOverView;
+  const ops = body.CompanyOperations;
+  const info = body.AdditionalInfo;
+  const referee = (i: number) => {
+    const r = info?.AgentReference[i];
+    return {
+      name: r?.RefereeName ?? '',
+      company: r?.RefereeCompany ?? '',
+      designation: r?.RefereeDesignation ?? '',
+      countryName:
+        r?.RefereeCountry && /^\d+$/.test(r.RefereeCountry) ? name(r.RefereeCountry) : '',
+      contact: r?.RefereeContactNumber ?? '',
+      email: r?.RefereeEmail ?? '',
+    };
+  };
+  return {
+    businessName: c?.BusinessName ?? '',
+    companyAddress: c?.Address ?? '',
+    companyPhone: c?.DirectPhoneNumber ?? '',
+    title: m?.Title ?? '',
+    firstName: m?.FirstName ?? '',
+    familyName: m?.FamilyName ?? '',
+    position: m?.Position ?? '',
+    contactCountryName: name(m?.Country),
+    mobile: m?.Mobile ?? '',
+    contactPhone: m?.DirectPhoneNumber ?? '',
+    role: m?.Role ?? '',
+    isBankWithheld: b?.IsBankInfoProvide ?? false,
+    reason: b?.Reason ?? '',
+    bankName: b?.BankName ?? '',
+    branchName: b?.BranchName ?? '',
+    bankAddress: b?.Address ?? '',
+    swift: b?.Swift ?? '',
+    accountName: b?.AccountName ?? '',
+    accountNumber: b?.AccountNumber ?? '',
+    year: o?.StartingYear ?? '',
+    studentsSent: o?.StudentToAbroad ?? '',
+    destinationNames: [
+      name(o?.MostPopularCountyFirst),
+      name(o?.MostPopularCountySecond),
+      name(o?.MostPopularCountyThird),
+    ],
+    sourceCountries: o?.PrincipleCountries ?? [],
+    licence: o?.IsBusinessLicensed ? Number(o.IsBusinessLicensed) : -1,
+    registrationNumber: o?.BusinessRegNumber ?? '',
+    registrationDocumentId: o?.BusinessDocumentId ?? '',
+    businessType: o?.BusinessType ?? '',
+    counsellors: ops?.CounsellorsNumber ?? '',
+    experience: ops?.CounsellorsExp ?? '',
+    advertising: tickedLabels(ops?.ServiceAdvertise ?? '', ADVERTISING_LIST) ?? [],
+    hearAbout: info?.HearaboutAgent ?? '',
+    referees: [referee(0), referee(1)],
+    hasConsent: true,
+  };
+}
+
+/** A chosen text that is not empty must be one the form offers. */
+function offered(value: string | undefined, list: readonly string[]): boolean {
+  return value === undefined || value === '' || list.includes(value);
+}
+
+/**
+ * The refusal of a saved step, or null: the app's own check of that step, the choices its forms
+ * offer, the countries and documents it can name. Finishing checks every step.
+ */
+function refusalOf(
+  state: BackendState,
+  agentId: number,
+  body: RegistrationUpdateBody,
+  stored: RegistrationSeed,
+): string | null {
+  const steps = body.StepNumber === 6 ? [1, 2, 3, 4, 5, 6] : [body.StepNumber];
+  for (const step of steps) {
+    const key = SECTION_KEYS[step - 1]!;
+    if (!body[key]) return `The section "${key}" of step ${step} is missing`;
+  }
+  const failure = steps.map((step) => firstFailure(step - 1, entriesOf(state, body))).find(Boolean);
+  if (failure) return failure.message;
+
+  const m = body.MainContact;
+  const o = body.CompanyOverView;
+  const ops = body.CompanyOperations;
+  const b = body.BankDetails;
+  const savedEmail = stored.MainContact?.Email;
+  if (m && savedEmail && m.Email !== savedEmail) return 'The contact e-mail address cannot change';
+  const choices: [string | undefined, readonly string[]][] = [
+    // A saved title or role is read back as it is, so only the position must be one offered.
+    [m?.Position, POSITION_LIST],
+    [b?.IsBankInfoProvide ? b.Reason : undefined, REASON_LIST],
+    [o?.StartingYear, YEAR_LIST],
+    [o?.StudentToAbroad, STUDENTS_SENT_LIST],
+    [o?.BusinessType, BUSINESS_TYPE_LIST],
+    [ops?.CounsellorsNumber, COUNSELLOR_LIST],
+    [ops?.CounsellorsExp, EXPERIENCE_LIST],
+    [body.AdditionalInfo?.HearaboutAgent, HEAR_ABOUT_LIST],
+  ];
+  if (choices.some(([value, list]) => !offered(value, list))) return 'A choice is not offered';
+  const groups: [string | undefined, readonly string[]][] = [
+    [o?.EducationProgram, PROGRAMME_LIST],
+    [o?.SourceOfFinance, FINANCE_LIST],
+    [o?.ProductInformation, DESTINATION_LIST],
+    [ops?.ServiceAdvertise, ADVERTISING_LIST],
+    [ops?.ServiceAdvertiseSocialMedia, SOCIAL_MEDIA_LIST],
+  ];
+  if (groups.some(([text, list]) => text !== undefined && tickedLabels(text, list) === null)) {
+    return 'A ticked group is not a bracketed list of its options';
+  }
+  const known = new Set(state.seed.countries.map((c) => c.CountryId));
+  if (o && !o.PrincipleCountries.every((id) => known.has(id))) return 'An unknown country';
+  if (o) {
+    const docs = registrationStore(state).documents;
+    const pairs: [string, string][] = [
+      [o.BusinessDocumentId, o.BusinessRegDocumentFilePath],
+      [o.BusinessProfileDocumentId, o.BusinessProfileDocumentFilePath],
+    ];
+    for (const [id, path] of pairs) {
+      if (id === '' && path === '') continue;
+      const doc = docs.get(id);
+      if (!doc || doc.isDeleted || doc.agentId !== agentId || doc.path !== path) {
+        return 'A document is not one of the agency';
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * The agency registration: "/Agent/RegistrationGet" answers the signed-in agency's saved record,
+ * "/Agent/RegistrationUpdate" saves a step (checked as the app checks it; the sixth completes
+ * the profile, so the next sign-in waits for verification), and "/StudentDocument/Add" and
+ * "/StudentDocument/Delete" record and remove the agency's uploaded documents.
+ */
+export const registration: FastifyPluginAsync = async (app) => {
+  const state = app.backend;
+
+  app.get(
+    '/Agent/RegistrationGet',
+    checked({}, (_input, request) => {
+      const user = signedInUser(request);
+      const { RefId, EmailId } = user.login.rslt;
+      return registrationStore(state).records.get(RefId) ?? emptyRegistration(RefId, EmailId);
+    }),
+  );
+
+  app.post(
+    '/Agent/RegistrationUpdate',
+    checked({ body: RegistrationUpdateBody }, ({ body }, request, reply) => {
+      const user = signedInUser(request);
+      assertOwnIds(user, { agencyId: body.AgentId });
+      const { RefId, EmailId } = user.login.rslt;
+      const store = registrationStore(state);
+      const stored = store.records.get(RefId) ?? emptyRegistration(RefId, EmailId);
+      const refusal = refusalOf(state, RefId, body, stored);
+      if (refusal) throw badRequest(request, refusal, body);
+      const { StepNumber, ...record } = body;
+      store.records.set(RefId, { ...stored, ...record, AgentId: RefId });
+      if (StepNumber === 6) user.login.rslt.isProfileComplete = 1;
+      return jsonText(reply, REGISTRATION_SAVED);
+    }),
+  );
+
+  app.post(
+    '/StudentDocument/Add',
+    checked({ body: DocumentAddBody }, ({ body }, request, reply) => {
+      const { RefId } = signedInUser(request).login.rslt;
+      if (state.uploaders.get(body.DocPath) !== RefId) {
+        throw badRequest(request, 'The file was not uploaded by this agency', body);
+      }
+      const store = registrationStore(state);
+      const id = String(store.nextDocumentId++);
+      store.documents.set(id, { agentId: RefId, path: body.DocPath, isDeleted: false });
+      return jsonText(reply, id);
+    }),
+  );
+
+  app.post(
+    '/StudentDocument/Delete',
+    checked(
+      { body: z.null(), query: z.strictObject({ DocumentId: z.string().regex(/^\d+$/) }) },
+      ({ query }, request, reply) => {
+        const { RefId } = signedInUser(request).login.rslt;
+        const doc = registrationStore(state).documents.get(query.DocumentId);
+        if (!doc || doc.isDeleted) throw badRequest(request, 'Unknown document', query);
+        if (doc.agentId !== RefId) {
+          throw new HttpError(403, 'The document does not belong to the signed-in user');
+        }
+        doc.isDeleted = true;
+        return jsonText(reply, DOCUMENT_DELETED);
+      },
+    ),
+  );
+};
