@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { receivedBy } from './received';
 
 /** What the back end received with a session's token, beside the sign-in that gives the token. */
 export { receivedBy } from './received';
@@ -28,4 +29,24 @@ export async function openStudentsTab(page: Page): Promise<string> {
   await page.getByRole('tab', { name: 'Students', exact: true }).tap();
   await expect(appTitle(page)).toHaveText('Students');
   return (await (await listed).allHeaders()).authorization!;
+}
+
+/** Picks a category in a tab's "Select Category" drop-down. */
+export async function chooseCategory(page: Page, category: string): Promise<void> {
+  await page.getByRole('button', { name: 'Select Category' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Select Category' })
+    .getByRole('option', { name: category, exact: true })
+    .tap();
+}
+
+/** The keywords of the list requests to `path` that a session sent, in order. */
+export async function keywordsSent(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+): Promise<unknown[]> {
+  return (await receivedBy(request, token))
+    .filter((r) => r.url === path)
+    .map((r) => (r.body as { keyword: unknown }).keyword);
 }

@@ -29,7 +29,7 @@ test('the payment endpoint makes one intent per fee, which the stand-in charges 
   const api = page.request;
   const headers = { authorization: token };
   const before = await counted(api);
-  const fee = { ApplicationId: 8802, FeeType: 'Application Fee', amount: '15000', currency: 'jpy' };
+  const fee = { ApplicationId: 8002, FeeType: 'Application Fee', amount: '150', currency: 'jpy' };
 
   const refused = await Promise.all([
     api.post('/payments/intents', { headers, data: { ...fee, amount: '0' } }),
@@ -54,7 +54,7 @@ test('the payment endpoint makes one intent per fee, which the stand-in charges 
     currency: string;
   };
   expect((await b.json()).id).toBe(intent.id);
-  expect([intent.amount, intent.currency]).toEqual([15000, 'jpy']);
+  expect([intent.amount, intent.currency]).toEqual([150, 'jpy']);
 
   const confirmed = await api.post(`/__payments/v1/payment_intents/${intent.id}/confirm`, {
     data: {
@@ -65,10 +65,10 @@ test('the payment endpoint makes one intent per fee, which the stand-in charges 
   expect((await confirmed.json()).status).toBe('succeeded');
   const back = await (await api.get(`/payments/intents/${intent.id}`, { headers })).json();
   const record = {
-    Amount: '15000',
+    Amount: '150',
     Currency: 'JPY',
     FeeType: 'Application Fee',
-    ApplicationId: 8802,
+    ApplicationId: 8002,
     PaymentMethod: back.payment_method,
     TransactionId: back.id,
     ClientSecret: back.client_secret,

@@ -109,8 +109,8 @@ test('switching tabs shows each title and starts the chosen tab afresh', async (
   await tabScreen(page).evaluate((el) => el.setAttribute('data-seen', 'yes'));
 
   for (const [label, heading, text] of [
-    ['Programs', 'Programs', 'Programs'],
-    ['Application', 'Applications', 'Applications'],
+    ['Programs', 'Programs', 'Filter by:'],
+    ['Application', 'Applications', 'Add New Application'],
     ['Students', 'Students', 'Add New Student Profile'],
     ['Dashboard', 'Welcome, Asha Verma', 'Dashboard'],
   ] as const) {

@@ -180,9 +180,12 @@ test('quick links open their screens over the shell; some leave the menu open be
       await openMenu(page);
     }
     await entry(page, label).tap();
-    const title = page.locator('ion-title', { hasText: new RegExp(`^\\s*${screenTitle}\\s*$`) });
+    // The knowledge base has a title row of its own in place of an app bar.
+    const title = page.locator('ion-title, .kc__title', {
+      hasText: new RegExp(`^\\s*${screenTitle}\\s*$`),
+    });
     await expect(title).toBeVisible();
-    await page.locator('ion-back-button').last().tap();
+    await page.locator('ion-back-button, .kc__title-row').last().tap();
     await expect(title).toHaveCount(0);
     if (keepsMenu) await expect(menu(page)).toHaveClass(/show-menu/);
     else await expectMenuClosed(page);

@@ -1,25 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openStudentsTab, receivedBy } from './demoAgent';
+import { chooseCategory, keywordsSent, openStudentsTab, receivedBy } from './demoAgent';
 
 const cards = (page: Page) => page.getByTestId('student-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 const search = (page: Page) => page.getByLabel('Search Keyword');
-
-/** The keywords of the list requests this session sent, in order. */
-async function keywordsSent(request: APIRequestContext, token: string): Promise<unknown[]> {
-  return (await receivedBy(request, token))
-    .filter((r) => r.url === '/Student/ListDetailed')
-    .map((r) => (r.body as { keyword: unknown }).keyword);
-}
-
-async function chooseCategory(page: Page, category: string): Promise<void> {
-  await page.getByRole('button', { name: 'Select Category' }).tap();
-  await page
-    .getByRole('dialog', { name: 'Select Category' })
-    .getByRole('option', { name: category, exact: true })
-    .tap();
-}
 
 async function searchFor(page: Page, text: string): Promise<void> {
   await search(page).tap();
@@ -65,7 +50,7 @@ test('the categories and the search narrow the list, and the back end gets each 
     .toBeCloseTo(labelWidth + 8, 0);
 
   await expect
-    .poll(() => keywordsSent(request, token))
+    .poll(() => keywordsSent(request, token, '/Student/ListDetailed'))
     // The second "Recently Modified" is this test's own question about the last modified student.
     .toEqual([
       '',
@@ -84,9 +69,11 @@ test('a search that matches nobody shows "No Data "', async ({ page, request }) 
   await expect(cards(page).first()).toBeVisible();
   await searchFor(page, 'zq');
   await expect(page.getByText('No Data', { exact: true })).toBeVisible();
-  await expect(page.locator('.students-empty')).toHaveText('No Data ', { useInnerText: false });
+  await expect(page.locator('.list-area__empty')).toHaveText('No Data ', { useInnerText: false });
   await expect(cards(page)).toHaveCount(0);
-  await expect.poll(() => keywordsSent(request, token)).toEqual(['', 'z', 'zq']);
+  await expect
+    .poll(() => keywordsSent(request, token, '/Student/ListDetailed'))
+    .toEqual(['', 'z', 'zq']);
 });
 
 test('the cards of a fling show their frames only, and fill in once it stops', async ({ page }) => {
@@ -137,7 +124,9 @@ test('a list that fails to load says so, and "Retry" asks again for the same stu
   await expect(cards(page)).toHaveCount(10);
   await expect(failure).toHaveCount(0);
   await expect(page.getByTestId('dropdown-value')).toHaveText('Last 10 Modified');
-  await expect.poll(() => keywordsSent(request, token)).toEqual(['', 'Last Modified']);
+  await expect
+    .poll(() => keywordsSent(request, token, '/Student/ListDetailed'))
+    .toEqual(['', 'Last Modified']);
 });
 
 test('deleting asks first, and the list follows the back end', async ({ page, request }) => {

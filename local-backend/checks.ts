@@ -130,3 +130,23 @@ export function assertOwnIds(user: SeedUser, ids: OwnIds): void {
     throw new HttpError(403, 'The user id does not belong to the signed-in user');
   }
 }
+
+/** Refuses a body whose keys come in another order than the app writes them. */
+export function assertKeyOrder(
+  request: FastifyRequest,
+  where: string,
+  value: object,
+  keys: readonly string[],
+): void {
+  const sent = Object.keys(value);
+  if (sent.join() !== keys.join()) {
+    throw badRequest(request, `${where}: the keys must come in the order ${keys.join(', ')}`, sent);
+  }
+}
+
+/** Reads a whole-number setting of the environment: the number, or nothing when unset. */
+export function wholeNumberSetting(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  if (!/^\d+$/.test(text.trim())) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return Number(text.trim());
+}

@@ -3,7 +3,8 @@
  * 8080), DIST_DIR (the built app, default dist), LOCAL_BACKEND_RECORD=1 (keep what it receives
  * and serve it at "/__local/received"), LOCAL_BACKEND_SESSION_HOURS (how long a sign-in lasts,
  * in hours, default 12), LOCAL_BACKEND_STUDENTS (how many students the demo agency has, for the
- * benchmark's long list).
+ * benchmark's long list), LOCAL_BACKEND_PROGRAMMES (how many institutions the programme
+ * catalogue holds, for the benchmark's long result list).
  */
 import { resolve } from 'node:path';
 import { buildServer } from './server';

@@ -3,6 +3,9 @@ import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
 import { RegistrationSeedList } from './seedRegistrations';
+import { SideMenuSeed } from './seedSideMenu';
+import { ProgrammeCatalogue } from './programmeSeed';
+import { ApplicationSeedList } from './seedApplications';
 import { StudentSeedList } from './seedStudents';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
@@ -96,6 +99,7 @@ const seedFiles = {
   students: StudentSeedList,
   studentNotes: StudentNoteSeedList,
   registrations: RegistrationSeedList,
+  applications: ApplicationSeedList,
   relations: lookupRows({ RelationId: z.int(), Relation: z.string() }, 'RelationId'),
   languages: lookupRows({ LanguageName: z.string() }, 'LanguageName'),
   subjects: lookupRows({ SbjId: z.int(), SbjName: z.string() }, 'SbjId'),
@@ -122,6 +126,7 @@ const seedFiles = {
     'ReqId',
   ),
   eduLevels: lookupRows({ EduLevelId: z.int(), EduLevelName: z.string() }, 'EduLevelId'),
+  programmes: ProgrammeCatalogue,
   programChoices: lookupRows(
     {
       InstitutionId: z.int(),
@@ -134,6 +139,8 @@ const seedFiles = {
     },
     'ProgramId',
   ),
+  // One object; a missing file reads as [], which the side menu's routes take as no data.
+  sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -171,6 +178,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   exams; "NumberOfApplication"; an optional "education" and "testScore"). StudentId is unique.
  * - `studentNotes.json`: the notes on students, as `StudentNoteSeed` of seedStudentNotes.ts
  *   describes them. TransactionId is unique.
+ * - `applications.json`: the agencies' applications, one object each as `ApplicationSeed` of
+ *   seedApplications.ts describes it (the student, programme, stages, and what the pre-submit
+ *   checks read). ApplicationId is unique.
  * - `relations.json`, `languages.json`, `subjects.json`, `gradeSchemes.json` (with the
  *   "CountryId" they belong to), `degrees.json`, `streams.json`, `eduLevels.json`: the student
  *   form lookups, rows as their endpoints answer them. `exams.json`: the exam catalogue, each row
@@ -178,6 +188,10 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   with its "InstitutionId" first.
  * - `registrations.json`: the agencies' saved registrations, one object each as
  *   `RegistrationSeed` of seedRegistrations.ts describes it ("AgentId" and the saved sections).
+ * - `sideMenu.json`: one object with the teams, tasks, knowledge centre, forms and feedback, as
+ *   `SideMenuSeed` of seedSideMenu.ts describes it.
+ * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
+ *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -10,16 +10,22 @@ import { redactUrl } from './redact';
 import { account } from './routes/account';
 import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
+import { applications } from './routes/applications';
 import { auth } from './routes/auth';
 import { docs } from './routes/docs';
+import { feedback } from './routes/feedback';
 import { fees } from './routes/fees';
+import { knowledge } from './routes/knowledge';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
+import { password } from './routes/password';
+import { programmes } from './routes/programmes';
 import { received } from './routes/received';
 import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
 import { studentSections } from './routes/studentSections';
 import { students } from './routes/students';
+import { tasks } from './routes/tasks';
 import { MAX_UPLOAD_BYTES, upload } from './routes/upload';
 import { user } from './routes/user';
 import { loadSeed } from './seed';
@@ -45,6 +51,13 @@ export interface BuildServerOptions {
    * setting LOCAL_BACKEND_STUDENTS, else only the seeded ones.
    */
   bulkStudents?: number;
+  /** How many institutions the programme catalogue holds; default: LOCAL_BACKEND_PROGRAMMES. */
+  bulkProgrammes?: number;
+  /**
+   * How many applications the demo agency has in all, generated after the seeded ones; default:
+   * the setting LOCAL_BACKEND_APPLICATIONS, else only the seeded ones.
+   */
+  bulkApplications?: number;
   /**
    * How many hours a session lasts from its sign-in; default: the setting
    * LOCAL_BACKEND_SESSION_HOURS, else 12.
@@ -197,6 +210,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(studentLookups);
   await app.register(studentSections);
   await app.register(registration);
+  await app.register(feedback);
+  await app.register(password);
+  await app.register(knowledge);
+  await app.register(tasks);
+  await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
+  await app.register(applications, { bulkApplications: options.bulkApplications });
   // Last: it leaves to earlier plugins the application endpoints they serve.
   await app.register(fees);
 

@@ -5,9 +5,21 @@ import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { BackendState } from './state';
 
-/** The folders of the document store. */
+/** The folders of the document store that "/Upload/File" takes. */
 export const Folder = z.enum(['student', 'user', 'agent']);
 export type Folder = z.output<typeof Folder>;
+
+/**
+ * Every folder of the document store: the upload folders, and those the back end fills itself
+ * (feedback pictures, downloadable forms, knowledge-centre attachments).
+ */
+export const StoreFolder = z.enum([
+  ...Folder.options,
+  'feedback',
+  'shareable-document',
+  'knowledge-center',
+]);
+export type StoreFolder = z.output<typeof StoreFolder>;
 
 /** The kinds of content the document store keeps, told by their leading bytes. */
 export type FileKind = 'png' | 'jpeg' | 'webp' | 'pdf' | 'xlsx';
@@ -24,12 +36,18 @@ export const CONTENT_TYPES: Readonly<Record<FileKind, string>> = {
 const IMAGES: readonly FileKind[] = ['png', 'jpeg', 'webp'];
 const DOCUMENTS: readonly FileKind[] = [...IMAGES, 'pdf', 'xlsx'];
 
-/** What each folder takes: photos in "user", documents, scans and spreadsheets for students. */
-export const FOLDER_KINDS: Readonly<Record<Folder, readonly FileKind[]>> = {
+/**
+ * What each folder takes: photos in "user", png screenshots in "feedback", documents, scans and
+ * spreadsheets in the others.
+ */
+export const FOLDER_KINDS: Readonly<Record<StoreFolder, readonly FileKind[]>> = {
   user: IMAGES,
   student: DOCUMENTS,
   // An agency's registration documents are picked as pdf, jpeg or png files.
   agent: ['png', 'jpeg', 'pdf'],
+  feedback: ['png'],
+  'shareable-document': ['pdf', 'xlsx'],
+  'knowledge-center': DOCUMENTS,
 };
 
 /** The refusal of an upload whose content its folder does not take. */
@@ -102,7 +120,7 @@ export function isPlainFileName(name: string): boolean {
 const seedFiles = fileURLToPath(new URL('./seed-files/', import.meta.url));
 
 /** The folder of the store where uploads of this kind are kept. */
-export function uploadFolder(state: BackendState, folder: Folder): string {
+export function uploadFolder(state: BackendState, folder: StoreFolder): string {
   return resolve(state.uploadDir, folder);
 }
 
@@ -112,7 +130,7 @@ export function uploadFolder(state: BackendState, folder: Folder): string {
  */
 export async function storedFile(
   state: BackendState,
-  folder: Folder,
+  folder: StoreFolder,
   name: string,
 ): Promise<string | undefined> {
   if (!isPlainFileName(name)) return undefined;
@@ -133,11 +151,22 @@ export async function storedFile(
  * that kind; anything else goes out as a download of unknown type. Either way the browser may
  * neither guess another type nor run the content as a page of the app's origin.
  */
-export function sendStored(reply: FastifyReply, folder: Folder, bytes: Buffer): FastifyReply {
+export function sendStored(reply: FastifyReply, folder: StoreFolder, bytes: Buffer): FastifyReply {
+  return sendOfKinds(reply, FOLDER_KINDS[folder], bytes);
+}
+
+/** The kinds of a folder of pictures only. */
+export const IMAGE_KINDS: readonly FileKind[] = IMAGES;
+
+/** Answers a file's content as `sendStored` does, for a folder that takes `kinds`. */
+export function sendOfKinds(
+  reply: FastifyReply,
+  kinds: readonly FileKind[],
+  bytes: Buffer,
+): FastifyReply {
   reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox');
   const kind = kindOf(bytes);
-  if (kind && FOLDER_KINDS[folder].includes(kind))
-    return reply.type(CONTENT_TYPES[kind]).send(bytes);
+  if (kind && kinds.includes(kind)) return reply.type(CONTENT_TYPES[kind]).send(bytes);
   return reply
     .type('application/octet-stream')
     .header('Content-Disposition', 'attachment')

@@ -14,7 +14,9 @@ import { chromium } from '@playwright/test';
 import { buildBaseline } from './lib/baseline.mjs';
 import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
+import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { pageProbe, rowsOfList, scrollToEnd } from './lib/pageProbe.mjs';
+import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { figureRows, markdownTable } from './lib/table.mjs';
 
@@ -118,6 +120,15 @@ function measurements(sides) {
           : sides.baseline.listVisit(scroll);
       },
     },
+    programmesMeasurement({
+      sides,
+      runs,
+      scrollRuns: SCROLL_RUNS,
+      timeout: PAINT_TIMEOUT_MS,
+      settleMs: SETTLE_MS,
+      phoneContext,
+      throttledPage,
+    }),
     {
       figures: [
         {
@@ -137,6 +148,15 @@ function measurements(sides) {
         await sides.baseline.closeShell();
       },
     },
+    applicationsMeasurement(sides, {
+      runs,
+      scrollRuns: SCROLL_RUNS,
+      timeout: PAINT_TIMEOUT_MS,
+      settle: SETTLE_MS,
+      phoneContext,
+      throttledPage,
+      tapToPainted,
+    }),
   ];
 }
 
@@ -332,6 +352,11 @@ function appSide(browser, url) {
   };
 
   return {
+    /** The signed-in context and its token. */
+    session,
+    /** A new page of the signed-in context, its home shell shown and settled. */
+    homePage,
+
     /** The body of the list's answer as the Students tab receives it, as sent. */
     async listBody() {
       const { token } = await session();
@@ -375,6 +400,22 @@ function appSide(browser, url) {
     },
 
     closeShell: shell.close,
+
+    /** The local back end, for measurements of other screens. */
+    backendUrl: url,
+
+    /** The session's token. */
+    token: async () => (await session()).token,
+
+    /** Runs `use` on a fresh page of the signed-in context, its home shell settled, then closes it. */
+    async withHomePage(use) {
+      const page = await homePage();
+      try {
+        return await use(page);
+      } finally {
+        await page.close();
+      }
+    },
 
     async close() {
       await shell.close();
@@ -473,7 +514,7 @@ function baselineSide(browser, url, dist) {
 /**
  * @typedef {{
  *   browser: import('@playwright/test').Browser,
- *   app: ReturnType<typeof appSide> & { dist: string, url: string },
+ *   app: ReturnType<typeof appSide> & { dist: string, url: string, backendUrl: string },
  *   baseline: ReturnType<typeof baselineSide> & { dist: string, url: string },
  * }} Sides
  */
@@ -493,6 +534,8 @@ function startLocalBackend(dist) {
         PORT: '0',
         DIST_DIR: dist,
         LOCAL_BACKEND_STUDENTS: String(BULK_STUDENTS),
+        LOCAL_BACKEND_PROGRAMMES: String(BULK_PROGRAMMES),
+        LOCAL_BACKEND_APPLICATIONS: String(BULK_APPLICATIONS),
         LOCAL_BACKEND_RECORD: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -676,7 +719,7 @@ async function main() {
   /** @type {Sides} */
   const sides = {
     browser,
-    app: Object.assign(app, { dist: appDist, url: appServer.url }),
+    app: Object.assign(app, { dist: appDist, url: appServer.url, backendUrl: backend.url }),
     baseline: Object.assign(base, { dist: baseline.dist, url: baselineServer.url }),
   };
   const chosen = measurements(sides)

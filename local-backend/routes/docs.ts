@@ -1,19 +1,27 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError, signedInUser } from '../checks';
-import { Folder, sendStored, storedFile } from '../storedFiles';
+import { sendStored, StoreFolder, storedFile } from '../storedFiles';
+
+/** Folders shown by address, without a token: photos, feedback pictures, forms, help files. */
+const PUBLIC_FOLDERS: readonly StoreFolder[] = [
+  'user',
+  'feedback',
+  'shareable-document',
+  'knowledge-center',
+];
 
 /**
  * The document store's folders at "/docs/files/<folder>/". A stored path "<folder>/<file>" is
- * asked for after the folder's own "<folder>/"; the bare file name is taken too. Photos ("user")
- * are shown by address, without a token; a student's and an agency's documents need the
+ * asked for after the folder's own "<folder>/"; the bare file name is taken too. Photos ("user"),
+ * feedback pictures, forms and knowledge-centre files are shown by address, without a token; a student's and an agency's documents need the
  * signed-in token, and go only to the agency that uploaded them. A name that is not a plain
  * file of its folder answers 404.
  */
 export const docs: FastifyPluginAsync = async (app) => {
   const state = app.backend;
-  for (const folder of Folder.options) {
-    const isPublic = folder === 'user';
+  for (const folder of StoreFolder.options) {
+    const isPublic = PUBLIC_FOLDERS.includes(folder);
     app.get(
       `/docs/files/${folder}/*`,
       { config: { public: isPublic, unrecorded: true } },

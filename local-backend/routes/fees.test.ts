@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { encryptText } from '../../src/core/util/cipher';
 import { CreditCardModel } from '../../src/data/fees/CreditCardModel';
-import { fetchType } from '../../src/data/fees/FeeEditTypeModel';
 import { feeResponseModelFromJson } from '../../src/data/fees/FeeResponseModel';
-import { FeeStatusRecord } from '../../src/data/fees/InstitutionResponseModel';
+import { InstitutionResponseModel } from '../../src/data/fees/InstitutionResponseModel';
 import { testServer } from '../testServer';
 import { feeStateOf } from './fees';
 
@@ -11,14 +10,14 @@ const backEnd = testServer({ eachTest: true });
 const key = () => backEnd.server().backend.encryptKey;
 
 const addBody = {
-  ApplicationId: 8801,
+  ApplicationId: 8013,
   DepositDate: '2026-11-01 00:00:00.000Z',
   DepositId: 0,
-  FeeBasis: 'One Time',
+  FeeBasis: 'One time',
   FeeDeposit: 150,
   FeeType: 'Application Fee',
-  IntakeId: 71,
-  Nationality: 1,
+  IntakeId: 11,
+  Nationality: 5,
   PaymentMode: 'Bank Transfer',
   ReceiptPath: '',
   ReceiptType: '1',
@@ -26,23 +25,19 @@ const addBody = {
 };
 
 describe('fee lines, fee states and deposits', () => {
-  it('answers what the app reads', async () => {
-    const lines = await backEnd.post('/ProgramFee/ForApplication', {
-      ApplicationId: 8802,
-      IntakeId: 72,
-      Nationality: null,
-    });
-    expect(fetchType(lines.body).map((f) => [f.FeeType, f.FeeAmount])).toEqual([
-      ['Application Fee', 15000],
-      ['Tuition Fee', 800000],
-    ]);
-    const state = await backEnd.get('/Application/GetFeeAndDocumentStatus?ApplicationId=8803');
-    expect(FeeStatusRecord.parse(state.json())).toMatchObject({
-      ApplcaitionFeeStatus: 'Success',
-      SpanTreeFeeStatus: 'GUARANTEED',
-    });
-    const deposits = await backEnd.get('/ApplicationFee/List?ApplicationId=8801');
-    expect(feeResponseModelFromJson(deposits.body)).toHaveLength(1);
+  it('answers what the app reads, the currency by the institution', async () => {
+    const view = await backEnd.get('/Application/ViewV1?ApplicationId=8002');
+    expect(view.json().programInfo.InstCurrency).toBe('JPY');
+    const institutions = (await backEnd.get('/Institute/ForApplication')).json();
+    expect(
+      InstitutionResponseModel.array()
+        .parse(institutions)
+        .map((i) => i.InstitutionId),
+    ).toEqual([701, 702, 703, 704]);
+    const deposits = await backEnd.get('/ApplicationFee/List?ApplicationId=8013');
+    expect(feeResponseModelFromJson(deposits.body).map((d) => d.FeeType)).toEqual(['Tuition Fee']);
+    const receipts = await backEnd.get('/Misc/ReceiptTypes');
+    expect(receipts.json()).toHaveLength(3);
   });
 
   it('adds a deposit with its receipt and deletes it', async () => {
@@ -51,7 +46,7 @@ describe('fee lines, fee states and deposits', () => {
     const added = await backEnd.post('/ApplicationFee/Add', { ...addBody, ReceiptPath: path });
     expect(added.json()).toBe('Fee deposit added');
     const rows = feeResponseModelFromJson(
-      (await backEnd.get('/ApplicationFee/List?ApplicationId=8801')).body,
+      (await backEnd.get('/ApplicationFee/List?ApplicationId=8013')).body,
     );
     const row = rows.at(-1)!;
     expect(row).toMatchObject({
@@ -65,7 +60,7 @@ describe('fee lines, fee states and deposits', () => {
     });
     expect(gone.statusCode).toBe(200);
     expect(
-      feeResponseModelFromJson((await backEnd.get('/ApplicationFee/List?ApplicationId=8801')).body),
+      feeResponseModelFromJson((await backEnd.get('/ApplicationFee/List?ApplicationId=8013')).body),
     ).toHaveLength(1);
   });
 
@@ -89,7 +84,7 @@ describe('fee lines, fee states and deposits', () => {
 
 describe('the stored card', () => {
   const card = async (number: string, code: string) => ({
-    ApplicationId: 8801,
+    ApplicationId: 8013,
     CCAddress: 'Toronto',
     CCCode: await encryptText(code, key()),
     CCExpiryDate: '2030-01-01T00:00:00.000Z',
@@ -99,12 +94,12 @@ describe('the stored card', () => {
   });
 
   it('keeps a sealed card and gives it back sealed', async () => {
-    const empty = await backEnd.post('/ApplicationCC/Get?ApplicationId=8801', null);
+    const empty = await backEnd.post('/ApplicationCC/Get?ApplicationId=8013', null);
     expect(CreditCardModel.parse(empty.json()).CCName).toBeNull();
     const body = await card('4242424242424242', '123');
     expect((await backEnd.post('/ApplicationCC/Add', body)).json()).toBe('Card saved');
     const stored = CreditCardModel.parse(
-      (await backEnd.post('/ApplicationCC/Get?ApplicationId=8801', null)).json(),
+      (await backEnd.post('/ApplicationCC/Get?ApplicationId=8013', null)).json(),
     );
     expect(stored).toEqual(body);
   });
@@ -126,7 +121,7 @@ describe('the record of a card payment', () => {
   async function paid() {
     const intent = (
       await backEnd.post('/payments/intents', {
-        ApplicationId: 8801,
+        ApplicationId: 8013,
         FeeType: 'Application Fee',
         amount: '15000',
         currency: 'cad',
@@ -142,7 +137,7 @@ describe('the record of a card payment', () => {
       Amount: '15000',
       Currency: 'CAD',
       FeeType: 'Application Fee',
-      ApplicationId: 8801,
+      ApplicationId: 8013,
       PaymentMethod: confirmed.payment_method,
       TransactionId: confirmed.id,
       ClientSecret: confirmed.client_secret,
@@ -160,7 +155,7 @@ describe('the record of a card payment', () => {
     );
     expect((await backEnd.post('/stripe/AddMobilePayment', record)).statusCode).toBe(200);
     expect(feeStateOf(backEnd.server()).recorded.size).toBe(1);
-    const state = await backEnd.get('/Application/GetFeeAndDocumentStatus?ApplicationId=8801');
+    const state = await backEnd.get('/Application/GetFeeAndDocumentStatus?ApplicationId=8013');
     expect(state.json().ApplcaitionFeeStatus).toBe('Success');
   });
 

@@ -11,19 +11,21 @@ import { badRequest, checked, HttpError, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
 import {
   type Deposit,
-  type FeeApplication,
   FEE_INSTITUTIONS,
-  feeApplications,
+  institutionCurrency,
   RECEIPT_TYPES,
+  seededDeposits,
 } from '../feeSeed';
 import { PaymentStandIn, STAND_IN_SECRET_KEY } from '../paymentStandIn';
 import type { SeedUser } from '../seed';
+import type { ApplicationSeed } from '../seedApplications';
 import { userOfToken } from '../sessions';
 import type { BackendState } from '../state';
 
 /** The fee data and the payment stand-in of one local back end. */
 export interface FeeState {
-  applications: FeeApplication[];
+  /** The deposits of each application, by its id. */
+  deposits: Map<number, Deposit[]>;
   cards: Map<number, Record<string, unknown>>;
   /** The payments recorded, by the payment's intent id. */
   recorded: Map<string, Record<string, unknown>>;
@@ -110,26 +112,27 @@ function assertKeyOrder(request: FastifyRequest, keys: readonly string[]): void 
 }
 
 /** The agency of an application's student; undefined for an unknown student. */
-function agencyOf(state: BackendState, application: FeeApplication): number | undefined {
+function agencyOf(state: BackendState, application: ApplicationSeed): number | undefined {
   return state.seed.students.find((s) => s.StudentId === application.StudentId)?.AgentId;
 }
 
 /** The application, when it is the signed-in agent's: 404 when unknown, 403 when another's. */
-function ownApplication(state: BackendState, fees: FeeState, user: SeedUser, id: number | string) {
-  const application = fees.applications.find((a) => a.ApplicationId === Number(id));
+function ownApplication(state: BackendState, user: SeedUser, id: number | string) {
+  const application = state.seed.applications.find((a) => a.ApplicationId === Number(id));
   if (!application) throw new HttpError(404, 'No such application');
-  if (agencyOf(state, application) !== user.login.rslt.RefId) {
+  const student = state.seed.students.find((s) => s.StudentId === application.StudentId);
+  if (!student || student.AgentId !== user.login.rslt.RefId) {
     throw new HttpError(403, 'The application is not of your agency');
   }
-  return application;
+  return { application, student };
 }
 
 /** The payment endpoint's view of this back end: its sessions and its applications' fees. */
-function feeSource(state: BackendState, fees: FeeState): FeeSource<SeedUser> {
+function feeSource(state: BackendState): FeeSource<SeedUser> {
   return {
     agentOf: async (request) => userOfToken(state, request.headers.authorization) ?? null,
     feeOf: async (user, applicationId, feeType): Promise<FeeLookup> => {
-      const application = fees.applications.find((a) => a.ApplicationId === applicationId);
+      const application = state.seed.applications.find((a) => a.ApplicationId === applicationId);
       if (!application) return { kind: 'noApplication' };
       if (agencyOf(state, application) !== user.login.rslt.RefId) return { kind: 'notYours' };
       const fee = application.fees.find((f) => f.FeeType === feeType);
@@ -139,17 +142,15 @@ function feeSource(state: BackendState, fees: FeeState): FeeSource<SeedUser> {
         feeId: fee.FeeId,
         feeType: fee.FeeType,
         amount: fee.FeeAmount,
-        currency: application.InstCurrency,
+        currency: institutionCurrency(application.InstitutionId),
       };
     },
   };
 }
 
-/** Marks a fee paid in the application's fee states. */
-function markPaid(application: FeeApplication, feeType: string): void {
-  const type = feeType.toLowerCase();
-  if (type === 'application fee') application.ApplcaitionFeeStatus = 'Success';
-  if (type === 'span tran fee') application.SpanTreeFeeStatus = 'Success';
+/** Marks the application fee paid, so the fee state and the pre-submit checks follow. */
+function markPaid(application: ApplicationSeed, feeType: string): void {
+  if (feeType.toLowerCase() === 'application fee') application.ApplcaitionFeeStatus = 'Success';
 }
 
 /**
@@ -164,7 +165,7 @@ export const fees: FastifyPluginAsync = async (app) => {
   const port = await standIn.listen();
   app.addHook('onClose', () => standIn.close());
   const data: FeeState = {
-    applications: feeApplications(),
+    deposits: seededDeposits(),
     cards: new Map(),
     recorded: new Map(),
     standIn,
@@ -172,10 +173,17 @@ export const fees: FastifyPluginAsync = async (app) => {
   };
   feeStates.set(state, data);
   const own = (request: FastifyRequest, id: number | string) =>
-    ownApplication(state, data, signedInUser(request), id);
+    ownApplication(state, signedInUser(request), id);
+  const depositsOf = (id: number): Deposit[] => {
+    const held = data.deposits.get(id);
+    if (held) return held;
+    const fresh: Deposit[] = [];
+    data.deposits.set(id, fresh);
+    return fresh;
+  };
 
   await app.register(payments, {
-    source: feeSource(state, data),
+    source: feeSource(state),
     // This mount's environment: the stand-in's address and the one key it accepts.
     env: {
       PAYMENTS_SECRET_KEY: STAND_IN_SECRET_KEY,
@@ -192,69 +200,6 @@ export const fees: FastifyPluginAsync = async (app) => {
 
   unlessServed(
     'GET',
-    '/Application/GetFeeAndDocumentStatus',
-    checked({ query: IdQuery }, ({ query }, request) => {
-      const a = own(request, query.ApplicationId);
-      return {
-        ApplicationId: a.ApplicationId,
-        IntekId: a.IntekId,
-        InstitutionId: a.InstitutionId,
-        Instname: a.Instname,
-        ProgramName: a.ProgramName,
-        IntakeName: a.IntakeName,
-        DocumentsStatus: a.DocumentsStatus,
-        ApplcaitionFeeStatus: a.ApplcaitionFeeStatus,
-        SpanTreeFeeStatus: a.SpanTreeFeeStatus,
-      };
-    }),
-  );
-
-  unlessServed(
-    'GET',
-    '/Application/ViewV1',
-    checked({ query: IdQuery }, ({ query }, request) => {
-      const a = own(request, query.ApplicationId);
-      return {
-        genInfo: {
-          ApplicationId: a.ApplicationId,
-          StudentId: a.StudentId,
-          Citizenship: a.Citizenship,
-        },
-        programInfo: {
-          InstName: a.Instname,
-          InstitutionId: a.InstitutionId,
-          IntekId: a.IntekId,
-          InstCurrency: a.InstCurrency,
-          isSubmited: 0,
-        },
-        stageInfo: { Submitted: 0 },
-      };
-    }),
-  );
-
-  unlessServed(
-    'POST',
-    '/ProgramFee/ForApplication',
-    checked(
-      {
-        body: z.strictObject({
-          ApplicationId: z.int(),
-          IntakeId: z.int(),
-          Nationality: z.int().nullable(),
-        }),
-      },
-      ({ body }, request) => {
-        assertKeyOrder(request, ['ApplicationId', 'IntakeId', 'Nationality']);
-        const a = own(request, body.ApplicationId);
-        if (body.IntakeId !== a.IntekId)
-          throw badRequest(request, "IntakeId is not the application's intake", body);
-        return a.fees;
-      },
-    ),
-  );
-
-  unlessServed(
-    'GET',
     '/Institute/ForApplication',
     checked({}, () => FEE_INSTITUTIONS),
   );
@@ -266,7 +211,9 @@ export const fees: FastifyPluginAsync = async (app) => {
 
   app.get(
     '/ApplicationFee/List',
-    checked({ query: IdQuery }, ({ query }, request) => own(request, query.ApplicationId).deposits),
+    checked({ query: IdQuery }, ({ query }, request) =>
+      depositsOf(own(request, query.ApplicationId).application.ApplicationId),
+    ),
   );
 
   app.post(
@@ -291,7 +238,7 @@ export const fees: FastifyPluginAsync = async (app) => {
       ({ body }, request, reply) => {
         assertKeyOrder(request, DEPOSIT_KEYS);
         const user = signedInUser(request);
-        const a = own(request, body.ApplicationId);
+        const { application: a, student } = own(request, body.ApplicationId);
         const fee = a.fees.find((f) => f.FeeType === body.FeeType);
         if (!fee || fee.FeeAmount !== body.FeeDeposit || fee.FeeBasis !== body.FeeBasis) {
           throw badRequest(
@@ -300,7 +247,7 @@ export const fees: FastifyPluginAsync = async (app) => {
             body,
           );
         }
-        if (body.IntakeId !== a.IntekId || body.Nationality !== a.Citizenship) {
+        if (body.IntakeId !== a.IntekId || body.Nationality !== student.Citizenship) {
           throw badRequest(request, "IntakeId and Nationality must be the application's", body);
         }
         if (
@@ -323,11 +270,11 @@ export const fees: FastifyPluginAsync = async (app) => {
           PaymentMode: body.PaymentMode,
           RecTypeName: receipt?.RecTypeName ?? null,
           FeeBasis: body.FeeBasis,
-          isRefundable: fee.isRefundable,
+          isRefundable: fee.FeeType === 'Tuition Fee',
           Intake: a.IntakeName,
           CCNumber: null,
         };
-        a.deposits.push(deposit);
+        depositsOf(a.ApplicationId).push(deposit);
         return text(reply, 'Fee deposit added');
       },
     ),
@@ -345,11 +292,13 @@ export const fees: FastifyPluginAsync = async (app) => {
         if (body.DocumentId !== id)
           throw badRequest(request, 'DocumentId must be the DepositId', body);
         const user = signedInUser(request);
-        const a = data.applications.find((x) => x.deposits.some((d) => d.DepositId === id));
-        if (!a) throw new HttpError(404, 'No such deposit');
-        own(request, a.ApplicationId);
-        void user;
-        a.deposits = a.deposits.filter((d) => d.DepositId !== id);
+        const held = [...data.deposits].find(([, rows]) => rows.some((d) => d.DepositId === id));
+        if (!held) throw new HttpError(404, 'No such deposit');
+        ownApplication(state, user, held[0]);
+        data.deposits.set(
+          held[0],
+          held[1].filter((d) => d.DepositId !== id),
+        );
         return text(reply, 'Fee deposit deleted');
       },
     ),
@@ -358,7 +307,7 @@ export const fees: FastifyPluginAsync = async (app) => {
   app.post(
     '/ApplicationCC/Get',
     checked({ query: IdQuery, body: z.null() }, ({ query }, request) => {
-      const a = own(request, query.ApplicationId);
+      const { application: a } = own(request, query.ApplicationId);
       return data.cards.get(a.ApplicationId) ?? Object.fromEntries(CARD_KEYS.map((k) => [k, null]));
     }),
   );
@@ -379,7 +328,7 @@ export const fees: FastifyPluginAsync = async (app) => {
       },
       ({ body }, request, reply) => {
         assertKeyOrder(request, CARD_KEYS);
-        const a = own(request, body.ApplicationId);
+        const { application: a } = own(request, body.ApplicationId);
         let number: string;
         let code: string;
         try {
@@ -420,7 +369,7 @@ export const fees: FastifyPluginAsync = async (app) => {
       },
       ({ body }, request, reply) => {
         assertKeyOrder(request, PAYMENT_KEYS);
-        const a = own(request, body.ApplicationId);
+        const { application: a } = own(request, body.ApplicationId);
         if (standIn.takeFailure('record')) {
           return reply
             .code(200)
@@ -443,7 +392,7 @@ export const fees: FastifyPluginAsync = async (app) => {
           data.recorded.set(body.TransactionId, body);
           markPaid(a, body.FeeType);
           const fee = a.fees.find((f) => f.FeeType === body.FeeType);
-          a.deposits.push({
+          depositsOf(a.ApplicationId).push({
             DepositId: data.nextDepositId++,
             DepositDate: new Date().toISOString(),
             FeeDeposit: fee?.FeeAmount ?? 0,
@@ -454,7 +403,7 @@ export const fees: FastifyPluginAsync = async (app) => {
             PaymentMode: 'Credit Card',
             RecTypeName: null,
             FeeBasis: fee?.FeeBasis ?? '',
-            isRefundable: fee?.isRefundable ?? false,
+            isRefundable: false,
             Intake: a.IntakeName,
             CCNumber: body.CCNumber,
           });

@@ -53,9 +53,10 @@ describe('the notification endpoints', () => {
     expect((await count(1002)).json()).toBe(0);
   });
 
-  it('answer the count at the path with two slashes only', async () => {
+  it("answer the count at the bell's path with two slashes and the search panel's with one", async () => {
     const single = await send({ method: 'GET', url: '/UserNotification/Count' });
-    expect(single.statusCode).toBe(404);
+    expect(single.statusCode).toBe(200);
+    expect(single.json()).toBe((await count()).json());
   });
 
   it('mark one notification read, which lowers the count and shows in the list', async () => {

@@ -39,13 +39,13 @@ export const notifications: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get(
-    '//UserNotification/Count',
-    checked({}, (_input, request) => {
-      const { UserId } = signedInUser(request).login.rslt;
-      return rows.filter((row) => row.UserId === UserId && row.ReadFlag !== 1).length;
-    }),
-  );
+  const count = checked({}, (_input, request) => {
+    const { UserId } = signedInUser(request).login.rslt;
+    return rows.filter((row) => row.UserId === UserId && row.ReadFlag !== 1).length;
+  });
+  // The bell asks with two slashes, the programme search panel with one.
+  app.get('//UserNotification/Count', count);
+  app.get('/UserNotification/Count', count);
 
   app.post(
     '/UserNotification/ReadUpdate',

@@ -7,7 +7,8 @@ import { assertOwnIds, badRequest, checked, signedInUser } from '../checks';
 import { FilledText, StudentEmail } from '../fields';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
-import { assertKeyOrder, nowStamp, ownStudent } from './students';
+import { assertKeyOrder } from '../checks';
+import { nowStamp, ownStudent } from './students';
 
 /** A form field held to one of the app's own rules (a rule gives its message, or null). */
 function ruled(rule: (value: string) => string | null) {

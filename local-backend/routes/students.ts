@@ -1,6 +1,14 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import {
+  assertKeyOrder,
+  assertOwnIds,
+  badRequest,
+  checked,
+  HttpError,
+  signedInUser,
+  wholeNumberSetting,
+} from '../checks';
 import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } from '../fields';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
@@ -25,13 +33,8 @@ export interface StudentsOptions {
 }
 
 /** Reads the setting LOCAL_BACKEND_STUDENTS: a whole number, or nothing when unset. */
-export function bulkStudentSetting(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  if (!/^\d+$/.test(text.trim())) {
-    throw new Error(`LOCAL_BACKEND_STUDENTS must be a whole number, not "${text}"`);
-  }
-  return Number(text.trim());
-}
+export const bulkStudentSetting = (text: string | undefined) =>
+  wholeNumberSetting('LOCAL_BACKEND_STUDENTS', text);
 
 /** Generated students are numbered from here, clear of the seeded and the added ones. */
 const FIRST_GENERATED_ID = 100_001;
@@ -208,19 +211,6 @@ export const AddStudentBody = z.strictObject({
   emergencyInfo: z.strictObject({}),
 });
 type AddStudentBody = z.output<typeof AddStudentBody>;
-
-/** Refuses a body whose keys come in another order than the app writes them. */
-export function assertKeyOrder(
-  request: FastifyRequest,
-  where: string,
-  value: object,
-  keys: readonly string[],
-): void {
-  const sent = Object.keys(value);
-  if (sent.join() !== keys.join()) {
-    throw badRequest(request, `${where}: the keys must come in the order ${keys.join(', ')}`, sent);
-  }
-}
 
 /** The geography and lookups a new student names must exist and belong together. */
 function assertAddressIds(

@@ -8,7 +8,7 @@ import { intentCurrency, toMinorUnits } from './currency';
 import { backendFeeSource } from './backendFeeSource';
 import { payments, serviceFailure } from './payments';
 
-const fee = { ApplicationId: 8801, FeeType: 'Application Fee', amount: '15000', currency: 'cad' };
+const fee = { ApplicationId: 8013, FeeType: 'Application Fee', amount: '15000', currency: 'cad' };
 
 describe('the payment-intent endpoint of the local back end', () => {
   const backEnd = testServer();
@@ -59,12 +59,12 @@ describe('the payment-intent endpoint of the local back end', () => {
 
   it('takes a fee without decimals in whole units', async () => {
     const answer = await create({
-      ApplicationId: 8802,
+      ApplicationId: 8002,
       FeeType: 'Application Fee',
-      amount: '15000',
+      amount: '150',
       currency: 'jpy',
     });
-    expect(answer.json()).toMatchObject({ amount: 15000, currency: 'jpy' });
+    expect(answer.json()).toMatchObject({ amount: 150, currency: 'jpy' });
   });
 
   it.each([null, 'null', 'not-a-session'])('refuses the token %s', async (token) => {
@@ -72,7 +72,7 @@ describe('the payment-intent endpoint of the local back end', () => {
   });
 
   it('gives two concurrent requests for one fee the same intent, and a later retry too', async () => {
-    const spanTran = { ...fee, FeeType: 'Span Tran Fee', amount: '12050' };
+    const spanTran = { ...fee, FeeType: 'Tuition Fee', amount: '1450050' };
     const [a, b] = await Promise.all([create(spanTran), create(spanTran)]);
     const later = await create(spanTran);
     expect(new Set([a.json().id, b.json().id, later.json().id]).size).toBe(1);
@@ -95,7 +95,12 @@ describe('the payment-intent endpoint of the local back end', () => {
   });
 
   it('says the payment service cannot be reached, and that a read-back failed', async () => {
-    const tuition = { ...fee, FeeType: 'Tuition Fee', amount: '1200000' };
+    const tuition = {
+      ApplicationId: 8003,
+      FeeType: 'Application Fee',
+      amount: '15000',
+      currency: 'gbp',
+    };
     standIn().failNext('create', 2);
     const down = await create(tuition);
     expect(down.statusCode).toBe(504);
@@ -229,11 +234,11 @@ describe('the fee source of an endpoint beside the back end', () => {
 
   it.each([
     [
-      8801,
+      8013,
       'Application Fee',
       { kind: 'fee', amount: 150, currency: 'CAD', feeType: 'Application Fee' },
     ],
-    [8801, 'Parking Fee', { kind: 'noFee' }],
+    [8013, 'Parking Fee', { kind: 'noFee' }],
     [8901, 'Application Fee', { kind: 'notYours' }],
     [999, 'Application Fee', { kind: 'noApplication' }],
   ])("reads application %s, fee %s, with the agent's token", async (id, type, lookup) => {

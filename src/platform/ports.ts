@@ -151,6 +151,25 @@ export interface UrlLauncherPort {
   open(url: string): Promise<void>;
 }
 
+/** Where a file from outside is kept: the documents folder, or the support folder (exports). */
+export type FilePlace = 'documents' | 'support';
+
+/** A file the app saved on the device. */
+export interface SavedFile {
+  place: FilePlace;
+  /** The file's name inside its folder: a plain base name, never a path. */
+  name: string;
+  type: string;
+}
+
+/** Saves files in the app's own folders and hands them to the device's viewer. */
+export interface FileStorePort {
+  /** Writes the bytes under the name, replacing a file of that name. */
+  save(place: FilePlace, name: string, bytes: Uint8Array, type: string): Promise<SavedFile>;
+  /** Opens a saved file in the device's viewer (in the browser: downloads it under its name). */
+  open(file: SavedFile): Promise<void>;
+}
+
 /** Every adapter the app runs on. */
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -165,4 +184,5 @@ export interface Platform {
   backButton: BackButtonPort;
   biometric: BiometricPort;
   urlLauncher: UrlLauncherPort;
+  files: FileStorePort;
 }

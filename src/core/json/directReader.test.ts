@@ -56,3 +56,23 @@ describe('readAnswer', () => {
     expect(() => readAnswer(Checked, { id: 1, mail: 'nope' })).toThrow();
   });
 });
+
+describe('readAnswer of rows already in their shape', () => {
+  const Plain = z.object({ id: int, name: opt(str) });
+
+  it.each([
+    [
+      'is the row itself when it has exactly the keys, in order, with values kept',
+      { id: 1, name: 'A' },
+      true,
+    ],
+    ['is a copy without the keys the record does not have', { id: 1, name: 'A', extra: 2 }, false],
+    ['is a copy in the record’s order', { name: 'A', id: 1 }, false],
+    ['is a copy with the missing key as null', { id: 1 }, false],
+  ])('%s', (_, row, isKept) => {
+    const read = readAnswer(Plain, row);
+    expect(read === row).toBe(isKept);
+    expect(read).toStrictEqual(Plain.parse(row));
+    expect(Object.keys(read)).toEqual(['id', 'name']);
+  });
+});

@@ -29,6 +29,16 @@ export function readsDirectly<T extends z.ZodType>(schema: T, build: () => Direc
   return schema;
 }
 
+/** Whether `source` has exactly `keys`, in their order. */
+function sameKeys(source: object, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const key in source) {
+    if (key !== keys[i]) return false;
+    i++;
+  }
+  return i === keys.length;
+}
+
 function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
   const keys = Object.keys(shape);
   const fields: DirectRead[] = [];
@@ -40,13 +50,26 @@ function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
   return (value) => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return REFUSED;
     const source = value as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
+    // An object that already is what it reads as (exactly its keys, in their order, each value
+    // taken unchanged) is kept: a long list of wide rows is read without copying each row. The
+    // copy starts at the first value read otherwise.
+    let out: Record<string, unknown> | null = null;
     for (let i = 0; i < keys.length; i++) {
-      const read = fields[i]!(source[keys[i]!]);
+      const key = keys[i]!;
+      const given = source[key];
+      const read = fields[i]!(given);
       if (read === REFUSED) return REFUSED;
-      out[keys[i]!] = read;
+      if (out === null && read !== given) {
+        out = {};
+        for (let j = 0; j < i; j++) out[keys[j]!] = source[keys[j]!];
+      }
+      if (out !== null) out[key] = read;
     }
-    return out;
+    if (out !== null) return out;
+    if (sameKeys(source, keys)) return source;
+    const copy: Record<string, unknown> = {};
+    for (const key of keys) copy[key] = source[key];
+    return copy;
   };
 }
 

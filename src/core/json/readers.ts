@@ -27,7 +27,15 @@ const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** The wall time as a time of the device's zone; `null` when the day rolls over (2024-02-31). */
-function localTime(y: number, mo: number, d: number, h: number, mi: number, sec: number, ms: number) {
+function localTime(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  sec: number,
+  ms: number,
+) {
   // The constructor reads the years 0 to 99 as 1900 to 1999: such a year is built 400 years on,
   // where the calendar is the same, and moved back.
   const local = new Date(y < 100 ? y + 400 : y, mo, d, h, mi, sec, ms);
@@ -48,7 +56,8 @@ function twoDigits(text: string, at: number): number {
  * date per row, and the general pattern costs several times more. `undefined` for any other text.
  */
 function parsePlainDateTime(text: string): Date | null | undefined {
-  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T')
+    return undefined;
   if (text[13] !== ':' || text[16] !== ':') return undefined;
   const century = twoDigits(text, 0);
   const year = twoDigits(text, 2);
@@ -115,6 +124,17 @@ export function opt<T extends z.ZodType>(type: T) {
   );
 }
 
+/** An optional field with a default: a missing key or null reads as `fallback`. */
+export function orDefault<T extends z.ZodType>(type: T, fallback: z.output<T>) {
+  return readsDirectly(
+    type.nullish().transform((v): z.output<T> => (v ?? fallback) as z.output<T>),
+    () => {
+      const read = directReaderOf(type);
+      return read === null ? null : (v) => (v == null ? fallback : read(v));
+    },
+  );
+}
+
 /** A list whose every element is read as the given type. */
 export function listOf<T extends z.ZodType>(type: T) {
   return z.array(type);
@@ -144,9 +164,16 @@ export function parseList<T extends z.ZodType>(value: unknown, model: T): z.outp
     throw new CallFailure('refused', 'The answer is not a list but an error object');
   }
   if (!Array.isArray(value)) throw new Error('The answer is not a list');
+  // Long lists are read directly; a row the direct reader does not take goes through the schema,
+  // which gives the refusal its message.
+  const read = directReaderOf(model);
   return value.map((row) => {
     if (row === null || typeof row !== 'object' || Array.isArray(row)) {
       throw new Error('A row of the list is not an object');
+    }
+    if (read !== null) {
+      const out = read(row);
+      if (out !== REFUSED) return out as z.output<T>;
     }
     return model.parse(row);
   });

@@ -54,6 +54,21 @@ export class BaseUrl {
     return BaseUrl.docsFolder('institution');
   }
 
+  /** Folder of institution pictures of the live setup, whatever `isLive` says. */
+  static get liveInstitutionUrl(): string {
+    return `${address('VITE_DOCS_URL')}/docs/files/institution/`;
+  }
+
+  /** Folder of scholarship banners, always of the live setup. */
+  static get scholarshipUrl(): string {
+    return `${address('VITE_DOCS_URL')}/docs/files/scholarship/`;
+  }
+
+  /** Folder of fee-waiver banners, always of the live setup. */
+  static get feeWaiverUrl(): string {
+    return `${address('VITE_DOCS_URL')}/docs/files/files/feewaiver/`;
+  }
+
   /** Folder of feedback images. */
   static get feedbackUrl(): string {
     return BaseUrl.docsFolder('feedback');
@@ -62,6 +77,15 @@ export class BaseUrl {
   /** Folder of downloadable forms. */
   static get imageFormUrl(): string {
     return BaseUrl.docsFolder('shareable-document');
+  }
+
+  /**
+   * Folder of knowledge-centre attachments: one setting for both setups; the live document
+   * store's folder when it is unset.
+   */
+  static get knowledgeCenterUrl(): string {
+    const own = text('VITE_KNOWLEDGE_CENTER_URL').replace(/\/+$/, '');
+    return own === '' ? `${address('VITE_DOCS_URL')}/docs/files/knowledge-center/` : `${own}/`;
   }
 
   /** The back end every request goes to, whatever `isLive` says. */

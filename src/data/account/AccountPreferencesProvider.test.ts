@@ -24,6 +24,9 @@ import { ChangePaswordViewModel } from './ChangePaswordViewModel';
 
 const KEY = 'k3y-0f-16-bytes!';
 
+/** The signature of a png file. */
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 type Answer = { status?: number; json: unknown };
 
 /** The back end: each path answers from its queue (the last answer repeats), or when released. */
@@ -280,7 +283,7 @@ describe('the feedback', () => {
     device.filePicker.next = {
       name: 'photo.png',
       path: 'photo.png',
-      data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff])]),
+      data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff])]),
     };
     const p = new AccountPreferencesProvider();
 
@@ -288,14 +291,19 @@ describe('the feedback', () => {
 
     expect(device.filePicker.lastExtensions).toEqual(['png']);
     expect(p.attachmentName).toBe('photo.png');
-    expect(p.attachmentData).toBe('data:image/png;base64,iVBOR/8=');
+    expect(p.attachmentData).toBe('data:image/png;base64,iVBORw0KGgr/');
     expect(p.isLoading).toBe(false);
   });
 
-  it.each(['photo.PNG', 'photo.jpg', 'photo.png.jpg'])(
-    'refuses %s, dropping the picture and the comment',
-    async (name) => {
-      device.filePicker.next = { name, path: name, data: new Blob(['x']) };
+  it.each([
+    { name: 'photo.PNG', data: PNG_BYTES },
+    { name: 'photo.jpg', data: PNG_BYTES },
+    { name: 'photo.png.jpg', data: PNG_BYTES },
+    { name: 'photo.png', data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) },
+  ])(
+    'refuses $name with its content, dropping the picture and the comment',
+    async ({ name, data }) => {
+      device.filePicker.next = { name, path: name, data: new Blob([data]) };
       const p = new AccountPreferencesProvider();
       p.feedbackController.setText('typed');
 
@@ -384,11 +392,27 @@ describe('the password change', () => {
   });
 
   it.each([
+    { remembered: 'Old@1234', after: 'New@12345' },
+    { remembered: '', after: '' },
+  ])('remembers the new password only where one was remembered ($remembered)', async (c) => {
+    backend.answer(CHANGE, { json: 'Password changed' });
+    await PreferenceManager.setRememberedPassword(c.remembered);
+
+    await new AccountPreferencesProvider().ChangePassword('Old@1234', 'New@12345');
+
+    expect(await PreferenceManager.getRememberedPassword()).toBe(c.after);
+  });
+
+  it.each([
     {
       name: 'a password used before',
       answer: { json: 'This password has been used, please enter a new password' },
     },
     { name: 'a failed request', answer: { status: 500, json: {} } },
+    {
+      name: 'a wrong current password',
+      answer: { status: 400, json: { error: true, message: 'Invalid current password' } },
+    },
   ])('says it went wrong after $name and keeps the fields and the session', async ({ answer }) => {
     backend.answer(CHANGE, answer);
     const p = new AccountPreferencesProvider();

@@ -32,6 +32,13 @@ function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Whether the bytes begin as a png file does. */
+function isPng(bytes: Uint8Array): boolean {
+  return PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
 /** Logs a failure of a load that was started without waiting for it. */
 function logFailed(what: string) {
   return (e: unknown) => logFailure(`${what} failed:`, e);
@@ -201,7 +208,8 @@ export class AccountPreferencesProvider {
 
   /**
    * Lets the agent pick a png picture and keeps its name and data URL. A cancel keeps the
-   * picture picked earlier and answers true; a file that is not ".png" (lower case) is refused
+   * picture picked earlier and answers true; a file that is not ".png" (lower case) or whose
+   * content is not a png is refused
    * with a message, dropping the picture and the typed text, and answers false; any other error
    * answers false. It never throws.
    */
@@ -220,7 +228,9 @@ export class AccountPreferencesProvider {
         return true;
       }
       const extension = extensionOf(picked.name);
-      if (extension !== 'png') {
+      const bytes = new Uint8Array(await picked.data.arrayBuffer());
+      // The name and the content must both say png: the back end takes png content only.
+      if (extension !== 'png' || !isPng(bytes)) {
         showSnackBarMessage(INVALID_PICTURE, { tone: 'failure', duration: 4000 });
         runInAction(() => {
           this.feedbackController.clear();
@@ -230,7 +240,6 @@ export class AccountPreferencesProvider {
         });
         return false;
       }
-      const bytes = new Uint8Array(await picked.data.arrayBuffer());
       const dataUrl = `data:image/${extension};base64,${bytesToBase64(bytes)}`;
       runInAction(() => {
         this.attachmentName = picked.name;
@@ -289,6 +298,10 @@ export class AccountPreferencesProvider {
     }
     showSnackBarMessage(PASSWORD_CHANGED);
     if (this.changePasswordViewModel.apiResponse.status === Status.COMPLETE) {
+      // A remembered password would fill the sign-in with the one that no longer works.
+      if ((await PreferenceManager.getRememberedPassword()) !== '') {
+        await PreferenceManager.setRememberedPassword(newPassword);
+      }
       await PreferenceManager.setEmailId('');
       await PreferenceManager.clearToken();
       await navigator.setRoot(routes().LoginScreen);

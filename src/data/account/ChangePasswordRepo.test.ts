@@ -24,7 +24,7 @@ describe('ChangePasswordRepo', () => {
     });
   });
 
-  it.each([PASSWORD_USED_BEFORE.toUpperCase(), 'Password changed', 1, { Message: 'x' }, null])(
+  it.each([PASSWORD_USED_BEFORE.toUpperCase(), 'Password changed', 1])(
     'answers true for %j',
     async (answer) => {
       answerKeepingBodies(answer);
@@ -32,6 +32,15 @@ describe('ChangePasswordRepo', () => {
       expect(snackBars.current).toBeNull();
     },
   );
+
+  it.each([
+    { status: 400, answer: { error: true, message: 'Invalid current password' } },
+    { status: 200, answer: { Message: 'x' } },
+    { status: 200, answer: [] },
+  ])('answers false for the refusal $answer ($status)', async ({ status, answer }) => {
+    answerKeepingBodies(answer, status);
+    expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(false);
+  });
 
   it('fails as signed out on a 401 rather than answer that the password changed', async () => {
     const screens = bindStandInScreens();

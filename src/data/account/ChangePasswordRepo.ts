@@ -15,8 +15,9 @@ export interface ChangePasswordBody {
 /** The signed-in user's password change on the back end. */
 export class ChangePasswordRepo {
   /**
-   * POST "/User/ChangePassword": false after showing the refusal of a password used before, true
-   * for any other answer. No answer (after a 401) is a signed-out failure; it and the errors of the
+   * POST "/User/ChangePassword": false after showing the refusal of a password used before, false
+   * for an error object (the back end's refusal, a wrong current password among them), true for
+   * any other answer. No answer (after a 401) is a signed-out failure; it and the errors of the
    * client pass on.
    */
   static async changePasswordRepo(body: ChangePasswordBody): Promise<boolean> {
@@ -29,6 +30,8 @@ export class ChangePasswordRepo {
       showSnackBarMessage(PASSWORD_USED_BEFORE, { tone: 'failure' });
       return false;
     }
+    // A refusal must not read as a change: the agent would be signed out with the old password.
+    if (answer !== null && typeof answer === 'object') return false;
     return true;
   }
 }

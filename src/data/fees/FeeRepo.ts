@@ -9,13 +9,13 @@ import { FeeResponseModel } from './FeeResponseModel';
 export interface FeeTypeBody {
   ApplicationId: number;
   IntakeId: number;
-  Nationality: number | null;
+  Nationality: unknown;
 }
 
 /** An application's deposits and fee lines. */
 export class FeeRepo {
   /** GET "/ApplicationFee/List?ApplicationId=": the deposits in the back end's order. */
-  async feeRepo(applicationId: number): Promise<FeeResponseModel[]> {
+  static async feeRepo(applicationId: number): Promise<FeeResponseModel[]> {
     const answer = await new APIService().getData(
       APIType.aGet,
       apiUrl('/ApplicationFee/List', { ApplicationId: applicationId }),
@@ -24,7 +24,7 @@ export class FeeRepo {
   }
 
   /** POST "/ProgramFee/ForApplication": the fee lines of the application's intake. */
-  async getType(body: FeeTypeBody): Promise<FeeEditTypeModel[]> {
+  static async getType(body: FeeTypeBody): Promise<FeeEditTypeModel[]> {
     const answer = await new APIService().getData(
       APIType.aPost,
       apiUrl('/ProgramFee/ForApplication'),
@@ -34,7 +34,7 @@ export class FeeRepo {
   }
 
   /** POST "/ApplicationFee/Add": the back end's text on success; anything else is a failure. */
-  async addFee(body: Record<string, unknown>): Promise<string> {
+  static async addFee(body: Record<string, unknown>): Promise<string> {
     const answer = await new APIService().getData(
       APIType.aPost,
       apiUrl('/ApplicationFee/Add'),
@@ -45,7 +45,7 @@ export class FeeRepo {
   }
 
   /** POST "/ApplicationFee/Delete?DepositId=" with the body; the answer is not examined. */
-  async deleteDocumentRepo(depositId: number, body: unknown): Promise<boolean> {
+  static async deleteDocumentRepo(depositId: number, body: unknown): Promise<boolean> {
     await new APIService().getResponse(
       APIType.aPost,
       apiUrl('/ApplicationFee/Delete', { DepositId: depositId }),

@@ -1,8 +1,9 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
-import { logFailure } from '@/core/api/failure';
+import { failureKindOf, logFailure } from '@/core/api/failure';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
 import { load } from '@/core/state/load';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import { missingByName } from '@/data/applications/missingByName';
 import { fileNameOf, uploadFormB } from '@/data/upload/uploadFile';
 import type { PickedFile } from '@/platform/ports';
 import { platform } from '@/platform/platform';
@@ -105,22 +106,22 @@ export class FeeViewModel {
   /** Loads the application's deposits. */
   async feeViewModel(applicationId: number): Promise<void> {
     this.depositRows = [];
-    const rows = await load(this.feeList, this.notifier, () =>
-      new FeeRepo().feeRepo(applicationId),
-    );
+    const rows = await load(this.feeList, this.notifier, () => FeeRepo.feeRepo(applicationId));
     if (rows) this.depositRows = rows;
     this.notifier.notify();
   }
 
   /**
    * Loads the fee lines of the application's intake and keeps, for each fee name without a
-   * deposit among those held now, the first line of that name, in the order names first appear.
+   * deposit among those held now (before any deposit list, every line is unpaid), the first line
+   * of that name, in the order names first appear. Gives the unpaid lines, or nothing when the
+   * load failed; a line without a name fails it, holding every line.
    */
   async getFeeType(
     applicationId: number,
     intakeId: number,
-    nationality: number | null,
-  ): Promise<void> {
+    nationality: unknown,
+  ): Promise<FeeEditTypeModel[] | undefined> {
     this.remaining = [];
     this.isFeeTypeLoading = true;
     this.notifier.notify();
@@ -129,29 +130,31 @@ export class FeeViewModel {
     this.notifier.notify();
     let next: ApiResponse<FeeEditTypeModel[] | string>;
     let remaining: FeeEditTypeModel[] = [];
+    let result: FeeEditTypeModel[] | undefined;
     try {
-      const rows = await new FeeRepo().getType({
+      const rows = await FeeRepo.getType({
         ApplicationId: applicationId,
         IntakeId: intakeId,
         Nationality: nationality,
       });
       next = ApiResponse.completed(rows);
       remaining = rows;
-      if (rows.some((row) => row.FeeType == null)) throw new Error('A fee line has no FeeType');
-      const paid = new Set(this.depositRows.map((d) => d.FeeType));
-      const missing = [...new Set(rows.map((row) => row.FeeType as string))].filter(
-        (name) => !paid.has(name),
+      remaining = missingByName(
+        rows,
+        (row) => row.FeeType,
+        this.depositRows.map((d) => d.FeeType),
       );
-      remaining = missing.map((name) => rows.find((row) => row.FeeType === name)!);
+      result = remaining;
     } catch (e) {
       logFailure('The fee types did not load:', e);
-      next = ApiResponse.error();
+      next = ApiResponse.error(failureKindOf(e));
     }
-    if (!this.feeTypes.isLatest(ticket)) return;
+    if (!this.feeTypes.isLatest(ticket)) return result;
     this.feeTypes.store(next);
     this.remaining = remaining;
     this.isFeeTypeLoading = false;
     this.notifier.notify();
+    return result;
   }
 
   /** Chooses the first remaining fee type of that name. */
@@ -256,7 +259,7 @@ export class FeeViewModel {
     };
     let isAdded = false;
     try {
-      const answer = await new FeeRepo().addFee(body);
+      const answer = await FeeRepo.addFee(body);
       this.feeTypes.store(ApiResponse.completed(answer));
       this.chosenType = null;
       this.chosenMode = null;
@@ -275,8 +278,6 @@ export class FeeViewModel {
 
   /** Deletes a deposit; the list state is COMPLETE when the request went through. */
   async deleteDocumentViewModel(depositId: number, body: unknown): Promise<void> {
-    await load(this.feeList, this.notifier, () =>
-      new FeeRepo().deleteDocumentRepo(depositId, body),
-    );
+    await load(this.feeList, this.notifier, () => FeeRepo.deleteDocumentRepo(depositId, body));
   }
 }

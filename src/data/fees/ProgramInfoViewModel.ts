@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
 import { load } from '@/core/state/load';
-import { FeeStatusRepo } from './FeeStatusRepo';
+import { InstitutionRepo } from './InstitutionRepo';
 import type { InstitutionResponseModel } from './InstitutionResponseModel';
 
 /** The institutions open for applications. */
@@ -15,6 +15,6 @@ export class ProgramInfoViewModel {
 
   /** Loads the institutions; gives them, or [] after a failure. */
   async programInfoViewModel(): Promise<InstitutionResponseModel[]> {
-    return (await load(this.rows, this.notifier, () => FeeStatusRepo.institutions())) ?? [];
+    return (await load(this.rows, this.notifier, () => InstitutionRepo.institutions())) ?? [];
   }
 }

@@ -16,21 +16,21 @@ describe('fee requests', () => {
   it.each([
     [
       'the deposits',
-      () => new FeeRepo().feeRepo(8801),
+      () => FeeRepo.feeRepo(8801),
       'GET',
       '/ApplicationFee/List?ApplicationId=8801',
       '',
     ],
     [
       'the fee lines',
-      () => new FeeRepo().getType({ ApplicationId: 8801, IntakeId: 71, Nationality: null }),
+      () => FeeRepo.getType({ ApplicationId: 8801, IntakeId: 71, Nationality: null }),
       'POST',
       '/ProgramFee/ForApplication',
       '{"ApplicationId":8801,"IntakeId":71,"Nationality":null}',
     ],
     [
       'a delete',
-      () => new FeeRepo().deleteDocumentRepo(61, { DocumentId: 61 }),
+      () => FeeRepo.deleteDocumentRepo(61, { DocumentId: 61 }),
       'POST',
       '/ApplicationFee/Delete?DepositId=61',
       '{"DocumentId":61}',
@@ -54,7 +54,7 @@ describe('fee requests', () => {
     ['a number', 1, false],
   ])('counts %s answered to an add as %s', async (_, answer, isAdded) => {
     answerEverything(answer);
-    const add = new FeeRepo().addFee({ ApplicationId: 1 });
+    const add = FeeRepo.addFee({ ApplicationId: 1 });
     if (isAdded) await expect(add).resolves.toBe(answer);
     else await expect(add).rejects.toThrow();
   });

@@ -13,6 +13,7 @@ import type {
   PickedFile,
   Platform,
 } from '../ports';
+import { webFileStore } from '../web/webFileStore';
 import { isWebUrl } from '../webUrl';
 import { capacitorBackButton, capacitorLifecycle } from './capacitorAppEvents';
 import { capacitorBiometric } from './capacitorBiometric';
@@ -118,6 +119,8 @@ export function capacitorPlatform(paymentSdk: PaymentSdkPort): Platform {
       },
     },
     paymentSdk,
+    // Until the shells carry the file-system and viewer plugins, files go as the browser's do.
+    files: webFileStore(),
     lifecycle: capacitorLifecycle(),
     backButton: capacitorBackButton(),
     biometric: capacitorBiometric,

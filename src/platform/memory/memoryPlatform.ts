@@ -5,6 +5,8 @@ import type {
   BiometricPort,
   CredentialStore,
   FilePickerPort,
+  FilePlace,
+  FileStorePort,
   KeyValueStore,
   LifecyclePort,
   PaymentSdkPort,
@@ -15,6 +17,7 @@ import type {
   PaymentSdkSettings,
   PickedFile,
   Platform,
+  SavedFile,
   UrlLauncherPort,
 } from '../ports';
 import { isWebUrl } from '../webUrl';
@@ -194,6 +197,22 @@ export class MemoryUrlLauncher implements UrlLauncherPort {
   }
 }
 
+/** A file store in memory: `files` holds what was saved by place and name, `opened` what was opened. */
+export class MemoryFileStore implements FileStorePort {
+  readonly files = new Map<string, { bytes: Uint8Array; type: string }>();
+  readonly opened: string[] = [];
+
+  async save(place: FilePlace, name: string, bytes: Uint8Array, type: string) {
+    this.files.set(`${place}/${name}`, { bytes, type });
+    return { place, name, type } satisfies SavedFile;
+  }
+
+  async open(file: SavedFile) {
+    if (!this.files.has(`${file.place}/${file.name}`)) throw new Error('No such file');
+    this.opened.push(`${file.place}/${file.name}`);
+  }
+}
+
 /** Adapters for tests: everything in memory, every call recorded. */
 export function memoryPlatform(initialStore: Record<string, string> = {}) {
   const toasts: string[] = [];
@@ -228,6 +247,7 @@ export function memoryPlatform(initialStore: Record<string, string> = {}) {
     backButton,
     biometric: new MemoryBiometric(),
     urlLauncher: new MemoryUrlLauncher(),
+    files: new MemoryFileStore(),
     toasts,
     calls,
     /** Whether a back press left the app (the back button's `exited`). */

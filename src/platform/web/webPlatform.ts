@@ -4,6 +4,7 @@ import { WebKeyValueStore } from './WebKeyValueStore';
 import { webBackButton } from './webBackButton';
 import { noBiometricHardware, testBiometric } from './webBiometric';
 import { webFilePicker } from './webFilePicker';
+import { webFileStore } from './webFileStore';
 import { webLifecycle } from './webLifecycle';
 import { webToast } from './webToast';
 import { webUrlLauncher } from './webUrlLauncher';
@@ -37,5 +38,6 @@ export function webPlatform(paymentSdk: PaymentSdkPort): Platform {
     // A build-time constant: the browser tests' build answers as a test tells it to.
     biometric: import.meta.env.VITE_BIOMETRIC === 'test' ? testBiometric : noBiometricHardware,
     urlLauncher: webUrlLauncher,
+    files: webFileStore(),
   };
 }

@@ -7,12 +7,10 @@ import { failureText } from '@/core/api/failure';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { log } from '@/core/util/log';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
-import { FeeStatusRepo } from '@/data/fees/FeeStatusRepo';
+import { ApplicationViewRepo } from '@/data/applications/ApplicationViewRepo';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
-import type {
-  FeeStatusRecord,
-  InstitutionResponseModel,
-} from '@/data/fees/InstitutionResponseModel';
+import type { ApplicationData } from '@/data/applications/ApplicationData';
+import type { InstitutionResponseModel } from '@/data/fees/InstitutionResponseModel';
 import { ProgramInfoViewModel } from '@/data/fees/ProgramInfoViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericButton } from '@/ui/buttons/GenericButton';
@@ -80,7 +78,7 @@ export const ApplicationPaymentScreen = observer(function ApplicationPaymentScre
 }) {
   const feeVm = useViewModel(FeeViewModel, () => new FeeViewModel());
   const programVm = useViewModel(ProgramInfoViewModel, () => new ProgramInfoViewModel());
-  const [status, setStatus] = useState<FeeStatusRecord | null>(null);
+  const [status, setStatus] = useState<ApplicationData | null>(null);
   const [currency, setCurrency] = useState<string | null>(null);
   const [fees, setFees] = useState<FeeState>(NO_FEES);
   const [isFailed, setFailed] = useState(false);
@@ -90,8 +88,9 @@ export const ApplicationPaymentScreen = observer(function ApplicationPaymentScre
 
   const load = useCallback(async () => {
     const ticket = ++run.current;
-    const application = FeeStatusRepo.application(applicationId).then(
-      (record) => record.programInfo?.InstCurrency ?? '',
+    const application = ApplicationViewRepo.applicationViewRepo(applicationId).then(
+      (record) =>
+        typeof record.programInfo?.InstCurrency === 'string' ? record.programInfo.InstCurrency : '',
       (e: unknown) => {
         log.warn('The application did not load:', e);
         return null;
@@ -102,9 +101,9 @@ export const ApplicationPaymentScreen = observer(function ApplicationPaymentScre
       if (text === null) setFailed(true);
       else setCurrency(text);
     });
-    let record: FeeStatusRecord;
+    let record: ApplicationData;
     try {
-      record = await FeeStatusRepo.applicationData(applicationId);
+      record = await ApplicationViewRepo.applicationData(String(applicationId));
     } catch (e) {
       log.warn('The fee state did not load:', e);
       if (ticket === run.current) setFailed(true);

@@ -9,7 +9,7 @@ import { navigator } from '@/core/navigation/navigator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { log } from '@/core/util/log';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
-import { FeeStatusRepo } from '@/data/fees/FeeStatusRepo';
+import { ApplicationViewRepo } from '@/data/applications/ApplicationViewRepo';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
 import type { FeeApplication } from '@/data/fees/InstitutionResponseModel';
 import { ProgramInfoViewModel } from '@/data/fees/ProgramInfoViewModel';
@@ -72,7 +72,7 @@ export const FeeView = observer(function FeeView({ data }: { data: FeeApplicatio
     const ticket = ++run.current;
     setEntries(NO_ENTRIES);
     try {
-      const status = await FeeStatusRepo.applicationData(ids.applicationId);
+      const status = await ApplicationViewRepo.applicationData(String(ids.applicationId));
       await feeVm.getFeeType(ids.applicationId, status.IntekId, null);
       if (feeVm.feeTypeResponse.status !== Status.COMPLETE) return;
       const remaining = feeVm.remainingFeeTypes;

@@ -1,8 +1,6 @@
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
-import type {
-  FeeStatusRecord,
-  InstitutionResponseModel,
-} from '@/data/fees/InstitutionResponseModel';
+import type { ApplicationData } from '@/data/applications/ApplicationData';
+import type { InstitutionResponseModel } from '@/data/fees/InstitutionResponseModel';
 import { decimalText, isFeeNamed, SPAN_TRAN_SETTLED } from './feeTexts';
 
 /** The two fees an agent can pay by card, and whether each can be paid now. */
@@ -22,7 +20,7 @@ export const NO_ENTRIES: FeeEntries = {
 
 /** The application's institution among those listed, by the fee state's institution id. */
 export function institutionOf(
-  status: FeeStatusRecord,
+  status: ApplicationData,
   institutions: readonly InstitutionResponseModel[],
 ): InstitutionResponseModel | null {
   return institutions.find((i) => i.InstitutionId === status.InstitutionId) ?? null;
@@ -34,7 +32,7 @@ export function institutionOf(
  * while it is not paid, the span-tran fee until it is settled.
  */
 export function feeListEntries(
-  status: FeeStatusRecord,
+  status: ApplicationData,
   remaining: readonly FeeEditTypeModel[],
   institution: InstitutionResponseModel | null,
 ): FeeEntries {
@@ -55,7 +53,7 @@ export function feeListEntries(
 /** The text of the application-fee row of the payment screen, and whether it can be paid. */
 export function applicationFeeState(
   partnerType: number | null | undefined,
-  status: FeeStatusRecord,
+  status: ApplicationData,
   entry: FeeEditTypeModel | null,
   currency: string,
 ): { text: string; isPayable: boolean } {

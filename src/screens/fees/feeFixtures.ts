@@ -37,6 +37,10 @@ export const depositRow = (
 
 /** The fee state of the application. */
 export const feeStatus = (more: Record<string, unknown> = {}) => ({
+  FirstName: 'Aarav',
+  MiddleName: '',
+  LastName: 'Sharma',
+  Email: 'aarav.sharma@example.com',
   ApplicationId: 8801,
   IntekId: 71,
   InstitutionId: 201,

@@ -6,6 +6,7 @@ export function feeIdsOf(data: FeeApplication) {
     applicationId: data.genInfo?.ApplicationId ?? 0,
     citizenship: data.genInfo?.Citizenship ?? 0,
     intakeId: data.programInfo?.IntekId ?? 0,
-    currency: data.programInfo?.InstCurrency ?? '',
+    currency:
+      typeof data.programInfo?.InstCurrency === 'string' ? data.programInfo.InstCurrency : '',
   };
 }

@@ -34,8 +34,11 @@ function backEnd(count: number | string, list: () => Response = () => HttpRespon
       if (path === '//UserNotification/Count') return HttpResponse.json(count);
       return new HttpResponse(null, { status: 404 });
     }),
-    // The Students tab asks for its list when it shows; an empty one is enough here.
+    // The Students tab asks for its list when it shows, the Programs tab for its programme
+    // lists; empty ones are enough here.
     http.post('*/Student/ListDetailed', () => HttpResponse.json({ data: [] })),
+    http.post('*/ProgramListWithOtherInfo', () => HttpResponse.json([])),
+    http.post('*/Application/ListDetailed', () => HttpResponse.json({ data: [] })),
   );
   return paths;
 }
@@ -136,8 +139,8 @@ describe('HomeScreen', () => {
 
     fireEvent.click(tabButton('Programs'));
     expect(title()).toBe('Programs');
-    expect(screen.getAllByTestId('temporary-screen')).toHaveLength(1);
-    expect(screen.getByTestId('temporary-screen')).toHaveTextContent('Programs');
+    expect(screen.queryByTestId('temporary-screen')).toBeNull();
+    expect(screen.getByTestId('programs-page')).toBeInTheDocument();
 
     await PreferenceManager.setFirstName('Tomas');
     fireEvent.click(tabButton('Dashboard'));

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Status } from '@/core/api/ApiResponse';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
@@ -10,13 +9,8 @@ import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { GenericButton } from '@/ui/buttons/GenericButton';
-import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
-import { GenericTextField } from '@/ui/fields/GenericTextField';
-import { ListFailure } from '@/ui/list/ListFailure';
-import { WindowedList } from '@/ui/list/WindowedList';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { TextHelper } from '@/ui/text/TextHelper';
+import { ListArea } from '@/ui/list/ListArea';
+import { ListControls } from '@/ui/list/ListControls';
 import { afterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
@@ -37,8 +31,9 @@ export const NO_DATA = 'No Data ';
 /** The text of a failed delete and of a form that did not open. */
 const FAILURE = failureText();
 
-// The add-student form is its own chunk, fetched at the first tap on "Add New Student Profile".
-async function openAddStudent(): Promise<void> {
+// The add-student form is its own chunk, fetched at the first tap that opens it.
+/** Opens the four-step add-student form; a form that does not load says so. */
+export async function openAddStudent(): Promise<void> {
   try {
     const { AddStudentScreen } = await import('./add/AddStudentScreen');
     await navigator.push(() => <AddStudentScreen />);
@@ -49,39 +44,6 @@ async function openAddStudent(): Promise<void> {
 }
 
 const onAddPressed = () => void openAddStudent();
-
-/** The category drop-down, the search field and the add button: unchanged by each new answer. */
-const StudentControls = memo(function StudentControls({
-  category,
-  search,
-  onCategory,
-  onSearch,
-}: {
-  category: string | null;
-  search: TextController;
-  onCategory: (item: string) => void;
-  onSearch: (text: string) => void;
-}) {
-  return (
-    <div className="students-controls">
-      <GenericDropdownSearch
-        label="Select Category"
-        hint="All"
-        items={STUDENT_CATEGORIES}
-        selectedItem={category}
-        onChanged={onCategory}
-      />
-      <GenericTextField
-        label="Search Keyword"
-        controller={search}
-        keyboardType="text"
-        maxLines={1}
-        onChanged={onSearch}
-      />
-      <GenericButton label="Add New Student Profile" height={40} onPressed={onAddPressed} />
-    </div>
-  );
-});
 
 // The tab's code comes with the home shell: a card is drawn once ahead, in idle time.
 warmStudentCards();
@@ -134,18 +96,6 @@ export const StudentListScreen = observer(function StudentListScreen() {
     rebuild();
   }, [loadList]);
 
-  // Where the list will start in the page, read once the page is laid out (while the first load
-  // runs), so that the list's first frame builds only the cards that show below the controls.
-  const listPlace = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState<number | null>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const place = listPlace.current;
-      if (place) setListTop(place.offsetTop);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const onPressed = useCallback(
     async (studentId: number, close: () => void) => {
       close();
@@ -169,48 +119,32 @@ export const StudentListScreen = observer(function StudentListScreen() {
   );
 
   const response = listVm.apiResponse;
-  let area;
-  if (response.status === Status.COMPLETE) {
-    const rows = response.data?.data ?? [];
-    area =
-      rows.length > 0 ? (
-        <WindowedList
-          items={rows}
-          renderRow={renderCard}
-          rowHeight={CARD_HEIGHT}
-          rowGap={CARD_GAP}
-          scroller={pageRef}
-          listTop={listTop}
-          onOpen={openProfile}
-          className="student-list"
-          rowClassName="student-card"
-          testId="student-list"
-          rowTestId="student-card"
-        />
-      ) : (
-        <p className="students-empty" style={TextHelper.h10}>
-          {NO_DATA}
-        </p>
-      );
-  } else if (response.status === Status.ERROR) {
-    area = <ListFailure text={failureText(response.failure)} onRetry={handleRetry} />;
-  } else {
-    area = (
-      <div ref={listPlace} className="students-progress">
-        <ProgressRing />
-      </div>
-    );
-  }
-
   return (
     <div ref={pageRef} className="students-page">
-      <StudentControls
+      <ListControls
+        categories={STUDENT_CATEGORIES}
         category={category}
-        search={search}
+        keyword={search}
         onCategory={handleCategory}
-        onSearch={handleSearch}
+        onKeyword={handleSearch}
+        addLabel="Add New Student Profile"
+        onAdd={onAddPressed}
       />
-      {area}
+      <ListArea
+        response={response}
+        rows={response.data?.data ?? []}
+        emptyText={NO_DATA}
+        onRetry={handleRetry}
+        renderRow={renderCard}
+        rowHeight={CARD_HEIGHT}
+        rowGap={CARD_GAP}
+        scroller={pageRef}
+        onOpen={openProfile}
+        className="student-list"
+        rowClassName="student-card"
+        testId="student-list"
+        rowTestId="student-card"
+      />
     </div>
   );
 });

@@ -6,7 +6,7 @@
  */
 
 const files = import.meta.glob<string>(
-  '/node_modules/ionicons/dist/svg/{call,mail,school,trash,pencil,chevron-forward,eye-outline,cloud-upload-outline,trash-outline}.svg',
+  '/node_modules/ionicons/dist/svg/{call,mail,school,trash,pencil,chevron-forward,eye-outline,cloud-upload-outline,trash-outline,business,location}.svg',
   { query: '?raw', import: 'default', eager: true },
 );
 
@@ -27,4 +27,6 @@ export const studentIcons = {
   eyeOutline: svgOf('eye-outline'),
   cloudUploadOutline: svgOf('cloud-upload-outline'),
   trashOutline: svgOf('trash-outline'),
+  business: svgOf('business'),
+  location: svgOf('location'),
 } as const;

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { Validator } from '@/core/validation/Validator';
 import { AppColors } from '@/ui/colors/AppColors';
 import { useFormField } from '@/ui/form/Form';
@@ -18,6 +18,8 @@ export interface GenericDropdownSearchProps {
   onChanged?: (item: string) => void;
   /** Run only when the enclosing form is validated; given "" while nothing is chosen. */
   validator?: Validator;
+  /** Shown before an item's text, in the list and in the field (a country's flag). */
+  itemPrefix?: (item: string) => ReactNode;
 }
 
 /** The items that contain the typed text, upper and lower case alike. */
@@ -30,12 +32,14 @@ function ChoiceDialog({
   items,
   hint,
   title,
+  itemPrefix,
   onChoose,
   onClose,
 }: {
   items: string[];
   hint: string;
   title: string;
+  itemPrefix?: (item: string) => ReactNode;
   onChoose: (item: string) => void;
   onClose: () => void;
 }) {
@@ -64,6 +68,7 @@ function ChoiceDialog({
                 style={TextHelper.h10}
                 onClick={() => onChoose(item)}
               >
+                {itemPrefix?.(item)}
                 {item}
               </button>
             </li>
@@ -82,6 +87,7 @@ export function GenericDropdownSearch({
   label,
   onChanged,
   validator,
+  itemPrefix,
 }: GenericDropdownSearchProps) {
   const [selected, setSelected] = useState<string | null>(selectedItem ?? null);
   const [previousProp, setPreviousProp] = useState(selectedItem ?? null);
@@ -123,7 +129,14 @@ export function GenericDropdownSearch({
                 hasSelection ? TextHelper.h10 : { ...TextHelper.h10, color: 'rgba(0, 0, 0, 0.6)' }
               }
             >
-              {hasSelection ? selected : hint}
+              {hasSelection ? (
+                <>
+                  {itemPrefix?.(selected)}
+                  {selected}
+                </>
+              ) : (
+                hint
+              )}
             </div>
           </span>
           <IonIcon
@@ -139,7 +152,14 @@ export function GenericDropdownSearch({
         </div>
       ) : null}
       {isOpen ? (
-        <ChoiceDialog items={items} hint={hint} title={label} onChoose={choose} onClose={close} />
+        <ChoiceDialog
+          items={items}
+          hint={hint}
+          title={label}
+          itemPrefix={itemPrefix}
+          onChoose={choose}
+          onClose={close}
+        />
       ) : null}
     </div>
   );

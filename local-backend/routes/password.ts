@@ -1,0 +1,55 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { STRONG_PASSWORD } from '@/data/account/passwordRules';
+import { assertOwnIds, badRequest, checked, signedInUser } from '../checks';
+import { CipherError, decrypt } from '../cipher';
+import { endSessionsOf } from '../sessions';
+
+/** The answer to a new password that equals the current one, as the app shows it. */
+export const PASSWORD_USED = 'This password has been used, please enter a new password';
+/** The success answer of a password change. */
+export const PASSWORD_CHANGED_ANSWER = 'Password changed successfully';
+
+const ChangePasswordBody = z.strictObject({
+  UserId: z.int(),
+  CurrentPassword: z.string(),
+  NewPassword: z.string(),
+});
+
+/**
+ * "/User/ChangePassword": the signed-in user's own password (another user's id is refused with
+ * 403). Both passwords come sealed with the cipher; one that does not open, a wrong current
+ * password and a new one that is not strong are refused with 400 and the error object; a new one
+ * equal to the current answers the JSON text of a password used before. A change takes effect at
+ * once: the old password no longer signs in, and every session of the user ends.
+ */
+export const password: FastifyPluginAsync = async (app) => {
+  const state = app.backend;
+
+  app.post(
+    '/User/ChangePassword',
+    checked({ body: ChangePasswordBody }, ({ body }, request, reply) => {
+      const user = signedInUser(request);
+      assertOwnIds(user, { userId: body.UserId });
+      let current: string;
+      let next: string;
+      try {
+        current = decrypt(body.CurrentPassword, state.encryptKey);
+        next = decrypt(body.NewPassword, state.encryptKey);
+      } catch (e) {
+        if (e instanceof CipherError)
+          throw badRequest(request, 'A password is not sealed with the key');
+        throw e;
+      }
+      // Messages only: the passwords themselves are never logged.
+      if (current !== user.password) throw badRequest(request, 'Invalid current password');
+      if (!STRONG_PASSWORD.test(next)) throw badRequest(request, 'The new password is not strong');
+      const text = (value: string) =>
+        reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+      if (next === current) return text(PASSWORD_USED);
+      user.password = next;
+      endSessionsOf(state, user.login.rslt.UserId);
+      return text(PASSWORD_CHANGED_ANSWER);
+    }),
+  );
+};

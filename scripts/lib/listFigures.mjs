@@ -1,0 +1,37 @@
+// The figures of a long list painted after its answer, shared by the bench's list measurements.
+/* global window -- page code */
+import { rowsOfList, scrollToEnd } from './pageProbe.mjs';
+
+/**
+ * Waits for the list armed on `page` to be painted and gives the time from its one answer, of
+ * `bytes` bytes, to that frame; with `scroll`, also the longest task while scrolling `scroller` to
+ * its end. The list (`list`: its and its cards' selectors) must stand for `rows` rows.
+ */
+export async function listFigures(page, { list, rows: wanted, scroller, bytes, scroll, timeout }) {
+  await page.waitForFunction(
+    () => window.__bench.painted !== null && window.__bench.answers.length > 0,
+    undefined,
+    { timeout },
+  );
+  const { painted, answers } = await page.evaluate(() => ({
+    painted: window.__bench.painted,
+    answers: [...window.__bench.answers],
+  }));
+  if (answers.length !== 1) throw new Error(`${answers.length} list answers in one visit`);
+  if (answers[0].bytes !== bytes) {
+    throw new Error(`the list's answer has ${answers[0].bytes} bytes, the saved body ${bytes}`);
+  }
+  // The list's height stands for every row, built or not: check the answer held them all.
+  const rows = await page.evaluate(rowsOfList, list);
+  if (Math.abs(rows - wanted) > wanted * 0.1) {
+    throw new Error(`the list holds about ${rows} rows, not ${wanted}`);
+  }
+  const figures = { painted: painted - answers[0].end };
+  if (scroll) {
+    figures.longest = await page.evaluate(scrollToEnd, {
+      scrollerSelector: scroller,
+      cardSelector: list.cardSelector,
+    });
+  }
+  return figures;
+}

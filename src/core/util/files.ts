@@ -1,0 +1,62 @@
+/** The kinds of file the app opens, by extension. */
+export const OPENABLE_KINDS = ['pdf', 'jpg', 'jpeg', 'png', 'xlsx'] as const;
+export type OpenableKind = (typeof OPENABLE_KINDS)[number];
+
+/** The longest name a file is saved under. */
+const MAX_NAME = 120;
+
+/**
+ * The name a file from outside is saved or asked for under: the base name of its stored path
+ * (after the last "/" or "\"), without control characters, never "." or ".." and never empty
+ * ("download" then), cut to a length every file system takes, its extension kept.
+ */
+export function safeFileName(path: string): string {
+  const base = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  // eslint-disable-next-line no-control-regex
+  let name = base.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim();
+  if (name === '' || /^\.+$/.test(name)) return 'download';
+  if (name.length > MAX_NAME) {
+    const dot = name.lastIndexOf('.');
+    const extension = dot > 0 && name.length - dot <= 8 ? name.slice(dot) : '';
+    name = name.slice(0, MAX_NAME - extension.length) + extension;
+  }
+  return name;
+}
+
+/** The openable kind a file name says, or null. */
+export function kindByName(name: string): OpenableKind | null {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return null;
+  const extension = name.slice(dot + 1).toLowerCase();
+  return (OPENABLE_KINDS as readonly string[]).includes(extension)
+    ? (extension as OpenableKind)
+    : null;
+}
+
+function startsWith(bytes: Uint8Array, signature: readonly number[]): boolean {
+  return signature.every((b, i) => bytes[i] === b);
+}
+
+/** Whether the leading bytes are those of the kind (an xlsx is a zip archive). */
+export function bytesAreKind(bytes: Uint8Array, kind: OpenableKind): boolean {
+  switch (kind) {
+    case 'pdf':
+      return startsWith(bytes, [0x25, 0x50, 0x44, 0x46, 0x2d]);
+    case 'png':
+      return startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    case 'jpg':
+    case 'jpeg':
+      return startsWith(bytes, [0xff, 0xd8, 0xff]);
+    case 'xlsx':
+      return startsWith(bytes, [0x50, 0x4b, 0x03, 0x04]);
+  }
+}
+
+/** The content type a kind is saved with. */
+export const KIND_TYPES: Readonly<Record<OpenableKind, string>> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};

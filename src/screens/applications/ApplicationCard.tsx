@@ -1,0 +1,49 @@
+import { parseIsoDate } from '@/core/json/readers';
+import type { ApplicationData } from '@/data/applications/ApplicationData';
+import { AppColors } from '@/ui/colors/AppColors';
+import { createdDateText } from '../students/StudentCard';
+import { iconClass } from '../students/SvgIcon';
+
+/** A card's height and the gap below it, in CSS pixels: every card has the same size. */
+export const APPLICATION_CARD_HEIGHT = 150;
+export const APPLICATION_CARD_GAP = 12;
+
+const college = iconClass('school', 20, AppColors.kRed);
+
+/** A value of the row as text; a missing one is empty. */
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/**
+ * The submission day as "05 Mar 2024"; empty while the application has none (a missing date is
+ * no date, never today) and the text itself when it is not a date.
+ */
+export function submitDateText(value: unknown): string {
+  if (typeof value !== 'string') return text(value);
+  const date = parseIsoDate(value);
+  return date ? createdDateText(date) : value;
+}
+
+/**
+ * What a card of the Applications tab shows of its application: id, institution and intake,
+ * the status and the submission day. Its frame, and the tap that opens the hub, are the list's.
+ */
+export function ApplicationCard({ row }: { row: ApplicationData }) {
+  return (
+    <>
+      <div className={`application-card__id ${college}`}>
+        {`Application Id :  ${text(row.ApplicationId)}`}
+      </div>
+      <div className="application-card__line application-card__inst">{text(row.InstName)}</div>
+      <div className="application-card__line application-card__grey">{`Intake : ${row.IntakeName}`}</div>
+      <div className="application-card__divider" />
+      <div className="application-card__pair application-card__grey">
+        <span>Application Status</span>
+        <span>Submitted Date</span>
+      </div>
+      <div className="application-card__pair">
+        <span className="application-card__status">{text(row.StatusName)}</span>
+        <span>{submitDateText(row.SubmitDate)}</span>
+      </div>
+    </>
+  );
+}
