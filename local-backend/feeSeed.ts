@@ -96,13 +96,13 @@ export function seededDeposits(): Map<number, Deposit[]> {
   const tuition = {
     FeeId: 0,
     FeeType: 'Tuition Fee',
-    FeeBasis: 'Per Semester',
+    FeeBasis: 'Per year',
     FeeAmount: 14500.5,
   };
   const applicationFee = {
     FeeId: 0,
     FeeType: 'Application Fee',
-    FeeBasis: 'One Time',
+    FeeBasis: 'One time',
     FeeAmount: 150,
   };
   return new Map([

@@ -67,12 +67,14 @@ export class PaymentStandIn {
   created = 0;
   charges = 0;
   private nextCard: CardOutcome | null = null;
+  private drops = 0;
   private readonly failing = new Map<FailingCall, number>();
   private server = createServer((req, res) => void this.serve(req, res));
 
   /** The next confirmation's outcome; without one, the card's last digits decide. */
   chooseCard(outcome: CardOutcome): void {
     this.nextCard = outcome;
+    this.drops = 0;
   }
 
   /** The next `times` calls of this kind fail (a create is tried twice by the endpoint). */
@@ -112,7 +114,16 @@ export class PaymentStandIn {
   }
 
   /** Creates an intent, or gives the one made before with the same idempotency key. */
+  /** A payment starts with its intent: a connection lost in the one before is back. */
+  private startPayment(): void {
+    if (this.drops > 0) {
+      this.nextCard = null;
+      this.drops = 0;
+    }
+  }
+
   create(form: Map<string, string>, idempotencyKey: string | undefined): StandInAnswer {
+    this.startPayment();
     const earlier = idempotencyKey ? this.byKey.get(idempotencyKey) : undefined;
     if (earlier) return { status: 200, body: this.intents.get(earlier) };
     const amount = Number(form.get('amount'));
@@ -158,6 +169,7 @@ export class PaymentStandIn {
 
   /** Reads an intent back. */
   retrieve(id: string): StandInAnswer {
+    this.startPayment();
     const intent = this.intents.get(id);
     if (!intent) {
       return serviceError(
@@ -196,8 +208,14 @@ export class PaymentStandIn {
     const outcome =
       this.nextCard ??
       (card.last4 === '0002' ? 'decline' : card.last4 === '3220' ? 'requiresAction' : 'success');
+    if (outcome === 'networkFailure') {
+      // A browser sends a request again when its connection drops before any answer: the
+      // connection stays lost until the next payment starts with its intent.
+      this.drops++;
+      return 'dropped';
+    }
     this.nextCard = null;
-    if (outcome === 'networkFailure') return 'dropped';
+    this.drops = 0;
     if (outcome === 'decline') {
       return serviceError(402, 'card_error', 'Your card was declined.', 'card_declined');
     }

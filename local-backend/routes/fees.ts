@@ -432,7 +432,11 @@ export const fees: FastifyPluginAsync = async (app) => {
       if (!body.success) throw badRequest(request, 'Not a confirmation');
       const id = (request.params as { id: string }).id;
       const answer = standIn.confirm(id, body.data.client_secret, body.data.payment_method.card);
-      if (answer === 'dropped') return void request.raw.socket.destroy();
+      if (answer === 'dropped') {
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return;
+      }
       return reply.code(answer.status).send(answer.body);
     },
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
@@ -165,31 +165,31 @@ export const FeeView = observer(function FeeView({ data }: { data: FeeApplicatio
         {unpaid(entries.applicationFee, entries.isApplicationFeePayable)}
         <div style={{ padding: '0 0 20px' }}>{area}</div>
         <div style={{ height: 60 }} />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            onClick={addMore}
-            style={{
-              width: 'auto',
-              height: 40,
-              '--border-radius': '20px',
-              '--background': AppColors.kRed,
-            }}
-          >
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                padding: '0 14px',
-                color: '#fff',
-              }}
-            >
-              <IonIcon icon={add} />
-              Add More
-            </span>
-          </IonFabButton>
-        </IonFab>
       </IonContent>
+      <button
+        type="button"
+        onClick={addMore}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          zIndex: 10,
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: '0 16px',
+          border: 'none',
+          borderRadius: 20,
+          background: AppColors.kRed,
+          color: AppColors.kWhite,
+          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+          ...TextHelper.h10,
+        }}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+        Add More
+      </button>
     </>
   );
 });
