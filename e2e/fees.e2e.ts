@@ -2,22 +2,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STAND_IN_SECRET_KEY } from '../local-backend/paymentStandIn';
+import { PAYMENT_KEYS } from '../local-backend/routes/fees';
 import { openApplicationsTab, openHub, openStudentsTab, receivedBy } from './demoAgent';
 import { expect, test } from './fixtures';
-
-const PAYMENT_KEYS = [
-  'Amount',
-  'Currency',
-  'FeeType',
-  'ApplicationId',
-  'PaymentMethod',
-  'TransactionId',
-  'ClientSecret',
-  'LatestCharge',
-  'CCNumber',
-  'Status',
-  'RefundUrl',
-];
 
 /** What the stand-in of the payment service counted so far. */
 async function counted(request: APIRequestContext) {

@@ -59,7 +59,7 @@ const PAYMENT_MODES = [
   'Western Union',
 ];
 /** The keys of a recorded card payment, in the order the app sends them. */
-const PAYMENT_KEYS = [
+export const PAYMENT_KEYS = [
   'Amount',
   'Currency',
   'FeeType',

@@ -121,7 +121,7 @@ function LocalCardEntry({ placeholder, onChange, onReady }: CardEntryProps) {
         autoComplete="off"
         value={card.expiry}
         onChange={(e) => change({ ...card, expiry: typedExpiry(e.target.value) })}
-        style={{ ...field, width: 56 }}
+        style={{ ...field, width: 64 }}
       />
       <input
         aria-label="CVC"
@@ -131,7 +131,7 @@ function LocalCardEntry({ placeholder, onChange, onReady }: CardEntryProps) {
         type="password"
         value={card.cvc}
         onChange={(e) => change({ ...card, cvc: e.target.value.replace(/\D/g, '').slice(0, 4) })}
-        style={{ ...field, width: 44 }}
+        style={{ ...field, width: 48 }}
       />
     </div>
   );

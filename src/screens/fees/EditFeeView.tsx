@@ -206,8 +206,8 @@ export const EditFeeView = observer(function EditFeeView({
                 border: 'none',
                 borderRadius: 4,
                 background: AppColors.kGreen,
-                color: AppColors.kWhite,
                 ...TextHelper.h10,
+                color: AppColors.kWhite,
               }}
             >
               <IonIcon icon={cloudUploadOutline} />

@@ -182,9 +182,9 @@ export const FeeView = observer(function FeeView({ data }: { data: FeeApplicatio
           border: 'none',
           borderRadius: 20,
           background: AppColors.kRed,
-          color: AppColors.kWhite,
           boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
           ...TextHelper.h10,
+          color: AppColors.kWhite,
         }}
       >
         <IonIcon icon={add} aria-hidden="true" />
