@@ -23,6 +23,8 @@ import { programmes } from './routes/programmes';
 import { received } from './routes/received';
 import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
+import { studentDocuments } from './routes/studentDocuments';
+import { studentRecords } from './routes/studentRecords';
 import { studentSections } from './routes/studentSections';
 import { students } from './routes/students';
 import { tasks } from './routes/tasks';
@@ -216,6 +218,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(tasks);
   await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
   await app.register(applications, { bulkApplications: options.bulkApplications });
+  await app.register(studentRecords);
+  await app.register(studentDocuments);
   // Last: it leaves to earlier plugins the application endpoints they serve.
   await app.register(fees);
 

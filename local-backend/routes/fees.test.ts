@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encryptText } from '../../src/core/util/cipher';
-import { CreditCardModel } from '../../src/data/fees/CreditCardModel';
+import { CreditCardModel } from '../../src/data/documents/documentRecords';
 import { feeResponseModelFromJson } from '../../src/data/fees/FeeResponseModel';
 import { InstitutionResponseModel } from '../../src/data/fees/InstitutionResponseModel';
 import { testServer } from '../testServer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CreditCardModel, creditCardModelToJson } from './CreditCardModel';
+import { CreditCardModel } from '@/data/documents/documentRecords';
 import { feeEditTypeModelToJson, fetchType } from './FeeEditTypeModel';
 import { feeResponseModelFromJson } from './FeeResponseModel';
 
@@ -92,9 +92,8 @@ describe('deposits', () => {
 });
 
 describe('the stored card', () => {
-  it('reads an object of absent values as a card and writes the seven keys in order', () => {
-    const card = CreditCardModel.parse({ CCName: 'Asha', CCNo: null });
-    expect(creditCardModelToJson(card)).toEqual({
+  it('reads an object of absent values as a card', () => {
+    expect(CreditCardModel.parse({ CCName: 'Asha', CCNo: null })).toEqual({
       ApplicationId: null,
       CCNo: null,
       CCType: null,

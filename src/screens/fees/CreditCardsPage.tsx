@@ -8,8 +8,8 @@ import { TextController } from '@/core/state/TextController';
 import { encryptText } from '@/core/util/cipher';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
-import type { CreditCardModel } from '@/data/fees/CreditCardModel';
-import { CreditCardViewModel } from '@/data/fees/CreditCardViewModel';
+import type { CreditCardModel } from '@/data/documents/documentRecords';
+import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import type { FeeApplication } from '@/data/fees/InstitutionResponseModel';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericButton } from '@/ui/buttons/GenericButton';
@@ -178,7 +178,7 @@ export const CreditCardsPage = observer(function CreditCardsPage({
 }: {
   data: FeeApplication;
 }) {
-  const vm = useViewModel(CreditCardViewModel, () => new CreditCardViewModel());
+  const vm = useViewModel(StudentDocumentViewModel, () => new StudentDocumentViewModel());
   const [fields] = useState(() => new CardFields());
   const applicationId = data.genInfo?.ApplicationId ?? 0;
   const filledFrom = useRef<unknown>(null);
@@ -235,7 +235,7 @@ export const CreditCardsPage = observer(function CreditCardsPage({
     <>
       <BackAppBar title="Credit Card Detail" />
       <IonContent className="ion-padding">
-        {vm.cardLoading ? (
+        {vm.isCardLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <IonSpinner aria-label="Loading the card" />
           </div>

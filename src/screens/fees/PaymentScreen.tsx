@@ -10,7 +10,7 @@ import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
 import { intentCurrency, toMinorUnits } from '@/data/fees/feeAmount';
 import { PaymentChargeRepo, type PaymentRecord } from '@/data/fees/PaymentChargeRepo';
-import { isErrorObject } from '@/data/students/isErrorObject';
+import { isErrorObject } from '@/core/api/isErrorObject';
 import {
   type BillingDetails,
   type CardDetails,

@@ -36,6 +36,21 @@ function standIn(title: string, name: string, given: (studentId: number) => stri
     );
 }
 
+// The record screens load their code when first opened.
+const TestScores = lazyScreen(() =>
+  import('../records/StdTestScoreTab').then((m) => m.StdTestScoreTab),
+);
+
+const Education = lazyScreen(() =>
+  import('../records/StudentEducationTab').then((m) => m.StudentEducationTab),
+);
+
+const Documents = lazyScreen(() =>
+  import('../records/StudentEditDocumentTabScreen').then((m) => m.StudentEditDocumentTabScreen),
+);
+
+const Visas = lazyScreen(() => import('../records/StudentVisaTab').then((m) => m.StudentVisaTab));
+
 const record = (studentId: number) => `the record of student ${studentId}`;
 
 /** The hub's nine rows, in their order. */
@@ -53,22 +68,22 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Education',
     reloadsOnReturn: true,
-    screen: standIn('Education', 'StudentEducationTab', record),
+    screen: (data) => () => <Education.Screen data={data} />,
   },
   {
     label: 'Test Score',
     reloadsOnReturn: true,
-    screen: standIn('Test Score', 'StdTestScoreTab', record),
+    screen: (data) => () => <TestScores.Screen data={data} />,
   },
   {
     label: 'Documents',
     reloadsOnReturn: false,
-    screen: standIn('Documents', 'StudentEditDocumentTabScreen', record),
+    screen: (data) => () => <Documents.Screen data={data} />,
   },
   {
     label: 'Student Visa',
     reloadsOnReturn: false,
-    screen: standIn('Student Visa', 'StudentVisaTab', record),
+    screen: (data) => () => <Visas.Screen data={data} />,
   },
   {
     label: 'Application',
