@@ -1,38 +1,21 @@
 import type { Page } from '@playwright/test';
-import { appTitle, chooseCategory, keywordsSent, receivedBy, signInToShell } from './demoAgent';
+import {
+  chooseCategory,
+  keywordsSent,
+  openApplicationsTab,
+  openHub,
+  receivedBy,
+  typeKeyword,
+} from './demoAgent';
 import { expect, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('application-card');
-const keywordField = (page: Page) => page.getByLabel('Search Keyword');
 const snackBar = (page: Page) => page.getByRole('status');
 const dialog = (page: Page) => page.getByRole('dialog');
 /** A picture of the screen once the page transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `test-results/applications-${name}.png` });
-}
-
-/** Signs in and opens the Applications tab; gives the session's token. */
-async function openApplicationsTab(page: Page): Promise<string> {
-  await signInToShell(page);
-  const listed = page.waitForRequest((r) => r.url().endsWith('/Application/ListDetailed'));
-  await page.getByRole('tab', { name: 'Application', exact: true }).tap();
-  await expect(appTitle(page)).toHaveText('Applications');
-  return (await (await listed).allHeaders()).authorization!;
-}
-
-async function typeKeyword(page: Page, text: string): Promise<void> {
-  await keywordField(page).tap();
-  await keywordField(page).fill('');
-  await keywordField(page).pressSequentially(text);
-}
-
-/** Opens the hub of one application, found by its id in the keyword field. */
-async function openHub(page: Page, id: number): Promise<void> {
-  await typeKeyword(page, String(id));
-  await expect(cards(page)).toHaveCount(1);
-  await cards(page).first().tap();
-  await expect(page.getByText(`QEL App ID : ${id}`)).toBeVisible();
 }
 
 const hubBack = (page: Page) => page.locator('ion-back-button').last().tap();
@@ -172,9 +155,7 @@ test('a section row opens its screen and the hub reloads on return, except after
   await hubBack(page);
   await reloaded;
   await page.getByRole('button', { name: 'Fee' }).tap();
-  await expect(page.getByTestId('section-given').last()).toHaveText(
-    'FeeView: the record of application 8031',
-  );
+  await expect(page.locator('ion-title', { hasText: /^Fee$/ }).last()).toBeVisible();
   let isReloaded = false;
   page.on('request', (r) => {
     if (r.url().includes('/Application/ViewV1')) isReloaded = true;

@@ -50,3 +50,28 @@ export async function keywordsSent(
     .filter((r) => r.url === path)
     .map((r) => (r.body as { keyword: unknown }).keyword);
 }
+
+/** Signs in and opens the Applications tab; gives the session's token. */
+export async function openApplicationsTab(page: Page): Promise<string> {
+  await signInToShell(page);
+  const listed = page.waitForRequest((r) => r.url().endsWith('/Application/ListDetailed'));
+  await page.getByRole('tab', { name: 'Application', exact: true }).tap();
+  await expect(appTitle(page)).toHaveText('Applications');
+  return (await (await listed).allHeaders()).authorization!;
+}
+
+export async function typeKeyword(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('Search Keyword');
+  await field.tap();
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+/** Opens the hub of one application, found by its id in the keyword field. */
+export async function openHub(page: Page, id: number): Promise<void> {
+  await typeKeyword(page, String(id));
+  const cards = page.getByTestId('application-card');
+  await expect(cards).toHaveCount(1);
+  await cards.first().tap();
+  await expect(page.getByText(`QEL App ID : ${id}`)).toBeVisible();
+}

@@ -21,16 +21,18 @@ export function readFirstSheet(path: string): SheetCell[][] {
   );
   const sheet = part('xl/worksheets/sheet1.xml');
   return [...sheet.matchAll(/<row[^>]*>([\s\S]*?)<\/row>/g)].map((row) =>
-    [...(row[1] ?? '').matchAll(/<c([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)].map(([, attrs = '', body = '']) => {
-      const type = /\st="([^"]+)"/.exec(attrs)?.[1];
-      const value = /<v>([\s\S]*?)<\/v>/.exec(body)?.[1] ?? '';
-      if (/<f[\s>]/.test(body)) return [unescapeXml(value), 'f'];
-      if (type === 's') return [shared[Number(value)] ?? '', 's'];
-      if (type === 'inlineStr' || type === 'str') {
-        const text = [...body.matchAll(/<t[^>]*>([\s\S]*?)<\/t>/g)].map((t) => t[1]).join('');
-        return [unescapeXml(text || value), 's'];
-      }
-      return [unescapeXml(value), 'n'];
-    }),
+    [...(row[1] ?? '').matchAll(/<c([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)].map(
+      ([, attrs = '', body = '']) => {
+        const type = /\st="([^"]+)"/.exec(attrs)?.[1];
+        const value = /<v>([\s\S]*?)<\/v>/.exec(body)?.[1] ?? '';
+        if (/<f[\s>]/.test(body)) return [unescapeXml(value), 'f'];
+        if (type === 's') return [shared[Number(value)] ?? '', 's'];
+        if (type === 'inlineStr' || type === 'str') {
+          const text = [...body.matchAll(/<t[^>]*>([\s\S]*?)<\/t>/g)].map((t) => t[1]).join('');
+          return [unescapeXml(text || value), 's'];
+        }
+        return [unescapeXml(value), 'n'];
+      },
+    ),
   );
 }

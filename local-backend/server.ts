@@ -14,6 +14,7 @@ import { applications } from './routes/applications';
 import { auth } from './routes/auth';
 import { docs } from './routes/docs';
 import { feedback } from './routes/feedback';
+import { fees } from './routes/fees';
 import { knowledge } from './routes/knowledge';
 import { misc } from './routes/misc';
 import { notifications } from './routes/notifications';
@@ -219,6 +220,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(applications, { bulkApplications: options.bulkApplications });
   await app.register(studentRecords);
   await app.register(studentDocuments);
+  // Last: it leaves to earlier plugins the application endpoints they serve.
+  await app.register(fees);
 
   return app;
 }

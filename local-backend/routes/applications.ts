@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { checked, HttpError, signedInUser } from '../checks';
+import { institutionCurrency } from '../feeSeed';
 import type { SeedUser } from '../seed';
 import type { ApplicationSeed } from '../seedApplications';
 import type { StudentSeed } from '../seedStudents';
@@ -178,6 +179,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       InstCountry: a.InstCountry,
       PartnerTypeId: a.PartnerTypeId,
       InstName: a.InstName,
+      InstCurrency: institutionCurrency(a.InstitutionId),
       ProgramName: a.ProgramName,
       IntakeName: a.IntakeName,
       ConditionalApplication: a.ConditionalApplication,

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** The device facilities the app uses, each behind an interface with one adapter per platform. */
 
 /** The device's plain key-value store. Values are text; the app's typed values are encoded above. */
@@ -53,11 +55,68 @@ export interface PaymentSdkSettings {
   merchantIdentifier: string;
 }
 
+/** What the card entry tells of the card typed in it; the number itself never leaves the entry. */
+export interface CardDetails {
+  complete: boolean;
+  /** The card's last four digits, once the number is whole; null before. */
+  last4: string | null;
+}
+
+/** Who pays, as the payment service is told with a confirmation. */
+export interface BillingDetails {
+  email: string;
+  phone: string;
+  name: string;
+  address: {
+    country: string;
+    city: string;
+    line1: string;
+    line2: string;
+    postalCode: string;
+    state: string;
+  };
+}
+
+/** A payment intent as its confirmation left it. */
+export interface ConfirmedPayment {
+  id: string;
+  /** "succeeded" once the card is charged; any other status is no charge yet. */
+  status: string;
+  /** The last four digits of the card that was confirmed. */
+  last4: string;
+}
+
+/** The payment SDK's error, with a message written for the user. */
+export class PaymentSdkError extends Error {
+  constructor(readonly localizedMessage: string) {
+    super(localizedMessage);
+    this.name = 'PaymentSdkError';
+  }
+}
+
+/** The mounted card entry: it confirms a payment with the card typed in it. */
+export interface CardHandle {
+  /** Confirms the intent of this client secret with the card; rejects with `PaymentSdkError`. */
+  confirm(clientSecret: string, billing: BillingDetails): Promise<ConfirmedPayment>;
+  /** Takes the keyboard focus away from the entry. */
+  blur(): void;
+}
+
+export interface CardEntryProps {
+  /** The card number's placeholder, where the entry can show one. */
+  placeholder: string;
+  onChange(details: CardDetails): void;
+  /** Gives the handle once the entry is mounted, and null when it goes. */
+  onReady(handle: CardHandle | null): void;
+}
+
 export interface PaymentSdkPort {
   /** Gives the SDK its keys and applies its settings; resolves once they are applied or the SDK could not load. */
   applySettings(settings: PaymentSdkSettings): Promise<void>;
   /** False when the SDK could not be loaded (no connection at start, for one). */
   isReady(): boolean;
+  /** The SDK's single-line card entry: number, expiry and security code, no postal code. */
+  CardEntry: ComponentType<CardEntryProps>;
 }
 
 /** The app's move to the background, as the platform reports it. */

@@ -98,6 +98,11 @@ export class BaseUrl {
     return address('VITE_BASE_URL');
   }
 
+  /** The payment-intent endpoint; empty means the back end's own address, where it is mounted. */
+  static get paymentsUrl(): string {
+    return text('VITE_PAYMENTS_URL').replace(/\/+$/, '') || BaseUrl.baseUrl;
+  }
+
   /** The test setup's back end, for the one lookup it serves. */
   static get testBaseUrl(): string {
     return address('VITE_TEST_BASE_URL');

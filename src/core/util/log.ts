@@ -3,6 +3,8 @@
  * token, a password, card data or a payment client secret never reaches the console.
  */
 
+import { passesLuhn } from '@/platform/cardNumber';
+
 const REDACTED = '[redacted]';
 
 /** Keys whose values are secrets wherever they appear. */
@@ -33,14 +35,7 @@ const DIGIT_RUN = /\b(?:\d[ -]?){12,18}\d\b/g;
 
 /** A card number passes the Luhn check; most timestamps and ids of that length do not. */
 function isCardNumber(run: string): boolean {
-  const digits = run.replace(/\D/g, '');
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
-    sum += d;
-  }
-  return sum % 10 === 0;
+  return passesLuhn(run.replace(/\D/g, ''));
 }
 
 function redactText(text: string): string {

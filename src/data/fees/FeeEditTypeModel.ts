@@ -1,13 +1,17 @@
 import { z } from 'zod';
-import { bool, int, listOf, num, orDefault, str } from '@/core/json/readers';
+import { bool, int, listOf, num, opt, orDefault, str } from '@/core/json/readers';
 import { writeInOrder } from '@/data/students/writeInOrder';
 
-/** One fee of an application's programme, as the back end lists them for the application. */
+/**
+ * One fee of an application's programme: what a deposit or a card payment pays. Its id, basis,
+ * name and amount may be missing (the fee-type computation says what a line without a name does);
+ * the carried keys read as their defaults when missing.
+ */
 export const FeeEditTypeModel = z.object({
-  FeeId: int,
-  FeeBasis: str,
-  FeeType: str,
-  FeeAmount: num,
+  FeeId: opt(int),
+  FeeBasis: opt(str),
+  FeeType: opt(str),
+  FeeAmount: opt(num),
   Region: orDefault(str, ''),
   Deadline: orDefault(str, ''),
   Intake: orDefault(str, ''),
@@ -25,12 +29,12 @@ export type FeeEditTypeModel = z.output<typeof FeeEditTypeModel>;
 /** The fee lines of an application: one record per element of the array, in its order. */
 export const FeeEditTypeList = listOf(FeeEditTypeModel);
 
-/** JSON text of an array to its fee lines. */
+/** JSON text of an array to its fee lines; one bad element fails the whole list. */
 export function fetchType(text: string): FeeEditTypeModel[] {
   return FeeEditTypeList.parse(JSON.parse(text));
 }
 
-/** A fee line as the back end reads it: the fifteen keys in order. */
+/** A fee line as the back end reads it: the fifteen keys in order, a missing one as null. */
 export function feeEditTypeModelToJson(row: FeeEditTypeModel): Record<string, unknown> {
   return writeInOrder(Object.keys(FeeEditTypeModel.shape), row);
 }

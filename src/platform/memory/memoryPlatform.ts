@@ -1,3 +1,4 @@
+import { createElement, useEffect } from 'react';
 import { authenticateFor, isAvailableFor, type BiometricOutcome } from '../biometricOutcome';
 import type {
   BackButtonPort,
@@ -9,6 +10,10 @@ import type {
   KeyValueStore,
   LifecyclePort,
   PaymentSdkPort,
+  BillingDetails,
+  CardDetails,
+  CardEntryProps,
+  ConfirmedPayment,
   PaymentSdkSettings,
   PickedFile,
   Platform,
@@ -60,14 +65,57 @@ export class MemoryFilePicker implements FilePickerPort {
   }
 }
 
+/** The test card entry: a button that fills in the SDK's card. */
+function MemoryCardEntry({
+  onChange,
+  onReady,
+  placeholder,
+  sdk,
+}: CardEntryProps & { sdk: MemoryPaymentSdk }) {
+  useEffect(() => {
+    onReady({
+      confirm: (clientSecret, billing) => {
+        sdk.confirmations.push({ clientSecret, billing });
+        return sdk.outcome(clientSecret);
+      },
+      blur: () => {
+        sdk.blurs++;
+      },
+    });
+    return () => onReady(null);
+  }, [onReady, sdk]);
+  return createElement(
+    'button',
+    { type: 'button', 'data-placeholder': placeholder, onClick: () => onChange(sdk.card) },
+    'Fill card',
+  );
+}
+
+/**
+ * A payment SDK a test drives: its card entry is a button that fills in `card`, and a
+ * confirmation records what it was given and ends as `outcome` says.
+ */
 export class MemoryPaymentSdk implements PaymentSdkPort {
   settings: PaymentSdkSettings | null = null;
+  /** What the card entry reports once "Fill card" is pressed. */
+  card: CardDetails = { complete: true, last4: '4242' };
+  /** How the next confirmations end: the payment as confirmed, or the SDK's error. */
+  outcome: (clientSecret: string) => Promise<ConfirmedPayment> = async (clientSecret) => ({
+    id: clientSecret.split('_secret_')[0] ?? '',
+    status: 'succeeded',
+    last4: this.card.last4 ?? '',
+  });
+  readonly confirmations: { clientSecret: string; billing: BillingDetails }[] = [];
+  blurs = 0;
+
   async applySettings(settings: PaymentSdkSettings) {
     this.settings = settings;
   }
   isReady() {
     return this.settings !== null;
   }
+  readonly CardEntry = (props: CardEntryProps) =>
+    createElement(MemoryCardEntry, { ...props, sdk: this });
 }
 
 /** A lifecycle a test drives: `pause()` sends the app to the background. */

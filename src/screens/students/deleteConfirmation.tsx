@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '@/ui/colors/AppColors';
+import { DeleteQuestion } from '@/ui/dialogs/DeleteQuestion';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { TextHelper } from '@/ui/text/TextHelper';
 
@@ -25,36 +26,18 @@ export function openDeleteConfirmation(
 ): void {
   void dialogStack.open<void>(
     (close) => (
-      <div
-        data-testid="delete-confirmation"
-        style={{
-          // The red border runs along the dialog's own edge, over its inner padding.
-          margin: -20,
-          padding: 20,
-          border: `2px solid ${AppColors.kRed}`,
-          borderRadius: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-        }}
-      >
-        <p style={{ ...TextHelper.h9, margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-          {' Are you sure, want to delete record?'}
-        </p>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-          <button
-            type="button"
-            style={answerStyle(AppColors.kRed)}
-            onClick={() => onPressed(studentId, () => close())}
-          >
-            Yes
-          </button>
-          <button type="button" style={answerStyle(AppColors.kGreen)} onClick={() => close()}>
-            No
-          </button>
-        </div>
-      </div>
+      <DeleteQuestion testId="delete-confirmation" borderWidth={2} gap={16}>
+        <button
+          type="button"
+          style={answerStyle(AppColors.kRed)}
+          onClick={() => onPressed(studentId, () => close())}
+        >
+          Yes
+        </button>
+        <button type="button" style={answerStyle(AppColors.kGreen)} onClick={() => close()}>
+          No
+        </button>
+      </DeleteQuestion>
     ),
     { dismissible: true },
   );

@@ -1,6 +1,8 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { TemporaryScreen } from '@/ui/TemporaryScreen';
+import { CreditCardsPage } from '../../fees/CreditCardsPage';
+import { FeeView } from '../../fees/FeeView';
 
 /** One section row of the application hub: its title, its screen, and whether closing reloads. */
 export interface ApplicationHubRow {
@@ -39,9 +41,13 @@ export const applicationHubRows: readonly ApplicationHubRow[] = [
   row('Advisor Assigned', 'AdvisorAssignedView'),
   row('Student Documents', 'StudentDocumentTab'),
   row(PENDING_DOCUMENTS, 'PendingDocumentView'),
-  row('Credit Card', 'CreditCardsPage'),
+  {
+    label: 'Credit Card',
+    reloadsOnReturn: true,
+    screen: (data) => () => <CreditCardsPage data={data} />,
+  },
   row('Institution Documents', 'InstitutionDocumentTab'),
-  row('Fee', 'FeeView', false),
+  { label: 'Fee', reloadsOnReturn: false, screen: (data) => () => <FeeView data={data} /> },
   row('Status Log', 'StatusLogView'),
   row('Notes', 'NotesView'),
 ];

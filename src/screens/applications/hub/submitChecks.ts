@@ -31,7 +31,7 @@ export function canSubmit(
 export function applicationFeeLine(
   lines: readonly FeeEditTypeModel[],
 ): FeeEditTypeModel | undefined {
-  return lines.find((line) => line.FeeType.toLowerCase() === 'application fee');
+  return lines.find((line) => (line.FeeType ?? '').toLowerCase() === 'application fee');
 }
 
 /** The education check: fails when the country, the level and the scheme are all absent. */
@@ -103,7 +103,7 @@ export function feeAndTermsCheck(
     program?.PartnerTypeId === 2 &&
     status.ApplcaitionFeeStatus !== 'Success' &&
     feeLine !== undefined &&
-    feeLine.FeeAmount > 0
+    (feeLine.FeeAmount ?? 0) > 0
   ) {
     return {
       title: 'Application fee is pending',
