@@ -1,6 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { PreferenceManager } from '@/core/store/PreferenceManager';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
+import { server } from '@/test/msw';
+import { shownBars } from '@/test/snackBars';
 import { ScreenScope } from '@/core/locator/ScreenScope';
 import { withTestBase } from '@/test/baseUrl';
 import { quietConsole } from '@/test/quietConsole';
@@ -129,5 +135,32 @@ describe('FeeView', () => {
       expect(sent.filter((s) => s.startsWith('GET /ApplicationFee/List'))).toHaveLength(2),
     );
     expect(sent).toContain('POST /ApplicationFee/Delete?DepositId=61 {"DocumentId":61}');
+  });
+
+  it('opens a receipt fetched with the signed-in token, and says so when it cannot', async () => {
+    const asked: (string | null)[] = [];
+    let answer = () => new HttpResponse(new TextEncoder().encode('%PDF-1.4 a receipt'));
+    server.use(
+      http.get('*/student/student/receipt.pdf', ({ request }) => {
+        asked.push(request.headers.get('Authorization'));
+        return answer();
+      }),
+    );
+    await PreferenceManager.setToken('token-1');
+    try {
+      const { user } = open({ deposits: () => [depositRow(61, 'Tuition Fee')] });
+      await user.click(await screen.findByText('Tuition Fee'));
+      await user.click(screen.getByRole('button', { name: 'View Receipt' }));
+      const files = (platform() as MemoryPlatform).files;
+      await waitFor(() => expect(files.opened).toEqual(['documents/receipt.pdf']));
+      expect(asked).toEqual(['token-1']);
+
+      answer = () => new HttpResponse(null, { status: 404 });
+      await user.click(screen.getByRole('button', { name: 'View Receipt' }));
+      await waitFor(() => expect(shownBars().map((bar) => bar.tone)).toContain('failure'));
+      expect(files.opened).toHaveLength(1);
+    } finally {
+      await PreferenceManager.clearToken();
+    }
   });
 });

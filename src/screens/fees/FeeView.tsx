@@ -7,13 +7,15 @@ import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
+import { failureText } from '@/core/api/failure';
 import { log } from '@/core/util/log';
+import { showSnackBarMessage } from '@/core/util/snackBar';
+import { openFile } from '@/data/upload/downloadFile';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
 import { ApplicationViewRepo } from '@/data/applications/ApplicationViewRepo';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
 import type { FeeApplication } from '@/data/fees/InstitutionResponseModel';
 import { ProgramInfoViewModel } from '@/data/fees/ProgramInfoViewModel';
-import { platform } from '@/platform/platform';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericDetailExpansionTile } from '@/ui/cards/GenericDetailExpansionTile';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -40,14 +42,15 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Opens a stored receipt in the browser; a receipt that cannot be opened does nothing. */
+/**
+ * Fetches a stored receipt with the signed-in token (the store keeps an application's files behind
+ * it) and opens it; a receipt that cannot be fetched or opened is said as a failure.
+ */
 async function openReceipt(path: string): Promise<void> {
   if (path === '') return;
   const url = BaseUrl.docsFolder('student') + path;
-  try {
-    if (await platform().urlLauncher.canOpen(url)) await platform().urlLauncher.open(url);
-  } catch (e) {
-    log.warn('The receipt did not open:', e);
+  if (!(await openFile(path, url, { withToken: true }))) {
+    showSnackBarMessage(failureText(), { tone: 'failure' });
   }
 }
 
