@@ -16,6 +16,7 @@ import { docs } from './routes/docs';
 import { feedback } from './routes/feedback';
 import { knowledge } from './routes/knowledge';
 import { misc } from './routes/misc';
+import { newApplication } from './routes/newApplication';
 import { notifications } from './routes/notifications';
 import { password } from './routes/password';
 import { programmes } from './routes/programmes';
@@ -215,6 +216,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(tasks);
   await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
   await app.register(applications, { bulkApplications: options.bulkApplications });
+  await app.register(newApplication);
 
   return app;
 }

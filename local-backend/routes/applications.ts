@@ -6,6 +6,7 @@ import type { ApplicationSeed } from '../seedApplications';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { DEMO_AGENCY_ID } from '../studentData';
+import { newApplicationFeeLines } from '../newApplicationChoices';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -34,7 +35,7 @@ const APPLICATION_ENTITY = 4;
 const SUBMIT_LEVEL = 2;
 
 /** The status an application's stages give it. */
-function statusName(a: ApplicationSeed): string {
+export function statusName(a: ApplicationSeed): string {
   if (a.SubmittedToInstitute === 1) return 'Submitted to Institute';
   if (a.ReviewDone === 1) return 'Review Done';
   if (a.Submitted === 1) return 'Submitted';
@@ -354,13 +355,22 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
     '/ProgramFee/ForApplication',
     checked(
       {
-        body: z.strictObject({
-          ApplicationId: z.int(),
-          IntakeId: z.int(),
-          Nationality: z.int().nullable(),
-        }),
+        body: z.union([
+          z.strictObject({
+            ApplicationId: z.int(),
+            IntakeId: z.int(),
+            Nationality: z.int().nullable(),
+          }),
+          // A new application's fee lines: its intake's, for the student's citizenship.
+          z.strictObject({
+            ApplicationId: z.literal('0'),
+            IntakeId: z.int(),
+            Nationality: z.string(),
+          }),
+        ]),
       },
       ({ body }, request) => {
+        if (body.ApplicationId === '0') return newApplicationFeeLines(state, body.IntakeId);
         const { application } = ownApplication(request, String(body.ApplicationId));
         if (body.IntakeId !== application.IntekId) {
           throw new HttpError(400, 'IntakeId is not the intake of the application');
