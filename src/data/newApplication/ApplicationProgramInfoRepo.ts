@@ -52,7 +52,10 @@ export const ApplicationProgramInfoRepo = {
 
   /** GET "/Program/Mode?ProgramId=". */
   async getMode(programId: number): Promise<ProgramModeResponseModel[]> {
-    return parseList(await get('/Program/Mode', { ProgramId: programId }), ProgramModeResponseModel);
+    return parseList(
+      await get('/Program/Mode', { ProgramId: programId }),
+      ProgramModeResponseModel,
+    );
   },
 
   /** GET "/Program/Specialization?ProgramId=". */

@@ -11,7 +11,10 @@ export const StudentApplicationViewRepo = {
   /** GET "/Application/ListByStudent?StudentId=". */
   async studApplicationViewRepo(studentId: number | null | undefined) {
     const url = apiUrl('/Application/ListByStudent', { StudentId: studentId });
-    return parseList(await new APIService().getData(APIType.aGet, url), StudApplicationResponseModel);
+    return parseList(
+      await new APIService().getData(APIType.aGet, url),
+      StudApplicationResponseModel,
+    );
   },
 
   /** POST "/Application/Delete?ApplicationId=" with the body; answers the remaining rows. */

@@ -4,8 +4,7 @@ import { apiUrl } from '@/core/json/url';
 
 /** What a creation ended in: created with the new id, or refused with the text to show. */
 export type CreationResult =
-  | { status: true; message: string; applicationId: string }
-  | { status: false; message: string };
+  { status: true; message: string; applicationId: string } | { status: false; message: string };
 
 export const CREATED = 'Application Created Successfully';
 export const CREATION_FAILED = 'Something went wrong please try again later';

@@ -60,9 +60,11 @@ export function preselect(
   const citizenship = lists.countries.find(
     (c) => c.CountryId !== undefined && c.CountryId === g.Citizenship,
   );
+  // The record names the province, or (as the student forms save it) gives its id.
   const province =
     g.Province != null
-      ? lists.provinces.find((p) => p.ProvinceName === String(g.Province))
+      ? (lists.provinces.find((p) => p.ProvinceName === String(g.Province)) ??
+        lists.provinces.find((p) => p.ProvinceId != null && p.ProvinceId === g.Province))
       : undefined;
   return {
     ...emptyValues(),

@@ -13,6 +13,9 @@ const EmergencyContact = lazyScreen(() =>
 const PreferenceView = lazyScreen(() =>
   import('../sections/PreferenceView').then((m) => m.PreferenceView),
 ).Screen;
+const StdApplicationScreenUI = lazyScreen(() =>
+  import('../applications/StdApplicationScreenUI').then((m) => m.StdApplicationScreenUI),
+).Screen;
 const StdNoteTabUI = lazyScreen(() =>
   import('../sections/StdNoteTabUI').then((m) => m.StdNoteTabUI),
 ).Screen;
@@ -73,7 +76,7 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Application',
     reloadsOnReturn: false,
-    screen: standIn('Application', 'StdApplicationScreenUI', record),
+    screen: (data) => () => <StdApplicationScreenUI data={data} />,
   },
   {
     label: 'Preference',
