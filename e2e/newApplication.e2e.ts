@@ -85,6 +85,7 @@ test('the wizard walks from a student to a created application whose payment scr
     await expect(top(page).getByText(message, { exact: true })).toBeVisible();
   }
   await expect(top(page).getByRole('button', { name: 'Specialization' })).toHaveCount(0);
+  await shot(page, 'program-info-required');
 
   await fillProgramme(page);
   await expect(top(page).getByText('150.0 One Time', { exact: true })).toBeVisible();
@@ -97,7 +98,9 @@ test('the wizard walks from a student to a created application whose payment scr
   await choose(page, 'Intake', 'Sep 2026 - All');
   await choose(page, 'Student Residing', 'Offshore');
 
-  await answerAlternatives(page, 'yes');
+  await top(page).getByRole('button', { name: 'Next', exact: true }).tap();
+  await shot(page, 'alternatives-question');
+  await dialog(page).getByRole('button', { name: 'yes', exact: true }).tap();
   await expect(top(page).getByText('DISCLAIMER :')).toBeVisible();
   await answerAlternatives(page, 'No');
   await expect(top(page).getByText('Please select the preference', { exact: true })).toHaveCount(3);
@@ -108,11 +111,13 @@ test('the wizard walks from a student to a created application whose payment scr
       .getByRole('option', { name: option })
       .tap();
   }
+  await expect(top(page).getByText('Please select the preference', { exact: true })).toHaveCount(0);
   await shot(page, 'program-info');
   await answerAlternatives(page, 'No');
 
   await expect(top(page).getByText('Personal Information')).toBeVisible();
   await expect(top(page).getByTestId('row-First Name*')).toHaveText('Farhan');
+  await shot(page, 'personal-info-top');
   await expect(top(page).getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
   // Back keeps every choice; Next leads here again.
   await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
@@ -162,7 +167,9 @@ test('the wizard walks from a student to a created application whose payment scr
 
   // Back from the payment screen: the Applications tab lists the new application.
   await top(page).locator('ion-back-button').tap();
-  await expect(page.getByTestId('application-card').first()).toContainText(`Application Id :  ${id}`);
+  await expect(page.getByTestId('application-card').first()).toContainText(
+    `Application Id :  ${id}`,
+  );
 });
 
 test('the same programme and intake again is refused as a duplicate and the wizard stays', async ({

@@ -140,7 +140,7 @@ export const ProgramInfoPage = observer(function ProgramInfoPage({
         Add Backup Programs
       </label>
       {hasBackups ? (
-        <Form formKey={backupFormKey}>
+        <Form formKey={backupFormKey} autovalidateOnUserInteraction>
           {[0, 1, 2].map((i) => (
             <div key={i} style={{ marginBottom: 8 }}>
               <div style={{ fontSize: 13, margin: '4px 0' }}>{`Preference ${i + 1}`}</div>
