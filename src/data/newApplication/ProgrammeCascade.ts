@@ -20,7 +20,8 @@ import type {
  */
 export function needsAgreement(
   user: Pick<Rslt, 'RoleId' | 'PartnerTypeId' | 'TirvnoAgreementComplete'> | undefined,
-  institution: InstitutionResponseModel | undefined,
+  institution:
+    Partial<Pick<InstitutionResponseModel, 'PartnerTypeId' | 'KRVInstitutionOnTirvno'>> | undefined,
 ): boolean {
   if (!user || !institution) return false;
   const institutionTakesPartners =

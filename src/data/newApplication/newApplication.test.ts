@@ -182,8 +182,8 @@ describe('the agreement check', () => {
     [agent, { PartnerTypeId: 1, KRVInstitutionOnTirvno: 0 }, false],
     [{ ...agent, PartnerTypeId: 1 }, { PartnerTypeId: 2 }, false],
     [{ ...agent, TirvnoAgreementComplete: 1 }, { PartnerTypeId: 2 }, false],
-    [{ ...agent, TirvnoAgreementComplete: undefined }, { PartnerTypeId: 2 }, false],
-    [{ ...agent, RoleId: undefined }, { PartnerTypeId: 2 }, false],
+    [{ ...agent, TirvnoAgreementComplete: null }, { PartnerTypeId: 2 }, false],
+    [{ ...agent, RoleId: null }, { PartnerTypeId: 2 }, false],
   ])('%o choosing %o: %s', (user, institution, shown) => {
     expect(needsAgreement(user, institution)).toBe(shown);
   });
