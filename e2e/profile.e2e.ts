@@ -92,10 +92,14 @@ test('a section row opens its screen, and coming back reloads only where it shou
     ['Student Information', true],
   ] as const) {
     const start = await loads();
+    const pages = page.locator('ion-nav > .ion-page');
+    const depth = await pages.count();
     await hubPage(page).getByRole('button', { name: row, exact: true }).tap();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+    // The row's own screen is pushed over the hub, then closed with its back arrow.
+    await expect(pages).toHaveCount(depth + 1);
+    await expect(hubPage(page).locator('ion-title')).not.toHaveText('Profile');
     await backButton(page).tap();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(pages).toHaveCount(depth);
     await expect(hubPage(page).getByText('QEL ID: S3001')).toBeVisible();
     if (reloads) await expect.poll(loads).toBe(start + 1);
     else {

@@ -150,3 +150,8 @@ export function wholeNumberSetting(name: string, text: string | undefined): numb
   if (!/^\d+$/.test(text.trim())) throw new Error(`${name} must be a whole number, not "${text}"`);
   return Number(text.trim());
 }
+
+/** A JSON text answer, as the back end confirms a write: a plain string would go out as text/plain. */
+export function jsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+}

@@ -23,6 +23,8 @@ import { programmes } from './routes/programmes';
 import { received } from './routes/received';
 import { registration } from './routes/registration';
 import { studentLookups } from './routes/studentLookups';
+import { studentDocuments } from './routes/studentDocuments';
+import { studentRecords } from './routes/studentRecords';
 import { studentSections } from './routes/studentSections';
 import { students } from './routes/students';
 import { tasks } from './routes/tasks';
@@ -217,6 +219,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
   await app.register(applications, { bulkApplications: options.bulkApplications });
   await app.register(newApplication);
+  await app.register(studentRecords);
+  await app.register(studentDocuments);
 
   return app;
 }

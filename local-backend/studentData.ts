@@ -159,12 +159,18 @@ function eduInfo(s: StudentSeed, names: StudentNames): Record<string, unknown> {
   };
 }
 
+/** Test scores saved since the start, by student: all 33 keys, which replace the seeded ones. */
+export const savedTestScores = new WeakMap<StudentSeed, Record<string, unknown>>();
+
 /** The test scores: 33 keys; only the English exam is seeded. */
 function testScore(s: StudentSeed, names: StudentNames): Record<string, unknown> {
+  const saved = savedTestScores.get(s);
+  if (saved) return { ...saved };
   const t = s.testScore;
   return {
     EnglishExamName: names.exam(t?.EnglishExamType),
-    EnglishExamDate: t?.EnglishExamDate ?? '',
+    // The test-score screens read exam dates as dd-MM-yyyy.
+    EnglishExamDate: t ? t.EnglishExamDate.split('-').reverse().join('-') : '',
     EnglishScoreL: t?.EnglishScoreL ?? null,
     EnglishScoreR: t?.EnglishScoreR ?? null,
     EnglishScoreW: t?.EnglishScoreW ?? null,

@@ -229,10 +229,12 @@ const BULK_STUDENTS = 2000;
  * `bytes` long: both sides draw the very same body.
  */
 async function listFigures(page, scroll, bytes) {
+  // Polled by a timer, not in every frame: a frame callback would make the page draw frames
+  // while it reads the answer, and each such frame would count in the timing.
   await page.waitForFunction(
     () => window.__bench.painted !== null && window.__bench.answers.length > 0,
     undefined,
-    { timeout: PAINT_TIMEOUT_MS },
+    { timeout: PAINT_TIMEOUT_MS, polling: 100 },
   );
   const { painted, answers } = await page.evaluate(() => ({
     painted: window.__bench.painted,
@@ -242,9 +244,18 @@ async function listFigures(page, scroll, bytes) {
   if (answers[0].bytes !== bytes) {
     throw new Error(`the list's answer has ${answers[0].bytes} bytes, the saved body ${bytes}`);
   }
-  // The list's height stands for every row, built or not: check the answer held them all.
+  // The list's height stands for every row, built or not: check the answer held them all. A
+  // list may show its first rows before it has read the rest: it is given the time to grow.
+  const margin = BULK_STUDENTS * 0.1;
+  await page
+    .waitForFunction(
+      `Math.abs((${rowsOfList})(${JSON.stringify(LIST)}) - ${BULK_STUDENTS}) <= ${margin}`,
+      undefined,
+      { timeout: PAINT_TIMEOUT_MS, polling: 100 },
+    )
+    .catch(() => undefined);
   const rows = await page.evaluate(rowsOfList, LIST);
-  if (Math.abs(rows - BULK_STUDENTS) > BULK_STUDENTS * 0.1) {
+  if (Math.abs(rows - BULK_STUDENTS) > margin) {
     throw new Error(`the list holds about ${rows} rows, not ${BULK_STUDENTS}`);
   }
   /** @type {Record<string, number>} */
@@ -256,6 +267,16 @@ async function listFigures(page, scroll, bytes) {
     });
   }
   return figures;
+}
+
+/**
+ * Arms the probe of `page` for a list's first card and for its answer at `answerPath`. Playwright
+ * installs its helpers in the page at the first wait for a page function, a long task of its own:
+ * it is done here, ahead of the tap, so that it never falls into the timing.
+ */
+async function armList(page, answerPath) {
+  await page.waitForFunction(() => true);
+  await page.evaluate(([card, path]) => window.__bench.arm(card, path), [CARD, answerPath]);
 }
 
 /** Arms the probe of `page` for `selector`, taps `target` and gives the time from the tap's input to the frame painted with `selector`. */
@@ -346,7 +367,7 @@ function appSide(browser, url) {
 
   /** Taps the Students tab of `page`, on another tab, and measures its list. */
   const openList = async (page, scroll) => {
-    await page.evaluate((card) => window.__bench.arm(card, '/Student/ListDetailed'), CARD);
+    await armList(page, '/Student/ListDetailed');
     await tab(page, 'Students').tap();
     return listFigures(page, scroll, bodyBytes);
   };
@@ -482,10 +503,7 @@ function baselineSide(browser, url, dist) {
         const load = page.getByTestId('ref-load');
         await load.waitFor({ timeout: PAINT_TIMEOUT_MS });
         await wait(SETTLE_MS);
-        await page.evaluate(
-          ([card, file]) => window.__bench.arm(card, file),
-          [CARD, `/${LIST_FILE}`],
-        );
+        await armList(page, `/${LIST_FILE}`);
         await load.tap();
         return await listFigures(page, scroll, savedBytes);
       } finally {

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ApplicationData, ApplicationResponseModel } from '@/data/applications/ApplicationData';
 import { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { ApplicationSearchResponseModel } from '@/data/applicationSearch/ApplicationSearchResponseModel';
-import { DocumenttypeNew } from '@/data/documents/DocumenttypeNew';
-import { GetStudentDocumentResponseModel2 } from '@/data/documents/GetStudentDocumentResponseModel2';
+import {
+  DocumenttypeNew,
+  GetStudentDocumentResponseModel2,
+} from '@/data/documents/documentRecords';
 import { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
 import { testServer } from '../testServer';
 import { bulkApplicationSetting } from './applications';

@@ -7,6 +7,7 @@ import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
+import { parentTypeOf, serveDocuments } from './studentDocuments';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -315,8 +316,10 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
     }),
   );
 
-  app.get(
-    '/StudentDocument/List',
+  serveDocuments(
+    state,
+    'List',
+    (request) => parentTypeOf(request) === '7',
     checked(
       { query: z.strictObject({ ParentId: Id, ParentType: z.literal('7') }) },
       ({ query }, request) => {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { bracketedList, labelsOf, SECTION_KEYS } from '@/data/registration/RegistrationModel';
 import { firstFailure, type RegistrationEntries } from '@/screens/registration/registrationChecks';
@@ -17,9 +17,10 @@ import {
   STUDENTS_SENT_LIST,
   YEAR_LIST,
 } from '@/screens/registration/registrationLists';
-import { assertOwnIds, badRequest, checked, HttpError, signedInUser } from '../checks';
+import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
 import { sectionShapes, type RegistrationSeed } from '../seedRegistrations';
 import type { BackendState } from '../state';
+import { parentTypeOf, serveDocuments } from './studentDocuments';
 
 const sections = {
   CompanyDetails: z.strictObject(sectionShapes.CompanyDetails),
@@ -70,11 +71,6 @@ interface RegistrationStore {
   records: Map<number, RegistrationSeed>;
   documents: Map<string, AgencyDocument>;
   nextDocumentId: number;
-}
-
-/** A JSON text answer: a plain string would go out as text/plain. */
-function jsonText(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
 }
 
 const stores = new WeakMap<BackendState, RegistrationStore>();
@@ -276,8 +272,10 @@ export const registration: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post(
-    '/StudentDocument/Add',
+  serveDocuments(
+    state,
+    'Add',
+    (request) => parentTypeOf(request) === '9',
     checked({ body: DocumentAddBody }, ({ body }, request, reply) => {
       const { RefId } = signedInUser(request).login.rslt;
       if (state.uploaders.get(body.DocPath) !== RefId) {
@@ -290,8 +288,11 @@ export const registration: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post(
-    '/StudentDocument/Delete',
+  // The registration's delete is the one sent without a body.
+  serveDocuments(
+    state,
+    'Delete',
+    (request) => request.body === null || request.body === undefined,
     checked(
       { body: z.null(), query: z.strictObject({ DocumentId: z.string().regex(/^\d+$/) }) },
       ({ query }, request, reply) => {

@@ -163,20 +163,25 @@ describe('the status of an answer', () => {
   });
 });
 
-describe('getData, for callers that read data from the answer', () => {
+describe.each<[string, (api: APIService) => Promise<unknown>, (body: string) => unknown]>([
+  ['getData', (api) => api.getData(APIType.aGet, URL), (body) => JSON.parse(body)],
+  ['getDataText', async (api) => (await api.getDataText(APIType.aGet, URL)).end(), (body) => body],
+])('%s, for callers that read data from the answer', (_, call, answerOf) => {
   it.each([
     [200, '{"rslt":[1]}', { rslt: [1] }],
     [400, '{"error":true}', { error: true }],
     [200, 'null', null],
-  ])('%i with %s gives the decoded JSON, as getResponse does', async (status, body, expected) => {
+  ])('%i with %s gives the answer, as getResponse decodes it', async (status, body, decoded) => {
     const { http } = fakeFetch(status, body);
-    await expect(new APIService(http).getData(APIType.aGet, URL)).resolves.toEqual(expected);
+    const answer = await call(new APIService(http));
+    expect(answer).toEqual(answerOf(body));
+    expect(typeof answer === 'string' ? JSON.parse(answer) : answer).toEqual(decoded);
   });
 
   it('401 raises a signed-out failure instead of no data, and starts the one forced sign-out', async () => {
     const refresh = vi.spyOn(APIService.prototype, 'callRefresh');
     const { http } = fakeFetch(401, '{"message":"expired"}');
-    const error = await failureOf(new APIService(http).getData(APIType.aGet, URL));
+    const error = await failureOf(call(new APIService(http)));
     expect(error).toBeInstanceOf(CallFailure);
     expect((error as CallFailure).kind).toBe('signedOut');
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -187,7 +192,7 @@ describe('getData, for callers that read data from the answer', () => {
     [500, FetchDataException],
   ])('%i raises the same exception as getResponse', async (status, type) => {
     const { http } = fakeFetch(status, '{}');
-    await expect(new APIService(http).getData(APIType.aGet, URL)).rejects.toBeInstanceOf(type);
+    await expect(call(new APIService(http))).rejects.toBeInstanceOf(type);
   });
 });
 

@@ -12,6 +12,9 @@ export type APIType = (typeof APIType)[keyof typeof APIType];
 
 type Fetch = typeof fetch;
 
+/** The text of a whole answer, decoded when asked: its start alone, or all of it. */
+export type AnswerText = Pick<BodyDecoder, 'start' | 'end'>;
+
 /** The headers of every request through the client, in the order the back end expects them. */
 export function apiHeaders(token: string | null): [string, string][] {
   return [
@@ -33,7 +36,7 @@ export class APIService {
   /** The decoded answer: null after a 401, which also ends the sign-in. */
   async getResponse(type: APIType, url: string, body?: unknown): Promise<unknown> {
     const { status, text } = await this.send(type, url, body);
-    return this.returnResponse(status, text);
+    return this.returnResponse(status, text.end());
   }
 
   /**
@@ -42,17 +45,29 @@ export class APIService {
    */
   async getData(type: APIType, url: string, body?: unknown): Promise<unknown> {
     const { status, text } = await this.send(type, url, body);
-    const answer = this.returnResponse(status, text);
+    const answer = this.returnResponse(status, text.end());
     if (status === 401) throw new CallFailure('signedOut', 'The back end ended the sign-in (401)');
     return answer;
   }
 
-  /** Sends the request and reads its whole answer as text, within the time limit. */
+  /**
+   * The answer's text, decoded when asked, for a caller that reads it itself: the statuses are
+   * taken as `getData` takes them.
+   */
+  async getDataText(type: APIType, url: string, body?: unknown): Promise<AnswerText> {
+    const { status, text } = await this.send(type, url, body);
+    if (status === 200 || status === 201 || status === 400) return text;
+    // Ends the sign-in after a 401, and throws for the other statuses.
+    this.returnResponse(status, text.end());
+    throw new CallFailure('signedOut', 'The back end ended the sign-in (401)');
+  }
+
+  /** Sends the request and reads its whole answer, within the time limit. */
   private async send(
     type: APIType,
     url: string,
     body: unknown,
-  ): Promise<{ status: number; text: string }> {
+  ): Promise<{ status: number; text: AnswerText }> {
     const init: RequestInit = {
       method: type === APIType.aGet ? 'GET' : 'POST',
       headers: apiHeaders(PreferenceManager.getToken()),
@@ -73,7 +88,7 @@ export class APIService {
       throw e;
     }
     // Bytes that are not text in their charset are their own error, not a lost connection.
-    return { status: answer.status, text: decoder.end() };
+    return { status: answer.status, text: decoder };
   }
 
   /** Maps one answer: 200, 201 and 400 are data; 401 ends the sign-in; 404 and others are errors. */

@@ -108,3 +108,39 @@ describe('bodyDecoder, fed piece by piece', () => {
     ).toThrow('offset 9');
   });
 });
+
+describe('bodyDecoder, the start of an answer', () => {
+  const decoderOf = (type: string, bytes: Uint8Array, cut = bytes.length) => {
+    const decoder = bodyDecoder(type);
+    decoder.push(bytes.subarray(0, cut));
+    decoder.push(bytes.subarray(cut));
+    return decoder;
+  };
+
+  it.each<[string, string, Uint8Array, number, string]>([
+    ['a character cut at its end, left out', 'application/json', utf8('"Grüße"'), 4, '"Gr'],
+    ['a whole character at its end', 'application/json', utf8('"Grüße"'), 5, '"Grü'],
+    ['more bytes than the answer has', 'application/json', utf8('[1]'), 10, '[1]'],
+    ['no byte-order mark', 'application/json', Uint8Array.of(0xef, 0xbb, 0xbf, 0x31, 0x32), 4, '1'],
+    ['Latin-1', 'text/plain', bytesOf('Grüße'), 3, 'Grü'],
+    ['US-ASCII', 'application/json; charset=us-ascii', bytesOf('{"a":1}'), 4, '{"a"'],
+  ])('decodes its first bytes with %s', (_, type, bytes, length, expected) => {
+    // Cut into two pieces at every place, so that the start is read across them.
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      expect(decoderOf(type, bytes, cut).start(length)).toBe(expected);
+    }
+  });
+
+  it('gives nothing for a start that is not text, and decodes a later fault only for the whole', () => {
+    const early = utf8('"ab"');
+    early[1] = 0xff;
+    expect(decoderOf('application/json', early).start(3)).toBeNull();
+    expect(decoderOf('application/json; charset=us-ascii', bytesOf('"é"')).start(3)).toBeNull();
+
+    const late = utf8('"' + 'a'.repeat(100) + '"');
+    late[90] = 0xff;
+    const decoder = decoderOf('application/json', late, 50);
+    expect(decoder.start(80)).toBe('"' + 'a'.repeat(79));
+    expect(() => decoder.end()).toThrow(TypeError);
+  });
+});

@@ -1,10 +1,16 @@
-/** Text decoding fed the bytes of an answer piece by piece, as they arrive. */
+/**
+ * Text decoding fed the bytes of an answer piece by piece, as they arrive. The pieces are kept
+ * and decoded when the text is asked for, so that a caller who needs only the start of a long
+ * answer at first decodes only that.
+ */
 export interface BodyDecoder {
-  /**
-   * Decodes the next bytes; a character split between two pieces is kept for the next. Never
-   * throws: bytes that are not text in the charset are kept as the failure `end` throws.
-   */
+  /** Takes the next bytes; a character split between two pieces is read across them. */
   push(bytes: Uint8Array): void;
+  /**
+   * The text of the first `bytes` bytes at most, a character cut at their end left out; null
+   * where they are not text in the charset.
+   */
+  start(bytes: number): string | null;
   /** The whole text; throws the first decoding failure, also last bytes that end inside a character. */
   end(): string;
 }
@@ -15,47 +21,24 @@ export interface BodyDecoder {
  * sequence invalid in the charset is an error. A leading UTF-8 byte-order mark is dropped.
  */
 export function bodyDecoder(contentType: string | null): BodyDecoder {
-  return keepingFailure(charsetDecoder(contentType));
-}
-
-function charsetDecoder(contentType: string | null): BodyDecoder {
   const type = (contentType ?? '').toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
   const isJson = /^\s*application\/([\w.+-]*\+)?json\b/.test(type);
   switch (charset) {
     case 'utf-8':
     case 'utf8':
-      return utf8();
+      return keeping(utf8);
     case 'iso-8859-1':
     case 'latin1':
     case 'latin-1':
     case 'l1':
-      return byteWise(latin1);
+      return keeping(byteWise(latin1));
     case 'us-ascii':
     case 'ascii':
-      return byteWise(ascii);
+      return keeping(byteWise(ascii));
     default:
-      return isJson ? utf8() : byteWise(latin1);
+      return keeping(isJson ? utf8 : byteWise(latin1));
   }
-}
-
-/** A decoder whose `push` keeps its first failure for `end`, which then decodes nothing more. */
-function keepingFailure(decoder: BodyDecoder): BodyDecoder {
-  let failure: { error: unknown } | null = null;
-  return {
-    push: (bytes) => {
-      if (failure !== null) return;
-      try {
-        decoder.push(bytes);
-      } catch (error) {
-        failure = { error };
-      }
-    },
-    end: () => {
-      if (failure !== null) throw failure.error;
-      return decoder.end();
-    },
-  };
 }
 
 /** Turns a whole answer's bytes into text, as `bodyDecoder` says. */
@@ -65,38 +48,58 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.end();
 }
 
+/** Decodes the given pieces, or only their first `limit` bytes with a cut character left out. */
+type Decode = (pieces: readonly Uint8Array[], limit?: number) => string;
+
+/** A decoder that keeps the pieces and decodes them with `decode` when asked. */
+function keeping(decode: Decode): BodyDecoder {
+  const pieces: Uint8Array[] = [];
+  return {
+    push: (bytes) => void pieces.push(bytes),
+    start: (bytes) => {
+      try {
+        return decode(pieces, bytes);
+      } catch {
+        return null;
+      }
+    },
+    end: () => decode(pieces),
+  };
+}
+
 /**
  * The size of the slices a large piece is decoded in: the browser decodes a long answer in slices
  * of this size markedly faster than in one piece.
  */
 const SLICE_BYTES = 64 * 1024;
 
-function utf8(): BodyDecoder {
+function utf8(pieces: readonly Uint8Array[], limit = Infinity): string {
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const parts: string[] = [];
-  return {
-    push: (bytes) => {
-      for (let at = 0; at < bytes.length; at += SLICE_BYTES) {
-        parts.push(decoder.decode(bytes.subarray(at, at + SLICE_BYTES), { stream: true }));
-      }
-    },
-    end: () => {
-      parts.push(decoder.decode());
-      return parts.join('');
-    },
-  };
+  let left = limit;
+  for (const piece of pieces) {
+    for (let at = 0; at < piece.length && left > 0; at += SLICE_BYTES) {
+      const slice = piece.subarray(at, at + Math.min(SLICE_BYTES, left));
+      left -= slice.length;
+      parts.push(decoder.decode(slice, { stream: true }));
+    }
+  }
+  // The whole text ends with the decoder's check that no character was left unfinished.
+  if (limit === Infinity) parts.push(decoder.decode());
+  return parts.join('');
 }
 
-/** A decoder of a charset of one byte per character. */
-function byteWise(decode: (bytes: Uint8Array, offset: number) => string): BodyDecoder {
-  const parts: string[] = [];
-  let offset = 0;
-  return {
-    push: (bytes) => {
-      parts.push(decode(bytes, offset));
-      offset += bytes.length;
-    },
-    end: () => parts.join(''),
+/** A decoding of a charset of one byte per character. */
+function byteWise(decode: (bytes: Uint8Array, offset: number) => string): Decode {
+  return (pieces, limit = Infinity) => {
+    const parts: string[] = [];
+    let offset = 0;
+    for (const piece of pieces) {
+      if (offset >= limit) break;
+      parts.push(decode(piece.subarray(0, limit - offset), offset));
+      offset += piece.length;
+    }
+    return parts.join('');
   };
 }
 

@@ -15,6 +15,11 @@ export class EnumValues<T> {
     return this.reverseMap;
   }
 
+  /** The value of a text, or null for a text outside the table (own keys only: not "constructor"). */
+  valueOfText(text: string): T | null {
+    return Object.hasOwn(this.map, text) ? (this.map[text] ?? null) : null;
+  }
+
   /** The text of a value; an empty value is written back as null. */
   textOf(value: T | null | undefined): string | null {
     return value == null ? null : (this.reverse.get(value) ?? null);
@@ -23,9 +28,7 @@ export class EnumValues<T> {
 
 /** An enumerated text: a text outside the table, or a missing key, reads as an empty value. */
 export function enumText<T>(values: EnumValues<T>) {
-  // Own keys only: a text such as "constructor" is not in the table.
-  const lookup = (text: string): T | null =>
-    Object.hasOwn(values.map, text) ? (values.map[text] ?? null) : null;
+  const lookup = (text: string): T | null => values.valueOfText(text);
   return readsDirectly(
     z
       .string()

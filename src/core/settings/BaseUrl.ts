@@ -49,6 +49,11 @@ export class BaseUrl {
       : `${address('VITE_TEST_DOCS_URL')}/files/files/${kind}/`;
   }
 
+  /** Folder of students' and applications' documents: always of the live store. */
+  static get studentDocsUrl(): string {
+    return `${address('VITE_DOCS_URL')}/docs/files/student/`;
+  }
+
   /** Folder of institution pictures. */
   static get imageDashboardUrl(): string {
     return BaseUrl.docsFolder('institution');

@@ -2,25 +2,30 @@
 export const OPENABLE_KINDS = ['pdf', 'jpg', 'jpeg', 'png', 'xlsx'] as const;
 export type OpenableKind = (typeof OPENABLE_KINDS)[number];
 
-/** The longest name a file is saved under. */
-const MAX_NAME = 120;
+/** The longest name a file is saved under, in characters. */
+export const MAX_FILE_NAME = 120;
 
 /**
  * The name a file from outside is saved or asked for under: the base name of its stored path
- * (after the last "/" or "\"), without control characters, never "." or ".." and never empty
- * ("download" then), cut to a length every file system takes, its extension kept.
+ * (after the last "/" or "\"), without control, format (direction-override) or reserved
+ * characters and blanks around it, shortened to `MAX_FILE_NAME` characters with its extension
+ * kept; "download" for a path that names no file ("", ".", "..", a folder).
  */
-export function safeFileName(path: string): string {
-  const base = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-  // eslint-disable-next-line no-control-regex
-  let name = base.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim();
+export function safeFileName(path: string | null | undefined): string {
+  if (!path) return 'download';
+  const last = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  // Control and direction-override characters could disguise the name's real extension.
+  const name = last
+    .normalize('NFC')
+    .replace(/[\p{Cc}\p{Cf}:*?"<>|]/gu, '')
+    .trim();
   if (name === '' || /^\.+$/.test(name)) return 'download';
-  if (name.length > MAX_NAME) {
-    const dot = name.lastIndexOf('.');
-    const extension = dot > 0 && name.length - dot <= 8 ? name.slice(dot) : '';
-    name = name.slice(0, MAX_NAME - extension.length) + extension;
-  }
-  return name;
+  const chars = [...name];
+  if (chars.length <= MAX_FILE_NAME) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? [...name.slice(dot)] : [];
+  const keep = extension.length < 12 ? extension : [];
+  return chars.slice(0, MAX_FILE_NAME - keep.length).join('') + keep.join('');
 }
 
 /** The openable kind a file name says, or null. */

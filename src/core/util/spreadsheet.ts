@@ -5,16 +5,18 @@ import { KIND_TYPES } from './files';
 export const EXPORT_NAME = 'Output.xlsx';
 
 /**
- * The bytes of a one-sheet workbook: the header row from A1, then one row per entry. Every cell
- * is a text cell, so that a value such as "=HYPERLINK(…)" stays text and never becomes a formula.
- * The writer is loaded at the first export.
+ * The bytes of a one-sheet workbook: the header row from A1, then one row per entry. Every value
+ * goes in as a text cell, so that one such as "=HYPERLINK(…)" stays text and never becomes a
+ * formula; a missing or empty value leaves its cell empty. The writer is loaded at the first
+ * export.
  */
 export async function spreadsheetBytes(
   header: readonly string[],
   rows: readonly (readonly (string | null | undefined)[])[],
 ): Promise<Uint8Array> {
   const { default: writeXlsxFile } = await import('write-excel-file/universal');
-  const text = (value: string | null | undefined) => ({ type: String, value: value ?? '' });
+  const text = (value: string | null | undefined) =>
+    value == null || value === '' ? null : { type: String, value };
   const blob = await writeXlsxFile([
     header.map(text),
     ...rows.map((row) => row.map(text)),

@@ -2,7 +2,7 @@ import { APIService, APIType } from '@/core/api/APIService';
 import { CallFailure } from '@/core/api/failure';
 import { readAnswer } from '@/core/json/directReader';
 import { apiUrl } from '@/core/json/url';
-import { isErrorObject } from '@/data/students/isErrorObject';
+import { isErrorObject } from '@/core/api/isErrorObject';
 import { ApplicationData } from './ApplicationData';
 import { ApplicationViewResponseModel } from './ApplicationViewResponseModel';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApplicationSearchResponseModel } from '@/data/applicationSearch/ApplicationSearchResponseModel';
-import { DocumenttypeNew } from '@/data/documents/DocumenttypeNew';
+import { DocumenttypeNew } from '@/data/documents/documentRecords';
 import { feeEditTypeModelToJson, fetchType } from '@/data/fees/FeeEditTypeModel';
 import { readAnswer } from '@/core/json/directReader';
 import {

@@ -2,17 +2,17 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Status } from '@/core/api/ApiResponse';
 import { AppliactionSearchViewModel } from '@/data/applicationSearch/AppliactionSearchViewModel';
-import { StudentDocumentRepo } from '@/data/documents/StudentDocumentRepo';
+import { StudentDocumentRepo } from '@/data/documents/documentRepos';
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
 import { answerKeepingBodies } from '@/test/backEnd';
 import { TEST_BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { observeStates } from '@/test/observe';
+import { StudentTestScoreRepo } from '@/data/testScores/StudentTestScoreRepo';
 import { ApplicationViewModel } from './ApplicationViewModel';
 import { ApplicationViewRepo } from './ApplicationViewRepo';
 import { ApplicationViewViewModel } from './ApplicationViewViewModel';
-import { StudentTestScoreRepo } from './StudentTestScoreRepo';
 
 withTestBase();
 
@@ -133,56 +133,6 @@ function answerByPath(answers: Record<string, JsonBodyType>) {
     }),
   );
 }
-
-const upload = (name: string, i: number) => ({
-  DocumentId: i,
-  DocPath: `student/${i}.pdf`,
-  DocumentName: name,
-  AddStamp: '2025-01-01T10:00:00',
-  DocumentTypeId: i,
-  UploadBy: 'Agent',
-});
-const required = (...names: (string | null)[]) => ({
-  documenttype: names.map((name, i) => ({ DocumentTypeId: i, DocumentName: name })),
-});
-
-describe('the pending-document check', () => {
-  it.each([
-    [
-      'keeps the first of each missing name, compared exactly',
-      ['Passport', 'Transcript', 'Passport', 'Resume'],
-      ['Transcript', 'resume'],
-      ['Passport', 'Resume'],
-    ],
-    ['is empty when every name is uploaded', ['Passport'], ['Passport'], []],
-    [
-      'counts every name missing before any upload is loaded',
-      ['Passport', 'Resume'],
-      null,
-      ['Passport', 'Resume'],
-    ],
-  ])('%s', async (_, names, uploaded, pending) => {
-    answerByPath({
-      '/Application/DocumentListForAgent': required(...names),
-      '/StudentDocument/List': (uploaded ?? []).map(upload),
-    });
-    const vm = new StudentDocumentViewModel();
-    if (uploaded) await vm.studentDocumentViewModel2(8001);
-    const result = await vm.getPendingDocList(8001);
-    expect(result?.map((d) => d.DocumentName)).toEqual(pending);
-    expect(vm.pendingTypes.map((d) => d.DocumentName)).toEqual(pending);
-    expect(vm.pendingResponse.status).toBe(Status.COMPLETE);
-    expect(vm.pendingLoading).toBe(false);
-  });
-
-  it('fails on a required document without a name, keeping every required row pending', async () => {
-    answerByPath({ '/Application/DocumentListForAgent': required('Passport', null) });
-    const vm = new StudentDocumentViewModel();
-    await expect(vm.getPendingDocList(8001)).resolves.toBeUndefined();
-    expect(vm.pendingResponse.status).toBe(Status.ERROR);
-    expect(vm.pendingTypes).toHaveLength(2);
-  });
-});
 
 describe('the unpaid fee lines', () => {
   it('keeps each fee type once, in order, and fails without touching the lines on a refusal', async () => {

@@ -1,5 +1,5 @@
 import { CallFailure } from '@/core/api/failure';
-import { isErrorObject } from '@/data/students/isErrorObject';
+import { isErrorObject } from '@/core/api/isErrorObject';
 
 /** An answer that must be a JSON integer: an error object is a refusal, anything else unreadable. */
 export function integerAnswer(answer: unknown, what: string): number {

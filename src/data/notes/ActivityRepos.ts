@@ -1,8 +1,7 @@
 import { APIService, APIType } from '@/core/api/APIService';
-import { CallFailure } from '@/core/api/failure';
+import { postWrite } from '@/core/api/postWrite';
 import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
-import { isErrorObject } from '@/data/students/isErrorObject';
 import {
   ActivityType,
   GetNotesResponseModel,
@@ -62,7 +61,6 @@ export class AddNotesRepo {
    * when it was not.
    */
   static async addNotesRepo(body: AddNoteBody): Promise<void> {
-    const answer = await new APIService().getData(APIType.aPost, apiUrl('/Activity/Add'), body);
-    if (isErrorObject(answer)) throw new CallFailure('refused', 'The back end refused the note');
+    await postWrite(apiUrl('/Activity/Add'), body);
   }
 }

@@ -1,5 +1,5 @@
 import { APIService, APIType } from '@/core/api/APIService';
-import { CallFailure } from '@/core/api/failure';
+import { postWrite } from '@/core/api/postWrite';
 import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
 import { LevelOfEducationResponseModel } from './LevelOfEducationResponseModel';
@@ -12,10 +12,7 @@ export type SchoolBody = Readonly<Record<string, unknown>>;
  * (after a 401) throws as signed out.
  */
 async function write(url: string, body: unknown): Promise<boolean> {
-  const answer = await new APIService().getData(APIType.aPost, url, body);
-  if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
-    throw new CallFailure('refused', 'The back end refused the school');
-  }
+  await postWrite(url, body);
   return true;
 }
 

@@ -3,8 +3,8 @@ import { apiUrl } from '@/core/json/url';
 import { sendUpload, storedPathOf, type UploadFolder } from '@/data/upload/uploadFile';
 import type { PickedFile } from '@/platform/ports';
 import { readAnswer } from '@/core/json/directReader';
+import { isErrorObject } from '@/core/api/isErrorObject';
 import { ProfleResponseModel } from './ProfleResponseModel';
-import { isErrorObject } from './isErrorObject';
 
 /** What the photo upload is given: the picked file and the folder ("user"). */
 export interface ProfileUpload {

@@ -1,6 +1,9 @@
 import { z } from 'zod';
+import type { AnswerText } from '@/core/api/APIService';
+import { REFUSED } from '@/core/json/directReader';
 import { EnumValues, enumText } from '@/core/json/EnumValues';
-import { dateTime, int, listOf, opt, str } from '@/core/json/readers';
+import { leadingItems } from '@/core/json/leadingItems';
+import { dateTime, int, listOf, opt, parseIsoDate, str } from '@/core/json/readers';
 import { writeInOrder } from './writeInOrder';
 
 /** The agency of a student row; no screen reads it. */
@@ -48,6 +51,124 @@ export const StudentListResponseModel = z.object({
   data: listOf(Datum),
 });
 export type StudentListResponseModel = z.output<typeof StudentListResponseModel>;
+
+// The list is read by hand below: a long list is read on its way to the screen, and a function
+// per field costs several times these few checks. The schemas above say what is read; the
+// readers below must take and refuse exactly what they take and refuse.
+
+type Refused = typeof REFUSED;
+
+/** Ends the reading of a row that is not as its schema says. */
+const refuse = (): never => {
+  throw REFUSED;
+};
+
+const optText = (v: unknown): string | null =>
+  v == null ? null : typeof v === 'string' ? v : refuse();
+
+const optWhole = (v: unknown): number | null =>
+  v == null ? null : typeof v === 'number' && Number.isSafeInteger(v) ? v : refuse();
+
+/** One row as `Datum` reads it; throws `REFUSED` where `Datum` refuses it. */
+function readDatum(value: unknown): Datum {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) refuse();
+  const row = value as Record<string, unknown>;
+  const agent = row.Agent;
+  const stamp = row.AddStamp;
+  return {
+    StudentId: optWhole(row.StudentId),
+    PassportNo: optText(row.PassportNo),
+    FirstName: optText(row.FirstName),
+    MiddleName: optText(row.MiddleName),
+    LastName: optText(row.LastName),
+    MobileNo: optText(row.MobileNo),
+    Email: optText(row.Email),
+    SkypeId: optText(row.SkypeId),
+    City: optText(row.City),
+    Province: optText(row.Province),
+    Citizenship: optText(row.Citizenship),
+    CitizenshipShortName: optText(row.CitizenshipShortName),
+    Agent: agent == null ? null : typeof agent === 'string' ? agentValues.valueOfText(agent) : refuse(),
+    Status: optText(row.Status),
+    AddStamp: (typeof stamp === 'string' && parseIsoDate(stamp)) || refuse(),
+    NumberOfApplication: optWhole(row.NumberOfApplication),
+  };
+}
+
+/** The rows of a decoded answer, read as `Datum` reads them; `REFUSED` when one is refused. */
+function readRows(answer: unknown): Datum[] | Refused {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return REFUSED;
+  const rows = (answer as { data?: unknown }).data;
+  if (!Array.isArray(rows)) return REFUSED;
+  const out = new Array<Datum>(rows.length);
+  try {
+    for (let i = 0; i < rows.length; i++) out[i] = readDatum(rows[i]);
+  } catch (e) {
+    if (e === REFUSED) return REFUSED;
+    throw e;
+  }
+  return out;
+}
+
+/**
+ * Reads a decoded "/Student/ListDetailed" answer as `StudentListResponseModel` does; an answer it
+ * refuses is refused by the schema itself, with the schema's own error.
+ */
+export function readStudentList(answer: unknown): StudentListResponseModel {
+  const rows = readRows(answer);
+  return rows === REFUSED ? StudentListResponseModel.parse(answer) : { data: rows };
+}
+
+/** How many rows a long list shows before the rest is read: more than any screen holds. */
+export const LEADING_ROWS = 24;
+
+/**
+ * The bytes of an answer's start decoded for its first rows: a row takes some 400 bytes, so
+ * these hold `LEADING_ROWS` of them several times over.
+ */
+const LEADING_BYTES = 32 * 1024;
+
+/**
+ * The first `LEADING_ROWS` rows of an answer, read from the start of its text as the whole list
+ * would read them, when the list is longer; `null` when it is not, or when those rows are not all
+ * sound or do not fit in the start (reading the whole answer then tells why or reads them).
+ */
+export function readLeadingStudents(text: AnswerText): StudentListResponseModel | null {
+  const start = text.start(LEADING_BYTES);
+  if (start === null) return null;
+  const items = leadingItems(start, 'data', LEADING_ROWS);
+  if (items === null) return null;
+  const rows = readRows({ data: items });
+  return rows === REFUSED ? null : { data: rows };
+}
+
+function sameRow(a: Datum, b: Datum): boolean {
+  for (const key in a) {
+    const x = a[key as keyof Datum];
+    const y = b[key as keyof Datum];
+    if (x instanceof Date && y instanceof Date ? x.getTime() !== y.getTime() : x !== y) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Reads the whole answer's text as `readStudentList` does, after its first rows were shown as
+ * `leading`: rows equal to those shown are kept as they are, so that a screen showing them has
+ * nothing to draw again. Throws as `readStudentList` does.
+ */
+export function readStudentListAfter(
+  text: string,
+  leading: StudentListResponseModel,
+): StudentListResponseModel {
+  const whole = readStudentList(JSON.parse(text) as unknown);
+  const rows = whole.data;
+  for (let i = 0; i < leading.data.length && i < rows.length; i++) {
+    if (sameRow(rows[i]!, leading.data[i]!)) rows[i] = leading.data[i]!;
+  }
+  return whole;
+}
 
 /** A row as the back end writes it: its keys in order, the agency through its table. */
 export function datumToJson(row: Datum): Record<string, unknown> {

@@ -1,4 +1,5 @@
-import type { ApiResponse } from '@/core/api/ApiResponse';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { failureKindOf, logFailure } from '@/core/api/failure';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
 import { load } from '@/core/state/load';
 import type { StudentListResponseModel } from './StudentListResponseModel';
@@ -26,16 +27,47 @@ export class StudentListViewModel {
    * Loads the students for a category or a search text: LOADING without notifying, then the list
    * or ERROR, notified. An answer that arrives after a newer load began is dropped. With `after`
    * the request waits for it; LOADING is stored at once all the same.
+   *
+   * With `beforeRest`, a long list comes in two steps: COMPLETE with its first rows, notified,
+   * and once `beforeRest` resolves COMPLETE with every row, or ERROR when a later part of the
+   * answer is not sound, as the whole answer would have ended. A screen shows the first rows
+   * without waiting for the rest to be read.
    */
   async studentListViewModel(
     keyword: string | null | undefined,
     after?: Promise<void>,
+    beforeRest?: () => Promise<void>,
   ): Promise<void> {
     const sent = studentListKeyword(keyword);
-    const request = async () => {
-      await after;
-      return StudentListRepo.studentListRepo(sent);
+    if (beforeRest === undefined) {
+      const request = async () => {
+        await after;
+        return StudentListRepo.studentListRepo(sent);
+      };
+      await load(this.students, this.notifier, request, { notify: 'result' });
+      return;
+    }
+    const ticket = this.students.begin();
+    this.students.store(ApiResponse.loading());
+    /** Shows `next` unless a newer load began; tells whether it did not. */
+    const show = (next: ApiResponse<StudentListResponseModel>) => {
+      if (!this.students.isLatest(ticket)) return false;
+      this.students.store(next);
+      this.notifier.notify();
+      return true;
     };
-    await load(this.students, this.notifier, request, { notify: 'result' });
+    try {
+      await after;
+      const steps = await StudentListRepo.studentListInSteps(sent);
+      if (steps.leading !== null) {
+        if (!show(ApiResponse.completed(steps.leading))) return;
+        await beforeRest();
+        if (!this.students.isLatest(ticket)) return;
+      }
+      show(ApiResponse.completed(steps.whole()));
+    } catch (e) {
+      logFailure('Load failed:', e);
+      show(ApiResponse.error(failureKindOf(e)));
+    }
   }
 }

@@ -2,7 +2,7 @@ import { APIService, APIType } from '@/core/api/APIService';
 import { CallFailure } from '@/core/api/failure';
 import { apiUrl } from '@/core/json/url';
 import { readAnswer } from '@/core/json/directReader';
-import { isErrorObject } from './isErrorObject';
+import { isErrorObject } from '@/core/api/isErrorObject';
 import { StudentViewResponseModel } from './StudentViewResponseModel';
 
 /** Texts by which the back end refuses to delete a student who still has applications or visas. */

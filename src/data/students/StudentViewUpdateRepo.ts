@@ -1,6 +1,6 @@
 import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
-import { isErrorObject } from './isErrorObject';
+import { isErrorObject } from '@/core/api/isErrorObject';
 
 /** The save of a student's general information. */
 export class StudentViewUpdateRepo {

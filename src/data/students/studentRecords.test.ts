@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { directReaderOf, readAnswer } from '@/core/json/directReader';
-import { Agent, Datum, StudentListResponseModel, datumToJson } from './StudentListResponseModel';
+import { bodyDecoder } from '@/core/api/decodeBody';
+import {
+  Agent,
+  Datum,
+  LEADING_ROWS,
+  StudentListResponseModel,
+  datumToJson,
+  readLeadingStudents,
+  readStudentList,
+  readStudentListAfter,
+} from './StudentListResponseModel';
 import { ProfleResponseModel, profleResponseModelToJson } from './ProfleResponseModel';
 import {
   GenInfo,
@@ -118,10 +128,44 @@ describe('StudentViewResponseModel', () => {
 });
 
 describe('StudentListResponseModel', () => {
-  // The list is read as its repository reads it: directly, falling back to the schema.
-  const parse = (rows: unknown[]) => readAnswer(StudentListResponseModel, { data: rows });
+  // The list is read as its repository reads it: by hand, the schema giving the refusals.
+  const parse = (rows: unknown[]) => readStudentList({ data: rows });
 
-  it('reads a list directly exactly as the schema reads it', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a whole row', {}],
+    ['empty fields as null', { Email: null, MiddleName: null, StudentId: null, Agent: null }],
+    ['missing optional keys', { MiddleName: undefined, NumberOfApplication: undefined }],
+    ['a whole number written as a fraction', { NumberOfApplication: 4.0 }],
+    ['an agency outside the table, and one named like an inherited key', { Agent: 'constructor' }],
+    ['another agency', { Agent: 'Someone Else', Status: 'Applied' }],
+    ['keys the row does not know', { Extra: { nested: [1] }, constructor: 'x' }],
+    ['a date with an offset', { AddStamp: '2024-05-01T09:30:00+05:30' }],
+    ['a date alone', { AddStamp: '2024-05-01' }],
+    ['a fraction of a whole number', { StudentId: 1.5 }],
+    ['a student id as text', { StudentId: '3001' }],
+    ['a student id beyond the safe integers', { StudentId: 2 ** 53 }],
+    ['a number where a text is due', { Province: 101 }],
+    ['true where a text is due', { Email: true }],
+    ['an agency that is not text', { Agent: 1 }],
+    ['no "AddStamp"', { AddStamp: undefined }],
+    ['a null "AddStamp"', { AddStamp: null }],
+    ['a day that rolls over', { AddStamp: '2024-02-31T10:00:00' }],
+    ['a date that is no date', { AddStamp: 'yesterday' }],
+    ['a date as a number', { AddStamp: 1714555800000 }],
+    ['a count as text', { NumberOfApplication: '2' }],
+  ])('reads a row with %s exactly as the schema does', (_, change) => {
+    const answer = { data: [listRowJson(), listRowJson(change)] };
+    const expected = StudentListResponseModel.safeParse(answer);
+    if (expected.success) {
+      const read = readStudentList(answer);
+      expect(read).toStrictEqual(expected.data);
+      expect(Object.keys(read.data[1]!)).toEqual(Object.keys(Datum.shape));
+    } else {
+      expect(() => readStudentList(answer)).toThrow(expected.error.message);
+    }
+  });
+
+  it('reads a list by hand exactly as the schema reads it, and as the direct reader does', () => {
     const answer = {
       data: [
         listRowJson(),
@@ -131,6 +175,22 @@ describe('StudentListResponseModel', () => {
     };
     expect(directReaderOf(StudentListResponseModel)).not.toBeNull();
     expect(parse(answer.data)).toStrictEqual(StudentListResponseModel.parse(answer));
+    expect(parse(answer.data)).toStrictEqual(readAnswer(StudentListResponseModel, answer));
+  });
+
+  it.each<[string, unknown]>([
+    ['a row that is null', { data: [listRowJson(), null] }],
+    ['a row that is a list', { data: [[listRowJson()]] }],
+    ['a row that is text', { data: ['Aarav'] }],
+    ['no "data"', {}],
+    ['a null "data"', { data: null }],
+    ['a list for an answer', [listRowJson()]],
+    ['an error object', { error: true, message: 'Bad request' }],
+    ['null', null],
+  ])('refuses %s as the schema does', (_, answer) => {
+    const expected = StudentListResponseModel.safeParse(answer);
+    expect(expected.success).toBe(false);
+    expect(() => readStudentList(answer)).toThrow(expected.error!.message);
   });
 
   it('reads the rows in order; an unknown agency reads as empty, the status stays text', () => {
@@ -168,6 +228,72 @@ describe('StudentListResponseModel', () => {
     ['an error object', { error: true, message: 'Bad request' }],
   ])('fails on %s', (_, json) => {
     expect(() => readAnswer(StudentListResponseModel, json)).toThrow();
+  });
+
+  describe('in two steps', () => {
+    /** The answer as the client receives it: JSON text, decoded when asked. */
+    function answerText(answer: unknown) {
+      const text = bodyDecoder('application/json');
+      text.push(new TextEncoder().encode(JSON.stringify(answer)));
+      return text;
+    }
+    const rows = (n: number, change: (i: number) => Record<string, unknown> = () => ({})) =>
+      Array.from({ length: n }, (_, i) => listRowJson({ StudentId: i + 1, ...change(i) }));
+
+    it('reads the first rows of a long list as the whole list reads them, then the whole', () => {
+      const answer = { data: rows(LEADING_ROWS + 6) };
+      const whole = readStudentList(answer);
+      const leading = readLeadingStudents(answerText(answer));
+      expect(leading).toStrictEqual({ data: whole.data.slice(0, LEADING_ROWS) });
+      const after = readStudentListAfter(JSON.stringify(answer), leading!);
+      expect(after).toStrictEqual(whole);
+      // The rows already shown stay the very same records.
+      expect(after.data.slice(0, LEADING_ROWS).every((row, i) => row === leading!.data[i])).toBe(
+        true,
+      );
+    });
+
+    it.each<[string, unknown]>([
+      ['a list that is not longer', { data: rows(LEADING_ROWS) }],
+      [
+        'a wrong row among the first',
+        { data: rows(LEADING_ROWS + 6, (i) => (i === 3 ? { StudentId: 'x' } : {})) },
+      ],
+      ['an answer whose first key is another', { message: '', data: rows(LEADING_ROWS + 6) }],
+    ])('leaves %s to the reading of the whole', (_, answer) => {
+      expect(readLeadingStudents(answerText(answer))).toBeNull();
+    });
+
+    it('refuses the whole answer for a wrong row after the first, as the whole list is refused', () => {
+      const answer = {
+        data: rows(LEADING_ROWS + 6, (i) => (i === LEADING_ROWS + 4 ? { AddStamp: 'soon' } : {})),
+      };
+      const leading = readLeadingStudents(answerText(answer));
+      expect(leading?.data).toHaveLength(LEADING_ROWS);
+      const expected = StudentListResponseModel.safeParse(answer);
+      expect(() => readStudentListAfter(JSON.stringify(answer), leading!)).toThrow(
+        expected.error!.message,
+      );
+    });
+
+    it('refuses a text that breaks off after the first rows', () => {
+      const text = JSON.stringify({ data: rows(LEADING_ROWS + 6) });
+      const cut = text.slice(0, -200);
+      const leading = readLeadingStudents(answerText(JSON.parse(text)));
+      expect(() => readStudentListAfter(cut, leading!)).toThrow(SyntaxError);
+    });
+
+    it('ends with the list the whole text holds when the key is written twice', () => {
+      const first = rows(LEADING_ROWS + 1);
+      const second = rows(LEADING_ROWS + 1, (i) => ({ FirstName: `Other ${i}` }));
+      const text = `{"data":${JSON.stringify(first)},"data":${JSON.stringify(second)}}`;
+      const decoded = bodyDecoder('application/json');
+      decoded.push(new TextEncoder().encode(text));
+      const leading = readLeadingStudents(decoded);
+      expect(leading!.data[0]!.FirstName).toBe('Aarav');
+      const after = readStudentListAfter(text, leading!);
+      expect(after.data.map((row) => row.FirstName)).toEqual(second.map((row) => row.FirstName));
+    });
   });
 
   it('writes a row with its 16 keys in order, the agency as its text', () => {

@@ -12,6 +12,7 @@ import { ProfilePhotoViewModel } from './ProfilePhotoViewModel';
 import { StudentListViewModel, studentListKeyword } from './StudentListViewModel';
 import { StudentViewUpdateViewModel } from './StudentViewUpdateViewModel';
 import { StudentViewViewModel } from './StudentViewViewModel';
+import { LEADING_ROWS } from './StudentListResponseModel';
 import { listRowJson, profileJson, studentViewJson } from './studentFixtures';
 
 interface Answer {
@@ -144,6 +145,87 @@ describe('StudentListViewModel', () => {
     await done;
     expect(sent).toEqual(['/Student/ListDetailed {"keyword":""}']);
     expect(seen).toEqual(['INITIAL', 'COMPLETE:1 rows']);
+  });
+});
+
+describe('StudentListViewModel, a long list in two steps', () => {
+  const rows = (n: number, change: (i: number) => Record<string, unknown> = () => ({})) =>
+    Array.from({ length: n }, (_, i) => listRowJson({ StudentId: i + 1, ...change(i) }));
+
+  /** A wait for the screen's paint that the test ends; counts how often it was asked. */
+  function paintWait() {
+    const painted = deferred();
+    const wait = vi.fn(() => painted.promise);
+    return { wait, paint: () => painted.resolve() };
+  }
+
+  it('shows the first rows, and every row once the screen is painted', async () => {
+    backEnd(() => ({ body: { data: rows(LEADING_ROWS + 10) } }));
+    const vm = new StudentListViewModel();
+    const seen = observe(vm);
+    const { wait, paint } = paintWait();
+    const done = vm.studentListViewModel('', undefined, wait);
+    await vi.waitFor(() => expect(wait).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual(['INITIAL', `COMPLETE:${LEADING_ROWS} rows`]);
+    paint();
+    await done;
+    expect(seen).toEqual([
+      'INITIAL',
+      `COMPLETE:${LEADING_ROWS} rows`,
+      `COMPLETE:${LEADING_ROWS + 10} rows`,
+    ]);
+    expect(vm.apiResponse.data!.data.map((row) => row.StudentId)).toEqual(
+      rows(LEADING_ROWS + 10).map((row) => row.StudentId),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'a wrong row far down',
+      { data: rows(LEADING_ROWS + 10, (i) => (i === LEADING_ROWS + 7 ? { StudentId: 'x' } : {})) },
+    ],
+    [
+      'a wrong row among the first',
+      { data: rows(LEADING_ROWS + 10, (i) => (i === 2 ? { AddStamp: null } : {})) },
+    ],
+  ])('ends in the same failure as a whole reading for %s', async (_, body) => {
+    backEnd(() => ({ body }));
+    const whole = new StudentListViewModel();
+    await whole.studentListViewModel('');
+    expect(whole.apiResponse.failure).toBe('unreadable');
+
+    const vm = new StudentListViewModel();
+    const seen = observe(vm);
+    await vm.studentListViewModel('', undefined, async () => undefined);
+    expect(seen.at(-1)).toBe('ERROR');
+    expect(vm.apiResponse.failure).toBe(whole.apiResponse.failure);
+  });
+
+  it('reads a short list in one step, without waiting for the paint', async () => {
+    backEnd(() => ({ body: { data: rows(3) } }));
+    const vm = new StudentListViewModel();
+    const seen = observe(vm);
+    const { wait } = paintWait();
+    await vm.studentListViewModel('', undefined, wait);
+    expect(seen).toEqual(['INITIAL', 'COMPLETE:3 rows']);
+    expect(wait).not.toHaveBeenCalled();
+  });
+
+  it('drops the rest of a long list once a newer load has begun', async () => {
+    backEnd((_, body) =>
+      body.includes('"S"')
+        ? { body: { data: rows(LEADING_ROWS + 10) } }
+        : { body: { data: rows(2) }, wait: 20 },
+    );
+    const vm = new StudentListViewModel();
+    const seen = observe(vm);
+    const { wait, paint } = paintWait();
+    const first = vm.studentListViewModel('S', undefined, wait);
+    await vi.waitFor(() => expect(wait).toHaveBeenCalledTimes(1));
+    const second = vm.studentListViewModel('Sh', undefined, wait);
+    paint();
+    await Promise.all([first, second]);
+    expect(seen).toEqual(['INITIAL', `COMPLETE:${LEADING_ROWS} rows`, 'COMPLETE:2 rows']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { server } from '@/test/msw';
@@ -62,6 +63,20 @@ describe('downloadFile', () => {
     store({ [name]: answer });
     expect(await downloadFile(`${STORE}${name}`, name)).toBeNull();
     expect(files.files.size).toBe(0);
+  });
+
+  it("sends the signed-in token only when asked, for a student's documents", async () => {
+    const asked = store({ 'scan.pdf': () => new HttpResponse(PDF) });
+    await PreferenceManager.setToken('token-1');
+    try {
+      expect(await downloadFile(`${STORE}scan.pdf`, 'student/scan.pdf')).not.toBeNull();
+      expect(
+        await downloadFile(`${STORE}scan.pdf`, 'student/scan.pdf', { withToken: true }),
+      ).not.toBeNull();
+    } finally {
+      await PreferenceManager.clearToken();
+    }
+    expect(asked.map((a) => a.authorization)).toEqual([null, 'token-1']);
   });
 
   it('opens what it saved, and nothing when the download failed', async () => {

@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
 import { countryFlagClass } from '@/ui/flags/flags';
+import { WindowedList, type WindowedListProps } from '@/ui/list/WindowedList';
 import { mailtoHref, telHref } from './contactLinks';
 import { iconClass } from './SvgIcon';
 
@@ -102,5 +103,24 @@ export function StudentCard({ row, onDelete }: StudentCardProps) {
         <span>{createdDateText(row.AddStamp)}</span>
       </div>
     </>
+  );
+}
+
+/** Props of a list of student cards: those of a windowed list but for the cards' own size. */
+export type StudentCardListProps = Omit<
+  WindowedListProps<Datum>,
+  'rowHeight' | 'rowGap' | 'className' | 'rowClassName'
+>;
+
+/** A windowed list of student cards, each of the card's size and in its frame. */
+export function StudentCardList(props: StudentCardListProps) {
+  return (
+    <WindowedList
+      {...props}
+      rowHeight={CARD_HEIGHT}
+      rowGap={CARD_GAP}
+      className="student-list"
+      rowClassName="student-card"
+    />
   );
 }

@@ -110,7 +110,7 @@ describe('StudentListScreen', () => {
     ['Last 10 Modified', 'Last Modified'],
   ])('choosing "%s" shows progress at once and sends the keyword "%s"', async (category, sent) => {
     const requests = backEnd({
-      list: (keyword) => ({ body: { data: [listRowJson()] }, wait: keyword === '' ? 0 : 40 }),
+      list: (keyword) => ({ body: { data: [listRowJson()] }, wait: keyword === '' ? 0 : 150 }),
     });
     const user = userEvent.setup();
     renderTab();
@@ -193,11 +193,21 @@ describe('StudentListScreen', () => {
     ['no connection', () => HttpResponse.error()],
     ['a row without its date added', { body: { data: [listRowJson({ AddStamp: undefined })] } }],
     ['an answer that is not an object', { body: [listRowJson()] }],
+    [
+      'a wrong row far down a long list',
+      {
+        body: {
+          data: Array.from({ length: 60 }, (_, i) =>
+            listRowJson(i === 55 ? { StudentId: 'x' } : { StudentId: i + 1 }),
+          ),
+        },
+      },
+    ],
   ])('says a load that fails with %s failed, and "Retry" repeats it', async (_name, failure) => {
     let isFailing = false;
     const requests = backEnd({
       list: () =>
-        isFailing ? failure : { body: { data: [listRowJson({ FirstName: 'Abhay' })] }, wait: 30 },
+        isFailing ? failure : { body: { data: [listRowJson({ FirstName: 'Abhay' })] }, wait: 150 },
     });
     const user = userEvent.setup();
     renderTab();

@@ -11,7 +11,7 @@ import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { ListArea } from '@/ui/list/ListArea';
 import { ListControls } from '@/ui/list/ListControls';
-import { afterNextPaint } from '@/ui/utils/afterNextPaint';
+import { afterNextPaint, idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
 import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
@@ -64,10 +64,13 @@ export const StudentListScreen = observer(function StudentListScreen() {
   const pageRef = useRef<HTMLDivElement>(null);
   // The keyword of the latest load: "Retry" sends the same one again.
   const lastKeyword = useRef('');
+  // A long list shows its first cards as soon as they are read; the rest of the answer is read
+  // once they are painted, when the page is idle, and a fault in it turns the list into the
+  // failure all the same.
   const loadList = useCallback(
     (keyword: string, after?: Promise<void>) => {
       lastKeyword.current = keyword;
-      return listVm.studentListViewModel(keyword, after);
+      return listVm.studentListViewModel(keyword, after, idleAfterNextPaint);
     },
     [listVm],
   );

@@ -1,33 +1,42 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { readAnswer } from '@/core/json/directReader';
-import { StudentListResponseModel } from '@/data/students/StudentListResponseModel';
+import type { AnswerText } from '@/core/api/APIService';
+import { bodyDecoder } from '@/core/api/decodeBody';
+import { readInSteps } from '@/data/students/StudentListRepo';
+import { LEADING_ROWS, type Datum } from '@/data/students/StudentListResponseModel';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
-import { CARD_HEIGHT, StudentCard } from './StudentCard';
+import { StudentCard, StudentCardList } from './StudentCard';
 
-/** A list answer of one made-up student, read and drawn as the tab reads and draws a real one. */
-const SAMPLE_ANSWER = {
-  data: [
-    {
-      StudentId: 100001,
-      PassportNo: 'P0000001',
-      FirstName: 'Sample',
-      MiddleName: '',
-      LastName: 'Student',
-      MobileNo: '9000000001',
-      Email: 'sample.student@example.com',
-      SkypeId: '',
-      City: 'Kathmandu',
-      Province: 'Bagmati',
-      Citizenship: 'Nepal',
-      CitizenshipShortName: null,
-      Agent: null,
-      Status: 'Not App',
-      AddStamp: '2025-01-07T10:15:00',
-      NumberOfApplication: 0,
-    },
-  ],
+/** A made-up student, as a list answer holds it. */
+const SAMPLE_ROW = {
+  StudentId: 100001,
+  PassportNo: 'P0000001',
+  FirstName: 'Sample',
+  MiddleName: '',
+  LastName: 'Student',
+  MobileNo: '9000000001',
+  Email: 'sample.student@example.com',
+  SkypeId: '',
+  City: 'Kathmandu',
+  Province: 'Bagmati',
+  Citizenship: 'Nepal',
+  CitizenshipShortName: null,
+  Agent: null,
+  Status: 'Not App',
+  AddStamp: '2025-01-07T10:15:00',
+  NumberOfApplication: 0,
 };
+
+/**
+ * A list answer of the sample student, as the tab receives one: as bytes, long enough to be read
+ * in two steps.
+ */
+function sampleAnswer(): AnswerText {
+  const rows = Array.from({ length: LEADING_ROWS + 1 }, () => SAMPLE_ROW);
+  const text = bodyDecoder('application/json');
+  text.push(new TextEncoder().encode(JSON.stringify({ data: rows })));
+  return text;
+}
 
 /** The faces and sizes the card's texts are drawn in. */
 const CARD_FONTS = [
@@ -56,7 +65,12 @@ export function warmStudentCards(): void {
     .then(() => afterPaintWhenIdle(draw));
 }
 
-/** Draws the sample card, lays it out and takes it away again. */
+const sampleCard = (row: Datum) => <StudentCard row={row} onDelete={ignore} />;
+
+/**
+ * Draws sample cards in a list as the tab draws them, and then again with other rows as a scroll
+ * does; lays them out and takes them away again.
+ */
 function draw(): void {
   const host = document.querySelector('ion-app') ?? document.body;
   const box = document.createElement('div');
@@ -64,16 +78,16 @@ function draw(): void {
   box.setAttribute('aria-hidden', 'true');
   host.append(box);
   const root = createRoot(box);
+  const scroller = { current: box };
+  const list = (rows: readonly Datum[]) => (
+    <StudentCardList items={rows} renderRow={sampleCard} scroller={scroller} />
+  );
   try {
-    const [row] = readAnswer(StudentListResponseModel, SAMPLE_ANSWER).data;
-    flushSync(() =>
-      root.render(
-        <div className="windowed-list__row student-card" style={{ top: 0, height: CARD_HEIGHT }}>
-          <StudentCard row={row!} onDelete={ignore} />
-        </div>,
-      ),
-    );
-    // Reading its height lays the card out: styles, fonts and text shaping, no paint.
+    // Read as the tab reads a long list, so that the reading is no slower the first time.
+    const rows = readInSteps(sampleAnswer()).whole().data;
+    flushSync(() => root.render(list(rows)));
+    flushSync(() => root.render(list(rows.slice(1))));
+    // Reading its height lays the cards out: styles, fonts and text shaping, no paint.
     void box.offsetHeight;
   } finally {
     root.unmount();

@@ -63,6 +63,8 @@ export interface GenericTextFieldProps {
   suffixWidget?: ReactNode;
   /** Replaces the built look: no label, border or clear button; this node stands beside the text. */
   decoration?: ReactNode;
+  /** Masks the text (a secret such as an exam-account password). */
+  obscureText?: boolean;
 }
 
 /** The app's form text field: outlined, floating label, and a clear button while it holds text. */
@@ -98,6 +100,7 @@ export const GenericTextField = observer(function GenericTextField(props: Generi
       maxLength={props.maxLength}
       maxLines={props.maxLines}
       inputFormatters={props.inputFormatters}
+      obscureText={props.obscureText}
       type={keys.type}
       inputMode={keys.inputMode}
       autoCapitalize={keys.autoCapitalize}

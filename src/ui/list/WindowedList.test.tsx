@@ -96,6 +96,34 @@ describe('WindowedList', () => {
     await sparesBuilt();
   });
 
+  it('builds the rows where the page stands when its items change while it is scrolled down', async () => {
+    // A list that grows from its first rows to all of them while the page stands far down.
+    function Page({ count }: { count: number }) {
+      const scroller = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={scroller} data-testid="page">
+          <WindowedList
+            items={items.slice(0, count)}
+            renderRow={nameOf}
+            rowHeight={ROW}
+            rowGap={GAP}
+            scroller={scroller}
+            rowTestId="row"
+          />
+        </div>
+      );
+    }
+    const { rerender } = render(<Page count={30} />);
+    await sparesBuilt();
+    Object.defineProperty(screen.getByTestId('page'), 'scrollTop', {
+      configurable: true,
+      value: 1000 * PITCH,
+    });
+    rerender(<Page count={2000} />);
+    await waitFor(() => expect(screen.getByText('Item1000')).toBeInTheDocument());
+    expect(screen.queryByText('Item0')).toBeNull();
+  });
+
   it('builds the rows of a fling blank, and fills them in once the scroll settles', async () => {
     const { onOpen, scrollTo } = showList();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));

@@ -185,13 +185,18 @@ export function WindowedList<T>({
     page.addEventListener('scroll', follow, { passive: true });
     window.addEventListener('resize', resize);
     // Once the first frame is out: the spares, and the rows where the page stands if it opened
-    // scrolled (new items while the page is down).
+    // scrolled (new items while the page is down). The page's place is read in the frame after,
+    // which lays the page out in any case: read at once, it would lay it out one more time.
+    let placeFrame = 0;
     const cancelSpares = onNextPaint(() => {
       setSize(windowSize(pitch));
-      if (page.scrollTop > 0) follow();
+      placeFrame = requestAnimationFrame(() => {
+        if (page.scrollTop > 0) follow();
+      });
     });
     return () => {
       cancelSpares();
+      cancelAnimationFrame(placeFrame);
       cancelFill();
       clearTimeout(settle);
       page.removeEventListener('scroll', follow);

@@ -43,40 +43,43 @@ export function afterNextPaint(): Promise<void> {
 /** How long work put off to idle time waits at most, in ms. */
 const IDLE_WAIT_MS = 300;
 
+/** Runs `run` in idle time where the browser tells it, else in a task of its own. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
- * Runs `run` once the next frame is out and the page then has nothing more urgent to do (where
- * the browser tells idle time; else in a task after that frame's own). Work that a frame does not
- * need, such as its pictures, waits for this so that the frame and what follows it come first.
- * Gives the way to cancel it.
+ * Runs `run` once the next frame is out and the page then has nothing more urgent to do. Work
+ * that a frame does not need, such as its pictures, waits for this so that the frame and what
+ * follows it come first. Gives the way to cancel it.
  */
 export function afterPaintWhenIdle(run: () => void): () => void {
   let cancelIdle = () => {};
-  const cancelPaint = onNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-      cancelIdle = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancelIdle = () => clearTimeout(timer);
-    }
-  });
+  const cancelPaint = onNextPaint(() => (cancelIdle = whenIdle(run)));
   return () => {
     cancelPaint();
     cancelIdle();
   };
 }
 
-let idle: Promise<void> | null = null;
+/** The waits of `idleAfterNextPaint` for the next frame. */
+const waiting: (() => void)[] = [];
 
 /**
- * Resolves as `afterPaintWhenIdle` runs; everything that waits for the same frame shares one
- * wait.
+ * Resolves as `afterPaintWhenIdle` runs. All that wait for the same frame share one wait for it,
+ * and then each goes on in idle time of its own, so that many together make no long task.
  */
 export function idleAfterNextPaint(): Promise<void> {
-  return (idle ??= new Promise((resolve) =>
-    afterPaintWhenIdle(() => {
-      idle = null;
-      resolve();
-    }),
-  ));
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    if (waiting.length > 1) return;
+    onNextPaint(() => {
+      for (const next of waiting.splice(0)) whenIdle(next);
+    });
+  });
 }

@@ -65,6 +65,8 @@ function backEnd({
       hub.sent.push(`/Upload/File dir=${String(form.get('dir'))} image=${file.name}`);
       return answer(upload());
     }),
+    // The section screens the rows open load their own lists; an empty one is enough here.
+    http.all('*', () => HttpResponse.json([])),
   );
   return hub;
 }
@@ -157,6 +159,9 @@ describe('StudentEditScreen', () => {
       await waitFor(() => expect(photo()).toBeInTheDocument());
       await user.click(screen.getByRole('button', { name: label }));
       await waitFor(() => expect(pushed).toHaveLength(1));
+      // A screen still to come says what it was given; the real ones load their own data.
+      const given = screen.queryByTestId('section-given');
+      if (given) expect(given.textContent).toMatch(/student 3001$/);
       // What the section itself loads is its own; the hub loads nothing while it is open.
       await act(() => delay(40));
       const [recordsBefore, profilesBefore] = [records(hub).length, profiles(hub).length];

@@ -1,6 +1,5 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
-import { TemporaryScreen } from '@/ui/TemporaryScreen';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 // The sections load their code when first opened, so the Students tab stays small.
@@ -29,17 +28,20 @@ export interface HubRow {
   screen: (record: StudentViewResponseModel, studentId: number) => ScreenFactory;
 }
 
-/** Stands in for a section screen that is not in the app yet, and says what it was given. */
-function standIn(title: string, name: string, given: (studentId: number) => string) {
-  return (_record: StudentViewResponseModel, studentId: number): ScreenFactory =>
-    () => (
-      <TemporaryScreen title={title}>
-        <p data-testid="section-given">{`${name}: ${given(studentId)}`}</p>
-      </TemporaryScreen>
-    );
-}
+// The record screens load their code when first opened.
+const TestScores = lazyScreen(() =>
+  import('../records/StdTestScoreTab').then((m) => m.StdTestScoreTab),
+);
 
-const record = (studentId: number) => `the record of student ${studentId}`;
+const Education = lazyScreen(() =>
+  import('../records/StudentEducationTab').then((m) => m.StudentEducationTab),
+);
+
+const Documents = lazyScreen(() =>
+  import('../records/StudentEditDocumentTabScreen').then((m) => m.StudentEditDocumentTabScreen),
+);
+
+const Visas = lazyScreen(() => import('../records/StudentVisaTab').then((m) => m.StudentVisaTab));
 
 /** The hub's nine rows, in their order. */
 export const hubRows: readonly HubRow[] = [
@@ -56,22 +58,22 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Education',
     reloadsOnReturn: true,
-    screen: standIn('Education', 'StudentEducationTab', record),
+    screen: (data) => () => <Education.Screen data={data} />,
   },
   {
     label: 'Test Score',
     reloadsOnReturn: true,
-    screen: standIn('Test Score', 'StdTestScoreTab', record),
+    screen: (data) => () => <TestScores.Screen data={data} />,
   },
   {
     label: 'Documents',
     reloadsOnReturn: false,
-    screen: standIn('Documents', 'StudentEditDocumentTabScreen', record),
+    screen: (data) => () => <Documents.Screen data={data} />,
   },
   {
     label: 'Student Visa',
     reloadsOnReturn: false,
-    screen: standIn('Student Visa', 'StudentVisaTab', record),
+    screen: (data) => () => <Visas.Screen data={data} />,
   },
   {
     label: 'Application',

@@ -1,0 +1,686 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import type { SeedUser } from '../seed';
+import type { StudentSeed } from '../seedStudents';
+import type { BackendState } from '../state';
+import { storedFile } from '../storedFiles';
+import { savedTestScores } from '../studentData';
+import { parentTypeOf, serveDocuments } from './studentDocuments';
+
+const Stamp = z.iso.datetime({ local: true });
+
+const SchoolSeed = z.strictObject({
+  SchoolId: z.int(),
+  StudentId: z.int(),
+  LevelOfEducation: z.int(),
+  CountryOfInstitution: z.int(),
+  NameOfInstitution: z.string(),
+  StreamName: z.string().nullable(),
+  Language: z.string(),
+  AttendendFrom: Stamp.nullable(),
+  AttendendTo: Stamp.nullable(),
+  Degree: z.string(),
+  DegreeAwardedOn: Stamp.nullable(),
+  Addres: z.string().nullable(),
+  City: z.string().nullable(),
+  Province: z.string().nullable(),
+  Pincode: z.string().nullable(),
+  Marks: z.array(
+    z.strictObject({
+      SubjectId: z.int(),
+      SubjectName: z.string(),
+      MaxMarks: z.string(),
+      MinMarks: z.string(),
+      ObtainMarks: z.string(),
+      GradeId: z.int(),
+      GradeName: z.string(),
+    }),
+  ),
+});
+type SchoolSeed = z.output<typeof SchoolSeed>;
+
+const DocumentSeed = z.strictObject({
+  DocumentId: z.int(),
+  StudentId: z.int(),
+  DocumentTypeId: z.int(),
+  DocPath: z.string(),
+  AddStamp: Stamp,
+  ReviewRemark: z.string().nullable(),
+  ExpiryDate: Stamp.nullable(),
+  UploadBy: z.string(),
+});
+type DocumentSeed = z.output<typeof DocumentSeed>;
+
+const VisaSeed = z.strictObject({
+  StudentVisaId: z.int(),
+  StudentId: z.int(),
+  CountryId: z.int(),
+  VisaTypeId: z.int(),
+  VisaStatus: z.int(),
+  IssueDate: Stamp.nullable(),
+  ValidUpto: Stamp.nullable(),
+  Comment: z.string(),
+});
+type VisaSeed = z.output<typeof VisaSeed>;
+
+/** The seed of the student records: document types, documents, schools, visa lookups and visas. */
+const RecordsSeed = z.strictObject({
+  documentTypes: z.array(
+    z.strictObject({
+      DocumentTypeId: z.int(),
+      DocumentName: z.string(),
+      required: z.boolean().nullable(),
+      sizelimit: z.int().nullable(),
+      acceptformat: z.string().nullable(),
+    }),
+  ),
+  documents: z.array(DocumentSeed),
+  schools: z.array(SchoolSeed),
+  visaTypes: z.array(
+    z.strictObject({ CountryId: z.int(), VisaTypeId: z.int(), VisaTypeName: z.string() }),
+  ),
+  visaStatuses: z.array(z.strictObject({ StatusId: z.int(), StatusName: z.string() })),
+  visas: z.array(VisaSeed),
+});
+type RecordsSeed = z.output<typeof RecordsSeed>;
+
+/** A fresh copy of the seed, so that each back end starts from it. */
+function loadRecordsSeed(): RecordsSeed {
+  const text = readFileSync(new URL('../studentRecordsSeed.json', import.meta.url), 'utf8');
+  return RecordsSeed.parse(JSON.parse(text));
+}
+
+/** Digits of an id in a query; "null" names nothing. */
+const QueryId = z.string().regex(/^(\d+|null)$/, 'must be digits or "null"');
+const Digits = z.string().regex(/^\d+$/, 'must be digits');
+/** A score as its field's text: empty, or a number. */
+const ScoreText = z.string().regex(/^(\d+(\.\d+)?)?$/, 'must be empty or a number');
+/** An exam date as its field's text: empty, or dd-MM-yyyy. */
+const ExamDay = z.string().regex(/^(\d{2}-\d{2}-\d{4})?$/, 'must be empty or dd-MM-yyyy');
+/** A date the forms send: "yyyy-MM-dd HH:mm:ss.mmmZ". */
+const UtcDateText = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/, 'must be "yyyy-MM-dd HH:mm:ss.mmmZ"')
+  .refine((t) => !Number.isNaN(Date.parse(t.replace(' ', 'T'))), 'is not a date');
+
+const TestScoreBody = z.strictObject({
+  StudentId: z.int(),
+  EnglishExamName: z.string(),
+  EnglishExamType: z.int(),
+  EnglishExamDate: ExamDay,
+  EnglishScoreL: ScoreText,
+  EnglishScoreR: ScoreText,
+  EnglishScoreW: ScoreText,
+  EnglishScoreS: ScoreText,
+  GREExamDate: ExamDay,
+  GREScoreV: ScoreText,
+  GREScoreQ: ScoreText,
+  GREScoreW: ScoreText,
+  GMATExamDate: ExamDay,
+  GMATScoreA: ScoreText,
+  GMATScoreI: ScoreText,
+  GMATScoreQ: ScoreText,
+  GMATScoreV: ScoreText,
+  GREExam: z.literal(0),
+  GMATExam: z.int().min(-1).max(4),
+  EnglishScoreOverall: ScoreText,
+  EnglishExamUser: z.string(),
+  EnglishExamPswd: z.string(),
+  EnglishExamRemark: z.string(),
+  SATScoreTotal: ScoreText,
+  SATScoreMath: ScoreText,
+  SATScoreEBRW: ScoreText,
+  ACTScoreTotal: ScoreText,
+  ACTScoreEnglish: ScoreText,
+  ACTScoreMath: ScoreText,
+  ACTScoreReading: ScoreText,
+  ACTScoreScience: ScoreText,
+  ACTScoreWriting: ScoreText,
+  EnglishExamDocPath: z.string(),
+  OtherExamDocPath: z.string(),
+});
+
+const EduInfoBody = z.strictObject({
+  StudentId: z.int(),
+  CountryOfEducation: z.int(),
+  HighestLevelOfEducation: z.int(),
+  GradingScheme: z.int().nullable(),
+  GradeAverage: z.string().min(1, 'must not be empty'),
+  GraduatedMostRecent: z.literal(0),
+  EduYearEnd: z.literal(''),
+  EduYearStart: z.literal(''),
+});
+
+const MarkBody = z.strictObject({
+  SubjectId: z.int(),
+  SubjectName: z.string(),
+  MaxMarks: z.string(),
+  MinMarks: z.string(),
+  ObtainMarks: z.string().min(1, 'must not be empty'),
+  GradeId: z.int(),
+  GradeName: z.string(),
+});
+
+const SchoolBody = z.strictObject({
+  SchoolId: z.int(),
+  ParentId: z.int(),
+  ParentType: z.literal(6),
+  LevelOfEducation: z.int(),
+  LevelOfEducationName: z.string(),
+  CountryOfInstitution: z.int(),
+  CountryOfInstitutionName: z.string(),
+  NameOfInstitution: z.string(),
+  Language: z.string().min(1),
+  AttendendFrom: UtcDateText.or(Stamp).nullable(),
+  AttendendTo: UtcDateText.or(Stamp).nullable(),
+  Degree: z.string().min(1),
+  DegreeAwardedOn: UtcDateText.or(Stamp).nullable(),
+  Addres: z.string(),
+  City: z.string(),
+  Province: z.string().min(1),
+  Pincode: z.literal(''),
+  Marks: z.array(MarkBody).min(1, 'must hold at least one mark'),
+  StreamId: z.literal(0),
+});
+type SchoolBody = z.output<typeof SchoolBody>;
+
+const DocumentAddBody = z.strictObject({
+  ParentId: Digits,
+  ParentType: z.literal(6),
+  DocPath: z.string().min(1),
+  DocumentTypeId: z.int(),
+  DocumentId: z.int().optional(),
+});
+
+const VisaAddBody = z.strictObject({
+  StudentVisaId: z.literal(0),
+  StudentId: z.int(),
+  CountryId: z.int(),
+  VisaTypeId: z.int(),
+  VisaStatus: z.int(),
+  IssueDate: UtcDateText.nullable(),
+  ValidUpto: UtcDateText.nullable(),
+  Comment: z.string(),
+  UserId: z.int(),
+});
+
+/** Refuses a body whose keys are not exactly these, in this order. */
+function assertOrder(request: FastifyRequest, keys: readonly string[]): void {
+  const sent = Object.keys(request.body as object);
+  if (sent.join(',') !== keys.join(',')) {
+    throw badRequest(request, `The keys must be, in this order: ${keys.join(', ')}`, sent);
+  }
+}
+
+/** The wall time without a zone, as the back end writes its stamps. */
+function nowStamp(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** A sent date as the back end keeps it: its calendar day at midnight, without a zone. */
+function storedDay(text: string | null): string | null {
+  return text === null ? null : `${text.slice(0, 10)}T00:00:00`;
+}
+
+/** The student an id names, if the signed-in agency owns it: 400 for none, 403 for another's. */
+function ownStudent(state: BackendState, user: SeedUser, id: number | string): StudentSeed {
+  const wanted = typeof id === 'number' ? id : id === 'null' ? NaN : Number(id);
+  const student = state.seed.students.find((s) => s.StudentId === wanted);
+  if (!student) throw new HttpError(400, 'Student not found');
+  if (student.AgentId !== user.login.rslt.RefId) {
+    throw new HttpError(403, 'The student does not belong to the signed-in agency');
+  }
+  return student;
+}
+
+const SCORE_KEYS = Object.keys(TestScoreBody.shape).filter((k) => k.includes('Score'));
+const OTHER_EXAMS = ['None', 'ACT', 'GMAT', 'GRE', 'SAT'];
+
+/**
+ * The student records behind the profile hub's rows: test scores, the education summary and
+ * schools, documents with their types, and visas with their types and statuses. Every write
+ * names a student of the signed-in agency; a student of another agency is refused with 403.
+ */
+export const studentRecords: FastifyPluginAsync = async (app) => {
+  const state = app.backend;
+  const seed = loadRecordsSeed();
+  const { schools, documents, visas } = seed;
+  const user = (request: FastifyRequest) => signedInUser(request);
+  // The seeded files belong to the agency of their student, like uploaded ones.
+  for (const d of documents) {
+    const owner = state.seed.students.find((s) => s.StudentId === d.StudentId);
+    if (owner) state.uploaders.set(d.DocPath, owner.AgentId);
+  }
+  const nextId = (rows: readonly Record<string, unknown>[], key: string) =>
+    Math.max(0, ...rows.map((r) => Number(r[key]))) + 1;
+
+  /** Refuses a stored path that is not a file this agency uploaded to "student". */
+  async function assertOwnFile(request: FastifyRequest, path: string, agencyId: number) {
+    const name = /^student\/([^/\\]+)$/.exec(path)?.[1];
+    if (name === undefined || !(await storedFile(state, 'student', name))) {
+      throw badRequest(request, 'The path is not a stored file of "student"', path);
+    }
+    if (state.uploaders.get(path) !== agencyId) {
+      throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
+    }
+  }
+
+  // Test scores.
+  app.post(
+    '/Student/UpdateTestScore',
+    checked({ body: TestScoreBody }, async ({ body }, request, reply) => {
+      assertOrder(request, Object.keys(TestScoreBody.shape));
+      const agent = user(request);
+      const student = ownStudent(state, agent, body.StudentId);
+      const exam = state.seed.exams.find(
+        (e) => e.ReqTypeId === 1 && e.ReqId === body.EnglishExamType,
+      );
+      if (!exam)
+        throw badRequest(request, 'EnglishExamType is not an English exam', body.EnglishExamType);
+      if (body.EnglishExamName !== '' && body.EnglishExamName !== exam.ReqName) {
+        throw badRequest(
+          request,
+          'EnglishExamName is not the name of EnglishExamType',
+          body.EnglishExamName,
+        );
+      }
+      for (const path of [body.EnglishExamDocPath, body.OtherExamDocPath]) {
+        if (path !== '') await assertOwnFile(request, path, agent.login.rslt.RefId);
+      }
+      const saved: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(body)) {
+        if (key === 'StudentId' || key === 'GREExam') continue;
+        saved[key] = SCORE_KEYS.includes(key) ? (value === '' ? null : Number(value)) : value;
+      }
+      saved.EnglishExamName = exam.ReqName;
+      saved.GMATExamName = OTHER_EXAMS[body.GMATExam] ?? null;
+      savedTestScores.set(student, saved);
+      return jsonText(reply, 'Test score updated');
+    }),
+  );
+
+  // The education summary.
+  app.post(
+    '/Student/UpdateEduInfo',
+    checked({ body: EduInfoBody }, ({ body }, request, reply) => {
+      assertOrder(request, Object.keys(EduInfoBody.shape));
+      const student = ownStudent(state, user(request), body.StudentId);
+      const { countries, eduLevels, gradeSchemes } = state.seed;
+      if (
+        body.CountryOfEducation !== 0 &&
+        !countries.some((c) => c.CountryId === body.CountryOfEducation)
+      ) {
+        throw badRequest(request, 'CountryOfEducation is no country', body);
+      }
+      if (
+        body.HighestLevelOfEducation !== 0 &&
+        !eduLevels.some((l) => l.EduLevelId === body.HighestLevelOfEducation)
+      ) {
+        throw badRequest(request, 'HighestLevelOfEducation is no level', body);
+      }
+      if (
+        body.GradingScheme !== null &&
+        !gradeSchemes.some((g) => g.GrdSchemeId === body.GradingScheme)
+      ) {
+        throw badRequest(request, 'GradingScheme is no grading scheme', body);
+      }
+      student.education = {
+        CountryOfEducation: body.CountryOfEducation,
+        HighestLevelOfEducation: body.HighestLevelOfEducation,
+        GradingScheme: body.GradingScheme ?? 0,
+        GradeAverage: body.GradeAverage,
+        GraduatedMostRecent: 0,
+        EduYearStart: student.education?.EduYearStart ?? '',
+        EduYearEnd: student.education?.EduYearEnd ?? '',
+      };
+      return jsonText(reply, 'Education info updated');
+    }),
+  );
+
+  // Schools.
+  app.get(
+    '/StudentSchool/EduLevelForDDLByApplication',
+    checked(
+      {
+        query: z.strictObject({
+          ParentType: z.literal('2'),
+          ParentId: QueryId,
+          SchoolId: z.string(),
+        }),
+      },
+      () => state.seed.eduLevels,
+    ),
+  );
+
+  const levelName = (id: number) =>
+    state.seed.eduLevels.find((l) => l.EduLevelId === id)?.EduLevelName ?? null;
+  const countryName = (id: number) =>
+    state.seed.countries.find((c) => c.CountryId === id)?.CountryName ?? null;
+  const schoolRow = (s: SchoolSeed) => ({
+    SchoolId: s.SchoolId,
+    LevelOfEducation: s.LevelOfEducation,
+    CountryOfInstitution: s.CountryOfInstitution,
+    NameOfInstitution: s.NameOfInstitution,
+    StreamName: s.StreamName,
+    Language: s.Language,
+    AttendendFrom: s.AttendendFrom,
+    AttendendTo: s.AttendendTo,
+    Degree: s.Degree,
+    DegreeAwardedOn: s.DegreeAwardedOn,
+    Addres: s.Addres,
+    City: s.City,
+    Province: s.Province,
+    Pincode: s.Pincode,
+    LevelOfEducationName: levelName(s.LevelOfEducation),
+    CountryOfInstitutionName: countryName(s.CountryOfInstitution),
+    Marks: s.Marks,
+  });
+
+  app.get(
+    '/StudentSchool/List',
+    checked(
+      { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
+      ({ query }, request) => {
+        const student = ownStudent(state, user(request), query.ParentId);
+        return schools.filter((s) => s.StudentId === student.StudentId).map(schoolRow);
+      },
+    ),
+  );
+
+  /** Checks a school body against the lookups and gives the school as kept. */
+  function schoolOf(request: FastifyRequest, body: SchoolBody): Omit<SchoolSeed, 'SchoolId'> {
+    assertOrder(request, Object.keys(SchoolBody.shape));
+    const student = ownStudent(state, user(request), body.ParentId);
+    if (levelName(body.LevelOfEducation) !== body.LevelOfEducationName) {
+      throw badRequest(request, 'LevelOfEducationName is not the name of LevelOfEducation', body);
+    }
+    if (countryName(body.CountryOfInstitution) !== body.CountryOfInstitutionName) {
+      throw badRequest(
+        request,
+        'CountryOfInstitutionName is not the name of CountryOfInstitution',
+        body,
+      );
+    }
+    const ids = body.Marks.map((m) => m.SubjectId);
+    if (new Set(ids).size !== ids.length)
+      throw badRequest(request, 'A subject is given twice', ids);
+    for (const m of body.Marks) {
+      const subject = state.seed.subjects.find((s) => s.SbjId === m.SubjectId);
+      const scheme = state.seed.gradeSchemes.find((g) => g.GrdSchemeId === m.GradeId);
+      if (subject?.SbjName !== m.SubjectName || scheme?.GrdSchemeName !== m.GradeName) {
+        throw badRequest(request, 'A mark names no subject or grading scheme of the lookups', m);
+      }
+    }
+    return {
+      StudentId: student.StudentId,
+      LevelOfEducation: body.LevelOfEducation,
+      CountryOfInstitution: body.CountryOfInstitution,
+      NameOfInstitution: body.NameOfInstitution,
+      StreamName: null,
+      Language: body.Language,
+      AttendendFrom: storedDay(body.AttendendFrom),
+      AttendendTo: storedDay(body.AttendendTo),
+      Degree: body.Degree,
+      DegreeAwardedOn: storedDay(body.DegreeAwardedOn),
+      Addres: body.Addres,
+      City: body.City,
+      Province: body.Province,
+      Pincode: body.Pincode,
+      Marks: body.Marks,
+    };
+  }
+
+  app.post(
+    '/StudentSchool/add',
+    checked({ body: SchoolBody }, ({ body }, request, reply) => {
+      if (body.SchoolId !== 0)
+        throw badRequest(request, 'A new school has SchoolId 0', body.SchoolId);
+      schools.push({ SchoolId: nextId(schools, 'SchoolId'), ...schoolOf(request, body) });
+      return jsonText(reply, 'School added');
+    }),
+  );
+
+  /** The school an id names, if it is a school of a student of the signed-in agency. */
+  const ownSchool = (request: FastifyRequest, id: number) => {
+    const school = schools.find((s) => s.SchoolId === id);
+    if (!school) throw new HttpError(400, 'School not found');
+    ownStudent(state, user(request), school.StudentId);
+    return school;
+  };
+
+  app.post(
+    '/StudentSchool/Update',
+    checked({ body: SchoolBody }, ({ body }, request, reply) => {
+      const school = ownSchool(request, body.SchoolId);
+      const next = schoolOf(request, body);
+      if (next.StudentId !== school.StudentId) {
+        throw badRequest(request, 'The school belongs to another student', body);
+      }
+      Object.assign(school, next, { StreamName: school.StreamName });
+      return jsonText(reply, 'School updated');
+    }),
+  );
+
+  app.post(
+    '/StudentSchool/Delete',
+    checked(
+      { body: z.strictObject({ SchoolId: z.int() }), query: z.strictObject({ SchoolId: Digits }) },
+      ({ body, query }, request, reply) => {
+        if (String(body.SchoolId) !== query.SchoolId) {
+          throw badRequest(request, 'The body and the query name different schools', body);
+        }
+        const school = ownSchool(request, body.SchoolId);
+        schools.splice(schools.indexOf(school), 1);
+        return jsonText(reply, 'School deleted');
+      },
+    ),
+  );
+
+  // Documents.
+  app.get(
+    '/Misc/Document',
+    checked({ query: z.strictObject({ ParentType: z.literal('6') }) }, () => seed.documentTypes),
+  );
+
+  const typeName = (id: number) =>
+    seed.documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName ?? null;
+  const documentRow = (d: DocumentSeed) => ({
+    DocumentId: d.DocumentId,
+    DocPath: d.DocPath,
+    DocumentName: typeName(d.DocumentTypeId),
+    AddStamp: d.AddStamp,
+    DocumentStatus: null,
+    ReviewRemark: d.ReviewRemark,
+    ReviewStamp: null,
+    DocumentTypeId: d.DocumentTypeId,
+    ReceiveStamp: null,
+    ReceiveUser: null,
+    ReceiveRemark: null,
+    ExpiryDate: d.ExpiryDate,
+    DocDescription: null,
+    UploadBy: d.UploadBy,
+    IntakeName: null,
+  });
+
+  serveDocuments(
+    state,
+    'List',
+    (request) => parentTypeOf(request) === '6',
+    checked(
+      { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
+      ({ query }, request) => {
+        const student = ownStudent(state, user(request), query.ParentId);
+        return documents.filter((d) => d.StudentId === student.StudentId).map(documentRow);
+      },
+    ),
+  );
+
+  serveDocuments(
+    state,
+    'Add',
+    (request) => parentTypeOf(request) === '6',
+    checked({ body: DocumentAddBody }, async ({ body }, request, reply) => {
+      const keys = ['ParentId', 'ParentType', 'DocPath', 'DocumentTypeId'];
+      assertOrder(request, body.DocumentId === undefined ? keys : [...keys, 'DocumentId']);
+      const agent = user(request);
+      const student = ownStudent(state, agent, body.ParentId);
+      if (typeName(body.DocumentTypeId) === null) {
+        throw badRequest(request, 'DocumentTypeId is no document type', body);
+      }
+      await assertOwnFile(request, body.DocPath, agent.login.rslt.RefId);
+      if (body.DocumentId !== undefined) {
+        const doc = documents.find((d) => d.DocumentId === body.DocumentId);
+        if (
+          !doc ||
+          doc.StudentId !== student.StudentId ||
+          doc.DocumentTypeId !== body.DocumentTypeId
+        ) {
+          throw badRequest(request, 'DocumentId is no document of this type of the student', body);
+        }
+        doc.DocPath = body.DocPath;
+        doc.AddStamp = nowStamp();
+        return jsonText(reply, 'Document updated');
+      }
+      if (
+        documents.some(
+          (d) => d.StudentId === student.StudentId && d.DocumentTypeId === body.DocumentTypeId,
+        )
+      ) {
+        throw new HttpError(400, 'This Document is already uploaded');
+      }
+      documents.push({
+        DocumentId: nextId(documents, 'DocumentId'),
+        StudentId: student.StudentId,
+        DocumentTypeId: body.DocumentTypeId,
+        DocPath: body.DocPath,
+        AddStamp: nowStamp(),
+        ReviewRemark: null,
+        ExpiryDate: null,
+        UploadBy: String(agent.login.rslt.UserName),
+      });
+      return jsonText(reply, 'Document added');
+    }),
+  );
+
+  // A student document's delete names it in its body as well.
+  serveDocuments(
+    state,
+    'Delete',
+    (request) => request.body !== null && request.body !== undefined,
+    checked(
+      {
+        body: z.strictObject({ DocumentId: z.int() }),
+        query: z.strictObject({ DocumentId: Digits }),
+      },
+      ({ body, query }, request, reply) => {
+        if (String(body.DocumentId) !== query.DocumentId) {
+          throw badRequest(request, 'The body and the query name different documents', body);
+        }
+        const doc = documents.find((d) => d.DocumentId === body.DocumentId);
+        if (!doc) throw new HttpError(400, 'Document not found');
+        ownStudent(state, user(request), doc.StudentId);
+        documents.splice(documents.indexOf(doc), 1);
+        return jsonText(reply, 'Document deleted');
+      },
+    ),
+  );
+
+  // Visas.
+  app.get(
+    '/Misc/VisaType',
+    checked({ query: z.strictObject({ CountryId: Digits }) }, ({ query }) =>
+      seed.visaTypes
+        .filter((t) => t.CountryId === Number(query.CountryId))
+        .map(({ VisaTypeId, VisaTypeName }) => ({ VisaTypeId, VisaTypeName })),
+    ),
+  );
+  app.get(
+    '/Misc/Status',
+    checked(
+      { query: z.strictObject({ ActivityType: z.literal('7'), RoleId: z.literal('2') }) },
+      () => seed.visaStatuses,
+    ),
+  );
+
+  const visaRow = (v: VisaSeed) => ({
+    StudentVisaId: v.StudentVisaId,
+    CountryName: countryName(v.CountryId) ?? '',
+    VisaTypeName: seed.visaTypes.find((t) => t.VisaTypeId === v.VisaTypeId)?.VisaTypeName ?? '',
+    VisaStatus: seed.visaStatuses.find((s) => s.StatusId === v.VisaStatus)?.StatusName ?? '',
+    IssueDate: v.IssueDate,
+    ValidUpto: v.ValidUpto,
+    Comment: v.Comment,
+    CountryId: v.CountryId,
+    VisaTypeId: v.VisaTypeId,
+  });
+
+  app.get(
+    '/StudentVisa/List',
+    checked({ query: z.strictObject({ StudentId: QueryId }) }, ({ query }, request) => {
+      // A view model made before the tab knows its student asks for "null": no visas.
+      if (query.StudentId === 'null') return [];
+      const student = ownStudent(state, user(request), query.StudentId);
+      return visas.filter((v) => v.StudentId === student.StudentId).map(visaRow);
+    }),
+  );
+
+  app.post(
+    '/StudentVisa/Add',
+    checked({ body: VisaAddBody }, ({ body }, request, reply) => {
+      assertOrder(request, Object.keys(VisaAddBody.shape));
+      const agent = user(request);
+      assertOwnIds(agent, { userId: body.UserId });
+      const student = ownStudent(state, agent, body.StudentId);
+      const type = seed.visaTypes.find((t) => t.VisaTypeId === body.VisaTypeId);
+      if (!type || type.CountryId !== body.CountryId) {
+        throw badRequest(request, 'VisaTypeId is no visa type of CountryId', body);
+      }
+      if (!seed.visaStatuses.some((s) => s.StatusId === body.VisaStatus)) {
+        throw badRequest(request, 'VisaStatus is no visa status', body);
+      }
+      if (body.IssueDate && body.ValidUpto && body.ValidUpto < body.IssueDate) {
+        throw badRequest(request, 'ValidUpto lies before IssueDate', body);
+      }
+      visas.push({
+        StudentVisaId: nextId(visas, 'StudentVisaId'),
+        StudentId: student.StudentId,
+        CountryId: body.CountryId,
+        VisaTypeId: body.VisaTypeId,
+        VisaStatus: body.VisaStatus,
+        IssueDate: storedDay(body.IssueDate),
+        ValidUpto: storedDay(body.ValidUpto),
+        Comment: body.Comment,
+      });
+      return jsonText(reply, 'Visa added');
+    }),
+  );
+
+  app.post(
+    '/StudentVisa/Delete',
+    checked(
+      {
+        body: z.strictObject({ StudentVisaId: z.int(), UserId: z.int() }),
+        query: z.strictObject({ StudentVisaId: Digits, UserId: Digits }),
+      },
+      ({ body, query }, request, reply) => {
+        if (
+          String(body.StudentVisaId) !== query.StudentVisaId ||
+          String(body.UserId) !== query.UserId
+        ) {
+          throw badRequest(request, 'The body and the query name different visas or users', body);
+        }
+        const agent = user(request);
+        assertOwnIds(agent, { userId: body.UserId });
+        const visa = visas.find((v) => v.StudentVisaId === body.StudentVisaId);
+        if (!visa) throw new HttpError(400, 'Visa not found');
+        ownStudent(state, agent, visa.StudentId);
+        visas.splice(visas.indexOf(visa), 1);
+        return jsonText(reply, 'Visa deleted');
+      },
+    ),
+  );
+};

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { leadingItems } from './leadingItems';
+
+describe('leadingItems', () => {
+  it.each<[string, string]>([
+    ['rows', '{"data":[{"a":1},{"a":2},{"a":3}]}'],
+    ['spaces and line breaks', ' {\n "data" :\t[ {"a":1} ,\r\n{"a":2} , {"a":3} ] }'],
+    ['texts with brackets and escaped quotes', '{"data":[{"a":"]\\"{["},{"a":"\\\\"},{"a":"}"}]}'],
+    ['nested values', '{"data":[{"a":{"b":[1,{}]}},{"a":[[]]},{"a":null}]}'],
+    ['more keys after the list', '{"data":[{"a":1},{"a":2},{"a":3}],"more":{"x":"]"}}'],
+    ['a row that is not an object after them', '{"data":[{"a":1},{"a":2},{"a":3},4]}'],
+  ])('reads the first rows of %s as the whole parse reads them', (_, text) => {
+    const whole = (JSON.parse(text) as { data: unknown[] }).data;
+    expect(leadingItems(text, 'data', 2)).toEqual(whole.slice(0, 2));
+  });
+
+  it('reads them from a text whose rest is cut off or broken', () => {
+    expect(leadingItems('{"data":[{"a":1},{"a":2},{"a":"bro', 'data', 2)).toEqual([
+      { a: 1 },
+      { a: 2 },
+    ]);
+  });
+
+  it.each([
+    ['a list of exactly that many rows', '{"data":[{"a":1},{"a":2}]}'],
+    ['a shorter list', '{"data":[{"a":1}]}'],
+    ['an empty list', '{"data":[]}'],
+    ['another first key', '{"message":"x","data":[{"a":1},{"a":2},{"a":3}]}'],
+    ['a key written with an escape', '{"\\u0064ata":[{"a":1},{"a":2},{"a":3}]}'],
+    ['a key that only starts the same', '{"dataset":[{"a":1},{"a":2},{"a":3}]}'],
+    ['a list for an answer', '[{"a":1},{"a":2},{"a":3}]'],
+    ['rows that are not objects', '{"data":[1,2,3,4]}'],
+    ['a row that is not JSON', '{"data":[{"a":01},{"a":2},{"a":3}]}'],
+    ['"},{" in a text of a first row', '{"data":[{"a":"},{"},{"a":2},{"a":3}]}'],
+    ['a list of objects in a first row', '{"data":[{"a":[{},{}]},{"a":2},{"a":3}]}'],
+    ['a text cut inside the first rows', '{"data":[{"a":"x'],
+    ['nothing', ''],
+  ])('gives nothing for %s', (_, text) => {
+    expect(leadingItems(text, 'data', 2)).toBeNull();
+  });
+});

@@ -1,0 +1,130 @@
+import { z } from 'zod';
+import { dateTime, int, listFromJson, opt, str, untyped } from '@/core/json/readers';
+
+const any = opt(untyped);
+
+/** One document of a student (parent type 6); only its stamp is required. */
+export const StudentDocumentResponseModel = z.object({
+  DocumentId: opt(int),
+  DocPath: opt(str),
+  DocumentName: any,
+  AddStamp: dateTime,
+  DocumentStatus: any,
+  ReviewRemark: any,
+  ReviewStamp: any,
+  DocumentTypeId: opt(int),
+  ReceiveStamp: any,
+  ReceiveUser: any,
+  ReceiveRemark: any,
+  ExpiryDate: any,
+  DocDescription: any,
+  UploadBy: any,
+  IntakeName: any,
+});
+export type StudentDocumentResponseModel = z.output<typeof StudentDocumentResponseModel>;
+
+/** Reads a student's document list given as JSON text; one bad row fails the whole list. */
+export function studentDocumentResponseModelFromJson(text: string): StudentDocumentResponseModel[] {
+  return listFromJson(text, StudentDocumentResponseModel);
+}
+
+/** The local date and time as ISO 8601 text without a zone: a missing expiry of parent types 4 and 7. */
+function nowText(): string {
+  const d = new Date();
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+/** One document of an application or of its institution (parent types 7 and 4). */
+export const GetStudentDocumentResponseModel2 = z.object({
+  DocumentId: int,
+  DocPath: str,
+  DocumentName: str,
+  AddStamp: dateTime,
+  DocumentStatus: any,
+  ReviewRemark: any,
+  ReviewStamp: any,
+  DocumentTypeId: int,
+  ReceiveStamp: any,
+  ReceiveUser: any,
+  ReceiveRemark: any,
+  ExpiryDate: untyped.nullish().transform((v) => v ?? nowText()),
+  DocDescription: any,
+  UploadBy: str,
+  IntakeName: any,
+});
+export type GetStudentDocumentResponseModel2 = z.output<typeof GetStudentDocumentResponseModel2>;
+
+/** Reads a list of application or institution documents given as JSON text. */
+export function getStudentDocumentResponseModelFromJson(
+  text: string,
+): GetStudentDocumentResponseModel2[] {
+  return listFromJson(text, GetStudentDocumentResponseModel2);
+}
+
+/** One document a programme requires, a row of "/ProgramDocument/ListForApplication". */
+export const GetStudentDocumentResponseModel = z.object({
+  DocumentId: opt(int),
+  DocumentName: opt(str),
+  Region: any,
+  DocumentTypeId: opt(int),
+  RegionId: any,
+});
+export type GetStudentDocumentResponseModel = z.output<typeof GetStudentDocumentResponseModel>;
+
+/** One document an application requires, as the pending-document check reads it. */
+export const DocumenttypeNew = z.looseObject({
+  DocumentTypeId: opt(int),
+  DocumentName: opt(str),
+});
+export type DocumenttypeNew = z.output<typeof DocumenttypeNew>;
+
+// Student (parent type 6) and application (parent type 7) document types are read alike.
+const documentTypeShape = {
+  DocumentTypeId: opt(int),
+  DocumentName: opt(str),
+  required: opt(z.boolean()),
+  sizelimit: opt(int),
+  acceptformat: opt(str),
+};
+
+/** A type of student document (parent type 6). */
+export const DocumentDropResponseModel = z.object(documentTypeShape);
+export type DocumentDropResponseModel = z.output<typeof DocumentDropResponseModel>;
+
+/** Reads the student document types given as JSON text. */
+export function documentDropResponseModelFromJson(text: string): DocumentDropResponseModel[] {
+  return listFromJson(text, DocumentDropResponseModel);
+}
+
+/** A document type of an application (parent type 7). */
+export const DocumentType = z.object(documentTypeShape);
+export type DocumentType = z.output<typeof DocumentType>;
+
+/** One document type an application's institution asks for. */
+export const InstituteDocModel = z.object({
+  InstituteDocumentId: opt(int),
+  DocumentTypeId: opt(int),
+  DocumentName: opt(str),
+  TAT: opt(str),
+  CountryName: opt(str),
+  GroupName: opt(str),
+  CountryId: opt(int),
+  DocumentId: opt(int),
+  RegionId: opt(int),
+  RegionName: opt(str),
+  ProvinceName: opt(str),
+});
+export type InstituteDocModel = z.output<typeof InstituteDocModel>;
+
+/** The card stored for an application; its number and code stay as the back end sent them. */
+export const CreditCardModel = z.object({
+  ApplicationId: opt(int),
+  CCNo: opt(str),
+  CCType: opt(str),
+  CCName: opt(str),
+  CCAddress: opt(str),
+  CCCode: opt(str),
+  CCExpiryDate: opt(str),
+});
+export type CreditCardModel = z.output<typeof CreditCardModel>;

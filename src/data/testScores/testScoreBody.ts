@@ -1,0 +1,90 @@
+import type { ExamState, ScoreKey } from './examRules';
+import { englishExamType, otherExamIndex } from './examRules';
+
+/** The keys of the score, account and remark fields, English first, then the other exams'. */
+export const TEXT_FIELD_KEYS: readonly ScoreKey[] = [
+  'EnglishScoreL',
+  'EnglishScoreR',
+  'EnglishScoreW',
+  'EnglishScoreS',
+  'EnglishScoreOverall',
+  'EnglishExamUser',
+  'EnglishExamPswd',
+  'EnglishExamRemark',
+  'ACTScoreEnglish',
+  'ACTScoreMath',
+  'ACTScoreReading',
+  'ACTScoreScience',
+  'ACTScoreWriting',
+  'ACTScoreTotal',
+  'GMATScoreV',
+  'GMATScoreQ',
+  'GMATScoreA',
+  'GMATScoreI',
+  'GREScoreV',
+  'GREScoreQ',
+  'GREScoreW',
+  'SATScoreMath',
+  'SATScoreEBRW',
+  'SATScoreTotal',
+];
+
+/** The texts of the form's fields by the key each holds, dates included. */
+export type TestScoreTexts = Readonly<
+  Record<ScoreKey | 'EnglishExamDate' | 'GMATExamDate' | 'GREExamDate', string>
+>;
+
+/** What a save of the student's test scores is built from. */
+export interface TestScoreForm {
+  studentId: number;
+  catalogue: readonly { ReqName?: string | null; ReqId?: number | null }[];
+  english: ExamState;
+  other: ExamState;
+  texts: TestScoreTexts;
+}
+
+/**
+ * The body of "/Student/UpdateTestScore": 34 keys in the back end's order, every field as its
+ * text (hidden ones too). Undefined while no English exam is chosen: nothing is sent then.
+ */
+export function testScoreBody(form: TestScoreForm): Record<string, unknown> | undefined {
+  const type = englishExamType(form.catalogue, form.english);
+  if (type === undefined) return undefined;
+  const t = form.texts;
+  return {
+    StudentId: form.studentId,
+    EnglishExamName: form.english.shownName ?? '',
+    EnglishExamType: type,
+    EnglishExamDate: t.EnglishExamDate,
+    EnglishScoreL: t.EnglishScoreL,
+    EnglishScoreR: t.EnglishScoreR,
+    EnglishScoreW: t.EnglishScoreW,
+    EnglishScoreS: t.EnglishScoreS,
+    GREExamDate: t.GREExamDate,
+    GREScoreV: t.GREScoreV,
+    GREScoreQ: t.GREScoreQ,
+    GREScoreW: t.GREScoreW,
+    GMATExamDate: t.GMATExamDate,
+    GMATScoreA: t.GMATScoreA,
+    GMATScoreI: t.GMATScoreI,
+    GMATScoreQ: t.GMATScoreQ,
+    GMATScoreV: t.GMATScoreV,
+    GREExam: 0,
+    GMATExam: otherExamIndex(form.other),
+    EnglishScoreOverall: t.EnglishScoreOverall,
+    EnglishExamUser: t.EnglishExamUser,
+    EnglishExamPswd: t.EnglishExamPswd,
+    EnglishExamRemark: t.EnglishExamRemark,
+    SATScoreTotal: t.SATScoreTotal,
+    SATScoreMath: t.SATScoreMath,
+    SATScoreEBRW: t.SATScoreEBRW,
+    ACTScoreTotal: t.ACTScoreTotal,
+    ACTScoreEnglish: t.ACTScoreEnglish,
+    ACTScoreMath: t.ACTScoreMath,
+    ACTScoreReading: t.ACTScoreReading,
+    ACTScoreScience: t.ACTScoreScience,
+    ACTScoreWriting: t.ACTScoreWriting,
+    EnglishExamDocPath: form.english.attachmentName,
+    OtherExamDocPath: form.other.attachmentName,
+  };
+}

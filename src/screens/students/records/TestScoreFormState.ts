@@ -1,0 +1,162 @@
+import { makeAutoObservable } from 'mobx';
+import { TextController } from '@/core/state/TextController';
+import type { ExamDropResponseModel } from '@/data/lookups/ExamModels';
+import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
+import {
+  catalogueRowOf,
+  englishFields,
+  OTHER_EXAMS,
+  otherFields,
+  scoreText,
+  withExamDate,
+  type ExamState,
+  type ScoreKey,
+} from '@/data/testScores/examRules';
+import {
+  TEXT_FIELD_KEYS,
+  testScoreBody,
+  type TestScoreTexts,
+} from '@/data/testScores/testScoreBody';
+
+const ALL_KEYS = TEXT_FIELD_KEYS;
+const ENGLISH_SCORE_KEYS = ALL_KEYS.slice(0, 5);
+const OTHER_SCORE_KEYS = ALL_KEYS.slice(8);
+
+const noExam = (name: string): ExamState => ({
+  chosenName: name,
+  shownName: name,
+  isAwaited: false,
+  attachmentName: '',
+});
+
+const textOf = (value: unknown): string => (value == null ? '' : String(value));
+
+/** The test-score tab's form: the two exams, their dates, every field's text and the catalogue. */
+export class TestScoreFormState {
+  catalogue: ExamDropResponseModel[] = [];
+  english: ExamState = noExam('');
+  other: ExamState = noExam('None');
+  /** The other drop-down's hint while nothing is chosen: the record's other exam, or "None". */
+  readonly otherHint: string;
+  readonly englishDate = new TextController();
+  readonly otherDate = new TextController();
+  /** The record's GRE date, which no field shows; sent back unless the other exam changes. */
+  greDate = '';
+  readonly fields: Record<ScoreKey, TextController>;
+
+  constructor(private readonly record: StudentViewResponseModel) {
+    this.fields = Object.fromEntries(ALL_KEYS.map((k) => [k, new TextController()])) as Record<
+      ScoreKey,
+      TextController
+    >;
+    const name = record.testScore.GMATExamName;
+    this.otherHint = typeof name === 'string' && name !== '' ? name : 'None';
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The catalogue arrived: keep its rows and fill the form from the record. */
+  fill(catalogue: readonly ExamDropResponseModel[]): void {
+    this.catalogue = [...catalogue];
+    const t = this.record.testScore;
+    const row = this.catalogue.find((r) => r.ReqId != null && r.ReqId === t.EnglishExamType);
+    const englishName = row?.ReqName ?? '';
+    const otherName = OTHER_EXAMS[t.GMATExam ?? 0] ?? '';
+    this.englishDate.setText(t.EnglishExamDate ?? '');
+    this.otherDate.setText(t.GMATExamDate ?? '');
+    this.greDate = t.GREExamDate ?? '';
+    this.english = withExamDate(
+      { ...noExam(englishName), attachmentName: textOf(t.EnglishExamDocPath) },
+      this.englishDate.text,
+    );
+    this.other = withExamDate(
+      { ...noExam(otherName), attachmentName: textOf(t.OtherExamDocPath) },
+      this.otherDate.text,
+    );
+    for (const key of ALL_KEYS) {
+      const value = (t as Record<string, unknown>)[key];
+      this.fields[key].setText(key.includes('Score') ? scoreText(value) : textOf(value));
+    }
+  }
+
+  /** The English exam chosen in its drop-down ("" for none). */
+  chooseEnglish(name: string): void {
+    if (name !== this.english.chosenName) {
+      for (const key of [...ENGLISH_SCORE_KEYS, 'EnglishExamRemark' as const]) {
+        this.fields[key].clear();
+      }
+      this.english = { ...this.english, attachmentName: '' };
+    }
+    this.english = { ...this.english, chosenName: name, shownName: name, isAwaited: false };
+    this.englishDate.clear();
+  }
+
+  /** The other exam chosen in its drop-down. */
+  chooseOther(name: string): void {
+    if (name !== this.other.chosenName) {
+      for (const key of OTHER_SCORE_KEYS) this.fields[key].clear();
+    }
+    this.other = { ...this.other, chosenName: name, shownName: name, isAwaited: false };
+    this.otherDate.clear();
+    this.greDate = '';
+  }
+
+  /** The English close icon: no exam shows; texts, date and awaited flag stay. */
+  clearEnglish(): void {
+    this.english = { ...this.english, chosenName: '', shownName: null };
+  }
+
+  /** The other close icon: only the choice goes; the shown exam and its fields stay. */
+  clearOther(): void {
+    this.other = { ...this.other, chosenName: '' };
+  }
+
+  /** A day picked for an exam, as "dd-MM-yyyy". */
+  pickDate(which: 'english' | 'other', text: string): void {
+    if (which === 'english') {
+      this.englishDate.setText(text);
+      this.english = withExamDate(this.english, text);
+    } else {
+      this.otherDate.setText(text);
+      this.other = withExamDate(this.other, text);
+    }
+  }
+
+  /** A stored attachment's path for an awaited exam. */
+  attach(which: 'english' | 'other', storedPath: string): void {
+    if (which === 'english') this.english = { ...this.english, attachmentName: storedPath };
+    else this.other = { ...this.other, attachmentName: storedPath };
+  }
+
+  get englishShownFields() {
+    return englishFields(this.english.shownName);
+  }
+
+  get otherShownFields() {
+    return otherFields(this.other.shownName);
+  }
+
+  /** Whether the English catalogue has a row for the chosen exam. */
+  get hasEnglishExam(): boolean {
+    return catalogueRowOf(this.catalogue, this.english.chosenName) !== undefined;
+  }
+
+  /** The save body, or undefined while no English exam is chosen. */
+  body(studentId: number): Record<string, unknown> | undefined {
+    const texts = Object.fromEntries(ALL_KEYS.map((k) => [k, this.fields[k].text])) as Record<
+      string,
+      string
+    >;
+    return testScoreBody({
+      studentId,
+      catalogue: this.catalogue,
+      english: this.english,
+      other: this.other,
+      texts: {
+        ...texts,
+        EnglishExamDate: this.englishDate.text,
+        GMATExamDate: this.otherDate.text,
+        GREExamDate: this.greDate,
+      } as TestScoreTexts,
+    });
+  }
+}
