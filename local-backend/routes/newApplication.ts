@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { TEST_SCORE_KEYS } from '@/data/newApplication/creationBody';
 import { assertKeyOrder, assertOwnIds, checked, HttpError, signedInUser } from '../checks';
 import type { SeedUser } from '../seed';
 import type { ApplicationSeed } from '../seedApplications';
@@ -110,41 +111,6 @@ const EduInfo = z.strictObject({
   EduYearStart: z.literal(''),
 });
 
-const TEST_SCORE_KEYS = [
-  'StudentId',
-  'EnglishExamType',
-  'EnglishExamDate',
-  'EnglishScoreL',
-  'EnglishScoreR',
-  'EnglishScoreW',
-  'EnglishScoreS',
-  'GREExamDate',
-  'GREScoreV',
-  'GREScoreQ',
-  'GREScoreW',
-  'GMATExamDate',
-  'GMATScoreA',
-  'GMATScoreI',
-  'GMATScoreQ',
-  'GMATScoreV',
-  'GREExam',
-  'GMATExam',
-  'EnglishScoreOverall',
-  'EnglishExamUser',
-  'EnglishExamPswd',
-  'EnglishExamRemark',
-  'SATScoreTotal',
-  'SATScoreMath',
-  'SATScoreEBRW',
-  'ACTScoreTotal',
-  'ACTScoreEnglish',
-  'ACTScoreMath',
-  'ACTScoreReading',
-  'ACTScoreScience',
-  'ACTScoreWriting',
-  'EnglishExamDocPath',
-  'OtherExamDocPath',
-] as const;
 const TestScore = z.strictObject(
   Object.fromEntries(
     TEST_SCORE_KEYS.map((key) => [

@@ -36,7 +36,8 @@ export function isNumeric(value: unknown): boolean {
 const held = (value: unknown) => (value === undefined ? null : value);
 const heldText = (value: unknown) => (value == null ? '' : String(value));
 
-const TEST_SCORE_KEYS = [
+/** The keys of the creation body's test scores, in the order the back end reads them. */
+export const TEST_SCORE_KEYS = [
   'StudentId',
   'EnglishExamType',
   'EnglishExamDate',
