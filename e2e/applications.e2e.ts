@@ -189,7 +189,7 @@ test('the student search sends the keyword whole and "Select & Apply" opens the 
     page.getByTestId('student-hit').getByText('+44 9876500777', { exact: true }),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Select & Apply' }).tap();
-  await expect(page.getByTestId('wizard-student')).toHaveText('Student 3021');
+  await expect(page.getByText(/^Application For Liam O/)).toBeVisible();
   const searches = (await receivedBy(request, token))
     .filter((r) => r.url.startsWith('/Student/Search'))
     .map((r) => r.url);

@@ -17,6 +17,7 @@ import { feedback } from './routes/feedback';
 import { fees } from './routes/fees';
 import { knowledge } from './routes/knowledge';
 import { misc } from './routes/misc';
+import { newApplication } from './routes/newApplication';
 import { notifications } from './routes/notifications';
 import { password } from './routes/password';
 import { programmes } from './routes/programmes';
@@ -218,6 +219,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(tasks);
   await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
   await app.register(applications, { bulkApplications: options.bulkApplications });
+  await app.register(newApplication);
   await app.register(studentRecords);
   await app.register(studentDocuments);
   // Last: it leaves to earlier plugins the application endpoints they serve.

@@ -7,6 +7,7 @@ import type { ApplicationSeed } from '../seedApplications';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { DEMO_AGENCY_ID } from '../studentData';
+import { newApplicationFeeLines } from '../newApplicationChoices';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
 
 /** Options of the application endpoints. */
@@ -36,7 +37,7 @@ const APPLICATION_ENTITY = 4;
 const SUBMIT_LEVEL = 2;
 
 /** The status an application's stages give it. */
-function statusName(a: ApplicationSeed): string {
+export function statusName(a: ApplicationSeed): string {
   if (a.SubmittedToInstitute === 1) return 'Submitted to Institute';
   if (a.ReviewDone === 1) return 'Review Done';
   if (a.Submitted === 1) return 'Submitted';
@@ -359,13 +360,22 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
     '/ProgramFee/ForApplication',
     checked(
       {
-        body: z.strictObject({
-          ApplicationId: z.int(),
-          IntakeId: z.int(),
-          Nationality: z.int().nullable(),
-        }),
+        body: z.union([
+          z.strictObject({
+            ApplicationId: z.int(),
+            IntakeId: z.int(),
+            Nationality: z.int().nullable(),
+          }),
+          // A new application's fee lines: its intake's, for the student's citizenship.
+          z.strictObject({
+            ApplicationId: z.literal('0'),
+            IntakeId: z.int(),
+            Nationality: z.string(),
+          }),
+        ]),
       },
       ({ body }, request) => {
+        if (body.ApplicationId === '0') return newApplicationFeeLines(state, body.IntakeId);
         const { application } = ownApplication(request, String(body.ApplicationId));
         if (body.IntakeId !== application.IntekId) {
           throw new HttpError(400, 'IntakeId is not the intake of the application');

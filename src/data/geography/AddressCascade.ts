@@ -27,8 +27,11 @@ export interface AddressCascadeSetup<C, P, T> {
   onFailure?: (level: CascadeLevel, error: unknown) => void;
 }
 
-/** One list of the cascade: its rows, whether a load runs, and which load may still fill it. */
-class Rows<R> {
+/**
+ * One list of a cascade: its rows, whether a load runs, and which load may still fill it. Other
+ * cascades of choices (an application's programme) keep their lists in these too.
+ */
+export class Rows<R> {
   list: R[] = [];
   isLoading = false;
   private ticket = 0;

@@ -10,6 +10,7 @@ import { showSnackBarMessage } from '@/core/util/snackBar';
 import { AppliactionSearchViewModel } from '@/data/applicationSearch/AppliactionSearchViewModel';
 import type { ApplicationSearchResponseModel } from '@/data/applicationSearch/ApplicationSearchResponseModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { dialogScreens } from '@/ui/dialogs/dialogScreens';
 import { AppColors } from '@/ui/colors/AppColors';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ListFailure } from '@/ui/list/ListFailure';
@@ -17,7 +18,6 @@ import { WindowedList } from '@/ui/list/WindowedList';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { openAddStudent } from '../students/StudentListScreen';
 import { iconClass } from '../students/SvgIcon';
-import { ApplicationProgramStudentScreenUI } from './ApplicationProgramStudentScreenUI';
 import './ApplicationStudentApply.css';
 
 /** The text of a search that finds nobody. */
@@ -85,7 +85,8 @@ export const ApplicationStudentApply = observer(function ApplicationStudentApply
       isOpening.current = true;
       try {
         const record = await searchVm.getStudentDetails(studentId);
-        await navigator.push(() => <ApplicationProgramStudentScreenUI data={record} />);
+        // The wizard's code loads when it is first opened.
+        await navigator.push(await dialogScreens().ApplicationProgramStudentScreenUI(record));
       } catch (e) {
         logFailure('The student record did not load:', e);
         showSnackBarMessage(failureText(), { tone: 'failure' });

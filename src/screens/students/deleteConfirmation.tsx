@@ -16,23 +16,43 @@ const answerStyle = (background: string): CSSProperties => ({
   cursor: 'pointer',
 });
 
+/** How a list words its delete question: the question, the yes button's label, "No" first. */
+export interface DeleteWording {
+  question: string;
+  yesLabel: string;
+  noFirst: boolean;
+}
+
+const STUDENT_WORDING: DeleteWording = {
+  question: ' Are you sure, want to delete record?',
+  yesLabel: 'Yes',
+  noFirst: false,
+};
+
 /**
- * The question before a student is deleted. "No" closes it; "Yes" hands the student's id to
- * `onPressed`, which closes the dialog itself before it deletes.
+ * The question before a record is deleted (a student, unless told other words). "No" closes it;
+ * the yes button hands the record's id to `onPressed`, which closes the dialog itself.
  */
 export function openDeleteConfirmation(
   studentId: number,
   onPressed: (studentId: number, close: () => void) => void,
+  wording: DeleteWording = STUDENT_WORDING,
 ): void {
   void dialogStack.open<void>(
     (close) => (
-      <DeleteQuestion testId="delete-confirmation" borderWidth={2} gap={16}>
+      <DeleteQuestion
+        testId="delete-confirmation"
+        borderWidth={2}
+        gap={16}
+        question={wording.question}
+        reverse={wording.noFirst}
+      >
         <button
           type="button"
           style={answerStyle(AppColors.kRed)}
           onClick={() => onPressed(studentId, () => close())}
         >
-          Yes
+          {wording.yesLabel}
         </button>
         <button type="button" style={answerStyle(AppColors.kGreen)} onClick={() => close()}>
           No

@@ -7,9 +7,15 @@ export function DeleteQuestion({
   testId,
   borderWidth,
   gap,
+  question = ' Are you sure, want to delete record?',
+  reverse = false,
   children,
 }: {
   testId: string;
+  /** The question asked, as the list words it. */
+  question?: string;
+  /** Shows the answers in the opposite order, for lists that put "No" first. */
+  reverse?: boolean;
   borderWidth: number;
   /** The space between the answers. */
   gap: number | string;
@@ -31,9 +37,17 @@ export function DeleteQuestion({
       }}
     >
       <p style={{ ...TextHelper.h9, margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-        {' Are you sure, want to delete record?'}
+        {question}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: reverse ? 'row-reverse' : 'row',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap,
+        }}
+      >
         {children}
       </div>
     </div>

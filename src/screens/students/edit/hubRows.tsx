@@ -1,6 +1,5 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
-import { TemporaryScreen } from '@/ui/TemporaryScreen';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 // The sections load their code when first opened, so the Students tab stays small.
@@ -13,6 +12,9 @@ const EmergencyContact = lazyScreen(() =>
 const PreferenceView = lazyScreen(() =>
   import('../sections/PreferenceView').then((m) => m.PreferenceView),
 ).Screen;
+const StdApplicationScreenUI = lazyScreen(() =>
+  import('../applications/StdApplicationScreenUI').then((m) => m.StdApplicationScreenUI),
+).Screen;
 const StdNoteTabUI = lazyScreen(() =>
   import('../sections/StdNoteTabUI').then((m) => m.StdNoteTabUI),
 ).Screen;
@@ -24,16 +26,6 @@ export interface HubRow {
   reloadsOnReturn: boolean;
   /** The screen to push, given the record the hub shows and that record's student id. */
   screen: (record: StudentViewResponseModel, studentId: number) => ScreenFactory;
-}
-
-/** Stands in for a section screen that is not in the app yet, and says what it was given. */
-function standIn(title: string, name: string, given: (studentId: number) => string) {
-  return (_record: StudentViewResponseModel, studentId: number): ScreenFactory =>
-    () => (
-      <TemporaryScreen title={title}>
-        <p data-testid="section-given">{`${name}: ${given(studentId)}`}</p>
-      </TemporaryScreen>
-    );
 }
 
 // The record screens load their code when first opened.
@@ -50,8 +42,6 @@ const Documents = lazyScreen(() =>
 );
 
 const Visas = lazyScreen(() => import('../records/StudentVisaTab').then((m) => m.StudentVisaTab));
-
-const record = (studentId: number) => `the record of student ${studentId}`;
 
 /** The hub's nine rows, in their order. */
 export const hubRows: readonly HubRow[] = [
@@ -88,7 +78,7 @@ export const hubRows: readonly HubRow[] = [
   {
     label: 'Application',
     reloadsOnReturn: false,
-    screen: standIn('Application', 'StdApplicationScreenUI', record),
+    screen: (data) => () => <StdApplicationScreenUI data={data} />,
   },
   {
     label: 'Preference',

@@ -1,0 +1,420 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { TEST_SCORE_KEYS } from '@/data/newApplication/creationBody';
+import { assertKeyOrder, assertOwnIds, checked, HttpError, signedInUser } from '../checks';
+import type { SeedUser } from '../seed';
+import type { ApplicationSeed } from '../seedApplications';
+import { choicesOf } from '../newApplicationChoices';
+import type { NewApplicationSeed } from '../seedNewApplication';
+import type { BackendState } from '../state';
+import { statusName } from './applications';
+
+/** True when the agent's agency must complete its agreement before applying there. */
+export function agreementPending(
+  user: SeedUser,
+  institution: NewApplicationSeed['institutions'][number],
+): boolean {
+  const r = user.login.rslt as {
+    RoleId: number;
+    PartnerTypeId?: unknown;
+    TirvnoAgreementComplete?: unknown;
+  };
+  const partnerInstitution =
+    institution.PartnerTypeId === 2 ||
+    (institution.PartnerTypeId === 1 && institution.KRVInstitutionOnTirvno === 1);
+  return (
+    r.RoleId === 2 && r.PartnerTypeId !== 1 && r.TirvnoAgreementComplete === 0 && partnerInstitution
+  );
+}
+
+const Digits = z.string().regex(/^\d+$/, 'must be digits');
+const Text = z.string();
+const Held = z.unknown().refine((v) => v !== undefined, 'is required');
+const IdText = z.string().regex(/^\d*$/);
+
+const ProgramInfo = z.strictObject({
+  ApplicationId: z.literal(0),
+  ProgramId: z.int(),
+  InstitutionId: z.int(),
+  IntekId: z.int(),
+  ApplicationStatus: z.literal(-1),
+  ApplicationMode: z.int(),
+  Campus: z.null(),
+  SpecializationId: z.int(),
+  ShoreType: z.literal(0),
+  B1ProgramId: z.null(),
+  B2ProgramId: z.literal(''),
+  B3ProgramId: z.literal(''),
+});
+
+const GenInfo = z.strictObject({
+  PunchedFrom: z.literal(2),
+  ApplicationId: z.literal(0),
+  StudentId: Digits,
+  FirstName: Text,
+  MiddleName: Text,
+  LastName: Text,
+  Gender: Text,
+  DateOfBirth: Text,
+  Addres: Text,
+  City: Held,
+  Province: z.int(),
+  Country: z.int(),
+  Pincode: Text,
+  MobileNo: Text,
+  MobileNoCountryCode: Text.nullable(),
+  Email: Text,
+  MaritialStatus: Text.nullable(),
+  Language: Text.nullable(),
+  Citizenship: z.int(),
+  PassportNo: Text,
+  App_Password: z.literal(''),
+  HouseNumber: Text,
+  StreetName: Text,
+  Area: Text,
+  AgentId: Digits,
+  AssignedTo: z.literal(0),
+  MailingAddres: Text,
+  MailingCity: Text,
+  MailingProvince: z.int(),
+  MailingCountry: z.int(),
+  MailingPincode: Text,
+  EmrgencyName: Text,
+  EmergencyRelation: Text,
+  EmergencyEmail: Text,
+  EmergencyCellPhoneCountryCode: Held,
+  EmergencyCellPhone: Text,
+  EmergencyBusinessPhoneCountryCode: Held,
+  EmergencyBusinessPhone: Text,
+  EmergencyAddress: Held,
+  EmergencyCity: Held,
+  EmergencyCountry: z.union([z.literal(0), z.string()]),
+  EmergencyProvince: z.union([z.literal(0), z.string()]),
+  EmergencyPincode: Text,
+  MailingAddressSame: z.literal(true),
+  EmergencyAddressSame: z.literal(true),
+  AdmissionExecutive: IdText,
+  MarketingManager: IdText,
+  Salution: Text.nullable(),
+  PassportExpiryDate: Text,
+});
+
+const IdOrZero = z.union([z.int(), z.literal('0')]);
+const EduInfo = z.strictObject({
+  ApplicationId: z.literal(0),
+  CountryOfEducation: IdOrZero,
+  HighestLevelOfEducation: IdOrZero,
+  GradingScheme: IdOrZero,
+  GradeAverage: Text,
+  GraduatedMostRecent: z.literal(0),
+  EduYearEnd: z.literal(''),
+  EduYearStart: z.literal(''),
+});
+
+const TestScore = z.strictObject(
+  Object.fromEntries(
+    TEST_SCORE_KEYS.map((key) => [
+      key,
+      key === 'StudentId' ? z.int() : key === 'GREExam' ? z.literal(0) : Held,
+    ]),
+  ) as unknown as Record<(typeof TEST_SCORE_KEYS)[number], z.ZodType>,
+);
+
+const CreationBody = z.strictObject({
+  programInfo: ProgramInfo,
+  genInfo: GenInfo,
+  eduInfo: EduInfo,
+  testScore: TestScore,
+});
+
+/** The keys of each part of the creation body, in the order the app writes them. */
+const KEY_ORDER = {
+  '': ['programInfo', 'genInfo', 'eduInfo', 'testScore'],
+  programInfo: Object.keys(ProgramInfo.shape),
+  genInfo: Object.keys(GenInfo.shape),
+  eduInfo: Object.keys(EduInfo.shape),
+  testScore: [...TEST_SCORE_KEYS],
+} as const;
+
+/** A refusal as the back end words them: 400 with the object {"Message": …}. */
+class Refusal extends Error {}
+
+const Id = z.string().regex(/^\d+$/, 'must be digits');
+
+/** Hands a created application to the applications store that the lists read. */
+export type ApplicationSink = (application: ApplicationSeed) => void;
+
+/** The local time without a zone, as the back end writes its stamps. */
+function nowStamp(): string {
+  return new Date().toISOString().slice(0, 19);
+}
+
+/**
+ * The new-application endpoints: the lookups a new application is chosen from, the creation
+ * (its body checked key by key and in order, refusing duplicates, a pending agreement and ids
+ * that are not the agency's), and a student's applications with their delete (refused once an
+ * application has been submitted).
+ */
+export const newApplication: FastifyPluginAsync = async (app) => {
+  const state: BackendState = app.backend;
+  let nextId = 300_001;
+
+  const ownStudent = (request: FastifyRequest, studentId: number) => {
+    const user = signedInUser(request);
+    const student = state.seed.students.find((s) => s.StudentId === studentId);
+    if (!student || student.AgentId !== user.login.rslt.RefId) {
+      throw new HttpError(403, 'The student does not belong to the signed-in agency');
+    }
+    return { user, student };
+  };
+
+  const studentRows = (studentId: number) =>
+    state.seed.applications
+      .filter((a) => a.StudentId === studentId)
+      .sort((x, y) => (x.ApplicationDate < y.ApplicationDate ? 1 : -1))
+      .map((a) => ({
+        ApplicationId: a.ApplicationId,
+        AddStamp: a.ApplicationDate,
+        ProgramName: a.ProgramName,
+        InstName: a.InstName,
+        ApplicationStatus: statusName(a),
+        IntekDate: intakeDate(a.IntekId) ?? a.ApplicationDate,
+        isSubmited: a.Submitted,
+      }));
+
+  const intakeDate = (intakeId: number) => {
+    for (const p of choicesOf(state).programmes) {
+      const found = p.intakes.find((i) => i.IntekId === intakeId);
+      if (found) return found.IntekDate;
+    }
+    return undefined;
+  };
+
+  app.get(
+    '/Institute/ForApplication',
+    checked({}, () =>
+      choicesOf(state).institutions.map(
+        ({ InstName, InstitutionId, PartnerTypeId, KRVInstitutionOnTirvno }) => ({
+          InstName,
+          InstitutionId,
+          PartnerTypeId,
+          KRVInstitutionOnTirvno,
+        }),
+      ),
+    ),
+  );
+
+  app.get(
+    '/Institute/CountryDetail',
+    checked({ query: z.strictObject({ InstitutionId: Id }) }, ({ query }) => {
+      const found = choicesOf(state).institutions.find(
+        (i) => i.InstitutionId === Number(query.InstitutionId),
+      );
+      return found
+        ? [
+            {
+              InstitutionId: found.InstitutionId,
+              InstCountryId: found.InstCountryId,
+              InstCountryName: found.InstCountryName,
+            },
+          ]
+        : [];
+    }),
+  );
+
+  const programme = (idText: string) => {
+    const found = choicesOf(state).programmes.find((p) => p.ProgramId === Number(idText));
+    if (!found) throw new HttpError(400, 'Program not found');
+    return found;
+  };
+
+  app.get(
+    '/Program/ForApplicationForDDL',
+    checked({ query: z.strictObject({ InstitutionId: Id, CountryId: Id }) }, ({ query }) =>
+      choicesOf(state)
+        .programmes.filter((p) => p.InstitutionId === Number(query.InstitutionId))
+        .map(({ ProgramName, ProgramId }) => ({ ProgramName, ProgramId })),
+    ),
+  );
+
+  app.get(
+    '/ProgramIntek/PromIntakeForApplication',
+    checked(
+      { query: z.strictObject({ ProgramId: Id, ApplicationId: z.literal('0'), CountryId: Id }) },
+      ({ query }) =>
+        programme(query.ProgramId).intakes.map(({ IntakeName, IntekId }) => ({
+          IntakeName,
+          IntekId,
+        })),
+    ),
+  );
+
+  app.get(
+    '/Program/Mode',
+    checked(
+      { query: z.strictObject({ ProgramId: Id }) },
+      ({ query }) => programme(query.ProgramId).modes,
+    ),
+  );
+
+  app.get(
+    '/Program/Specialization',
+    checked(
+      { query: z.strictObject({ ProgramId: Id }) },
+      ({ query }) => programme(query.ProgramId).specializations,
+    ),
+  );
+
+  app.post(
+    '/User/ForDDLByAgent',
+    checked(
+      {
+        body: z.strictObject({
+          rolesIn: z.literal('2'),
+          rolesNotIn: z.literal(''),
+          AgentId: z.int().nullable(),
+        }),
+      },
+      ({ body }, request) => {
+        if (body.AgentId === null) return [];
+        assertOwnIds(signedInUser(request), { agencyId: body.AgentId });
+        return choicesOf(state)
+          .counsellors.filter((c) => c.AgentId === body.AgentId)
+          .map(({ UserId, DisplayName, EmailId, City, Country }) => ({
+            UserId,
+            DisplayName,
+            EmailId,
+            City,
+            Country,
+          }));
+      },
+    ),
+  );
+
+  app.post(
+    '/Application/MarketingManagerForApplication',
+    checked(
+      {
+        body: z.strictObject({
+          InstitutionId: z.int(),
+          ProvinceId: z.null(),
+          Applicationid: z.int(),
+          CountryId: z.int(),
+        }),
+      },
+      () => choicesOf(state).marketingManagers,
+    ),
+  );
+
+  app.post(
+    '/Application/Add',
+    checked({ body: CreationBody }, ({ body }, request, reply) => {
+      const raw = request.body as Record<string, Record<string, unknown>>;
+      for (const [part, keys] of Object.entries(KEY_ORDER)) {
+        assertKeyOrder(request, part || 'the body', part ? raw[part]! : raw, keys);
+      }
+      const { programInfo: p, genInfo: g } = body;
+      const { user, student } = ownStudent(request, Number(g.StudentId));
+      assertOwnIds(user, { agencyId: g.AgentId });
+      if (body.testScore.StudentId !== student.StudentId) {
+        throw new HttpError(400, 'testScore.StudentId is not the student of genInfo');
+      }
+      const choices = choicesOf(state);
+      const institution = choices.institutions.find((i) => i.InstitutionId === p.InstitutionId);
+      const chosen = choices.programmes.find(
+        (x) => x.ProgramId === p.ProgramId && x.InstitutionId === p.InstitutionId,
+      );
+      const intake = chosen?.intakes.find((i) => i.IntekId === p.IntekId);
+      try {
+        if (!institution || !chosen || !intake) {
+          throw new Refusal('Please select a valid institution, program and intake');
+        }
+        if (agreementPending(user, institution)) {
+          throw new Refusal('Agreement pending. Please complete the agreement to apply here.');
+        }
+        const duplicate = state.seed.applications.some(
+          (a) =>
+            a.StudentId === student.StudentId &&
+            a.ProgramId === p.ProgramId &&
+            a.IntekId === p.IntekId,
+        );
+        if (duplicate) throw new Refusal('Child record exists for this student');
+      } catch (e) {
+        if (e instanceof Refusal) return reply.code(400).send({ Message: e.message });
+        throw e;
+      }
+      const stamp = nowStamp();
+      const id = nextId++;
+      state.seed.applications.push({
+        ApplicationId: id,
+        StudentId: student.StudentId,
+        InstitutionId: institution.InstitutionId,
+        InstName: institution.InstName,
+        InstCountry: institution.InstCountryId,
+        InstCountryName: institution.InstCountryName,
+        PartnerTypeId: institution.PartnerTypeId,
+        ProgramId: chosen.ProgramId,
+        ProgramName: chosen.ProgramName,
+        IntekId: intake.IntekId,
+        IntakeName: intake.IntakeName,
+        ConditionalApplication: 0,
+        termsAccepted: 0,
+        ApplicationDate: stamp,
+        ModifyStamp: stamp,
+        Submitted: 0,
+        SubmittedDate: null,
+        ReviewDone: 0,
+        ReviewDoneDate: null,
+        SubmittedToInstitute: 0,
+        SubmittedToInstituteDate: null,
+        education: null,
+        testScore: null,
+        documentIsPending: 0,
+        requiredDocuments: [],
+        uploadedDocuments: [],
+        fees: intake.fees.map((f, i) => ({
+          FeeId: id * 10 + i,
+          FeeType: f.FeeType,
+          FeeBasis: f.FeeBasis,
+          FeeAmount: f.FullAmount,
+        })),
+        ApplcaitionFeeStatus: 'Pending',
+      });
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(id));
+    }),
+  );
+
+  app.get(
+    '/Application/ListByStudent',
+    checked({ query: z.strictObject({ StudentId: Id }) }, ({ query }, request) => {
+      const { student } = ownStudent(request, Number(query.StudentId));
+      return studentRows(student.StudentId);
+    }),
+  );
+
+  app.post(
+    '/Application/Delete',
+    checked(
+      {
+        body: z.strictObject({ ApplicationId: z.int() }),
+        query: z.strictObject({ ApplicationId: Id }),
+      },
+      ({ body, query }, request, reply) => {
+        if (body.ApplicationId !== Number(query.ApplicationId)) {
+          throw new HttpError(400, 'The body names another application than the query');
+        }
+        const index = state.seed.applications.findIndex(
+          (a) => a.ApplicationId === body.ApplicationId,
+        );
+        const found = state.seed.applications[index];
+        if (!found) throw new HttpError(400, 'Application not found');
+        ownStudent(request, found.StudentId);
+        if (found.Submitted === 1) {
+          return reply.code(400).send({ Message: 'A submitted application cannot be deleted' });
+        }
+        state.seed.applications.splice(index, 1);
+        return studentRows(found.StudentId);
+      },
+    ),
+  );
+};
