@@ -33,7 +33,7 @@ describe('fee lines, fee states and deposits', () => {
       InstitutionResponseModel.array()
         .parse(institutions)
         .map((i) => i.InstitutionId),
-    ).toEqual([701, 702, 703, 704]);
+    ).toEqual(expect.arrayContaining([701, 702, 703, 704]));
     const deposits = await backEnd.get('/ApplicationFee/List?ApplicationId=8013');
     expect(feeResponseModelFromJson(deposits.body).map((d) => d.FeeType)).toEqual(['Tuition Fee']);
     const receipts = await backEnd.get('/Misc/ReceiptTypes');

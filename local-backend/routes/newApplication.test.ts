@@ -41,7 +41,7 @@ describe('the new-application endpoints', () => {
     const institutions = (await get('/Institute/ForApplication')).json() as {
       InstitutionId: number;
     }[];
-    expect(institutions.map((i) => i.InstitutionId)).toEqual([41, 42, 43]);
+    expect(institutions.map((i) => i.InstitutionId)).toEqual([41, 42, 43, 701, 702, 703, 704]);
     expect((await get('/Institute/CountryDetail?InstitutionId=41')).json()).toEqual([
       { InstitutionId: 41, InstCountryId: 12, InstCountryName: 'Canada' },
     ]);

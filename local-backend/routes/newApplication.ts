@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { TEST_SCORE_KEYS } from '@/data/newApplication/creationBody';
 import { assertKeyOrder, assertOwnIds, checked, HttpError, signedInUser } from '../checks';
+import { FEE_INSTITUTIONS } from '../feeSeed';
 import type { SeedUser } from '../seed';
 import type { ApplicationSeed } from '../seedApplications';
 import { choicesOf } from '../newApplicationChoices';
@@ -190,18 +191,22 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     return undefined;
   };
 
+  // One list serves the wizard's choices and the fee screens of the seeded applications, whose
+  // institutions are the fee seed's.
   app.get(
     '/Institute/ForApplication',
-    checked({}, () =>
-      choicesOf(state).institutions.map(
+    checked({}, () => {
+      const choices = choicesOf(state).institutions.map(
         ({ InstName, InstitutionId, PartnerTypeId, KRVInstitutionOnTirvno }) => ({
           InstName,
           InstitutionId,
           PartnerTypeId,
           KRVInstitutionOnTirvno,
         }),
-      ),
-    ),
+      );
+      const chosen = new Set(choices.map((i) => i.InstitutionId));
+      return [...choices, ...FEE_INSTITUTIONS.filter((i) => !chosen.has(i.InstitutionId))];
+    }),
   );
 
   app.get(
