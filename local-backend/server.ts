@@ -12,6 +12,7 @@ import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
 import { applications } from './routes/applications';
 import { auth } from './routes/auth';
+import { dashboard } from './routes/dashboard';
 import { docs } from './routes/docs';
 import { feedback } from './routes/feedback';
 import { knowledge } from './routes/knowledge';
@@ -215,6 +216,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(tasks);
   await app.register(programmes, { bulkProgrammes: options.bulkProgrammes });
   await app.register(applications, { bulkApplications: options.bulkApplications });
+  await app.register(dashboard);
 
   return app;
 }
