@@ -30,7 +30,8 @@ export function dashboardMeasurement(sides, tools) {
   const appSignIn = async () => {
     const { context, page } = await freshPage();
     try {
-      await page.goto(sides.app.url);
+      // The local back end serves the build and answers its requests.
+      await page.goto(sides.app.backendUrl);
       await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL, { timeout });
       await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
       await wait(settle);

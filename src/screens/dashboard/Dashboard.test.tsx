@@ -150,10 +150,13 @@ describe('Dashboard', () => {
     expect((nav.screens[3]!() as ReactElement<{ id: number }>).props.id).toBe(8040);
   });
 
-  it('shows what it holds when built again in the same shell, without asking again', async () => {
+  it('shows what it holds when built again in the same shell, period included, without asking again', async () => {
     const asked = backEnd();
     const view = renderDashboard();
     await screen.findAllByTestId('recent-application');
+    fireEvent.change(screen.getByLabelText('Period'), { target: { value: '3' } });
+    await waitFor(() => expect(asked).toContain('/Dashboard/TilesForAgent?Duration=4'));
+    await screen.findAllByTestId('tile');
     const before = asked.length;
     view.rerender(
       <IonApp>
@@ -170,6 +173,8 @@ describe('Dashboard', () => {
       </IonApp>,
     );
     expect(await screen.findAllByTestId('tile')).toHaveLength(3);
+    // The selector names the period of the tiles held, not the first one.
+    expect(screen.getByLabelText('Period')).toHaveDisplayValue('Yearly');
     await waitFor(() => expect(asked).toHaveLength(before));
   });
 });

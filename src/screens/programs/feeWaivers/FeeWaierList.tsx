@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import {
@@ -16,29 +15,23 @@ import type { PagedColumn } from '@/ui/table/PagedTable';
 import { moneyText, waiverText } from '../programmeTexts';
 import { InstitutionImage } from '../ResultCard';
 import {
-  BannerCarousel,
   CountryCell,
   figure,
-  FilterPanel,
+  filterOptions,
   firstProgramme,
-  InstitutionTable,
-  ListScreenFrame,
-  ListState,
   moreCourses,
+  ProgrammeListScreen,
+  numberOf,
+  useFilterChoices,
+  type Choices,
   type FilterField,
 } from '../scholarships/listScreenParts';
 
 type Institution = ProgramListWithOtherInfoResponseModel;
 
-interface Choices {
-  institution: string | null;
-  program: string | null;
-  country: string | null;
-  waiver: string | null;
-  partner: string | null;
-}
+type WaiverChoices = Choices<'institution' | 'program' | 'country' | 'waiver' | 'partner'>;
 
-const NONE: Choices = {
+const NONE: WaiverChoices = {
   institution: null,
   program: null,
   country: null,
@@ -46,13 +39,11 @@ const NONE: Choices = {
   partner: null,
 };
 
-const numberOf = (text: string | null) => (text === null ? undefined : Number(text));
-
 /**
  * The list options the choices stand for. The back end takes the waiver as a whole percentage:
  * a fractional one is rounded to the nearest.
  */
-export function feeWaiverChoices(c: Choices): FeeWaiverChoices {
+export function feeWaiverChoices(c: WaiverChoices): FeeWaiverChoices {
   return {
     institutionId: numberOf(c.institution),
     programName: c.program ?? undefined,
@@ -171,92 +162,34 @@ export const FeeWaierList = observer(function FeeWaierList() {
     ProgramListWithOtherInfoViewModel,
     () => new ProgramListWithOtherInfoViewModel(),
   );
-  const [choices, setChoices] = useState<Choices>(NONE);
+  const apply = (c: WaiverChoices) => void list.getProgramListWithOtherInfo(feeWaiverChoices(c));
+  const { choices, field } = useFilterChoices(NONE, apply);
 
-  const choose = (key: keyof Choices) => (value: string) => {
-    const next = { ...choices, [key]: value };
-    setChoices(next);
-    void list.getProgramListWithOtherInfo(feeWaiverChoices(next));
-  };
   const fields = (): FilterField[] => {
     const d = filters.apiResponse.data;
     if (!d) return [];
-    const field = (
-      hint: string,
-      key: keyof Choices,
-      options: { value: string; label: string }[],
-    ) => ({
-      hint,
-      options,
-      value: choices[key],
-      onChanged: choose(key),
-    });
     return [
-      field(
-        'Institution',
-        'institution',
-        d.Institution.map((i) => ({
-          value: String(i.InstitutionId),
-          label: i.InstitutionName ?? '',
-        })),
-      ),
-      field(
-        'Program',
-        'program',
-        d.Program.map((p) => ({ value: p.ProgramName ?? '', label: p.ProgramName ?? '' })),
-      ),
-      field(
-        'Country',
-        'country',
-        d.Country.map((c) => ({ value: String(c.CountryId), label: c.CountryName ?? '' })),
-      ),
-      field(
-        'Waiver %',
-        'waiver',
-        d.WaiverPer.map((w) => ({ value: String(w.WaiverPer), label: figure(w.WaiverPer) })),
-      ),
-      field(
-        'Partner Type',
-        'partner',
-        d.PartnerType.map((p) => ({
-          value: String(p.PartnerTypeId),
-          label: p.PartnerTypeName ?? '',
-        })),
-      ),
+      field('Institution', 'institution', filterOptions.institutions(d.Institution)),
+      field('Program', 'program', filterOptions.programmes(d.Program)),
+      field('Country', 'country', filterOptions.countries(d.Country)),
+      field('Waiver %', 'waiver', filterOptions.figures(d.WaiverPer.map((w) => w.WaiverPer))),
+      field('Partner Type', 'partner', filterOptions.partners(d.PartnerType)),
     ];
   };
-  const retry = () => void list.getProgramListWithOtherInfo(feeWaiverChoices(choices));
-  const state = list.apiResponse;
 
   return (
-    <ListScreenFrame
+    <ProgrammeListScreen
       title="Application Fee Waivers"
-      banners={
-        <BannerCarousel state={banners.apiResponse} folder={BaseUrl.feeWaiverUrl} arrows={false} />
-      }
-      filters={
-        <FilterPanel
-          state={() => filters.apiResponse}
-          fields={fields}
-          onRetry={() => void filters.reload()}
-        />
-      }
-      tiles={
-        <ListState state={state} onRetry={retry}>
-          {(rows) =>
-            rows.map((i, n) => (
-              <FeeWaiverTile key={`${n}:${i.InstitutionId ?? ''}`} institution={i} />
-            ))
-          }
-        </ListState>
-      }
-      table={
-        <ListState state={state} onRetry={retry}>
-          {(rows) => (
-            <InstitutionTable rows={rows} columns={COLUMNS} label="Application Fee Waivers" />
-          )}
-        </ListState>
-      }
+      banners={banners.apiResponse}
+      bannerFolder={BaseUrl.feeWaiverUrl}
+      arrows={false}
+      filterLists={() => filters.apiResponse}
+      fields={fields}
+      onFilterRetry={() => void filters.reload()}
+      list={list.apiResponse}
+      onRetry={() => apply(choices)}
+      tile={(i, n) => <FeeWaiverTile key={`${n}:${i.InstitutionId ?? ''}`} institution={i} />}
+      columns={COLUMNS}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { ScholarshipBannerViewModel, ScholarshipDropViewModel } from '@/data/dashboard/listFilters';
@@ -13,32 +13,25 @@ import { openProgramme } from '../openProgramme';
 import { moneyText, scholarshipRangeText } from '../programmeTexts';
 import { InstitutionImage } from '../ResultCard';
 import {
-  BannerCarousel,
   CountryCell,
   figure,
-  FilterPanel,
+  filterOptions,
   firstProgramme,
-  InstitutionTable,
-  ListScreenFrame,
-  ListState,
   moreCourses,
+  ProgrammeListScreen,
+  numberOf,
+  useFilterChoices,
+  type Choices,
   type FilterField,
 } from './listScreenParts';
 
 type Institution = ScholarshipdetailResponseModel;
 
-/** The chosen entry of each drop-down, as the text value it carries. */
-interface Choices {
-  institution: string | null;
-  program: string | null;
-  region: string | null;
-  type: string | null;
-  min: string | null;
-  max: string | null;
-  partner: string | null;
-}
+type ScholarshipChoices = Choices<
+  'institution' | 'program' | 'region' | 'type' | 'min' | 'max' | 'partner'
+>;
 
-const NONE: Choices = {
+const NONE: ScholarshipChoices = {
   institution: null,
   program: null,
   region: null,
@@ -48,10 +41,8 @@ const NONE: Choices = {
   partner: null,
 };
 
-const numberOf = (text: string | null) => (text === null ? undefined : Number(text));
-
 /** The list filters the choices stand for; the type is sent as its own integer value. */
-export function scholarshipFilters(c: Choices): ScholarshipFilters {
+export function scholarshipFilters(c: ScholarshipChoices): ScholarshipFilters {
   return {
     instituteId: numberOf(c.institution),
     program: c.program ?? undefined,
@@ -167,109 +158,51 @@ const COLUMNS: readonly PagedColumn<Institution>[] = [
 export const ScholarshipViewScreen = observer(function ScholarshipViewScreen() {
   useViewModel(ScholarshipMoreDetailViewModel, () => new ScholarshipMoreDetailViewModel());
   const drop = useViewModel(ScholarshipDropViewModel, () => new ScholarshipDropViewModel());
-  const list = useViewModel(ScholarshipDetailViewModel, () => new ScholarshipDetailViewModel());
+  const [ownList] = useState(() => new ScholarshipDetailViewModel());
+  const list = useViewModel(ScholarshipDetailViewModel, () => ownList);
   const banners = useViewModel(ScholarshipBannerViewModel, () => new ScholarshipBannerViewModel());
-  const [choices, setChoices] = useState<Choices>(NONE);
+  const apply = (c: ScholarshipChoices) => void list.scholarshipProgramInfo(scholarshipFilters(c));
+  const { choices, field } = useFilterChoices(NONE, apply);
+  useEffect(() => {
+    // A list registered before, by the programme search, may hold a search's filters: the
+    // screen shows its own, none at first.
+    if (list !== ownList) void list.scholarshipProgramInfo(scholarshipFilters(NONE));
+  }, [list, ownList]);
 
-  const choose = (key: keyof Choices) => (value: string) => {
-    const next = { ...choices, [key]: value };
-    setChoices(next);
-    void list.scholarshipProgramInfo(scholarshipFilters(next));
-  };
   const fields = (): FilterField[] => {
     const d = drop.apiResponse.data;
     if (!d) return [];
-    const field = (
-      hint: string,
-      key: keyof Choices,
-      options: { value: string; label: string }[],
-    ) => ({
-      hint,
-      options,
-      value: choices[key],
-      onChanged: choose(key),
-    });
     return [
-      field(
-        'Institution',
-        'institution',
-        d.Institution.map((i) => ({
-          value: String(i.InstitutionId),
-          label: i.InstitutionName ?? '',
-        })),
-      ),
-      field(
-        'Programs',
-        'program',
-        d.Programs.map((p) => ({ value: p.ProgramName ?? '', label: p.ProgramName ?? '' })),
-      ),
-      field(
-        'Region',
-        'region',
-        d.Country.map((c) => ({ value: String(c.CountryId), label: c.CountryName ?? '' })),
-      ),
+      field('Institution', 'institution', filterOptions.institutions(d.Institution)),
+      field('Programs', 'program', filterOptions.programmes(d.Programs)),
+      field('Region', 'region', filterOptions.countries(d.Country)),
       field(
         'Type',
         'type',
         d.AmtType.map((t) => ({ value: String(t.AmtType), label: t.AmtTypeName ?? '' })),
       ),
-      field(
-        'Minimum',
-        'min',
-        d.MinAmt.map((m) => ({ value: String(m.MinAmt), label: figure(m.MinAmt) })),
-      ),
-      field(
-        'Maximum',
-        'max',
-        d.MaxAmt.map((m) => ({ value: String(m.MaxAmt), label: figure(m.MaxAmt) })),
-      ),
-      field(
-        'Partner Type',
-        'partner',
-        d.PartnerType.map((p) => ({
-          value: String(p.PartnerTypeId),
-          label: p.PartnerTypeName ?? '',
-        })),
-      ),
+      field('Minimum', 'min', filterOptions.figures(d.MinAmt.map((m) => m.MinAmt))),
+      field('Maximum', 'max', filterOptions.figures(d.MaxAmt.map((m) => m.MaxAmt))),
+      field('Partner Type', 'partner', filterOptions.partners(d.PartnerType)),
     ];
   };
-  const retry = () => void list.scholarshipProgramInfo(scholarshipFilters(choices));
-  const state = list.apiResponse;
 
   return (
-    <ListScreenFrame
+    <ProgrammeListScreen
       title="Scholarship Offers"
-      banners={
-        <BannerCarousel
-          state={banners.apiResponse}
-          folder={BaseUrl.scholarshipUrl}
-          arrows
-          onIndex={(i) => {
-            banners.bannerIndex = i;
-          }}
-        />
-      }
-      filters={
-        <FilterPanel
-          state={() => drop.apiResponse}
-          fields={fields}
-          onRetry={() => void drop.reload()}
-        />
-      }
-      tiles={
-        <ListState state={state} onRetry={retry}>
-          {(rows) =>
-            rows.map((i, n) => (
-              <ScholarshipTile key={`${n}:${i.InstitutionId ?? ''}`} institution={i} />
-            ))
-          }
-        </ListState>
-      }
-      table={
-        <ListState state={state} onRetry={retry}>
-          {(rows) => <InstitutionTable rows={rows} columns={COLUMNS} label="Scholarship Offers" />}
-        </ListState>
-      }
+      banners={banners.apiResponse}
+      bannerFolder={BaseUrl.scholarshipUrl}
+      arrows
+      onBannerIndex={(i) => {
+        banners.bannerIndex = i;
+      }}
+      filterLists={() => drop.apiResponse}
+      fields={fields}
+      onFilterRetry={() => void drop.reload()}
+      list={list.apiResponse}
+      onRetry={() => apply(choices)}
+      tile={(i, n) => <ScholarshipTile key={`${n}:${i.InstitutionId ?? ''}`} institution={i} />}
+      columns={COLUMNS}
     />
   );
 });

@@ -318,3 +318,101 @@ export function ListScreenFrame({
     </>
   );
 }
+
+/** The chosen entry of each drop-down of a list screen, as the text value it carries. */
+export type Choices<K extends string> = Record<K, string | null>;
+
+/**
+ * The filter choices of a list screen, none at first: `field` gives the drop-down of one choice,
+ * and choosing an entry keeps it and applies all choices at once.
+ */
+export function useFilterChoices<K extends string>(
+  none: Choices<K>,
+  apply: (choices: Choices<K>) => void,
+) {
+  const [choices, setChoices] = useState(none);
+  const field = (hint: string, key: K, options: readonly SelectOption[]): FilterField => ({
+    hint,
+    options,
+    value: choices[key],
+    onChanged: (value) => {
+      const next = { ...choices, [key]: value };
+      setChoices(next);
+      apply(next);
+    },
+  });
+  return { choices, field };
+}
+
+interface Named {
+  InstitutionId?: number | null;
+  InstitutionName?: string | null;
+}
+
+/** The entries of the filter lists both screens share, as drop-down options. */
+export const filterOptions = {
+  institutions: (list: readonly Named[]) =>
+    list.map((i) => ({ value: String(i.InstitutionId), label: i.InstitutionName ?? '' })),
+  programmes: (list: readonly { ProgramName?: string | null }[]) =>
+    list.map((p) => ({ value: p.ProgramName ?? '', label: p.ProgramName ?? '' })),
+  countries: (list: readonly { CountryId?: number | null; CountryName?: string | null }[]) =>
+    list.map((c) => ({ value: String(c.CountryId), label: c.CountryName ?? '' })),
+  partners: (list: readonly { PartnerTypeId?: number | null; PartnerTypeName?: string | null }[]) =>
+    list.map((p) => ({ value: String(p.PartnerTypeId), label: p.PartnerTypeName ?? '' })),
+  /** Numbers shown as the lists write them, each keeping its own value. */
+  figures: (values: readonly (number | null | undefined)[]) =>
+    values.map((v) => ({ value: String(v), label: figure(v) })),
+};
+
+/**
+ * A programme list screen whole: its banners, its filter panel over the tiles, and the table of
+ * the same list, each area telling its wait, its failure (with "Retry") and its emptiness.
+ */
+export function ProgrammeListScreen<I>(props: {
+  title: string;
+  banners: ApiResponse<BannerResponseModel[]>;
+  bannerFolder: string;
+  arrows: boolean;
+  onBannerIndex?: (index: number) => void;
+  filterLists: () => ApiResponse<unknown>;
+  fields: () => readonly FilterField[];
+  onFilterRetry: () => void;
+  list: ApiResponse<I[]>;
+  onRetry: () => void;
+  tile: (row: I, position: number) => ReactNode;
+  columns: readonly PagedColumn<I>[];
+}) {
+  return (
+    <ListScreenFrame
+      title={props.title}
+      banners={
+        <BannerCarousel
+          state={props.banners}
+          folder={props.bannerFolder}
+          arrows={props.arrows}
+          onIndex={props.onBannerIndex}
+        />
+      }
+      filters={
+        <FilterPanel
+          state={props.filterLists}
+          fields={props.fields}
+          onRetry={props.onFilterRetry}
+        />
+      }
+      tiles={
+        <ListState state={props.list} onRetry={props.onRetry}>
+          {(rows) => rows.map(props.tile)}
+        </ListState>
+      }
+      table={
+        <ListState state={props.list} onRetry={props.onRetry}>
+          {(rows) => <InstitutionTable rows={rows} columns={props.columns} label={props.title} />}
+        </ListState>
+      }
+    />
+  );
+}
+
+/** The number a chosen entry's text value stands for; none while nothing is chosen. */
+export const numberOf = (text: string | null) => (text === null ? undefined : Number(text));

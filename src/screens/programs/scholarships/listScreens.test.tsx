@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { locator } from '@/core/locator/locator';
 import { ScreenScope } from '@/core/locator/ScreenScope';
 import { listInstitutionJson, listProgrammeJson } from '@/data/programmes/programmeFixtures';
+import { ScholarshipDetailViewModel } from '@/data/programmes/ScholarshipDetailViewModel';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { FeeWaierController } from '../FeeWaierController';
@@ -111,6 +112,16 @@ describe('ScholarshipViewScreen', () => {
       [392, 2, 2],
     ]);
     expect(await screen.findAllByText('No Data Found')).not.toHaveLength(0);
+  });
+
+  it('loads its own unfiltered list over one the programme search registered with its filters', async () => {
+    const bodies = backEnd('ScholarShipDisplay', [listInstitutionJson()], scholarshipLists);
+    const searched = new ScholarshipDetailViewModel();
+    await searched.scholarshipProgramInfo({ countryId: 392, program: 'Finance' });
+    locator.put(ScholarshipDetailViewModel, searched);
+    renderScreen(<ScholarshipViewScreen />);
+    await screen.findByTestId('scholarship-tile');
+    expect(bodies.at(-1)).toMatchObject({ CountryId: 0, ProgramName: '', PartnerTypeId: 0 });
   });
 
   it('says a failed list failed, and "Retry" asks again with the choices shown', async () => {
