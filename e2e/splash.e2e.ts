@@ -103,8 +103,11 @@ test('the splash opens "Home" for a verified agent whose session is kept', async
   await expect(logo(page)).toHaveCount(0);
   expect(await stackLength(page)).toBe(1);
   await page.screenshot({ path: 'test-results/home.png' });
-  // The home shell loads its notifications itself once it is up; the splash asks nothing.
-  const fromSplash = requests.filter((r) => !r.includes('/UserNotification/'));
+  // The home shell loads its notifications, and its Dashboard tab its own lists, once it is up;
+  // the splash asks nothing.
+  const ofTheShell =
+    /\/UserNotification\/|\/Dashboard\/|\/ScholarShip\/ForAgentDashboard|\/FeeWaiver\/\/ForDashboard/;
+  const fromSplash = requests.filter((r) => !ofTheShell.test(r));
   expect(fromSplash, 'the splash asks the back end nothing').toEqual([]);
 });
 

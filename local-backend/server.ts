@@ -12,6 +12,7 @@ import { agent } from './routes/agent';
 import { appFiles } from './routes/appFiles';
 import { applications } from './routes/applications';
 import { auth } from './routes/auth';
+import { dashboard } from './routes/dashboard';
 import { docs } from './routes/docs';
 import { feedback } from './routes/feedback';
 import { fees } from './routes/fees';
@@ -222,6 +223,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(newApplication);
   await app.register(studentRecords);
   await app.register(studentDocuments);
+  await app.register(dashboard);
   // Last: it leaves to earlier plugins the application endpoints they serve.
   await app.register(fees);
 

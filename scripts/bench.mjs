@@ -15,6 +15,7 @@ import { buildBaseline } from './lib/baseline.mjs';
 import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
+import { dashboardMeasurement } from './lib/dashboardBench.mjs';
 import { pageProbe, rowsOfList, scrollToEnd } from './lib/pageProbe.mjs';
 import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -156,6 +157,14 @@ function measurements(sides) {
       phoneContext,
       throttledPage,
       tapToPainted,
+    }),
+    dashboardMeasurement(sides, {
+      timeout: PAINT_TIMEOUT_MS,
+      settle: SETTLE_MS,
+      phoneContext,
+      throttledPage,
+      tapToPainted,
+      pageProbe,
     }),
   ];
 }

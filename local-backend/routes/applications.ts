@@ -44,6 +44,18 @@ export function statusName(a: ApplicationSeed): string {
   return 'Application Started';
 }
 
+/**
+ * The applications of one agency with their students and stage names, as stored now: what the
+ * dashboard counts and lists.
+ */
+export function applicationsOfAgency(state: BackendState, agencyId: number) {
+  return state.seed.applications.flatMap((application) => {
+    const student = state.seed.students.find((s) => s.StudentId === application.StudentId);
+    if (!student || student.AgentId !== agencyId) return [];
+    return [{ application, student, status: statusName(application) }];
+  });
+}
+
 /** The local time without a zone, as the back end writes its stamps. */
 function nowStamp(): string {
   const d = new Date();

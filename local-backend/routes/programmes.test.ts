@@ -126,8 +126,8 @@ describe('the programme lists', () => {
       body: Object.fromEntries(Object.entries(institutionProgrammesBody(5001, 1)).reverse()),
     },
     {
-      name: 'a scholarship body with an amount type',
-      body: { ...scholarshipListBody({}), AmtType: 1 },
+      name: 'a scholarship body with an amount type as text',
+      body: { ...scholarshipListBody({}), AmtType: '1' },
     },
   ])('refuses $name', async ({ body }) => {
     const answer = await backend.post('/ScholarShipDisplay/ProgramListWithOtherInfo', body);

@@ -53,7 +53,7 @@ const ScholarshipBody = z.strictObject({
   InstitutionId: z.int().nullable(),
   ProgramName: z.string().nullable(),
   CountryId: z.int().nullable(),
-  AmtType: z.null(),
+  AmtType: z.int().nullable(),
   MinAmt: z.number().nullable(),
   MaxAmt: z.number().nullable(),
   PartnerTypeId: z.int().nullable(),
@@ -389,6 +389,7 @@ export const programmes: FastifyPluginAsync<ProgrammesOptions> = async (app, opt
     const body = checkedBody(request, ScholarshipBody);
     return listed('scholarship', body, (p) => {
       if (p.ScholarShipAmtType === null) return false;
+      if (body.AmtType && p.ScholarShipAmtType !== body.AmtType) return false;
       if (body.MinAmt && (p.ScholarShipMaxAmt ?? 0) < body.MinAmt) return false;
       if (body.MaxAmt && (p.ScholarShipMinAmt ?? 0) > body.MaxAmt) return false;
       return true;

@@ -45,6 +45,7 @@ export class ScholarshipDetailViewModel {
   async scholarshipProgramInfo(filters: ScholarshipFilters = {}): Promise<void> {
     await this.loadList(
       {
+        amtType: filters.amtType ?? null,
         countryId: filters.countryId ?? 0,
         instituteId: filters.instituteId ?? 0,
         maxAmt: filters.maxAmt ?? 0,

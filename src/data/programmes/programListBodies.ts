@@ -2,6 +2,8 @@
 
 /** Filters of the scholarship list; a missing one is sent as null. */
 export interface ScholarshipFilters {
+  /** The scholarship amount type chosen; null when none is. */
+  amtType?: number | null;
   countryId?: number | null;
   instituteId?: number | null;
   maxAmt?: number | null;
@@ -10,13 +12,13 @@ export interface ScholarshipFilters {
   type?: number | null;
 }
 
-/** The scholarship list's body: "AmtType" always null, nothing left out, not by level. */
+/** The scholarship list's body: nothing left out, not by level. */
 export function scholarshipListBody(f: ScholarshipFilters) {
   return {
     InstitutionId: f.instituteId ?? null,
     ProgramName: f.program ?? null,
     CountryId: f.countryId ?? null,
-    AmtType: null,
+    AmtType: f.amtType ?? null,
     MinAmt: f.minAmt ?? null,
     MaxAmt: f.maxAmt ?? null,
     PartnerTypeId: f.type ?? null,

@@ -1,10 +1,343 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import {
+  add,
+  arrowForward,
+  businessOutline,
+  schoolOutline,
+  trendingDown,
+  trendingUp,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Status, type ApiResponse } from '@/core/api/ApiResponse';
+import { failureText } from '@/core/api/failure';
+import { useViewModel } from '@/core/locator/ScreenScope';
+import { navigator } from '@/core/navigation/navigator';
+import { BaseUrl } from '@/core/settings/BaseUrl';
+import type {
+  ForDashboardResponseModel,
+  RecentApplicationsNewEnhanceResponseModel,
+  ScholarshipResponseModel,
+  TilesResponseModel,
+} from '@/data/dashboard/dashboardRecords';
+import {
+  ForDashboardViewModel,
+  GetTilesViewModel,
+  PERIODS,
+  RecentApplicationsNewEnhanceViewModel,
+  ScholarshipViewModel,
+} from '@/data/dashboard/dashboardViewModels';
+import { ListFailure } from '@/ui/list/ListFailure';
+import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { ApplicationStudentApply } from '../applications/ApplicationStudentApply';
+import { ApplicationDetailScreen } from '../applications/hub/ApplicationDetailScreen';
+import { InstitutionImage } from '../programs/ResultCard';
+import { FeeWaierList } from '../programs/feeWaivers/FeeWaierList';
+import { ScholarshipViewScreen } from '../programs/scholarships/ScholarshipViewScreen';
+import {
+  amountRangeText,
+  getOverviewIcon,
+  growthText,
+  NO_DATA,
+  studentName,
+  tileColour,
+  trendOf,
+} from './dashboardTexts';
+import './dashboard.css';
 
-/** The dashboard tab of the home shell; it stands in until the dashboard is in the app. */
-export function Dashboard() {
+const openScholarships = () => void navigator.push(() => <ScholarshipViewScreen />);
+const openFeeWaivers = () => void navigator.push(() => <FeeWaierList />);
+
+function Spinner() {
   return (
-    <IonContent className="ion-padding">
-      <p data-testid="temporary-screen">Dashboard: this screen is not in the app yet.</p>
+    <div className="dashboard-spinner">
+      <ProgressRing />
+    </div>
+  );
+}
+
+function NoData() {
+  return <div className="dashboard-nodata">{NO_DATA}</div>;
+}
+
+/** A failed load said as a failure, with a way to load it again. */
+function Failure({ state, retry }: { state: ApiResponse<unknown>; retry: () => void }) {
+  return (
+    <div className="dashboard-nodata">
+      <ListFailure text={failureText(state.failure)} onRetry={retry} />
+    </div>
+  );
+}
+
+/** The period drop-down: its face is always the period shown; every choice loads again. */
+function PeriodSelector({
+  name,
+  onChoose,
+}: {
+  name: string;
+  onChoose: (position: number) => void;
+}) {
+  return (
+    <label className="dashboard-period">
+      <select
+        aria-label="Period"
+        value=""
+        onChange={(e) => onChoose(Number(e.currentTarget.value))}
+      >
+        <option value="" disabled hidden>
+          {name}
+        </option>
+        {PERIODS.map((period, i) => (
+          <option key={period} value={i}>
+            {period}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function Tile({ tile, position }: { tile: TilesResponseModel; position: number }) {
+  const icon = getOverviewIcon(position);
+  const trend = trendOf(tile.Growth);
+  return (
+    <div className="dashboard-tile" data-testid="tile" style={{ background: tileColour(position) }}>
+      <div className="dashboard-tile__icon">
+        {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
+      </div>
+      <div className="dashboard-tile__name">{tile.Name ?? ''}</div>
+      <div className="dashboard-tile__figures">
+        {trend ? (
+          <IonIcon
+            icon={trend === 'up' ? trendingUp : trendingDown}
+            data-testid={`trend-${trend}`}
+            className={`dashboard-tile__trend dashboard-tile__trend--${trend}`}
+          />
+        ) : null}
+        <span className="dashboard-tile__growth">{growthText(tile.Growth)}</span>
+        <span className="dashboard-tile__count">{String(tile.NoOfItem ?? '')}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The heading, the period selector and the tiles of the chosen period. */
+const TilesSection = observer(function TilesSection({ vm }: { vm: GetTilesViewModel }) {
+  // The tiles held may be of a period chosen on an earlier visit: the selector names that one.
+  const [name, setName] = useState<string>(PERIODS[vm.position] ?? PERIODS[0]);
+  const state = vm.apiResponse;
+  const choose = (position: number) => {
+    setName(PERIODS[position] ?? PERIODS[0]);
+    void vm.getTilesViewModel(position);
+  };
+  if (state.status === Status.ERROR) {
+    return <Failure state={state} retry={() => void vm.reload()} />;
+  }
+  if (state.status !== Status.COMPLETE) return <Spinner />;
+  const tiles = state.data ?? [];
+  return (
+    <section aria-label="Dashboard">
+      <div className="dashboard-head">
+        <div>
+          <h2 className="dashboard-head__title">Dashboard</h2>
+          <div className="dashboard-head__sub">Overview</div>
+        </div>
+        <PeriodSelector name={name} onChoose={choose} />
+      </div>
+      {tiles.length === 0 ? (
+        <NoData />
+      ) : (
+        <div className="dashboard-tiles" data-testid="tiles">
+          {tiles.map((tile, i) => (
+            <Tile key={i} tile={tile} position={i} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+});
+
+/** A strip's heading with its "View More" link. */
+function StripHeading({ title, onMore }: { title: string; onMore: () => void }) {
+  return (
+    <div className="dashboard-strip-head">
+      <h2>{title}</h2>
+      <button type="button" className="dashboard-more" onClick={onMore}>
+        View More
+      </button>
+    </div>
+  );
+}
+
+/** A strip's body: the spinner, the failure, "No Data Found" or the row, one tap target. */
+function stripBody<T>(
+  state: ApiResponse<T[]>,
+  retry: () => void,
+  label: string,
+  onOpen: () => void,
+  card: (row: T, i: number) => ReactNode,
+) {
+  if (state.status === Status.ERROR) return <Failure state={state} retry={retry} />;
+  if (state.status !== Status.COMPLETE) return <Spinner />;
+  const rows = state.data ?? [];
+  if (rows.length === 0) return <NoData />;
+  return (
+    <div
+      className="dashboard-strip"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen();
+      }}
+    >
+      {rows.map(card)}
+    </div>
+  );
+}
+
+const ScholarshipStrip = observer(function ScholarshipStrip({ vm }: { vm: ScholarshipViewModel }) {
+  return stripBody(
+    vm.apiResponse,
+    () => void vm.reload(),
+    'Open the scholarship offers',
+    openScholarships,
+    (row: ScholarshipResponseModel, i) => (
+      <div key={i} className="dashboard-card" data-testid="scholarship-card">
+        <InstitutionImage
+          path={row.InstLogoPath}
+          folder={BaseUrl.imageDashboardUrl}
+          className="dashboard-card__logo"
+        />
+        <div className="dashboard-card__name">{`${row.InstitutionName ?? ''}  ${row.InstCountry ?? ''} `}</div>
+        <span className="dashboard-chip">
+          {amountRangeText(row.Currency, row.MinAmount, row.MaxAmount)}
+        </span>
+      </div>
+    ),
+  );
+});
+
+const FeeWaiverStrip = observer(function FeeWaiverStrip({ vm }: { vm: ForDashboardViewModel }) {
+  return stripBody(
+    vm.apiResponse,
+    () => void vm.reload(),
+    'Open the application fee waivers',
+    openFeeWaivers,
+    (row: ForDashboardResponseModel, i) => (
+      <div key={i} className="dashboard-card" data-testid="waiver-card">
+        <InstitutionImage
+          path={row.InstLogoPath}
+          folder={BaseUrl.imageDashboardUrl}
+          className="dashboard-card__logo"
+        />
+        <div className="dashboard-card__foot">
+          <div>
+            <div className="dashboard-card__name">{row.InstitutionName ?? ''}</div>
+            <span className="dashboard-chip dashboard-chip--green">{`${row.WaiverPer ?? ''}%`}</span>
+          </div>
+          <button
+            type="button"
+            className="dashboard-card__arrow"
+            aria-label="Waiver details"
+            // The arrow has no action of its own, and its press does not open the list either.
+            onClick={(e) => e.stopPropagation()}
+          >
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    ),
+  );
+});
+
+function RecentCard({ row }: { row: RecentApplicationsNewEnhanceResponseModel }) {
+  const id = row.ApplicationId;
+  return (
+    <div className="dashboard-recent" data-testid="recent-application">
+      <div className="dashboard-recent__row dashboard-recent__name">
+        <span>{studentName(row.FirstName, row.MiddleName, row.LastName)}</span>
+        <button
+          type="button"
+          className="dashboard-recent__open"
+          aria-label={`Open application ${id ?? ''}`}
+          disabled={id == null}
+          onClick={() => {
+            if (id != null) void navigator.push(() => <ApplicationDetailScreen id={id} />);
+          }}
+        >
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="dashboard-recent__row">
+        <span className="dashboard-badge">
+          <IonIcon icon={businessOutline} aria-hidden="true" />
+        </span>
+        <span className="dashboard-recent__inst">{row.InstName ?? ''}</span>
+      </div>
+      <div className="dashboard-recent__row">
+        <span className="dashboard-badge">
+          <IonIcon icon={schoolOutline} aria-hidden="true" />
+        </span>
+        <span className="dashboard-recent__prog">{row.ProgramName ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+const RecentApplications = observer(function RecentApplications({
+  vm,
+}: {
+  vm: RecentApplicationsNewEnhanceViewModel;
+}) {
+  const state = vm.apiResponse;
+  if (state.status === Status.ERROR)
+    return <Failure state={state} retry={() => void vm.reload()} />;
+  if (state.status !== Status.COMPLETE) return null;
+  return (
+    <section aria-label="Applications">
+      <div className="dashboard-strip-head">
+        <h2>Applications</h2>
+        <button
+          type="button"
+          className="dashboard-add"
+          aria-label="Add New Application"
+          onClick={() => void navigator.push(() => <ApplicationStudentApply />)}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </div>
+      {(state.data ?? []).map((row, i) => (
+        <RecentCard key={`${i}:${row.ApplicationId ?? ''}`} row={row} />
+      ))}
+    </section>
+  );
+});
+
+/**
+ * The agent's start page: the count tiles of a period, the scholarship and fee-waiver strips and
+ * the recent applications. Its view models live as long as the home shell, so coming back to the
+ * tab shows what was loaded without asking again.
+ */
+export function Dashboard() {
+  const tiles = useViewModel(GetTilesViewModel, () => new GetTilesViewModel());
+  const scholarships = useViewModel(ScholarshipViewModel, () => new ScholarshipViewModel());
+  const waivers = useViewModel(ForDashboardViewModel, () => new ForDashboardViewModel());
+  const recent = useViewModel(
+    RecentApplicationsNewEnhanceViewModel,
+    () => new RecentApplicationsNewEnhanceViewModel(),
+  );
+  return (
+    <IonContent className="dashboard" data-testid="dashboard">
+      <div className="dashboard-column">
+        <TilesSection vm={tiles} />
+        <StripHeading title="Scholarships" onMore={openScholarships} />
+        <ScholarshipStrip vm={scholarships} />
+        <StripHeading title="Application Fee Waivers" onMore={openFeeWaivers} />
+        <FeeWaiverStrip vm={waivers} />
+        <RecentApplications vm={recent} />
+      </div>
     </IonContent>
   );
 }

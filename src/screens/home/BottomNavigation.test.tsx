@@ -30,6 +30,10 @@ beforeEach(async () => {
   );
   server.use(
     http.get('*/UserNotification/List', () => HttpResponse.json({ data: [], columns: [] })),
+    // The dashboard's own lists; empty ones are enough here.
+    http.get('*/Dashboard/*', () => HttpResponse.json([])),
+    http.get('*/ScholarShip/ForAgentDashboard', () => HttpResponse.json([])),
+    http.get('*/FeeWaiver//ForDashboard', () => HttpResponse.json([])),
     http.get('*/UserNotification/Count', () => {
       countRequests += 1;
       return HttpResponse.json(0);
@@ -42,7 +46,7 @@ beforeEach(async () => {
 /** The app's root with the shell as its only screen; resolves once the shell has loaded. */
 async function renderShell() {
   renderNavStack(() => <BottomNavigation />, { wrapper: AccountObjects });
-  await screen.findByText('Dashboard: this screen is not in the app yet.');
+  await screen.findByTestId('dashboard');
   // The shell's start-up loads end before the test does.
   await waitFor(() => expect(countRequests).toBe(2));
 }

@@ -29,7 +29,8 @@ function backEnd(count: number | string, list: () => Response = () => HttpRespon
   server.use(
     http.get('*', ({ request }) => {
       const path = new URL(request.url).pathname;
-      paths.push(path);
+      // The dashboard tab's own loads are not the shell's.
+      if (path.includes('UserNotification')) paths.push(path);
       if (path === '/UserNotification/List') return list();
       if (path === '//UserNotification/Count') return HttpResponse.json(count);
       return new HttpResponse(null, { status: 404 });
@@ -134,19 +135,17 @@ describe('HomeScreen', () => {
     backEnd(0);
     await PreferenceManager.setFirstName('Asha');
     await renderHome();
-    const firstDashboard = screen.getByTestId('temporary-screen');
-    expect(firstDashboard).toHaveTextContent('Dashboard');
+    const firstDashboard = screen.getByTestId('dashboard');
 
     fireEvent.click(tabButton('Programs'));
     expect(title()).toBe('Programs');
-    expect(screen.queryByTestId('temporary-screen')).toBeNull();
+    expect(screen.queryByTestId('dashboard')).toBeNull();
     expect(screen.getByTestId('programs-page')).toBeInTheDocument();
 
     await PreferenceManager.setFirstName('Tomas');
     fireEvent.click(tabButton('Dashboard'));
     expect(title()).toBe('Welcome, Tomas');
-    const secondDashboard = screen.getByTestId('temporary-screen');
-    expect(secondDashboard).toHaveTextContent('Dashboard');
+    const secondDashboard = screen.getByTestId('dashboard');
     expect(secondDashboard).not.toBe(firstDashboard);
     expect(selectedTab.index).toBe(0);
   });

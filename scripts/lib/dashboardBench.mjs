@@ -1,0 +1,103 @@
+// The Dashboard's figures: the tap on "SIGN IN" to the first frame painted with the dashboard's
+// count tiles (a fresh, signed-out page each run, against the local back end), against the blank
+// shell's "SIGN IN" to its home shell; and the tap on a strip's "View More" to the scholarship
+// list painted, against the blank shell's tab switch.
+
+const TILE = '[data-testid="tile"]';
+const LIST_SCREEN = '.list-screen';
+const DEMO_EMAIL = 'demo.agent@example.com';
+const DEMO_PASSWORD = 'Demo@1234';
+
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The measurement of the Dashboard, one entry of the bench's list.
+ *
+ * @param {import('../bench.mjs').Sides} sides
+ * @param {{ timeout: number, settle: number, phoneContext: Function, throttledPage: Function,
+ *   tapToPainted: Function, pageProbe: Function }} tools
+ */
+export function dashboardMeasurement(sides, tools) {
+  const { timeout, settle, phoneContext, throttledPage, tapToPainted, pageProbe } = tools;
+
+  /** A fresh, signed-out phone page with the probe. */
+  const freshPage = async () => {
+    const context = await phoneContext(sides.browser);
+    await context.addInitScript(pageProbe);
+    return { context, page: await throttledPage(context) };
+  };
+
+  const appSignIn = async () => {
+    const { context, page } = await freshPage();
+    try {
+      // The local back end serves the build and answers its requests.
+      await page.goto(sides.app.backendUrl);
+      await page.getByPlaceholder('Email Address').fill(DEMO_EMAIL, { timeout });
+      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      await wait(settle);
+      return await tapToPainted(page, TILE, page.getByRole('button', { name: 'SIGN IN' }));
+    } finally {
+      await context.close();
+    }
+  };
+
+  const baselineSignIn = async () => {
+    const { context, page } = await freshPage();
+    try {
+      await page.goto(sides.baseline.url);
+      const signIn = page.locator('ion-button', { hasText: 'SIGN IN' });
+      await signIn.waitFor({ timeout });
+      await wait(settle);
+      return await tapToPainted(page, 'ion-tab-button[tab="students"]', signIn);
+    } finally {
+      await context.close();
+    }
+  };
+
+  const appListTap = async () =>
+    sides.app.withHomePage(async (page) => {
+      const more = page.getByRole('button', { name: 'View More' }).first();
+      await page.locator('[data-testid="scholarship-card"]').first().waitFor({ timeout });
+      await wait(settle);
+      return tapToPainted(page, LIST_SCREEN, more);
+    });
+
+  return {
+    figures: [
+      {
+        key: 'signIn',
+        name: 'sign-in: tap on "SIGN IN" → Dashboard tiles painted',
+        unit: 'ms',
+        budget: { max: 2500 },
+        note:
+          'Sign-in to tiles: a fresh signed-out page each run; from the pointerdown on "SIGN IN" ' +
+          'to the first frame painted with a count tile, through the sign-in answer, the home ' +
+          "shell and the tiles' answer of the local back end; the blank shell's figure is its " +
+          '"SIGN IN" to its home shell, shown for comparison.',
+      },
+      {
+        key: 'listTap',
+        name: 'tap to next screen: Dashboard "View More" → scholarship list',
+        unit: 'ms',
+        budget: { maxRatio: 1.2 },
+        note:
+          'Dashboard to list: on a fresh signed-in page, from the pointerdown on the ' +
+          'scholarship strip\'s "View More" to the first frame painted with the list screen (its ' +
+          "loads still under way), against the blank shell's tab switch.",
+      },
+    ],
+    sample: async (side, _run, wanted) => {
+      const figures = {};
+      if (wanted.has('signIn')) {
+        figures.signIn = side === 'app' ? await appSignIn() : await baselineSignIn();
+      }
+      if (wanted.has('listTap')) {
+        figures.listTap = side === 'app' ? await appListTap() : await sides.baseline.tabSwitch();
+      }
+      return figures;
+    },
+    finish: async () => {
+      await sides.baseline.closeShell();
+    },
+  };
+}

@@ -1,0 +1,195 @@
+import { observer } from 'mobx-react-lite';
+import { useViewModel } from '@/core/locator/ScreenScope';
+import { BaseUrl } from '@/core/settings/BaseUrl';
+import {
+  FeeWaierListBannerViewModel,
+  GetProgramListFilterViewModel,
+} from '@/data/dashboard/listFilters';
+import { ForProgramPageViewModel } from '@/data/programmes/ForProgramPageViewModel';
+import type { ProgramListWithOtherInfoResponseModel } from '@/data/programmes/ProgramListWithOtherInfoResponseModel';
+import {
+  ProgramListWithOtherInfoViewModel,
+  type FeeWaiverChoices,
+} from '@/data/programmes/ProgramListWithOtherInfoViewModel';
+import type { PagedColumn } from '@/ui/table/PagedTable';
+import { moneyText, waiverText } from '../programmeTexts';
+import { InstitutionImage } from '../ResultCard';
+import {
+  CountryCell,
+  figure,
+  filterOptions,
+  firstProgramme,
+  moreCourses,
+  ProgrammeListScreen,
+  numberOf,
+  useFilterChoices,
+  type Choices,
+  type FilterField,
+} from '../scholarships/listScreenParts';
+
+type Institution = ProgramListWithOtherInfoResponseModel;
+
+type WaiverChoices = Choices<'institution' | 'program' | 'country' | 'waiver' | 'partner'>;
+
+const NONE: WaiverChoices = {
+  institution: null,
+  program: null,
+  country: null,
+  waiver: null,
+  partner: null,
+};
+
+/**
+ * The list options the choices stand for. The back end takes the waiver as a whole percentage:
+ * a fractional one is rounded to the nearest.
+ */
+export function feeWaiverChoices(c: WaiverChoices): FeeWaiverChoices {
+  return {
+    institutionId: numberOf(c.institution),
+    programName: c.program ?? undefined,
+    countryId: numberOf(c.country),
+    waiverPer: c.waiver === null ? undefined : Math.round(Number(c.waiver)),
+    partnerTypeId: numberOf(c.partner),
+  };
+}
+
+function Pair({
+  left,
+  right,
+}: {
+  left: [string, React.ReactNode];
+  right: [string, React.ReactNode];
+}) {
+  return (
+    <div className="list-tile__columns">
+      <div className="list-tile__block">
+        <div className="list-tile__label">{left[0]}</div>
+        <div className="list-tile__value">{left[1]}</div>
+      </div>
+      <div className="list-tile__block">
+        <div className="list-tile__label">{right[0]}</div>
+        <div className="list-tile__value">{right[1]}</div>
+      </div>
+    </div>
+  );
+}
+
+/** One institution with its first programme's waiver; it opens nothing. */
+function FeeWaiverTile({ institution }: { institution: Institution }) {
+  const p = firstProgramme(institution);
+  return (
+    <div className="list-tile" data-testid="waiver-tile">
+      <h3 className="list-tile__title">{p?.ProgramName ?? ''}</h3>
+      <div className="list-tile__inst">
+        <InstitutionImage
+          path={institution.InstLogoPath}
+          folder={BaseUrl.imageDashboardUrl}
+          className="list-tile__logo"
+        />
+        <div className="list-tile__inst-texts">
+          <div className="list-tile__inst-name">{institution.InstName ?? ''}</div>
+          <CountryCell institution={institution} />
+        </div>
+      </div>
+      <hr />
+      {p ? (
+        <>
+          <Pair
+            left={['Duration', p.DurationTime ?? '']}
+            right={['Level of Education', p.ProgramLevel ?? '']}
+          />
+          <Pair
+            left={['Intakes', p.Intakes.map((i, n) => <div key={n}>{i.IntakeName ?? ''}</div>)]}
+            right={[
+              'Tution Fees',
+              p.FeeDetail.map((f, n) => (
+                <div key={n}>
+                  <div>{f.FeeType ?? ''}</div>
+                  <div>{figure(f.FeeAmount)}</div>
+                </div>
+              )),
+            ]}
+          />
+          <div className="list-tile__block">
+            <div className="list-tile__label">Application Fee Waivers </div>
+            <div className="list-tile__value">
+              <span className="list-tile__struck">
+                {moneyText(p.ProgramCurrency, p.ApplicationFee)}
+              </span>{' '}
+              <span className="list-tile__after">
+                {moneyText(p.ProgramCurrency, p.ApplicationFeeAfterWaiver)}
+              </span>{' '}
+              <span className="list-tile__box">{waiverText(p.WaiverPer)}</span>
+            </div>
+          </div>
+          <div className="list-tile__line">{`Processing Time ${p.AverageProcessingDay ?? ''}`}</div>
+        </>
+      ) : null}
+      <hr />
+      <div className="list-tile__foot">
+        <span>
+          <b className="list-tile__more">{`${moreCourses(institution)} more courses`}</b>
+          {'   found for this institution'}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const COLUMNS: readonly PagedColumn<Institution>[] = [
+  { title: 'Institution', cell: (i) => i.InstName ?? '' },
+  { title: 'Program', cell: (i) => firstProgramme(i)?.ProgramName ?? '' },
+  { title: 'County', cell: (i) => <CountryCell institution={i} /> },
+  { title: 'Application Fee Waivers %', cell: (i) => figure(firstProgramme(i)?.WaiverPer) },
+  { title: 'Partner Type', cell: (i) => firstProgramme(i)?.PartnerTypeName ?? '' },
+];
+
+/**
+ * "Application Fee Waivers": the institutions whose programmes waive the application fee, as
+ * tiles under five filters or as a table. Every choice loads the list again with every filter.
+ */
+export const FeeWaierList = observer(function FeeWaierList() {
+  useViewModel(ForProgramPageViewModel, () => new ForProgramPageViewModel());
+  const banners = useViewModel(
+    FeeWaierListBannerViewModel,
+    () => new FeeWaierListBannerViewModel(),
+  );
+  const filters = useViewModel(
+    GetProgramListFilterViewModel,
+    () => new GetProgramListFilterViewModel(),
+  );
+  const list = useViewModel(
+    ProgramListWithOtherInfoViewModel,
+    () => new ProgramListWithOtherInfoViewModel(),
+  );
+  const apply = (c: WaiverChoices) => void list.getProgramListWithOtherInfo(feeWaiverChoices(c));
+  const { choices, field } = useFilterChoices(NONE, apply);
+
+  const fields = (): FilterField[] => {
+    const d = filters.apiResponse.data;
+    if (!d) return [];
+    return [
+      field('Institution', 'institution', filterOptions.institutions(d.Institution)),
+      field('Program', 'program', filterOptions.programmes(d.Program)),
+      field('Country', 'country', filterOptions.countries(d.Country)),
+      field('Waiver %', 'waiver', filterOptions.figures(d.WaiverPer.map((w) => w.WaiverPer))),
+      field('Partner Type', 'partner', filterOptions.partners(d.PartnerType)),
+    ];
+  };
+
+  return (
+    <ProgrammeListScreen
+      title="Application Fee Waivers"
+      banners={banners.apiResponse}
+      bannerFolder={BaseUrl.feeWaiverUrl}
+      arrows={false}
+      filterLists={() => filters.apiResponse}
+      fields={fields}
+      onFilterRetry={() => void filters.reload()}
+      list={list.apiResponse}
+      onRetry={() => apply(choices)}
+      tile={(i, n) => <FeeWaiverTile key={`${n}:${i.InstitutionId ?? ''}`} institution={i} />}
+      columns={COLUMNS}
+    />
+  );
+});
