@@ -58,9 +58,9 @@ async function answerAlternatives(page: Page, answer: 'No' | 'yes'): Promise<voi
   await expect(dialog(page)).toHaveCount(0);
 }
 
-/** Fills the programme page with Maple Ridge's computer science, September intake. */
+/** Fills the programme page with Maplewood's computer science, September intake. */
 async function fillProgramme(page: Page): Promise<void> {
-  await choose(page, 'Institution', 'Maple Ridge College');
+  await choose(page, 'Institution', 'Maplewood Community College');
   await choose(page, 'Program', 'Bachelor of Computer Science');
   await choose(page, 'Intake', 'Sep 2026 - All');
   await choose(page, 'Specialization', 'Data Science');
@@ -121,7 +121,7 @@ test('the wizard walks from a student to a created application whose payment scr
   await expect(top(page).getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
   // Back keeps every choice; Next leads here again.
   await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
-  await expect(top(page).getByText('Maple Ridge College')).toBeVisible();
+  await expect(top(page).getByText('Maplewood Community College')).toBeVisible();
   await answerAlternatives(page, 'No');
   await choose(page, 'Select Counsellor', 'Ravi Kumar/ravi.kumar@example.com');
   await shot(page, 'personal-info');
@@ -196,7 +196,7 @@ test('an agency without a completed agreement cannot choose an institution that 
   await dialog(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(top(page).getByRole('button', { name: 'Institution', exact: true })).toBeVisible();
   await expect(top(page).getByText('Harbour Institute of Technology')).toHaveCount(0);
-  await choose(page, 'Institution', 'Maple Ridge College');
+  await choose(page, 'Institution', 'Maplewood Community College');
   await choose(page, 'Program', 'Bachelor of Business Administration');
 });
 
@@ -232,7 +232,7 @@ test('the student’s application list opens, exports and deletes after the conf
     'Status',
   ]);
   expect(rows).toHaveLength(count + 1);
-  expect(rows[1]![1]).toEqual(['Maple Ridge College', 's']);
+  expect(rows[1]![1]).toEqual(['Maplewood Community College', 's']);
 
   // "No" sends nothing; "yes" deletes, and the list shows what remains a little later.
   await cards.first().getByRole('button', { name: 'Delete' }).tap();

@@ -93,7 +93,7 @@ describe('the new-application endpoints', () => {
     );
     expect(mine[0]).toMatchObject({
       ApplicationId: id,
-      InstName: 'Maple Ridge College',
+      InstName: 'Maplewood Community College',
       ProgramName: 'Bachelor of Business Administration',
       ApplicationStatus: 'Application Started',
     });
