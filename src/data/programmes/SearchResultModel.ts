@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { int, listFromJson, listOf, num, opt, str, untyped } from '@/core/json/readers';
+import { rowsReadAs, type ListReading } from '@/core/json/listInSteps';
+import { int, listFromJson, listOf, num, opt, parseList, str, untyped } from '@/core/json/readers';
 
 /** Any JSON value, taken as it comes; a missing key reads as null. */
 const any = opt(untyped);
@@ -76,6 +77,19 @@ export type SearchResultModel = z.output<typeof SearchResultModel>;
 export function searchResultModelFromJson(text: string): SearchResultModel[] {
   return listFromJson(text, SearchResultModel);
 }
+
+/**
+ * How the search answer is read in two steps: a list of institutions, each with its programmes.
+ * An institution takes some 1.3 kB: the first 96 kB hold the first ones a few times over.
+ */
+export const searchResultReading: ListReading<SearchResultModel[], SearchResultModel> = {
+  key: null,
+  leadingBytes: 96 * 1024,
+  readRows: rowsReadAs(SearchResultModel),
+  readWhole: (answer) => parseList(answer, SearchResultModel),
+  rowsOf: (list) => list,
+  listOf: (rows) => rows,
+};
 
 const LISTS = new Set(['programs', 'campus', 'FeeDetail', 'Intakes']);
 
