@@ -80,11 +80,12 @@ export function searchResultModelFromJson(text: string): SearchResultModel[] {
 
 /**
  * How the search answer is read in two steps: a list of institutions, each with its programmes.
- * An institution takes some 1.3 kB: the first 96 kB hold the first ones a few times over.
+ * The first institutions of an answer are the ones with the most programmes, some 8 kB each:
+ * the first 256 kB hold them about once over, a tenth of a long answer.
  */
 export const searchResultReading: ListReading<SearchResultModel[], SearchResultModel> = {
   key: null,
-  leadingBytes: 96 * 1024,
+  leadingBytes: 256 * 1024,
   readRows: rowsReadAs(SearchResultModel),
   readWhole: (answer) => parseList(answer, SearchResultModel),
   rowsOf: (list) => list,
