@@ -21,7 +21,9 @@ export interface ListInSteps<T> {
 export interface ListReading<T, Row> {
   /** The key of the answer object that holds the list; null for an answer that is the list. */
   key: string | null;
-  /** How many bytes of the answer's start hold `LEADING_ROWS` rows several times over. */
+  /** How many rows are read first, when not `LEADING_ROWS`: enough to fill any screen. */
+  leadingRows?: number;
+  /** How many bytes of the answer's start hold the rows read first, with room to spare. */
   leadingBytes: number;
   /** The first rows, decoded, read as the whole answer reads its rows; null where one is refused. */
   readRows: (items: unknown[]) => Row[] | null;
@@ -53,7 +55,7 @@ function sameRow(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Reads a list answer in two steps: the first `LEADING_ROWS` rows of a longer list from the start
+ * Reads a list answer in two steps: the first rows (`LEADING_ROWS` unless the reading says) of a longer list from the start
  * of its text at once, and the whole answer when asked, read as it would be in one step (a fault
  * anywhere fails it all the same). Rows of the whole equal to those read first are kept as they
  * are, so a screen showing them has nothing to draw again.
@@ -63,7 +65,8 @@ export function readInSteps<T, Row>(
   reading: ListReading<T, Row>,
 ): ListInSteps<T> {
   const start = text.start(reading.leadingBytes);
-  const items = start === null ? null : leadingItems(start, reading.key, LEADING_ROWS);
+  const items =
+    start === null ? null : leadingItems(start, reading.key, reading.leadingRows ?? LEADING_ROWS);
   const rows = items === null ? null : reading.readRows(items);
   const leading = rows === null ? null : reading.listOf(rows);
   return {

@@ -80,12 +80,14 @@ export function searchResultModelFromJson(text: string): SearchResultModel[] {
 
 /**
  * How the search answer is read in two steps: a list of institutions, each with its programmes.
- * The first institutions of an answer are the ones with the most programmes, some 8 kB each:
- * the first 256 kB hold them about once over, a tenth of a long answer.
+ * A result card is taller than a student's: 12 fill any screen. The first institutions of an
+ * answer are the ones with the most programmes, some 8 kB each: the first 160 kB hold 12 of them
+ * well over once.
  */
 export const searchResultReading: ListReading<SearchResultModel[], SearchResultModel> = {
   key: null,
-  leadingBytes: 256 * 1024,
+  leadingRows: 12,
+  leadingBytes: 160 * 1024,
   readRows: rowsReadAs(SearchResultModel),
   readWhole: (answer) => parseList(answer, SearchResultModel),
   rowsOf: (list) => list,

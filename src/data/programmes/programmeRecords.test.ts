@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bodyDecoder } from '@/core/api/decodeBody';
-import { LEADING_ROWS, readInSteps } from '@/core/json/listInSteps';
+import { readInSteps } from '@/core/json/listInSteps';
 import {
   destinationResponseModelFromJson,
   menuRecordToJson,
@@ -268,8 +268,9 @@ describe('the search answer in two steps', () => {
     decoded.push(new TextEncoder().encode(JSON.stringify(answer)));
     return decoded;
   };
+  const LEADING = searchResultReading.leadingRows!;
   const answer = (row: unknown) =>
-    Array.from({ length: LEADING_ROWS + 4 }, (_, i) =>
+    Array.from({ length: LEADING + 4 }, (_, i) =>
       i === 3 ? row : searchInstitutionJson({ InstitutionId: i + 1 }),
     );
 
@@ -297,7 +298,7 @@ describe('the search answer in two steps', () => {
       failure = e as Error;
     }
     if (failure === undefined) {
-      expect(steps.leading).toStrictEqual((whole as unknown[]).slice(0, LEADING_ROWS));
+      expect(steps.leading).toStrictEqual((whole as unknown[]).slice(0, LEADING));
       expect(steps.whole()).toStrictEqual(whole);
     } else {
       expect(steps.leading).toBeNull();
