@@ -4,8 +4,9 @@ import { rowsOfList, scrollToEnd } from './pageProbe.mjs';
 
 /**
  * Waits for the list armed on `page` to be painted and gives the time from its one answer, of
- * `bytes` bytes, to that frame; with `scroll`, also the longest task while scrolling `scroller` to
- * its end. The list (`list`: its and its cards' selectors) must stand for `rows` rows.
+ * `bytes` bytes (when given), to that frame; with `scroll`, also the longest task while scrolling
+ * `scroller` to its end. The list (`list`: its and its cards' selectors) must stand for `rows`
+ * rows; one that shows its first rows before it has read the rest is given the time to grow.
  */
 export async function listFigures(page, { list, rows: wanted, scroller, bytes, scroll, timeout }) {
   await page.waitForFunction(
@@ -18,12 +19,20 @@ export async function listFigures(page, { list, rows: wanted, scroller, bytes, s
     answers: [...window.__bench.answers],
   }));
   if (answers.length !== 1) throw new Error(`${answers.length} list answers in one visit`);
-  if (answers[0].bytes !== bytes) {
+  if (bytes !== undefined && answers[0].bytes !== bytes) {
     throw new Error(`the list's answer has ${answers[0].bytes} bytes, the saved body ${bytes}`);
   }
   // The list's height stands for every row, built or not: check the answer held them all.
+  const margin = wanted * 0.1;
+  await page
+    .waitForFunction(
+      `Math.abs((${rowsOfList})(${JSON.stringify(list)}) - ${wanted}) <= ${margin}`,
+      undefined,
+      { timeout, polling: 100 },
+    )
+    .catch(() => undefined);
   const rows = await page.evaluate(rowsOfList, list);
-  if (Math.abs(rows - wanted) > wanted * 0.1) {
+  if (Math.abs(rows - wanted) > margin) {
     throw new Error(`the list holds about ${rows} rows, not ${wanted}`);
   }
   const figures = { painted: painted - answers[0].end };

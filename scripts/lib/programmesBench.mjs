@@ -5,7 +5,8 @@
 /* global window -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pageProbe, rowsOfList, scrollToEnd } from './pageProbe.mjs';
+import { listFigures } from './listFigures.mjs';
+import { pageProbe } from './pageProbe.mjs';
 
 /** How many results the local back end's catalogue answers to a search without filters. */
 export const BULK_PROGRAMMES = 2000;
@@ -70,31 +71,15 @@ export function programmesMeasurement({
 
   /** Waits for the armed list's paint; gives answer → paint and, with `scroll`, the longest task. */
   const figures = async (page, list, scroller, scroll, bytes) => {
-    await page.waitForFunction(
-      () => window.__bench.painted !== null && window.__bench.answers.length > 0,
-      undefined,
-      { timeout },
-    );
-    const { painted, answers } = await page.evaluate(() => ({
-      painted: window.__bench.painted,
-      answers: [...window.__bench.answers],
-    }));
-    if (answers.length !== 1) throw new Error(`${answers.length} answers in one visit`);
-    if (bytes !== undefined && answers[0].bytes !== bytes) {
-      throw new Error(`the answer has ${answers[0].bytes} bytes, not ${bytes}`);
-    }
-    const rows = await page.evaluate(rowsOfList, list);
-    if (Math.abs(rows - BULK_PROGRAMMES) > BULK_PROGRAMMES * 0.1) {
-      throw new Error(`the list holds about ${rows} rows, not ${BULK_PROGRAMMES}`);
-    }
-    const out = { progPainted: painted - answers[0].end };
-    if (scroll) {
-      out.progLongest = await page.evaluate(scrollToEnd, {
-        scrollerSelector: scroller,
-        cardSelector: list.cardSelector,
-      });
-    }
-    return out;
+    const { painted, longest } = await listFigures(page, {
+      list,
+      rows: BULK_PROGRAMMES,
+      scroller,
+      bytes,
+      scroll,
+      timeout,
+    });
+    return scroll ? { progPainted: painted, progLongest: longest } : { progPainted: painted };
   };
 
   const appVisit = (scroll) =>

@@ -7,38 +7,72 @@ function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Where one object of a list ends and the next begins. */
-const BETWEEN_OBJECTS = /\}\s*,\s*\{/g;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
 
 /**
- * The first `count` rows of the list of objects that a JSON answer holds under `key`, read from
- * the start of its text without parsing the rest, so that a long list can be shown before all of
- * it is read. Made for the plain form of such an answer: an object whose first key is `key`
- * (written without escapes), holding a list of flat objects such as the rows of a table. `null`
- * for any other text, for a list of `count` rows or fewer (nothing to gain), and wherever the
- * start is not sound JSON or a row holds what looks like the end of one ("},{" in a text, a list
- * of objects): the whole text is then parsed, as it must be in any case to tell whether it is
- * sound and which list it holds in the end (a key can be written twice).
+ * Where the comma after the `count`-th value of the list whose "[" is at `open` stands: texts
+ * are stepped over and nested lists and objects counted, so a comma inside a value never counts.
+ * -1 when the text ends or the list closes before that comma.
  */
-export function leadingItems(text: string, key: string, count: number): unknown[] | null {
-  const opening = listOpening(key);
-  if (!opening.test(text)) return null;
-  const start = opening.lastIndex - 1;
-  // The row before the count-th "},{" is the count-th; a row follows it, so the list is longer.
-  const between = new RegExp(BETWEEN_OBJECTS.source, 'g');
-  between.lastIndex = start;
-  let cut = -1;
-  for (let n = 0; n < count; n++) {
-    const found = between.exec(text);
-    if (found === null) return null;
-    cut = found.index;
+function commaAfter(text: string, open: number, count: number): number {
+  let depth = 0;
+  let values = 0;
+  const end = text.length;
+  for (let i = open + 1; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i++;
+      while (i < end) {
+        const d = text.charCodeAt(i);
+        if (d === QUOTE) break;
+        i += d === BACKSLASH ? 2 : 1;
+      }
+    } else if (c === OPEN_LIST || c === OPEN_OBJECT) {
+      depth++;
+    } else if (c === CLOSE_LIST || c === CLOSE_OBJECT) {
+      if (depth === 0) return -1;
+      depth--;
+    } else if (c === COMMA && depth === 0 && ++values === count) {
+      return i;
+    }
   }
-  if (cut < 0) return null;
-  // The text up to that brace is the first rows exactly when it parses as a list: a cut inside
-  // a text or a nested value leaves a text or bracket open.
+  return -1;
+}
+
+/**
+ * The first `count` values of a list that a JSON answer holds, read from the start of its text
+ * without parsing the rest, so that a long list can be shown before all of it is read. The list
+ * is the answer itself (`key` null) or the list under `key` of an answer object whose first key
+ * it is (written without escapes). `null` for any other text, for a list of `count` values or
+ * fewer (nothing to gain), and wherever the start is not sound JSON: the whole text is then
+ * parsed, as it must be in any case to tell whether it is sound and which list it holds in the
+ * end (a key can be written twice).
+ */
+export function leadingItems(text: string, key: string | null, count: number): unknown[] | null {
+  let open: number;
+  if (key === null) {
+    open = /^\s*\[/.exec(text)?.[0].length ?? 0;
+    if (open === 0) return null;
+    open--;
+  } else {
+    const opening = listOpening(key);
+    if (!opening.test(text)) return null;
+    open = opening.lastIndex - 1;
+  }
+  if (count < 1) return null;
+  const comma = commaAfter(text, open, count);
+  if (comma < 0) return null;
+  // A value cut short or not JSON leaves the slice unparsable; a sound one parses to exactly the
+  // values counted.
   try {
-    const rows = JSON.parse(`${text.slice(start, cut + 1)}]`) as unknown[];
-    return rows.length === count ? rows : null;
+    const items = JSON.parse(`${text.slice(open, comma)}]`) as unknown[];
+    return items.length === count ? items : null;
   } catch {
     return null;
   }

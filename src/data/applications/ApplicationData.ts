@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { readAnswer } from '@/core/json/directReader';
+import { rowsReadAs, type ListReading } from '@/core/json/listInSteps';
 import { int, listOf, opt, orDefault, str, untyped } from '@/core/json/readers';
 import { writeInOrder } from '@/data/students/writeInOrder';
 
@@ -75,6 +77,19 @@ export type ApplicationData = z.output<typeof ApplicationData>;
 /** The answer of "/Application/ListDetailed": the rows in the back end's order. */
 export const ApplicationResponseModel = z.object({ data: listOf(ApplicationData) });
 export type ApplicationResponseModel = z.output<typeof ApplicationResponseModel>;
+
+/**
+ * How "/Application/ListDetailed" is read in two steps. A row takes some 1.5 kB: the first 96 kB
+ * hold the first rows a few times over.
+ */
+export const applicationListReading: ListReading<ApplicationResponseModel, ApplicationData> = {
+  key: 'data',
+  leadingBytes: 96 * 1024,
+  readRows: rowsReadAs(ApplicationData),
+  readWhole: (answer) => readAnswer(ApplicationResponseModel, answer),
+  rowsOf: (list) => list.data,
+  listOf: (rows) => ({ data: rows }),
+};
 
 const KEYS = Object.keys(ApplicationData.shape);
 

@@ -1,7 +1,8 @@
 import { APIService, APIType } from '@/core/api/APIService';
 import { readAnswer } from '@/core/json/directReader';
+import { readInSteps, type ListInSteps } from '@/core/json/listInSteps';
 import { apiUrl } from '@/core/json/url';
-import { ApplicationResponseModel } from './ApplicationData';
+import { applicationListReading, ApplicationResponseModel } from './ApplicationData';
 
 /** The agent's applications. */
 export class ApplicationTableRepo {
@@ -13,5 +14,17 @@ export class ApplicationTableRepo {
       { keyword },
     );
     return readAnswer(ApplicationResponseModel, answer);
+  }
+
+  /** The same request, its answer read in two steps. */
+  static async applicationsInSteps(
+    keyword: string,
+  ): Promise<ListInSteps<ApplicationResponseModel>> {
+    const text = await new APIService().getDataText(
+      APIType.aPost,
+      apiUrl('/Application/ListDetailed'),
+      { keyword },
+    );
+    return readInSteps(text, applicationListReading);
   }
 }

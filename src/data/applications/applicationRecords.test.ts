@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ApplicationSearchResponseModel } from '@/data/applicationSearch/ApplicationSearchResponseModel';
 import { DocumenttypeNew } from '@/data/documents/documentRecords';
 import { feeEditTypeModelToJson, fetchType } from '@/data/fees/FeeEditTypeModel';
+import { bodyDecoder } from '@/core/api/decodeBody';
 import { readAnswer } from '@/core/json/directReader';
+import { LEADING_ROWS, readInSteps } from '@/core/json/listInSteps';
+import { statusRowJson } from './applicationFixtures';
 import {
+  applicationListReading,
   ApplicationData,
   applicationDataToJson,
   ApplicationResponseModel,
@@ -154,5 +158,41 @@ describe('the small records of the hub and the search', () => {
     expect(() =>
       fetchType(JSON.stringify([{ FeeId: 1, FeeBasis: 'x', FeeType: 3, FeeAmount: 1 }])),
     ).toThrow();
+  });
+});
+
+describe('the applications list in two steps', () => {
+  const answerText = (answer: unknown) => {
+    const text = bodyDecoder('application/json');
+    text.push(new TextEncoder().encode(JSON.stringify(answer)));
+    return text;
+  };
+  const list = (change: Record<string, unknown>) => ({
+    data: Array.from({ length: LEADING_ROWS + 4 }, (_, i) =>
+      statusRowJson({ ApplicationId: i + 1, ...(i === 3 ? change : {}) }),
+    ),
+  });
+
+  // The first rows take and refuse exactly what the whole list does.
+  it.each<[string, Record<string, unknown>]>([
+    ['a plain row', {}],
+    ['untyped values of any kind', { City: { a: 1 }, TuitionFee: [1, '2'], ApplicationDate: 5 }],
+    ['nulls for the keys with defaults', { QELID: null, ContactNumber: null, Agent2: null }],
+    ['a missing required text', { FirstName: undefined }],
+    ['a required text as a number', { Email: 7 }],
+    ['a fraction for a whole number', { ProgramId: 1.5 }],
+    ['a number as text for a whole number', { InstitutionId: '12' }],
+    ['a null required text', { DocumentsStatus: null }],
+  ])('reads the first rows with %s as the whole list does', (_, change) => {
+    const answer = list(change);
+    const steps = readInSteps(answerText(answer), applicationListReading);
+    const expected = ApplicationResponseModel.safeParse(answer);
+    if (expected.success) {
+      expect(steps.leading).toStrictEqual({ data: expected.data.data.slice(0, LEADING_ROWS) });
+      expect(steps.whole()).toStrictEqual(expected.data);
+    } else {
+      expect(steps.leading).toBeNull();
+      expect(() => steps.whole()).toThrow(expected.error.message);
+    }
   });
 });

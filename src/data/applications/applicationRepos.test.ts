@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Status } from '@/core/api/ApiResponse';
+import { LEADING_ROWS } from '@/core/json/listInSteps';
 import { AppliactionSearchViewModel } from '@/data/applicationSearch/AppliactionSearchViewModel';
 import { StudentDocumentRepo } from '@/data/documents/documentRepos';
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
@@ -10,6 +11,7 @@ import { TEST_BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { observeStates } from '@/test/observe';
 import { StudentTestScoreRepo } from '@/data/testScores/StudentTestScoreRepo';
+import { statusRowJson } from './applicationFixtures';
 import { ApplicationViewModel } from './ApplicationViewModel';
 import { ApplicationViewRepo } from './ApplicationViewRepo';
 import { ApplicationViewViewModel } from './ApplicationViewViewModel';
@@ -175,6 +177,31 @@ describe('the list and the search view models', () => {
     await vm.applicationViewModel({ keyword: 'fast' });
     await slow;
     expect(states).toEqual([Status.INITIAL, Status.LOADING, Status.LOADING, Status.COMPLETE]);
+  });
+
+  it.each<[string, Record<string, unknown> | null, string[]]>([
+    ['a sound list', null, ['LOADING', `COMPLETE:${LEADING_ROWS}`, `COMPLETE:${LEADING_ROWS + 6}`]],
+    [
+      'a list with a wrong row after the first',
+      { FirstName: 7 },
+      ['LOADING', `COMPLETE:${LEADING_ROWS}`, 'ERROR'],
+    ],
+  ])('show the first rows of %s, then the whole list or its failure', async (_, wrong, seen) => {
+    const rows = Array.from({ length: LEADING_ROWS + 6 }, (_, i) =>
+      statusRowJson({ ApplicationId: i + 1, ...(wrong && i === LEADING_ROWS + 2 ? wrong : {}) }),
+    );
+    server.use(http.post('*/Application/ListDetailed', () => HttpResponse.json({ data: rows })));
+    const vm = new ApplicationViewModel();
+    const states = observeStates(vm, (r) =>
+      r.status === Status.COMPLETE ? `COMPLETE:${r.data?.data.length}` : r.status,
+    );
+    let release!: () => void;
+    const rest = new Promise<void>((resolve) => (release = resolve));
+    const loading = vm.applicationViewModel({ beforeRest: () => rest });
+    await expect.poll(() => states.length).toBe(3);
+    release();
+    await loading;
+    expect(states).toEqual([Status.INITIAL, ...seen]);
   });
 
   it('keeps the hits of the last search when an earlier answer comes late', async () => {

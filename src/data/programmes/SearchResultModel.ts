@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { int, listFromJson, listOf, num, opt, str, untyped } from '@/core/json/readers';
+import { rowsReadAs, type ListReading } from '@/core/json/listInSteps';
+import { int, listFromJson, listOf, num, opt, parseList, str, untyped } from '@/core/json/readers';
 
 /** Any JSON value, taken as it comes; a missing key reads as null. */
 const any = opt(untyped);
@@ -76,6 +77,22 @@ export type SearchResultModel = z.output<typeof SearchResultModel>;
 export function searchResultModelFromJson(text: string): SearchResultModel[] {
   return listFromJson(text, SearchResultModel);
 }
+
+/**
+ * How the search answer is read in two steps: a list of institutions, each with its programmes.
+ * A result card is taller than a student's: 12 fill any screen. The first institutions of an
+ * answer are the ones with the most programmes, some 8 kB each: the first 160 kB hold 12 of them
+ * well over once.
+ */
+export const searchResultReading: ListReading<SearchResultModel[], SearchResultModel> = {
+  key: null,
+  leadingRows: 12,
+  leadingBytes: 160 * 1024,
+  readRows: rowsReadAs(SearchResultModel),
+  readWhole: (answer) => parseList(answer, SearchResultModel),
+  rowsOf: (list) => list,
+  listOf: (rows) => rows,
+};
 
 const LISTS = new Set(['programs', 'campus', 'FeeDetail', 'Intakes']);
 

@@ -1,7 +1,8 @@
 import { APIService, APIType } from '@/core/api/APIService';
+import { readInSteps, type ListInSteps } from '@/core/json/listInSteps';
 import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
-import { SearchResultModel } from './SearchResultModel';
+import { SearchResultModel, searchResultReading } from './SearchResultModel';
 
 /** The body of a programme search: four keys, in this order. */
 export interface SearchBody {
@@ -44,5 +45,14 @@ export class SearchResultRepo {
   static async searchResult(body: SearchBody): Promise<SearchResultModel[]> {
     const url = apiUrl('/Reports/SearchProgramForAgent');
     return parseList(await new APIService().getData(APIType.aPost, url, body), SearchResultModel);
+  }
+
+  /** The same search, its answer read in two steps. */
+  static async searchInSteps(body: SearchBody): Promise<ListInSteps<SearchResultModel[]>> {
+    const url = apiUrl('/Reports/SearchProgramForAgent');
+    return readInSteps(
+      await new APIService().getDataText(APIType.aPost, url, body),
+      searchResultReading,
+    );
   }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { bodyDecoder } from '@/core/api/decodeBody';
+import { readInSteps } from '@/core/json/listInSteps';
 import {
   destinationResponseModelFromJson,
   menuRecordToJson,
@@ -23,7 +25,11 @@ import {
   scholarshipKnowMoreResponseModelToJson,
 } from './ScholarshipKnowMoreResponseModel';
 import { scholarshipMoreDetailResponseModelFromJson } from './ScholarshipMoreDetailResponseModel';
-import { searchRecordToJson, searchResultModelFromJson } from './SearchResultModel';
+import {
+  searchRecordToJson,
+  searchResultModelFromJson,
+  searchResultReading,
+} from './SearchResultModel';
 
 const text = (value: unknown) => JSON.stringify(value);
 
@@ -253,5 +259,50 @@ describe('the new arrivals and the search menus', () => {
     },
   ])('fails the whole menu on $name', ({ read }) => {
     expect(read).toThrow();
+  });
+});
+
+describe('the search answer in two steps', () => {
+  const answerText = (answer: unknown) => {
+    const decoded = bodyDecoder('application/json');
+    decoded.push(new TextEncoder().encode(JSON.stringify(answer)));
+    return decoded;
+  };
+  const LEADING = searchResultReading.leadingRows!;
+  const answer = (row: unknown) =>
+    Array.from({ length: LEADING + 4 }, (_, i) =>
+      i === 3 ? row : searchInstitutionJson({ InstitutionId: i + 1 }),
+    );
+
+  // The first institutions take and refuse exactly what the whole answer does.
+  it.each<[string, unknown]>([
+    ['a plain institution', searchInstitutionJson()],
+    ['no programmes', searchInstitutionJson({ programs: null })],
+    ['texts holding brackets', searchInstitutionJson({ InstName: '},{"]' })],
+    ['"InstitutionId" as text', searchInstitutionJson({ InstitutionId: '5001' })],
+    ['"programs" as an object', searchInstitutionJson({ programs: {} })],
+    [
+      'a programme\'s "FeeDetail" as an object',
+      searchInstitutionJson({ programs: [searchProgrammeJson({ FeeDetail: {} })] }),
+    ],
+    ['a list for an institution', []],
+    ['null for an institution', null],
+  ])('reads the first institutions with %s as the whole answer does', (_, row) => {
+    const given = answer(row);
+    const steps = readInSteps(answerText(given), searchResultReading);
+    let whole: unknown;
+    let failure: Error | undefined;
+    try {
+      whole = searchResultModelFromJson(JSON.stringify(given));
+    } catch (e) {
+      failure = e as Error;
+    }
+    if (failure === undefined) {
+      expect(steps.leading).toStrictEqual((whole as unknown[]).slice(0, LEADING));
+      expect(steps.whole()).toStrictEqual(whole);
+    } else {
+      expect(steps.leading).toBeNull();
+      expect(() => steps.whole()).toThrow(failure.message);
+    }
   });
 });

@@ -1,22 +1,11 @@
 import { APIService, APIType, type AnswerText } from '@/core/api/APIService';
+import { readInSteps, type ListInSteps } from '@/core/json/listInSteps';
 import { apiUrl } from '@/core/json/url';
 import {
-  readLeadingStudents,
   readStudentList,
-  readStudentListAfter,
+  studentListReading,
   type StudentListResponseModel,
 } from './StudentListResponseModel';
-
-/** A list answer read in two steps: its first rows at once, the whole list when asked. */
-export interface StudentListInSteps {
-  /**
-   * The first rows of a long list, read as the whole list reads them; null for a short list, or
-   * for one whose first rows are not sound.
-   */
-  leading: StudentListResponseModel | null;
-  /** Reads the whole list; throws, as `studentListRepo` does, where any part is not sound. */
-  whole: () => StudentListResponseModel;
-}
 
 const body = (keyword: string | null | undefined) => ({ keyword: keyword ?? null });
 
@@ -31,20 +20,17 @@ export class StudentListRepo {
   }
 
   /** The same request, its answer read in two steps. */
-  static async studentListInSteps(keyword: string | null | undefined): Promise<StudentListInSteps> {
+  static async studentListInSteps(
+    keyword: string | null | undefined,
+  ): Promise<ListInSteps<StudentListResponseModel>> {
     const url = apiUrl('/Student/ListDetailed');
-    return readInSteps(await new APIService().getDataText(APIType.aPost, url, body(keyword)));
+    return readStudentsInSteps(
+      await new APIService().getDataText(APIType.aPost, url, body(keyword)),
+    );
   }
 }
 
-/** Reads a list answer in two steps: its first rows at once, the whole list when asked. */
-export function readInSteps(text: AnswerText): StudentListInSteps {
-  const leading = readLeadingStudents(text);
-  return {
-    leading,
-    whole: () =>
-      leading === null
-        ? readStudentList(JSON.parse(text.end()) as unknown)
-        : readStudentListAfter(text.end(), leading),
-  };
+/** Reads a "/Student/ListDetailed" answer in two steps: its first rows at once, the whole list when asked. */
+export function readStudentsInSteps(text: AnswerText): ListInSteps<StudentListResponseModel> {
+  return readInSteps(text, studentListReading);
 }

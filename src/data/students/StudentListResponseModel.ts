@@ -1,8 +1,7 @@
 import { z } from 'zod';
-import type { AnswerText } from '@/core/api/APIService';
 import { REFUSED } from '@/core/json/directReader';
 import { EnumValues, enumText } from '@/core/json/EnumValues';
-import { leadingItems } from '@/core/json/leadingItems';
+import type { ListReading } from '@/core/json/listInSteps';
 import { dateTime, int, listOf, opt, parseIsoDate, str } from '@/core/json/readers';
 import { writeInOrder } from './writeInOrder';
 
@@ -88,7 +87,8 @@ function readDatum(value: unknown): Datum {
     Province: optText(row.Province),
     Citizenship: optText(row.Citizenship),
     CitizenshipShortName: optText(row.CitizenshipShortName),
-    Agent: agent == null ? null : typeof agent === 'string' ? agentValues.valueOfText(agent) : refuse(),
+    Agent:
+      agent == null ? null : typeof agent === 'string' ? agentValues.valueOfText(agent) : refuse(),
     Status: optText(row.Status),
     AddStamp: (typeof stamp === 'string' && parseIsoDate(stamp)) || refuse(),
     NumberOfApplication: optWhole(row.NumberOfApplication),
@@ -119,56 +119,21 @@ export function readStudentList(answer: unknown): StudentListResponseModel {
   return rows === REFUSED ? StudentListResponseModel.parse(answer) : { data: rows };
 }
 
-/** How many rows a long list shows before the rest is read: more than any screen holds. */
-export const LEADING_ROWS = 24;
-
 /**
- * The bytes of an answer's start decoded for its first rows: a row takes some 400 bytes, so
- * these hold `LEADING_ROWS` of them several times over.
+ * How "/Student/ListDetailed" is read in two steps. A row takes some 400 bytes: the first 32 kB
+ * hold the first rows several times over.
  */
-const LEADING_BYTES = 32 * 1024;
-
-/**
- * The first `LEADING_ROWS` rows of an answer, read from the start of its text as the whole list
- * would read them, when the list is longer; `null` when it is not, or when those rows are not all
- * sound or do not fit in the start (reading the whole answer then tells why or reads them).
- */
-export function readLeadingStudents(text: AnswerText): StudentListResponseModel | null {
-  const start = text.start(LEADING_BYTES);
-  if (start === null) return null;
-  const items = leadingItems(start, 'data', LEADING_ROWS);
-  if (items === null) return null;
-  const rows = readRows({ data: items });
-  return rows === REFUSED ? null : { data: rows };
-}
-
-function sameRow(a: Datum, b: Datum): boolean {
-  for (const key in a) {
-    const x = a[key as keyof Datum];
-    const y = b[key as keyof Datum];
-    if (x instanceof Date && y instanceof Date ? x.getTime() !== y.getTime() : x !== y) {
-      return false;
-    }
-  }
-  return true;
-}
-
-/**
- * Reads the whole answer's text as `readStudentList` does, after its first rows were shown as
- * `leading`: rows equal to those shown are kept as they are, so that a screen showing them has
- * nothing to draw again. Throws as `readStudentList` does.
- */
-export function readStudentListAfter(
-  text: string,
-  leading: StudentListResponseModel,
-): StudentListResponseModel {
-  const whole = readStudentList(JSON.parse(text) as unknown);
-  const rows = whole.data;
-  for (let i = 0; i < leading.data.length && i < rows.length; i++) {
-    if (sameRow(rows[i]!, leading.data[i]!)) rows[i] = leading.data[i]!;
-  }
-  return whole;
-}
+export const studentListReading: ListReading<StudentListResponseModel, Datum> = {
+  key: 'data',
+  leadingBytes: 32 * 1024,
+  readRows: (items) => {
+    const rows = readRows({ data: items });
+    return rows === REFUSED ? null : rows;
+  },
+  readWhole: readStudentList,
+  rowsOf: (list) => list.data,
+  listOf: (rows) => ({ data: rows }),
+};
 
 /** A row as the back end writes it: its keys in order, the agency through its table. */
 export function datumToJson(row: Datum): Record<string, unknown> {

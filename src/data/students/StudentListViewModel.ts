@@ -1,7 +1,7 @@
-import { ApiResponse } from '@/core/api/ApiResponse';
-import { failureKindOf, logFailure } from '@/core/api/failure';
+import type { ApiResponse } from '@/core/api/ApiResponse';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
 import { load } from '@/core/state/load';
+import { loadInSteps } from '@/core/state/loadInSteps';
 import type { StudentListResponseModel } from './StudentListResponseModel';
 import { StudentListRepo } from './StudentListRepo';
 
@@ -47,27 +47,14 @@ export class StudentListViewModel {
       await load(this.students, this.notifier, request, { notify: 'result' });
       return;
     }
-    const ticket = this.students.begin();
-    this.students.store(ApiResponse.loading());
-    /** Shows `next` unless a newer load began; tells whether it did not. */
-    const show = (next: ApiResponse<StudentListResponseModel>) => {
-      if (!this.students.isLatest(ticket)) return false;
-      this.students.store(next);
-      this.notifier.notify();
-      return true;
-    };
-    try {
-      await after;
-      const steps = await StudentListRepo.studentListInSteps(sent);
-      if (steps.leading !== null) {
-        if (!show(ApiResponse.completed(steps.leading))) return;
-        await beforeRest();
-        if (!this.students.isLatest(ticket)) return;
-      }
-      show(ApiResponse.completed(steps.whole()));
-    } catch (e) {
-      logFailure('Load failed:', e);
-      show(ApiResponse.error(failureKindOf(e)));
-    }
+    await loadInSteps(
+      this.students,
+      this.notifier,
+      async () => {
+        await after;
+        return StudentListRepo.studentListInSteps(sent);
+      },
+      beforeRest,
+    );
   }
 }

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { directReaderOf, readAnswer } from '@/core/json/directReader';
 import { bodyDecoder } from '@/core/api/decodeBody';
+import { LEADING_ROWS } from '@/core/json/listInSteps';
+import { readStudentsInSteps } from './StudentListRepo';
 import {
   Agent,
   Datum,
-  LEADING_ROWS,
   StudentListResponseModel,
   datumToJson,
-  readLeadingStudents,
   readStudentList,
-  readStudentListAfter,
 } from './StudentListResponseModel';
 import { ProfleResponseModel, profleResponseModelToJson } from './ProfleResponseModel';
 import {
@@ -234,7 +233,8 @@ describe('StudentListResponseModel', () => {
     /** The answer as the client receives it: JSON text, decoded when asked. */
     function answerText(answer: unknown) {
       const text = bodyDecoder('application/json');
-      text.push(new TextEncoder().encode(JSON.stringify(answer)));
+      const json = typeof answer === 'string' ? answer : JSON.stringify(answer);
+      text.push(new TextEncoder().encode(json));
       return text;
     }
     const rows = (n: number, change: (i: number) => Record<string, unknown> = () => ({})) =>
@@ -243,9 +243,10 @@ describe('StudentListResponseModel', () => {
     it('reads the first rows of a long list as the whole list reads them, then the whole', () => {
       const answer = { data: rows(LEADING_ROWS + 6) };
       const whole = readStudentList(answer);
-      const leading = readLeadingStudents(answerText(answer));
+      const steps = readStudentsInSteps(answerText(answer));
+      const leading = steps.leading;
       expect(leading).toStrictEqual({ data: whole.data.slice(0, LEADING_ROWS) });
-      const after = readStudentListAfter(JSON.stringify(answer), leading!);
+      const after = steps.whole();
       expect(after).toStrictEqual(whole);
       // The rows already shown stay the very same records.
       expect(after.data.slice(0, LEADING_ROWS).every((row, i) => row === leading!.data[i])).toBe(
@@ -261,37 +262,37 @@ describe('StudentListResponseModel', () => {
       ],
       ['an answer whose first key is another', { message: '', data: rows(LEADING_ROWS + 6) }],
     ])('leaves %s to the reading of the whole', (_, answer) => {
-      expect(readLeadingStudents(answerText(answer))).toBeNull();
+      const steps = readStudentsInSteps(answerText(answer));
+      expect(steps.leading).toBeNull();
+      const expected = StudentListResponseModel.safeParse(answer);
+      if (expected.success) expect(steps.whole()).toStrictEqual(expected.data);
+      else expect(() => steps.whole()).toThrow(expected.error.message);
     });
 
     it('refuses the whole answer for a wrong row after the first, as the whole list is refused', () => {
       const answer = {
         data: rows(LEADING_ROWS + 6, (i) => (i === LEADING_ROWS + 4 ? { AddStamp: 'soon' } : {})),
       };
-      const leading = readLeadingStudents(answerText(answer));
-      expect(leading?.data).toHaveLength(LEADING_ROWS);
+      const steps = readStudentsInSteps(answerText(answer));
+      expect(steps.leading?.data).toHaveLength(LEADING_ROWS);
       const expected = StudentListResponseModel.safeParse(answer);
-      expect(() => readStudentListAfter(JSON.stringify(answer), leading!)).toThrow(
-        expected.error!.message,
-      );
+      expect(() => steps.whole()).toThrow(expected.error!.message);
     });
 
     it('refuses a text that breaks off after the first rows', () => {
       const text = JSON.stringify({ data: rows(LEADING_ROWS + 6) });
-      const cut = text.slice(0, -200);
-      const leading = readLeadingStudents(answerText(JSON.parse(text)));
-      expect(() => readStudentListAfter(cut, leading!)).toThrow(SyntaxError);
+      const steps = readStudentsInSteps(answerText(text.slice(0, -200)));
+      expect(steps.leading?.data).toHaveLength(LEADING_ROWS);
+      expect(() => steps.whole()).toThrow(SyntaxError);
     });
 
     it('ends with the list the whole text holds when the key is written twice', () => {
       const first = rows(LEADING_ROWS + 1);
       const second = rows(LEADING_ROWS + 1, (i) => ({ FirstName: `Other ${i}` }));
       const text = `{"data":${JSON.stringify(first)},"data":${JSON.stringify(second)}}`;
-      const decoded = bodyDecoder('application/json');
-      decoded.push(new TextEncoder().encode(text));
-      const leading = readLeadingStudents(decoded);
-      expect(leading!.data[0]!.FirstName).toBe('Aarav');
-      const after = readStudentListAfter(text, leading!);
+      const steps = readStudentsInSteps(answerText(text));
+      expect(steps.leading!.data[0]!.FirstName).toBe('Aarav');
+      const after = steps.whole();
       expect(after.data.map((row) => row.FirstName)).toEqual(second.map((row) => row.FirstName));
     });
   });

@@ -8,11 +8,11 @@ import { deferred } from '@/test/deferred';
 import { bindStandInScreens, signOutEnded } from '@/test/navigation';
 import { observeStates } from '@/test/observe';
 import { quietConsole } from '@/test/quietConsole';
+import { LEADING_ROWS } from '@/core/json/listInSteps';
 import { ProfilePhotoViewModel } from './ProfilePhotoViewModel';
 import { StudentListViewModel, studentListKeyword } from './StudentListViewModel';
 import { StudentViewUpdateViewModel } from './StudentViewUpdateViewModel';
 import { StudentViewViewModel } from './StudentViewViewModel';
-import { LEADING_ROWS } from './StudentListResponseModel';
 import { listRowJson, profileJson, studentViewJson } from './studentFixtures';
 
 interface Answer {

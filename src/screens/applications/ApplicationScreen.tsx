@@ -7,7 +7,7 @@ import type { ApplicationData } from '@/data/applications/ApplicationData';
 import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
 import { ListArea } from '@/ui/list/ListArea';
 import { ListControls } from '@/ui/list/ListControls';
-import { afterNextPaint } from '@/ui/utils/afterNextPaint';
+import { afterNextPaint, idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { ApplicationCard, APPLICATION_CARD_GAP, APPLICATION_CARD_HEIGHT } from './ApplicationCard';
 import { ApplicationStudentApply } from './ApplicationStudentApply';
 import { ApplicationDetailScreen } from './hub/ApplicationDetailScreen';
@@ -43,10 +43,12 @@ export const ApplicationScreen = observer(function ApplicationScreen() {
   const pageRef = useRef<HTMLDivElement>(null);
   // The keyword of the latest load ("undefined": the first, "ALL"); "Retry" sends it again.
   const lastKeyword = useRef<string | undefined>(undefined);
+  // A long list shows its first cards as soon as they are read; the rest is read once they are
+  // painted, when the page is idle, and a fault in it turns the list into the failure all the same.
   const loadList = useCallback(
     (text: string | undefined, after?: Promise<void>) => {
       lastKeyword.current = text;
-      return listVm.applicationViewModel({ keyword: text, after });
+      return listVm.applicationViewModel({ keyword: text, after, beforeRest: idleAfterNextPaint });
     },
     [listVm],
   );

@@ -3,6 +3,7 @@ import { Notifier } from '@/core/state/CallSlot';
 import type { SearchResultModel } from '@/data/programmes/SearchResultModel';
 import type { SearchBody } from '@/data/programmes/SearchResultRepo';
 import type { SearchResultViewModel } from '@/data/programmes/SearchResultViewModel';
+import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 
 /** The programme search of the panel: the institutions of the last search and its call. */
 export class SearchController {
@@ -25,7 +26,9 @@ export class SearchController {
    */
   async getSearchResults(body: SearchBody): Promise<void> {
     this.lastBody = body;
-    await this.searchResultViewModel.getSearchResults(body);
+    // A long answer shows its first institutions as soon as they are read; the rest is read once
+    // they are painted, when the page is idle.
+    await this.searchResultViewModel.getSearchResults(body, idleAfterNextPaint);
     const state = this.searchResultViewModel.apiResponse;
     this.results = state.status === Status.COMPLETE ? [...(state.data ?? [])] : [];
     this.notifier.notify();

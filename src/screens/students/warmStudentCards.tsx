@@ -2,8 +2,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AnswerText } from '@/core/api/APIService';
 import { bodyDecoder } from '@/core/api/decodeBody';
-import { readInSteps } from '@/data/students/StudentListRepo';
-import { LEADING_ROWS, type Datum } from '@/data/students/StudentListResponseModel';
+import { readStudentsInSteps } from '@/data/students/StudentListRepo';
+import { LEADING_ROWS } from '@/core/json/listInSteps';
+import type { Datum } from '@/data/students/StudentListResponseModel';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
 import { StudentCard, StudentCardList } from './StudentCard';
 
@@ -84,7 +85,7 @@ function draw(): void {
   );
   try {
     // Read as the tab reads a long list, so that the reading is no slower the first time.
-    const rows = readInSteps(sampleAnswer()).whole().data;
+    const rows = readStudentsInSteps(sampleAnswer()).whole().data;
     flushSync(() => root.render(list(rows)));
     flushSync(() => root.render(list(rows.slice(1))));
     // Reading its height lays the cards out: styles, fonts and text shaping, no paint.
