@@ -27,6 +27,33 @@ const required =
 const textOptions = (texts: readonly string[]): SelectOption[] =>
   texts.map((text) => ({ value: text, label: text }));
 
+/** The choices the form keeps as their option's text. */
+type TextChoice = 'assignee' | 'taskType' | 'priority' | 'status' | 'startHour' | 'startMinute';
+
+/**
+ * The drop-down of one text choice; without `missing` the choice may stay empty. Called within
+ * the form's own render, so that the form redraws as the choice changes.
+ */
+function choiceField(
+  form: TaskFormState,
+  key: TextChoice,
+  label: string,
+  hint: string,
+  options: SelectOption[],
+  missing?: string,
+) {
+  return (
+    <SelectField
+      label={label}
+      hint={hint}
+      options={options}
+      value={form[key]}
+      onChanged={(v) => form.set({ [key]: v } as Partial<Pick<TaskFormState, TextChoice>>)}
+      validator={missing === undefined ? undefined : required(missing)}
+    />
+  );
+}
+
 /** The props of the add-task form. */
 export interface AddTaskFormProps {
   form: TaskFormState;
@@ -82,40 +109,34 @@ export const AddTaskForm = observer(function AddTaskForm({
           onChanged={(v) => form.set({ owner: Number.parseInt(v, 10) })}
           validator={required('Owner is required')}
         />
-        <SelectField
-          label="Assigned To *"
-          hint="Assigned To *"
-          options={memberOptions(assignees)}
-          value={form.assignee}
-          onChanged={(v) => form.set({ assignee: v })}
-        />
-        <SelectField
-          label="Type *"
-          hint="Type * "
-          options={taskTypes.map((t) => ({
+        {choiceField(form, 'assignee', 'Assigned To *', 'Assigned To *', memberOptions(assignees))}
+        {choiceField(
+          form,
+          'taskType',
+          'Type *',
+          'Type * ',
+          taskTypes.map((t) => ({
             value: String(t.TaskTypeId ?? ''),
             label: t.TaskTypeName ?? '',
-          }))}
-          value={form.taskType}
-          onChanged={(v) => form.set({ taskType: v })}
-          validator={required('Type is required')}
-        />
-        <SelectField
-          label="Priority *"
-          hint="Low"
-          options={textOptions(TASK_PRIORITIES)}
-          value={form.priority}
-          onChanged={(v) => form.set({ priority: v as TaskFormState['priority'] })}
-          validator={required('Priority is required')}
-        />
-        <SelectField
-          label="Status *"
-          hint="Not Started"
-          options={textOptions(TASK_STATUSES)}
-          value={form.status}
-          onChanged={(v) => form.set({ status: v as TaskFormState['status'] })}
-          validator={required('Status is required')}
-        />
+          })),
+          'Type is required',
+        )}
+        {choiceField(
+          form,
+          'priority',
+          'Priority *',
+          'Low',
+          textOptions(TASK_PRIORITIES),
+          'Priority is required',
+        )}
+        {choiceField(
+          form,
+          'status',
+          'Status *',
+          'Not Started',
+          textOptions(TASK_STATUSES),
+          'Status is required',
+        )}
         <PickedDayField
           hint="Due date "
           controller={form.dueDate}
@@ -126,22 +147,22 @@ export const AddTaskForm = observer(function AddTaskForm({
           onDay={(day) => form.set({ dueDay: day })}
         />
         <div className="add-task__time">
-          <SelectField
-            label="Start Hours *"
-            hint="Start Hours *"
-            options={textOptions(START_HOURS)}
-            value={form.startHour}
-            onChanged={(v) => form.set({ startHour: v })}
-            validator={required('Start hours is required')}
-          />
-          <SelectField
-            label="Start Minutes *"
-            hint="Start Minutes *"
-            options={textOptions(START_MINUTES)}
-            value={form.startMinute}
-            onChanged={(v) => form.set({ startMinute: v })}
-            validator={required('Start minutes is required')}
-          />
+          {choiceField(
+            form,
+            'startHour',
+            'Start Hours *',
+            'Start Hours *',
+            textOptions(START_HOURS),
+            'Start hours is required',
+          )}
+          {choiceField(
+            form,
+            'startMinute',
+            'Start Minutes *',
+            'Start Minutes *',
+            textOptions(START_MINUTES),
+            'Start minutes is required',
+          )}
         </div>
         <GenericTextField
           label="Subject"

@@ -13,17 +13,19 @@ import {
 } from '@/data/programmes/ProgramListWithOtherInfoViewModel';
 import type { PagedColumn } from '@/ui/table/PagedTable';
 import { moneyText, waiverText } from '../programmeTexts';
-import { InstitutionImage } from '../ResultCard';
 import {
   CountryCell,
   figure,
   filterOptions,
   firstProgramme,
-  moreCourses,
+  Labelled,
+  ProcessingLine,
   ProgrammeListScreen,
   numberOf,
   useFilterChoices,
   type Choices,
+  TileFoot,
+  TileHead,
   type FilterField,
 } from '../scholarships/listScreenParts';
 
@@ -62,14 +64,8 @@ function Pair({
 }) {
   return (
     <div className="list-tile__columns">
-      <div className="list-tile__block">
-        <div className="list-tile__label">{left[0]}</div>
-        <div className="list-tile__value">{left[1]}</div>
-      </div>
-      <div className="list-tile__block">
-        <div className="list-tile__label">{right[0]}</div>
-        <div className="list-tile__value">{right[1]}</div>
-      </div>
+      <Labelled label={left[0]}>{left[1]}</Labelled>
+      <Labelled label={right[0]}>{right[1]}</Labelled>
     </div>
   );
 }
@@ -79,18 +75,11 @@ function FeeWaiverTile({ institution }: { institution: Institution }) {
   const p = firstProgramme(institution);
   return (
     <div className="list-tile" data-testid="waiver-tile">
-      <h3 className="list-tile__title">{p?.ProgramName ?? ''}</h3>
-      <div className="list-tile__inst">
-        <InstitutionImage
-          path={institution.InstLogoPath}
-          folder={BaseUrl.imageDashboardUrl}
-          className="list-tile__logo"
-        />
-        <div className="list-tile__inst-texts">
-          <div className="list-tile__inst-name">{institution.InstName ?? ''}</div>
-          <CountryCell institution={institution} />
-        </div>
-      </div>
+      <TileHead
+        institution={institution}
+        programName={p?.ProgramName}
+        logoFolder={BaseUrl.imageDashboardUrl}
+      />
       <hr />
       {p ? (
         <>
@@ -110,28 +99,20 @@ function FeeWaiverTile({ institution }: { institution: Institution }) {
               )),
             ]}
           />
-          <div className="list-tile__block">
-            <div className="list-tile__label">Application Fee Waivers </div>
-            <div className="list-tile__value">
-              <span className="list-tile__struck">
-                {moneyText(p.ProgramCurrency, p.ApplicationFee)}
-              </span>{' '}
-              <span className="list-tile__after">
-                {moneyText(p.ProgramCurrency, p.ApplicationFeeAfterWaiver)}
-              </span>{' '}
-              <span className="list-tile__box">{waiverText(p.WaiverPer)}</span>
-            </div>
-          </div>
-          <div className="list-tile__line">{`Processing Time ${p.AverageProcessingDay ?? ''}`}</div>
+          <Labelled label="Application Fee Waivers ">
+            <span className="list-tile__struck">
+              {moneyText(p.ProgramCurrency, p.ApplicationFee)}
+            </span>{' '}
+            <span className="list-tile__after">
+              {moneyText(p.ProgramCurrency, p.ApplicationFeeAfterWaiver)}
+            </span>{' '}
+            <span className="list-tile__box">{waiverText(p.WaiverPer)}</span>
+          </Labelled>
+          <ProcessingLine days={p.AverageProcessingDay} />
         </>
       ) : null}
       <hr />
-      <div className="list-tile__foot">
-        <span>
-          <b className="list-tile__more">{`${moreCourses(institution)} more courses`}</b>
-          {'   found for this institution'}
-        </span>
-      </div>
+      <TileFoot institution={institution} found="   found for this institution" />
     </div>
   );
 }

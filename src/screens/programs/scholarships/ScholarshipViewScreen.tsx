@@ -11,17 +11,19 @@ import { GenericButton } from '@/ui/buttons/GenericButton';
 import type { PagedColumn } from '@/ui/table/PagedTable';
 import { openProgramme } from '../openProgramme';
 import { moneyText, scholarshipRangeText } from '../programmeTexts';
-import { InstitutionImage } from '../ResultCard';
 import {
   CountryCell,
   figure,
   filterOptions,
   firstProgramme,
-  moreCourses,
+  Labelled,
+  ProcessingLine,
   ProgrammeListScreen,
   numberOf,
   useFilterChoices,
   type Choices,
+  TileFoot,
+  TileHead,
   type FilterField,
 } from './listScreenParts';
 
@@ -54,15 +56,6 @@ export function scholarshipFilters(c: ScholarshipChoices): ScholarshipFilters {
   };
 }
 
-function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <div className="list-tile__block">
-      <div className="list-tile__label">{label}</div>
-      <div className="list-tile__value">{children}</div>
-    </div>
-  );
-}
-
 /** One institution with its first programme, and "Know More" to open that programme. */
 function ScholarshipTile({ institution }: { institution: Institution }) {
   const p = firstProgramme(institution);
@@ -72,18 +65,11 @@ function ScholarshipTile({ institution }: { institution: Institution }) {
   };
   return (
     <div className="list-tile" data-testid="scholarship-tile">
-      <h3 className="list-tile__title">{p?.ProgramName ?? ''}</h3>
-      <div className="list-tile__inst">
-        <InstitutionImage
-          path={institution.InstLogoPath}
-          folder={BaseUrl.liveInstitutionUrl}
-          className="list-tile__logo"
-        />
-        <div className="list-tile__inst-texts">
-          <div className="list-tile__inst-name">{institution.InstName ?? ''}</div>
-          <CountryCell institution={institution} />
-        </div>
-      </div>
+      <TileHead
+        institution={institution}
+        programName={p?.ProgramName}
+        logoFolder={BaseUrl.liveInstitutionUrl}
+      />
       <hr />
       {p ? (
         <div className="list-tile__columns">
@@ -117,9 +103,7 @@ function ScholarshipTile({ institution }: { institution: Institution }) {
           </div>
         </div>
       ) : null}
-      {p && p.WaiverPer == null ? (
-        <div className="list-tile__line">{`Processing Time ${p.AverageProcessingDay ?? ''}`}</div>
-      ) : null}
+      {p && p.WaiverPer == null ? <ProcessingLine days={p.AverageProcessingDay} /> : null}
       {p && p.WaiverPer != null ? (
         <Labelled label="Application Fee Waivers">
           <span className="list-tile__struck">
@@ -130,13 +114,9 @@ function ScholarshipTile({ institution }: { institution: Institution }) {
         </Labelled>
       ) : null}
       <hr />
-      <div className="list-tile__foot">
-        <span>
-          <b className="list-tile__more">{`${moreCourses(institution)} more courses`}</b>
-          {'  found for this institution'}
-        </span>
+      <TileFoot institution={institution} found="  found for this institution">
         <GenericButton label="Know More" height={36} width={110} onPressed={knowMore} />
-      </div>
+      </TileFoot>
     </div>
   );
 }

@@ -21,6 +21,7 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { PagedTable, type PagedColumn } from '@/ui/table/PagedTable';
 import { supportSection } from '@/ui/utils/supportSection';
+import { InstitutionImage } from '../ResultCard';
 import '../programs.css';
 import './listScreens.css';
 
@@ -54,6 +55,71 @@ export function CountryCell({ institution }: { institution: ListInstitution }) {
       {institution.InstCountryShortName ? getCountryFlag(institution.InstCountryShortName) : null}
       {institution.InstCountry ?? ''}
     </span>
+  );
+}
+
+/** A tile's label over its value. */
+export function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="list-tile__block">
+      <div className="list-tile__label">{label}</div>
+      <div className="list-tile__value">{children}</div>
+    </div>
+  );
+}
+
+/** A tile's head: the programme's name, then the institution's logo, name and country. */
+export function TileHead({
+  institution,
+  programName,
+  logoFolder,
+}: {
+  institution: ListInstitution;
+  programName: string | null | undefined;
+  logoFolder: string;
+}) {
+  return (
+    <>
+      <h3 className="list-tile__title">{programName ?? ''}</h3>
+      <div className="list-tile__inst">
+        <InstitutionImage
+          path={institution.InstLogoPath}
+          folder={logoFolder}
+          className="list-tile__logo"
+        />
+        <div className="list-tile__inst-texts">
+          <div className="list-tile__inst-name">{institution.InstName ?? ''}</div>
+          <CountryCell institution={institution} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** A tile's "Processing Time" line. */
+export function ProcessingLine({ days }: { days: string | null | undefined }) {
+  return <div className="list-tile__line">{`Processing Time ${days ?? ''}`}</div>;
+}
+
+/** A tile's foot: how many more courses the institution has, then any `children` (a button). */
+export function TileFoot({
+  institution,
+  found,
+  children,
+}: {
+  institution: ListInstitution;
+  /** The words after the count, spaces in front included. */
+  found: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="list-tile__foot">
+      <span>
+        <b className="list-tile__more">{`${moreCourses(institution)} more courses`}</b>
+        {found}
+      </span>
+      {children}
+    </div>
   );
 }
 

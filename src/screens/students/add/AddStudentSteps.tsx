@@ -3,7 +3,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { addStudentChecks as checks } from './addStudentChecks';
-import { CountryCodeDropdown, DateField, HintTextField, RelationField } from './formFields';
+import {
+  ChoiceDropdown,
+  CountryCodeDropdown,
+  DateField,
+  HintTextField,
+  LanguageDropdown,
+  RelationField,
+} from './formFields';
 import { inputRules } from './inputRules';
 import type { NewStudentScreenUIState } from './NewStudentScreenUIState';
 import { OutlinedDropdown } from './OutlinedDropdown';
@@ -76,22 +83,18 @@ export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStuden
         keyboardType="text"
       />
       <GenericTextField label="Last Name*" controller={s.lastNameController} keyboardType="text" />
-      <OutlinedDropdown
+      <ChoiceDropdown
         label="Gender"
         rows={GENDERS}
         selected={s.selectedGender}
-        rowLabel={(gender) => gender}
         onChanged={s.chooseGender}
-        onClear={() => s.chooseGender(null)}
         validator={checks.gender}
       />
-      <OutlinedDropdown
+      <ChoiceDropdown
         label="Marital Status"
         rows={maritalStatusList}
         selected={s.selectedMaritalStatus}
-        rowLabel={(status) => status}
         onChanged={s.chooseMaritalStatus}
-        onClear={() => s.chooseMaritalStatus(null)}
         validator={checks.maritalStatus}
       />
       <DateField
@@ -103,13 +106,11 @@ export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStuden
         onPicked={s.pickDateOfBirth}
         onClear={s.clearDateOfBirth}
       />
-      <OutlinedDropdown
+      <LanguageDropdown
         label="First Language"
         rows={s.languageList}
         selected={s.selectedLanguage}
-        rowLabel={(row) => row.LanguageName ?? ''}
         onChanged={s.chooseLanguage}
-        onClear={() => s.chooseLanguage(null)}
       />
       <GenericTextField
         label="Email Id"

@@ -10,10 +10,11 @@ import { OutlinedField } from '@/ui/fields/OutlinedField';
 import { useFormField } from '@/ui/form/Form';
 import type { CountryCodeResponseModel } from '@/data/geography/CountryCodeResponseModel';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
+import type { LanguageResponseModel } from '@/data/lookups/LanguageResponseModel';
 import { addStudentChecks } from './addStudentChecks';
 import { inputRules } from './inputRules';
 import type { DateRange } from './NewStudentScreenUIState';
-import { OutlinedDropdown } from './OutlinedDropdown';
+import { OutlinedDropdown, type OutlinedDropdownProps } from './OutlinedDropdown';
 import { relationList } from './studentEnums';
 
 /** A calendar day as a date input reads and writes it. */
@@ -171,6 +172,40 @@ export function CountryCodeDropdown(props: CountryCodeDropdownProps) {
   );
 }
 
+/** Props of a drop-down whose rows are their own texts, or of languages by their names. */
+export type ChoiceDropdownProps<T> = Omit<
+  OutlinedDropdownProps<T>,
+  'rowLabel' | 'onChanged' | 'onClear'
+> & {
+  onChanged: (row: T | null) => void;
+  /** False: no cross; by default a cross clears the choice. */
+  clearable?: boolean;
+};
+
+/** A drop-down of texts, each row showing itself; its cross chooses none. */
+export function ChoiceDropdown<T extends string>(props: ChoiceDropdownProps<T>) {
+  return <ChoiceOf {...props} rowLabel={(row) => row} />;
+}
+
+/** A drop-down of languages by their names; its cross chooses none. */
+export function LanguageDropdown(props: ChoiceDropdownProps<LanguageResponseModel>) {
+  return <ChoiceOf {...props} rowLabel={(row) => row.LanguageName ?? ''} />;
+}
+
+function ChoiceOf<T>({
+  onChanged,
+  clearable = true,
+  ...rest
+}: ChoiceDropdownProps<T> & { rowLabel: (row: T) => string }) {
+  return (
+    <OutlinedDropdown
+      {...rest}
+      onChanged={onChanged}
+      onClear={clearable ? () => onChanged(null) : undefined}
+    />
+  );
+}
+
 /** Props of an emergency contact's relation. */
 export interface RelationFieldProps {
   /** True: chosen from the list (a minor's contact); false: typed. */
@@ -185,13 +220,11 @@ const RELATION_LETTERS = [inputRules.relation];
 /** "Relation *": a drop-down of the relations for a minor's contact, else typed in letters. */
 export function RelationField({ isList, selected, onChosen, controller }: RelationFieldProps) {
   return isList ? (
-    <OutlinedDropdown
+    <ChoiceDropdown
       label="Relation *"
       rows={relationList}
       selected={selected}
-      rowLabel={(relation) => relation}
       onChanged={onChosen}
-      onClear={() => onChosen(null)}
       validator={addStudentChecks.relationChoice}
     />
   ) : (

@@ -15,9 +15,13 @@ import { getCountryFlag } from '@/ui/flags/flags';
 import { Form, FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { CountryCodeDropdown, DateField } from '../add/formFields';
+import {
+  ChoiceDropdown,
+  CountryCodeDropdown,
+  DateField,
+  LanguageDropdown,
+} from '../add/formFields';
 import { inputRules } from '../add/inputRules';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
 import { CityWidget, CountriesWidget, StatesWidget } from './placePickers';
 import { sectionChecks as checks } from './sectionChecks';
 import {
@@ -53,13 +57,11 @@ function Hint({ text }: { text: string }) {
 const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormState }) {
   return (
     <>
-      <OutlinedDropdown
+      <ChoiceDropdown
         label="Title *"
         rows={TITLES}
         selected={s.shownTitle}
-        rowLabel={(title) => title}
         onChanged={s.chooseTitle}
-        onClear={() => s.chooseTitle(null)}
       />
       <GenericTextField
         label="First Name*"
@@ -74,21 +76,19 @@ const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormS
         validator={checks.lastName}
         keyboardType="text"
       />
-      <OutlinedDropdown
+      <ChoiceDropdown
         hint="Gender *"
         rows={GENDERS}
         selected={s.shownGender}
-        rowLabel={(gender) => gender}
         onChanged={s.chooseGender}
-        onClear={s.gender ? () => s.chooseGender(null) : undefined}
+        clearable={Boolean(s.gender)}
       />
-      <OutlinedDropdown
+      <ChoiceDropdown
         hint="Marital Status *"
         rows={MARITAL_STATUSES}
         selected={s.shownMaritalStatus}
-        rowLabel={(status) => status}
         onChanged={s.chooseMaritalStatus}
-        onClear={s.maritalStatus ? () => s.chooseMaritalStatus(null) : undefined}
+        clearable={Boolean(s.maritalStatus)}
       />
       <DateField
         label="Date of Birth"
@@ -100,13 +100,12 @@ const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormS
         onClear={s.clearDateOfBirth}
       />
       <Hint text="DD/MM/YYYY" />
-      <OutlinedDropdown
+      <LanguageDropdown
         hint="Language"
         rows={s.languages}
         selected={s.shownLanguage}
-        rowLabel={(row) => row.LanguageName ?? ''}
         onChanged={s.chooseLanguage}
-        onClear={s.language ? () => s.chooseLanguage(null) : undefined}
+        clearable={Boolean(s.language)}
       />
       <GenericTextField
         label="Contact Email ID *"
