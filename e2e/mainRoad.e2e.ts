@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appTitle, openStudentsTab, receivedBy } from './demoAgent';
+import { appTitle, openHub, openStudentsTab, receivedBy } from './demoAgent';
 import { expect, test } from './fixtures';
 import { useOwnBackEnd } from './ownBackEnd';
 
@@ -23,7 +23,7 @@ async function choose(page: Page, button: Locator, option: string): Promise<void
   await expect(menu).toHaveCount(0);
 }
 
-test('a new agent adds a student, finds a programme, applies, pays, submits and sees it on the dashboard', async ({
+test('a new agent adds a student, finds a programme, applies, pays the fee and sees the application on the dashboard', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -160,4 +160,29 @@ test('a new agent adds a student, finds a programme, applies, pays, submits and 
     CCNumber: '4242',
     Status: 'succeeded',
   });
+
+  // Its hub: with the fee paid and no documents asked, "Submit Now" stops only at the new
+  // student's education, which the agent has yet to add.
+  await page.locator('ion-back-button').last().tap();
+  await openHub(page, id);
+  await page.getByRole('button', { name: 'Submit Now' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('Please Add Education Details');
+  await shot(page, 'submit');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).tap();
+  expect(await sent('/Application/Submit')).toEqual([]);
+
+  // The dashboard's recent applications lead with it once the dashboard loads again: it keeps
+  // what it loaded at sign-in while the agent works in the other tabs.
+  const reloaded = page.waitForResponse((r) =>
+    r.url().endsWith('/Dashboard/RecentApplicationsNewEnhance'),
+  );
+  await page.reload();
+  const recentAnswer = (await (await reloaded).json()) as { ApplicationId: number }[];
+  expect(recentAnswer[0]?.ApplicationId).toBe(id);
+  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
+  const recent = page.getByTestId('recent-application').first();
+  await recent.scrollIntoViewIfNeeded();
+  await expect(recent).toContainText('Northgate University');
+  await expect(recent).toContainText('Lena');
+  await shot(page, 'dashboard');
 });
