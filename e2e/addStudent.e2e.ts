@@ -1,34 +1,13 @@
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../local-backend/server';
 import { expect, test } from './fixtures';
 import { openStudentsTab, receivedBy } from './demoAgent';
+import { useOwnBackEnd } from './ownBackEnd';
 
-// These tests add a student. They get a local back end of their own, so that the lists the
-// other files' tests look at stay as seeded.
-let backEnd: FastifyInstance | undefined;
-let backEndUrl = '';
-
-test.beforeAll(async () => {
-  backEnd = await buildServer({
-    distDir: resolve(process.env.DIST_DIR || 'dist'),
-    recordRequests: true,
-  });
-  await backEnd.listen({ host: '127.0.0.1', port: 0 });
-  backEndUrl = `http://127.0.0.1:${(backEnd.server.address() as AddressInfo).port}/`;
-});
-
-test.afterAll(async () => {
-  await backEnd?.close();
-});
+// These tests add a student, so they run against a back end of their own.
+useOwnBackEnd();
 
 test.use({
-  // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => use(backEndUrl),
   // West of UTC: a picked day sent as the next day, or shifted by the zone, shows here.
   timezoneId: 'America/New_York',
 });

@@ -108,6 +108,21 @@ describe('the new-application endpoints', () => {
     expect(outcome(again)).toEqual({ Message: 'Child record exists for this student' });
   });
 
+  it('creates an application with the student’s education and exam, whose fee is what keeps it from submission until paid', async () => {
+    const body = await bodyFor(3007, { institutionId: '43', programId: '104', intakeId: '555' });
+    const id = outcome(await post('/Application/Add', body)) as number;
+    const view = (await get(`/Application/ViewV1?ApplicationId=${String(id)}`)).json() as {
+      eduInfo: Record<string, unknown> | null;
+      testScore: Record<string, unknown> | null;
+    };
+    expect(view.eduInfo).toMatchObject({ CountryOfEducationName: expect.any(String) });
+    expect(view.testScore).toMatchObject({ EnglishExamName: expect.any(String), GMATExam: 0 });
+    const submit = () => post(`/Application/Submit?ApplicationId=${String(id)}`, {});
+    expect((await submit()).json()).toMatchObject({
+      message: 'Make payment for application fee and then proceed',
+    });
+  });
+
   it.each([
     ['a key missing', (b: Record<string, Record<string, unknown>>) => delete b.genInfo!.Pincode],
     ['a key of its own', (b: Record<string, Record<string, unknown>>) => (b.eduInfo!.Extra = 1)],

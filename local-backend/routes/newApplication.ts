@@ -4,6 +4,7 @@ import { TEST_SCORE_KEYS } from '@/data/newApplication/creationBody';
 import { assertKeyOrder, assertOwnIds, checked, HttpError, signedInUser } from '../checks';
 import { FEE_INSTITUTIONS } from '../feeSeed';
 import type { SeedUser } from '../seed';
+import { StudentNames } from '../studentData';
 import type { ApplicationSeed } from '../seedApplications';
 import { choicesOf } from '../newApplicationChoices';
 import type { NewApplicationSeed } from '../seedNewApplication';
@@ -350,6 +351,19 @@ export const newApplication: FastifyPluginAsync = async (app) => {
       }
       const stamp = nowStamp();
       const id = nextId++;
+      const names = new StudentNames(state.seed);
+      const edu = body.eduInfo;
+      const idOf = (v: number | '0') => (v === '0' ? null : v);
+      const education = {
+        CountryOfEducationName: names.country(idOf(edu.CountryOfEducation)),
+        HighestLevelOfEducationName: names.level(idOf(edu.HighestLevelOfEducation)),
+        GradingSchemeName: names.scheme(idOf(edu.GradingScheme)),
+      };
+      const score = body.testScore as Record<string, unknown>;
+      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      const exam = names.exam(
+        typeof score.EnglishExamType === 'number' ? score.EnglishExamType : null,
+      );
       state.seed.applications.push({
         ApplicationId: id,
         StudentId: student.StudentId,
@@ -363,7 +377,8 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         IntekId: intake.IntekId,
         IntakeName: intake.IntakeName,
         ConditionalApplication: 0,
-        termsAccepted: 0,
+        // The student accepts the terms beside the agent as the wizard is filled in.
+        termsAccepted: 1,
         ApplicationDate: stamp,
         ModifyStamp: stamp,
         Submitted: 0,
@@ -372,8 +387,19 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         ReviewDoneDate: null,
         SubmittedToInstitute: 0,
         SubmittedToInstituteDate: null,
-        education: null,
-        testScore: null,
+        // The application keeps the education and the English exam it was created with.
+        education: Object.values(education).every((v) => v !== null)
+          ? (education as Record<keyof typeof education, string>)
+          : null,
+        testScore:
+          exam !== null
+            ? {
+                EnglishExamName: exam,
+                GMATExam: typeof score.GMATExam === 'number' ? score.GMATExam : 0,
+                EnglishExamUser: text(score.EnglishExamUser),
+                EnglishExamPswd: text(score.EnglishExamPswd),
+              }
+            : null,
         documentIsPending: 0,
         requiredDocuments: [],
         uploadedDocuments: [],

@@ -1,0 +1,188 @@
+import type { Locator, Page } from '@playwright/test';
+import { appTitle, openHub, openStudentsTab, receivedBy } from './demoAgent';
+import { expect, test } from './fixtures';
+import { useOwnBackEnd } from './ownBackEnd';
+
+// The walk adds a student and an application, so it runs against a back end of its own.
+useOwnBackEnd();
+
+const SHOTS = '/work/wt/shots/road';
+const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const form = (page: Page) => page.locator('.add-student__card');
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+/** Picks an option of a drop-down that opens a list box. */
+async function choose(page: Page, button: Locator, option: string): Promise<void> {
+  await button.tap();
+  const menu = page.getByRole('listbox');
+  await menu.getByRole('option', { name: option, exact: true }).tap();
+  await expect(menu).toHaveCount(0);
+}
+
+test('a new agent adds a student, finds a programme, applies, pays the fee and sees the application on the dashboard', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const email = `lena.park.${Date.now()}@example.com`;
+
+  // Sign in and add a student.
+  const token = await openStudentsTab(page);
+  const sent = async (path: string) =>
+    (await receivedBy(page.request, token)).filter((r) => r.url.startsWith(path));
+  await page.getByRole('button', { name: 'Add New Student Profile' }).tap();
+  await expect(page.getByRole('heading', { name: 'New Student Profile' })).toBeVisible();
+  const drop = (label: string) => form(page).getByRole('button', { name: label, exact: true });
+  const type = async (label: string, text: string) => {
+    const field = form(page).getByLabel(label, { exact: true }).first();
+    await field.tap();
+    await field.fill(text);
+  };
+  const next = () => page.getByRole('button', { name: 'Save & Continue' }).tap();
+  await choose(page, drop('Title'), 'Ms');
+  await type('First Name', 'Lena');
+  await type('Last Name*', 'Park');
+  await choose(page, drop('Marital Status'), 'Single');
+  await page.getByLabel('Pick Date of birth').fill('2005-05-10');
+  await type('Email Id', email);
+  await choose(page, drop('Country Code'), 'India');
+  await type('Contact Number', '9876500456');
+  await choose(page, drop('Country of Citizenship'), 'India');
+  await type('Passport Number', 'P1122334');
+  await page.getByLabel('Pick Expiry date dd/mm/yyyy').fill('2032-01-31');
+  await next();
+  await expect(page.getByTestId('add-student-step-2')).toBeVisible();
+  await type('Address', '12 Mall Road');
+  await choose(page, drop('Province/State').first(), 'Punjab');
+  await choose(page, drop('City').first(), 'Amritsar');
+  await page.getByText('Same as above').tap();
+  await next();
+  await expect(page.getByTestId('add-student-step-3')).toBeVisible();
+  await type('Name *', 'Min Park');
+  await choose(page, drop('Relation *'), 'Mother');
+  await type('Email ID *', 'min.park@example.com');
+  await choose(page, drop('Country code *'), 'India');
+  await type('Phone number *', '9711100456');
+  await next();
+  await expect(page.getByTestId('add-student-step-4')).toBeVisible();
+  const added = page.waitForResponse((r) => r.url().endsWith('/Student/Add'));
+  await next();
+  const studentId = Number(await (await added).text());
+  await expect(page.getByRole('dialog')).toContainText('Student Profile was successfully created');
+  await page.getByRole('dialog').getByRole('button', { name: "No, I'll do it later" }).tap();
+  const [addBody] = (await sent('/Student/Add')).map(
+    (r) => r.body as { genInfo: Record<string, unknown> },
+  );
+  expect(addBody?.genInfo).toMatchObject({
+    AgentId: '501',
+    FirstName: 'Lena',
+    LastName: 'Park',
+    Email: email,
+    Citizenship: 1,
+    Province: 101,
+    MailingAddressSame: true,
+  });
+
+  // Find a programme.
+  await page.getByRole('tab', { name: 'Programs', exact: true }).tap();
+  await page.getByRole('button', { name: 'Filter by:' }).tap();
+  const searched = page.waitForResponse((r) => r.url().includes('/Reports/SearchProgramForAgent'));
+  await page.getByRole('button', { name: 'SEARCH' }).tap();
+  expect((await searched).status()).toBe(200);
+  await expect(page.getByTestId('result-card').first()).toBeVisible();
+  const [search] = await sent('/Reports/SearchProgramForAgent');
+  expect(Object.keys(search?.body as object)).toEqual([
+    'Nationality',
+    'param1',
+    'param2',
+    'PartnerTypeId',
+  ]);
+  await shot(page, 'programs');
+
+  // Create an application for the new student.
+  await page.getByRole('tab', { name: 'Application', exact: true }).tap();
+  await expect(appTitle(page)).toHaveText('Applications');
+  await page.getByRole('button', { name: 'Add New Application' }).tap();
+  const who = page.getByLabel('Enter student name, student ID or email ID');
+  await who.tap();
+  await who.pressSequentially(email);
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await expect(page.getByTestId('student-hit')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Select & Apply' }).tap();
+  await expect(top(page).getByText('Application For Lena Park')).toBeVisible();
+  const pick = async (field: string, option: string) => {
+    await top(page).getByRole('button', { name: field, exact: true }).tap();
+    await page
+      .getByRole('listbox', { name: field })
+      .getByRole('option', { name: option, exact: true })
+      .tap();
+  };
+  await pick('Institution', 'Northgate University');
+  await pick('Program', 'Master of Data Analytics');
+  await pick('Intake', 'Feb 2027 - All');
+  await pick('Student Residing', 'Offshore');
+  await pick('Mode', 'Full Time');
+  await expect(top(page).getByText('100.0 One Time', { exact: true })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Next', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).tap();
+  await expect(top(page).getByText('Personal Information')).toBeVisible();
+  await shot(page, 'personal-info');
+  const created = page.waitForResponse((r) => r.url().endsWith('/Application/Add'));
+  await top(page).getByRole('button', { name: 'Confirm', exact: true }).tap();
+  const id = (await (await created).json()) as number;
+  await expect(page.getByText('Application created successfully')).toBeVisible();
+  const [creation] = await sent('/Application/Add');
+  const body = creation?.body as Record<string, Record<string, unknown>>;
+  expect(body.programInfo).toMatchObject({ ProgramId: 104, InstitutionId: 43, IntekId: 555 });
+  expect(body.genInfo).toMatchObject({ StudentId: String(studentId), FirstName: 'Lena' });
+
+  // The payment screen opens: pay the application fee with the stand-in.
+  await expect(top(page).getByText('Application Details', { exact: true })).toBeVisible();
+  await shot(page, 'payment-screen');
+  await page.getByRole('button', { name: 'Make Payment' }).tap();
+  await page.getByRole('button', { name: 'Pay With Stripe' }).tap();
+  await page.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await page.getByLabel('Expiry date').fill('1230');
+  await page.getByLabel('CVC').fill('123');
+  await page.getByRole('button', { name: 'Pay', exact: true }).tap();
+  await expect(snackBar(page)).toHaveText('Success!: The payment was confirmed successfully!', {
+    timeout: 10_000,
+  });
+  await shot(page, 'paid');
+  const payments = await sent('/stripe/AddMobilePayment');
+  expect(payments).toHaveLength(1);
+  expect(payments[0]?.body).toMatchObject({
+    ApplicationId: id,
+    FeeType: 'Application Fee',
+    CCNumber: '4242',
+    Status: 'succeeded',
+  });
+
+  // Its hub: with the fee paid and no documents asked, "Submit Now" stops only at the new
+  // student's education, which the agent has yet to add.
+  await page.locator('ion-back-button').last().tap();
+  await openHub(page, id);
+  await page.getByRole('button', { name: 'Submit Now' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('Please Add Education Details');
+  await shot(page, 'submit');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).tap();
+  expect(await sent('/Application/Submit')).toEqual([]);
+
+  // The dashboard's recent applications lead with it once the dashboard loads again: it keeps
+  // what it loaded at sign-in while the agent works in the other tabs.
+  const reloaded = page.waitForResponse((r) =>
+    r.url().endsWith('/Dashboard/RecentApplicationsNewEnhance'),
+  );
+  await page.reload();
+  const recentAnswer = (await (await reloaded).json()) as { ApplicationId: number }[];
+  expect(recentAnswer[0]?.ApplicationId).toBe(id);
+  await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
+  const recent = page.getByTestId('recent-application').first();
+  await recent.scrollIntoViewIfNeeded();
+  await expect(recent).toContainText('Northgate University');
+  await expect(recent).toContainText('Lena');
+  await shot(page, 'dashboard');
+});
