@@ -159,7 +159,8 @@ describe('NewUserTaskScreen', () => {
     );
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     add = () => HttpResponse.json(601);
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Add' }));
+    // The button shows its label again once the refused add has ended.
+    fireEvent.click(await within(screen.getByRole('dialog')).findByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(added.at(-1)).toMatchObject({
       AssignedTo: 1001,
