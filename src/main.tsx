@@ -1,5 +1,6 @@
 // First, so that every schema is built after the parser's setting.
 import '@/core/json/zodSetup';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,7 +19,9 @@ import '@/ui/theme.css';
 
 /** Start-up, in order: the UI binding, the payment SDK, the device store, orientation, bars, root. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The page transition is the one the mode would pick; named here, it is in the bundle from the
+  // start, so that the first push does not wait for it to be fetched before its screen shows.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   installPlatform(selectPlatform());
   const p = platform();
 
