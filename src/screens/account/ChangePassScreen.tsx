@@ -80,7 +80,7 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
   const next = prefs.newPasswordController;
   const confirm = prefs.confirmPasswordController;
   const [formKey] = useState(() => new FormKey());
-  // Despite the Part's name for it elsewhere, true here means that "Update" is enabled.
+  // True while "Update" may be pressed: every field passes its check.
   const [isEnabled, setEnabled] = useState(false);
   const [strength, setStrength] = useState(0);
   const [isSending, setSending] = useState(false);
