@@ -4,7 +4,7 @@
 /* global window, document, MutationObserver -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { listFigures } from './listFigures.mjs';
+import { listFigures, referenceListVisit } from './listFigures.mjs';
 import { pageProbe } from './pageProbe.mjs';
 
 /** How many applications the local back end gives the demo agency for the bench. */
@@ -12,8 +12,6 @@ export const BULK_APPLICATIONS = 2000;
 
 const APP_CARD = '[data-testid="application-card"]';
 const APP_LIST = { listSelector: '[data-testid="application-list"]', cardSelector: APP_CARD };
-const REF_CARD = '[data-testid="student-card"]';
-const REF_LIST = { listSelector: '[data-testid="student-list"]', cardSelector: REF_CARD };
 /** The file beside the baseline's index.html that holds the applications answer. */
 const LIST_FILE = 'applications-2000.json';
 const LIST_PATH = '/Application/ListDetailed';
@@ -118,31 +116,18 @@ export function applicationsMeasurement(sides, tools) {
         await context.addInitScript(pageProbe);
         return context;
       })();
-      const page = await throttledPage(await refContext);
-      try {
-        await page.goto(`${sides.baseline.url}?list=/${LIST_FILE}`);
-        const load = page.getByTestId('ref-load');
-        await load.waitFor({ timeout });
-        await wait(settle);
-        await page.evaluate(
-          ([card, file]) => window.__bench.arm(card, file),
-          [REF_CARD, `/${LIST_FILE}`],
-        );
-        await load.tap();
-        Object.assign(
-          figures,
-          await listFigures(page, {
-            list: REF_LIST,
-            rows: BULK_APPLICATIONS,
-            scroller: '.students-page',
-            bytes: refBytes,
-            scroll,
-            timeout,
-          }),
-        );
-      } finally {
-        await page.close();
-      }
+      Object.assign(
+        figures,
+        await referenceListVisit(await throttledPage(await refContext), {
+          baselineUrl: sides.baseline.url,
+          file: LIST_FILE,
+          rows: BULK_APPLICATIONS,
+          bytes: refBytes,
+          scroll,
+          timeout,
+          settle,
+        }),
+      );
     }
     if (wanted.has('hubTap')) figures.hubTap = await sides.baseline.tabSwitch();
     return figures;

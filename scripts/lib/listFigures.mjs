@@ -44,3 +44,36 @@ export async function listFigures(page, { list, rows: wanted, scroller, bytes, s
   }
   return figures;
 }
+
+/** The reference list's cards and list, as the baseline draws them. */
+const REF_CARD = '[data-testid="student-card"]';
+const REF_LIST = { listSelector: '[data-testid="student-list"]', cardSelector: REF_CARD };
+
+/**
+ * One visit of the baseline's reference list fed `file` (saved beside its index.html) on the
+ * fresh `page`, which it closes: "Load" tapped after `settle` ms, then `listFigures` of its
+ * `rows` rows (`bytes`: the body's size, when checked).
+ */
+export async function referenceListVisit(
+  page,
+  { baselineUrl, file, rows, bytes, scroll, timeout, settle },
+) {
+  try {
+    await page.goto(`${baselineUrl}?list=/${file}`);
+    const load = page.getByTestId('ref-load');
+    await load.waitFor({ timeout });
+    await new Promise((resolve) => setTimeout(resolve, settle));
+    await page.evaluate(([card, path]) => window.__bench.arm(card, path), [REF_CARD, `/${file}`]);
+    await load.tap();
+    return await listFigures(page, {
+      list: REF_LIST,
+      rows,
+      scroller: '.students-page',
+      bytes,
+      scroll,
+      timeout,
+    });
+  } finally {
+    await page.close();
+  }
+}

@@ -5,7 +5,7 @@
 /* global window -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { listFigures } from './listFigures.mjs';
+import { listFigures, referenceListVisit } from './listFigures.mjs';
 import { pageProbe } from './pageProbe.mjs';
 
 /** How many results the local back end's catalogue answers to a search without filters. */
@@ -14,8 +14,6 @@ export const BULK_PROGRAMMES = 2000;
 const SEARCH = '/Reports/SearchProgramForAgent';
 const APP_CARD = '[data-testid="result-card"]';
 const APP_LIST = { listSelector: '[data-testid="result-list"]', cardSelector: APP_CARD };
-const REF_CARD = '[data-testid="student-card"]';
-const REF_LIST = { listSelector: '[data-testid="student-list"]', cardSelector: REF_CARD };
 const REF_FILE = 'programmes-2000.json';
 const EMPTY_SEARCH = { Nationality: null, param1: '', param2: '', PartnerTypeId: 0 };
 
@@ -100,21 +98,15 @@ export function programmesMeasurement({
       await context.addInitScript(pageProbe);
       return context;
     })();
-    const page = await throttledPage(await refContext);
-    try {
-      await page.goto(`${sides.baseline.url}?list=/${REF_FILE}`);
-      const load = page.getByTestId('ref-load');
-      await load.waitFor({ timeout });
-      await wait(settleMs);
-      await page.evaluate(
-        ([card, file]) => window.__bench.arm(card, file),
-        [REF_CARD, `/${REF_FILE}`],
-      );
-      await load.tap();
-      return await figures(page, REF_LIST, '.students-page', scroll);
-    } finally {
-      await page.close();
-    }
+    const { painted, longest } = await referenceListVisit(await throttledPage(await refContext), {
+      baselineUrl: sides.baseline.url,
+      file: REF_FILE,
+      rows: BULK_PROGRAMMES,
+      scroll,
+      timeout,
+      settle: settleMs,
+    });
+    return scroll ? { progPainted: painted, progLongest: longest } : { progPainted: painted };
   };
 
   return {
