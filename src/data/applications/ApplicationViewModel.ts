@@ -9,6 +9,8 @@ import { ApplicationTableRepo } from './ApplicationTableRepo';
 export class ApplicationViewModel {
   private readonly notifier = new Notifier();
   private readonly list = new CallSlot<ApplicationResponseModel>(this.notifier);
+  /** The keyword of the latest load, so that a reload keeps the tab's category or search. */
+  private lastKeyword: string | undefined;
 
   /** The state of the list call. */
   get apiResponse(): ApiResponse<ApplicationResponseModel> {
@@ -33,6 +35,7 @@ export class ApplicationViewModel {
     after?: Promise<void>;
     beforeRest?: () => Promise<void>;
   } = {}): Promise<void> {
+    this.lastKeyword = keyword;
     const sent = keyword ?? 'ALL';
     if (beforeRest !== undefined) {
       const request = async () => {
@@ -46,5 +49,10 @@ export class ApplicationViewModel {
       await after;
       return ApplicationTableRepo.applicationRepo(sent);
     });
+  }
+
+  /** Loads the list again for the keyword of its latest load, the one its screen shows. */
+  reload(): Promise<void> {
+    return this.applicationViewModel({ keyword: this.lastKeyword });
   }
 }

@@ -178,7 +178,7 @@ export class ApplicationHub {
         void this.applicationVm.applicationViewViewModel(this.applicationId);
         // The Applications tab under the hub shows the new stage when it is back.
         if (locator.isRegistered(ApplicationViewModel)) {
-          void locator.find(ApplicationViewModel).applicationViewModel();
+          void locator.find(ApplicationViewModel).reload();
         }
         showSnackBarMessage(SUBMITTED, { tone: 'success', duration: SUBMIT_BAR_MS });
       } else {

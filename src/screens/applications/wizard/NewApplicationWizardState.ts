@@ -224,7 +224,7 @@ export class NewApplicationWizardState {
       }
     }, STUDENT_LIST_RELOAD_MS);
     if (locator.isRegistered(ApplicationViewModel)) {
-      void locator.find(ApplicationViewModel).applicationViewModel();
+      void locator.find(ApplicationViewModel).reload();
     }
   }
 }
