@@ -6,7 +6,7 @@ import { useOwnBackEnd } from './ownBackEnd';
 // The walk adds a student and an application, so it runs against a back end of its own.
 useOwnBackEnd();
 
-const SHOTS = '/work/wt/shots/road';
+const SHOTS = '/work/wt/shots/road2';
 const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const form = (page: Page) => page.locator('.add-student__card');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
@@ -23,7 +23,7 @@ async function choose(page: Page, button: Locator, option: string): Promise<void
   await expect(menu).toHaveCount(0);
 }
 
-test('a new agent adds a student, finds a programme, applies, pays the fee and sees the application on the dashboard', async ({
+test('a new agent adds a student, completes the profile, finds a programme, applies, pays the fee, submits and sees the application on the dashboard', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -86,6 +86,71 @@ test('a new agent adds a student, finds a programme, applies, pays the fee and s
     MailingAddressSame: true,
   });
 
+  // Complete the profile: a new application takes the student's education summary and English
+  // exam as they are when it is created, and both are checked before it may be submitted.
+  await page.getByLabel('Search Keyword').tap();
+  await page.getByLabel('Search Keyword').pressSequentially(email);
+  await expect(page.getByTestId('student-card')).toHaveCount(1);
+  await page.getByTestId('student-card').getByText('Lena Park').tap();
+  await expect(top(page).locator('ion-title', { hasText: 'Profile' })).toBeVisible();
+  const openRow = async (row: string, title: string) => {
+    await top(page).getByRole('button', { name: row, exact: true }).tap();
+    await expect(top(page).locator('ion-title', { hasText: title })).toBeVisible();
+  };
+  const pickOn = (field: string, option: string) =>
+    choose(page, top(page).getByRole('button', { name: field }).first(), option);
+  await openRow('Education', 'Student Education');
+  await pickOn('Country of Education', 'India');
+  await pickOn('Highest Level of Education', 'Grade 12');
+  await pickOn('Grading Scheme', 'Percentage (0-100)');
+  await top(page).getByLabel('Grade Average', { exact: true }).fill('82.5');
+  await top(page).getByRole('button', { name: 'Update' }).tap();
+  await expect(snackBar(page)).toHaveText('Education details added successfully');
+  await shot(page, 'education');
+  expect((await sent('/Student/UpdateEduInfo')).map((r) => r.body)).toEqual([
+    {
+      CountryOfEducation: 1,
+      GradeAverage: '82.5',
+      GradingScheme: 1,
+      HighestLevelOfEducation: 2,
+      StudentId: studentId,
+      GraduatedMostRecent: 0,
+      EduYearEnd: '',
+      EduYearStart: '',
+    },
+  ]);
+  await page.locator('ion-back-button').last().tap();
+  await openRow('Test Score', 'Test Scores');
+  await pickOn('English exam type*', 'IELTS');
+  for (const [label, score] of [
+    ['Listening', '7'],
+    ['Reading', '6.5'],
+    ['Writing', '6'],
+    ['Speaking', '7'],
+    ['Overall', '7'],
+  ] as const) {
+    await top(page).getByLabel(label, { exact: true }).fill(score);
+  }
+  await top(page).getByLabel('Pick Exam Date').first().fill('2026-03-14');
+  await top(page).getByRole('button', { name: 'Update' }).tap();
+  await expect(page.getByText('Test Score Updated successfully')).toBeVisible();
+  await shot(page, 'test-score');
+  const scores = await sent('/Student/UpdateTestScore');
+  expect(scores).toHaveLength(1);
+  expect(scores[0]?.body).toMatchObject({
+    StudentId: studentId,
+    EnglishExamName: 'IELTS',
+    EnglishExamType: 1,
+    EnglishExamDate: '14-03-2026',
+    EnglishScoreL: '7',
+    EnglishScoreR: '6.5',
+    EnglishScoreOverall: '7',
+    GMATExam: 0,
+  });
+  await page.locator('ion-back-button').last().tap();
+  await page.locator('ion-back-button').last().tap();
+  await expect(appTitle(page)).toHaveText('Students');
+
   // Find a programme.
   await page.getByRole('tab', { name: 'Programs', exact: true }).tap();
   await page.getByRole('button', { name: 'Filter by:' }).tap();
@@ -138,6 +203,19 @@ test('a new agent adds a student, finds a programme, applies, pays the fee and s
   const body = creation?.body as Record<string, Record<string, unknown>>;
   expect(body.programInfo).toMatchObject({ ProgramId: 104, InstitutionId: 43, IntekId: 555 });
   expect(body.genInfo).toMatchObject({ StudentId: String(studentId), FirstName: 'Lena' });
+  // It carries the profile just completed.
+  expect(body.eduInfo).toMatchObject({
+    CountryOfEducation: 1,
+    HighestLevelOfEducation: 2,
+    GradingScheme: 1,
+    GradeAverage: '82.5',
+  });
+  expect(body.testScore).toMatchObject({
+    StudentId: studentId,
+    EnglishExamType: 1,
+    EnglishScoreR: 6.5,
+    GMATExam: 0,
+  });
 
   // The payment screen opens: pay the application fee with the stand-in.
   await expect(top(page).getByText('Application Details', { exact: true })).toBeVisible();
@@ -161,15 +239,32 @@ test('a new agent adds a student, finds a programme, applies, pays the fee and s
     Status: 'succeeded',
   });
 
-  // Its hub: with the fee paid and no documents asked, "Submit Now" stops only at the new
-  // student's education, which the agent has yet to add.
+  // Its hub: with the profile complete, the fee paid and no documents asked, every check passes
+  // and "Submit Now" submits once the agent confirms.
   await page.locator('ion-back-button').last().tap();
   await openHub(page, id);
+  await expect(page.getByText('You are yet to submit this application to QEL Corra')).toBeVisible();
   await page.getByRole('button', { name: 'Submit Now' }).tap();
-  await expect(page.getByRole('dialog')).toContainText('Please Add Education Details');
-  await shot(page, 'submit');
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText("After Submission you can't change any information");
+  await shot(page, 'submit-confirm');
   expect(await sent('/Application/Submit')).toEqual([]);
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
+  await expect(snackBar(page)).toHaveText('Application submitted successfully!');
+  await expect(page.getByRole('button', { name: 'Submit Now' })).toHaveCount(0);
+  await expect(
+    page.getByRole('checkbox', { name: /^Submitted to QEL Corra on \d{2} \w{3} \d{4}$/ }),
+  ).toBeChecked();
+  await shot(page, 'submitted');
+  expect(
+    (await sent('/Application/Submit')).map((r) => [r.method, r.url, r.body, r.status]),
+  ).toEqual([['POST', `/Application/Submit?ApplicationId=${id}`, {}, 200]]);
+  await page.locator('ion-back-button').last().tap();
+  const card = page.getByTestId('application-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.application-card__status')).toHaveText('Submitted');
+  await expect(card).toContainText(/Submitted Date\s*Submitted\s*\d{2} \w{3} \d{4}/);
+  await shot(page, 'applications-submitted');
 
   // The dashboard's recent applications lead with it once the dashboard loads again: it keeps
   // what it loaded at sign-in while the agent works in the other tabs.
