@@ -5,6 +5,7 @@ import {
   openApplicationsTab,
   openHub,
   receivedBy,
+  submitFromHub,
   typeKeyword,
 } from './demoAgent';
 import { expect, test } from './fixtures';
@@ -109,15 +110,7 @@ test('a ready application submits, and the hub and the list follow', async ({ pa
   await shot(page, 'hub-ready');
   await page.getByRole('button', { name: 'Submit Now' }).scrollIntoViewIfNeeded();
   await shot(page, 'hub-ready-submit');
-  await page.getByRole('button', { name: 'Submit Now' }).tap();
-  await expect(dialog(page)).toContainText("After Submission you can't change any information");
-  await shot(page, 'confirm');
-  await dialog(page).getByRole('button', { name: 'Yes' }).tap();
-  await expect(snackBar(page)).toHaveText('Application submitted successfully!');
-  await expect(page.getByRole('button', { name: 'Submit Now' })).toHaveCount(0);
-  await expect(
-    page.getByRole('checkbox', { name: /^Submitted to QEL Corra on \d{2} \w{3} \d{4}$/ }),
-  ).toBeChecked();
+  await submitFromHub(page, () => shot(page, 'confirm'));
   await shot(page, 'submitted');
   const sent = (await receivedBy(request, token)).filter((r) =>
     r.url.startsWith('/Application/Submit'),

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { receivedBy } from './received';
 
@@ -74,4 +74,37 @@ export async function openHub(page: Page, id: number): Promise<void> {
   await expect(cards).toHaveCount(1);
   await cards.first().tap();
   await expect(page.getByText(`QEL App ID : ${id}`)).toBeVisible();
+}
+
+/** Fills the IELTS band scores of a test-score screen. */
+export async function fillIeltsScores(screen: Locator): Promise<void> {
+  for (const [label, score] of [
+    ['Listening', '7'],
+    ['Reading', '6.5'],
+    ['Writing', '6'],
+    ['Speaking', '7'],
+    ['Overall', '7'],
+  ] as const) {
+    await screen.getByLabel(label, { exact: true }).fill(score);
+  }
+}
+
+/**
+ * Taps the hub's "Submit Now" of an application whose checks pass, runs `beforeYes` while the
+ * confirmation shows, answers "Yes" and waits until the hub shows the submission.
+ */
+export async function submitFromHub(
+  page: Page,
+  beforeYes: () => Promise<void> = async () => {},
+): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await page.getByRole('button', { name: 'Submit Now' }).tap();
+  await expect(dialog).toContainText("After Submission you can't change any information");
+  await beforeYes();
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Application submitted successfully!');
+  await expect(page.getByRole('button', { name: 'Submit Now' })).toHaveCount(0);
+  await expect(
+    page.getByRole('checkbox', { name: /^Submitted to QEL Corra on \d{2} \w{3} \d{4}$/ }),
+  ).toBeChecked();
 }

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { appTitle, openHub, openStudentsTab, receivedBy } from './demoAgent';
+import {
+  appTitle,
+  fillIeltsScores,
+  openHub,
+  openStudentsTab,
+  receivedBy,
+  submitFromHub,
+} from './demoAgent';
 import { expect, test } from './fixtures';
 import { useOwnBackEnd } from './ownBackEnd';
 
@@ -122,15 +129,7 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   await page.locator('ion-back-button').last().tap();
   await openRow('Test Score', 'Test Scores');
   await pickOn('English exam type*', 'IELTS');
-  for (const [label, score] of [
-    ['Listening', '7'],
-    ['Reading', '6.5'],
-    ['Writing', '6'],
-    ['Speaking', '7'],
-    ['Overall', '7'],
-  ] as const) {
-    await top(page).getByLabel(label, { exact: true }).fill(score);
-  }
+  await fillIeltsScores(top(page));
   await top(page).getByLabel('Pick Exam Date').first().fill('2026-03-14');
   await top(page).getByRole('button', { name: 'Update' }).tap();
   await expect(page.getByText('Test Score Updated successfully')).toBeVisible();
@@ -244,17 +243,10 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   await page.locator('ion-back-button').last().tap();
   await openHub(page, id);
   await expect(page.getByText('You are yet to submit this application to QEL Corra')).toBeVisible();
-  await page.getByRole('button', { name: 'Submit Now' }).tap();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText("After Submission you can't change any information");
-  await shot(page, 'submit-confirm');
-  expect(await sent('/Application/Submit')).toEqual([]);
-  await dialog.getByRole('button', { name: 'Yes' }).tap();
-  await expect(snackBar(page)).toHaveText('Application submitted successfully!');
-  await expect(page.getByRole('button', { name: 'Submit Now' })).toHaveCount(0);
-  await expect(
-    page.getByRole('checkbox', { name: /^Submitted to QEL Corra on \d{2} \w{3} \d{4}$/ }),
-  ).toBeChecked();
+  await submitFromHub(page, async () => {
+    await shot(page, 'submit-confirm');
+    expect(await sent('/Application/Submit')).toEqual([]);
+  });
   await shot(page, 'submitted');
   expect(
     (await sent('/Application/Submit')).map((r) => [r.method, r.url, r.body, r.status]),

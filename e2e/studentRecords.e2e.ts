@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openStudentsTab, receivedBy } from './demoAgent';
+import { fillIeltsScores, openStudentsTab, receivedBy } from './demoAgent';
 
 const SHOTS = '/work/wt/shots/records';
 
@@ -60,15 +60,7 @@ test.describe('test scores', () => {
     await choose(page, 'English exam type*', 'IELTS');
     await screen.getByLabel('Listening', { exact: true }).fill('10');
     await expect(screen.getByText('Value should be in between 0 to 9')).toBeVisible();
-    for (const [label, score] of [
-      ['Listening', '7'],
-      ['Reading', '6.5'],
-      ['Writing', '6'],
-      ['Speaking', '7'],
-      ['Overall', '7'],
-    ]) {
-      await screen.getByLabel(label!, { exact: true }).fill(score!);
-    }
+    await fillIeltsScores(screen);
     await pickDay(page, 'Exam Date', new Date(2024, 1, 1));
     await choose(page, 'None', 'GMAT');
     await expect(screen.getByLabel('Total GMAT')).toBeVisible();

@@ -1,11 +1,10 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { locator } from '@/core/locator/locator';
 import { statusRowJson } from '@/data/applications/applicationFixtures';
-import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
 import { ApplicationViewViewModel } from '@/data/applications/ApplicationViewViewModel';
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
+import { applicationTabShowing } from '@/test/applicationTab';
 import { withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { shownBars } from '@/test/snackBars';
@@ -91,15 +90,7 @@ describe('the submit sequence', () => {
 
   it('reloads the Applications tab under it with the keyword the tab shows', async () => {
     backEnd(answers());
-    const keywords: unknown[] = [];
-    server.use(
-      http.post('*/Application/ListDetailed', async ({ request }) => {
-        keywords.push(((await request.json()) as { keyword: unknown }).keyword);
-        return HttpResponse.json({ data: [] });
-      }),
-    );
-    const list = locator.put(ApplicationViewModel, new ApplicationViewModel());
-    await list.applicationViewModel({ keyword: '300001' });
+    const keywords = await applicationTabShowing('300001');
     const { hub } = await openHub();
     await hub.submitNow();
     await expect.poll(() => keywords).toEqual(['300001', '300001']);
