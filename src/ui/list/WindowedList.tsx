@@ -35,27 +35,51 @@ function firstFrameSize(listTop: number | null, pitch: number): number {
 export const FAST_SCROLL = 4;
 /** The quiet time after the last scroll event after which the blank rows are filled in. */
 export const SETTLE_MS = 120;
+/**
+ * How many blank rows are filled in per frame once a fling settles: the content of a whole
+ * screenful in one frame, its texts laid out afresh, would be a long task on a slow phone.
+ */
+export const FILL_ROWS = 2;
 
 /** Positions from `from` up to, not including, `to`. */
-interface Span {
+export interface Span {
   from: number;
   to: number;
 }
 
 /**
  * Which built rows show their content: all of them; during a fast scroll only those that showed
- * it when the scroll began (`kept`); once it settles, those and the visible ones (`visible`)
- * first, all of them a frame later.
+ * it when the scroll began (`kept`); once it settles, those and the rows filled in so far
+ * (`filled`), which grow frame by frame (see `nextFill`) until they are all of them.
  */
 type Detail =
-  { kind: 'all' } | { kind: 'fast'; kept: Span } | { kind: 'filling'; kept: Span; visible: Span };
+  { kind: 'all' } | { kind: 'fast'; kept: Span } | { kind: 'filling'; kept: Span; filled: Span };
 
 const within = (i: number, span: Span) => i >= span.from && i < span.to;
 
 /** Whether the row at position `i` is built blank. */
 function isPendingAt(i: number, detail: Detail): boolean {
   if (detail.kind === 'all' || within(i, detail.kept)) return false;
-  return detail.kind === 'fast' || !within(i, detail.visible);
+  return detail.kind === 'fast' || !within(i, detail.filled);
+}
+
+/**
+ * The rows filled in once a fling settles, one frame after `filled`: `FILL_ROWS` more on down to
+ * the end of the `built` rows, then up to their start; null once `filled` holds them all. The
+ * fill starts at the top of the screen, so the rows in sight come first; rows that a slow scroll
+ * took out of the built ones meanwhile are left, and a fill that no longer meets them starts
+ * again at their top.
+ */
+export function nextFill(filled: Span, built: Span): Span | null {
+  if (built.to <= built.from) return null;
+  if (filled.to <= built.from || filled.from >= built.to) {
+    return { from: built.from, to: Math.min(built.to, built.from + FILL_ROWS) };
+  }
+  const from = Math.max(filled.from, built.from);
+  const to = Math.min(filled.to, built.to);
+  if (to < built.to) return { from, to: Math.min(built.to, to + FILL_ROWS) };
+  if (from > built.from) return { from: Math.max(built.from, from - FILL_ROWS), to };
+  return null;
 }
 
 /**
@@ -148,24 +172,40 @@ export function WindowedList<T>({
     // is laid out: later scrolls read only the page's scroll position, which forces no new layout
     // of the rows just built.
     let offset: number | null = null;
-    let last: { top: number; at: number } | null = null;
+    // The page's place at the last scroll event, or when the list was set up.
+    let last = { top: page.scrollTop, at: performance.now() };
     let builtFrom = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
     let cancelFill = () => {};
+    // The rows in sight first, a few per frame (`nextFill`), until every built row is filled.
     const settled = () => {
-      const scrolled = page.scrollTop - (offset ?? 0);
-      const visible = {
-        from: Math.floor(scrolled / pitch),
-        to: Math.ceil((scrolled + viewportHeight) / pitch),
+      const from = Math.max(0, Math.floor((page.scrollTop - (offset ?? 0)) / pitch));
+      let filled = { from, to: Math.min(count, from + FILL_ROWS) };
+      const fill = () => {
+        setDetail((d) => (d.kind === 'all' ? d : { kind: 'filling', kept: d.kept, filled }));
+        cancelFill = onNextPaint(() => {
+          const next = nextFill(filled, {
+            from: builtFrom,
+            to: Math.min(count, builtFrom + windowSize(pitch)),
+          });
+          if (next === null) {
+            setDetail({ kind: 'all' });
+          } else {
+            filled = next;
+            fill();
+          }
+        });
       };
-      setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, visible } : d));
-      cancelFill = onNextPaint(() => setDetail({ kind: 'all' }));
+      fill();
     };
     const follow = () => {
       offset ??= list.offsetTop;
       const top = page.scrollTop;
       const at = performance.now();
-      if (last !== null && Math.abs(top - last.top) > FAST_SCROLL * Math.max(1, at - last.at)) {
+      const moved = Math.abs(top - last.top);
+      // A move of over half a window at once is a fling however long it took (the first one,
+      // or one after a slow frame): none of the rows it brings in has been on screen.
+      if (moved > viewportHeight / 2 || moved > FAST_SCROLL * Math.max(1, at - last.at)) {
         cancelFill();
         clearTimeout(settle);
         const kept = { from: builtFrom, to: builtFrom + windowSize(pitch) };
