@@ -176,27 +176,11 @@ export function WindowedList<T>({
     let last = { top: page.scrollTop, at: performance.now() };
     let builtFrom = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    let cancelFill = () => {};
-    // The rows in sight first, a few per frame (`nextFill`), until every built row is filled.
+    // The fill starts with the rows at the top of the screen; the effect below goes on with it.
     const settled = () => {
       const from = Math.max(0, Math.floor((page.scrollTop - (offset ?? 0)) / pitch));
-      let filled = { from, to: Math.min(count, from + FILL_ROWS) };
-      const fill = () => {
-        setDetail((d) => (d.kind === 'all' ? d : { kind: 'filling', kept: d.kept, filled }));
-        cancelFill = onNextPaint(() => {
-          const next = nextFill(filled, {
-            from: builtFrom,
-            to: Math.min(count, builtFrom + windowSize(pitch)),
-          });
-          if (next === null) {
-            setDetail({ kind: 'all' });
-          } else {
-            filled = next;
-            fill();
-          }
-        });
-      };
-      fill();
+      const filled = { from, to: Math.min(count, from + FILL_ROWS) };
+      setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, filled } : d));
     };
     const follow = () => {
       offset ??= list.offsetTop;
@@ -206,7 +190,6 @@ export function WindowedList<T>({
       // A move of over half a window at once is a fling however long it took (the first one,
       // or one after a slow frame): none of the rows it brings in has been on screen.
       if (moved > viewportHeight / 2 || moved > FAST_SCROLL * Math.max(1, at - last.at)) {
-        cancelFill();
         clearTimeout(settle);
         const kept = { from: builtFrom, to: builtFrom + windowSize(pitch) };
         setDetail((d) => (d.kind === 'fast' ? d : { kind: 'fast', kept }));
@@ -237,14 +220,31 @@ export function WindowedList<T>({
     return () => {
       cancelSpares();
       cancelAnimationFrame(placeFrame);
-      cancelFill();
       clearTimeout(settle);
       page.removeEventListener('scroll', follow);
       window.removeEventListener('resize', resize);
     };
   }, [scroller, count, pitch]);
 
+  // A fill goes on a few rows at a time once the frame with the rows filled so far is out: each
+  // step waits for its own frame, so that two never fall into one. A scroll meanwhile does not
+  // hold it up; it goes on with the rows built by then.
   const last = Math.min(count, first + size);
+  const builtSpan = useRef<Span>({ from: first, to: last });
+  useEffect(() => {
+    builtSpan.current = { from: first, to: last };
+  }, [first, last]);
+  useEffect(() => {
+    if (detail.kind !== 'filling') return;
+    return onNextPaint(() => {
+      const next = nextFill(detail.filled, builtSpan.current);
+      setDetail((d) => {
+        if (d !== detail) return d;
+        return next === null ? { kind: 'all' } : { ...detail, filled: next };
+      });
+    });
+  }, [detail]);
+
   // Each row keeps a slot of its own, the position modulo the most rows ever built at once: a
   // row scrolled out hands its slot, and with it its elements, to the row scrolled in, so a
   // scroll changes texts and never builds or removes elements.
@@ -320,12 +320,14 @@ const Row = memo(function Row<T>({
       style={{ top, height }}
       onClick={onOpen && (() => onOpen(item, index))}
     >
-      <RowContent
-        key={itemKey?.(content.item, content.index)}
-        item={content.item}
-        index={content.index}
-        renderRow={renderRow}
-      />
+      <div className="windowed-list__content">
+        <RowContent
+          key={itemKey?.(content.item, content.index)}
+          item={content.item}
+          index={content.index}
+          renderRow={renderRow}
+        />
+      </div>
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
