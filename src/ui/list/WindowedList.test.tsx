@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  FILL_ROWS,
   firstBuilt,
+  nextFill,
   PENDING_ROW_CLASS,
   WindowedList,
   type WindowedListProps,
@@ -68,6 +70,8 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 /** Resolves once the list has built its spares beside the rows of its first frame. */
 const sparesBuilt = () =>
   waitFor(() => expect(rows().length).toBeGreaterThan(Math.ceil(window.innerHeight / PITCH)));
+/** Resolves once no row is blank: a jump of a screen or more builds the rows blank at first. */
+const filledIn = () => waitFor(() => expect(pending()).toEqual([]), { timeout: 2000 });
 
 describe('WindowedList', () => {
   it('builds only the rows near the visible part of a long list', async () => {
@@ -81,6 +85,7 @@ describe('WindowedList', () => {
     // Scrolled to half-way down the list.
     scrollTo(parseFloat(list.style.height) / 2);
     await waitFor(() => expect(screen.getByText('Item1000')).toBeInTheDocument());
+    await filledIn();
     expect(screen.queryByText('Item0')).toBeNull();
     expect(rows().length).toBeLessThan(20);
     for (const row of rows()) {
@@ -153,6 +158,70 @@ describe('WindowedList', () => {
     for (const row of rows()) expect(row).toHaveTextContent(`Item${positionOf(row)}`);
   });
 
+  it.each([
+    ['the first scroll moves a screen', [], 768],
+    ['a screen comes long after the last scroll', [10], 10 + 768],
+  ])('builds the rows blank when %s', async (_case, before, top) => {
+    const now = vi.spyOn(performance, 'now');
+    try {
+      const { scrollTo } = showList();
+      await sparesBuilt();
+      // Far apart in time: by speed alone, a slow scroll.
+      let clock = 0;
+      now.mockImplementation(() => (clock += 1000));
+      for (const earlier of before) scrollTo(earlier);
+      scrollTo(top);
+      await waitFor(() => expect(pending().length).toBeGreaterThan(0));
+      expect(
+        pending().every((row) => positionOf(row) >= Math.ceil(window.innerHeight / PITCH)),
+      ).toBe(true);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('fills the rows of a fling in a few per frame, from the top of the screen down', async () => {
+    const { scrollTo } = showList();
+    await sparesBuilt();
+    const list = screen.getByTestId('list');
+    const top = 300 * PITCH + 40;
+    scrollTo(20);
+    scrollTo(top);
+    await waitFor(() => expect(pending().length).toBeGreaterThan(FILL_ROWS));
+
+    // Each change of the list fills in at most a few rows.
+    const steps: number[][] = [];
+    let wasPending = new Set(pending());
+    const observer = new MutationObserver(() => {
+      const now = new Set(pending());
+      const filled = [...wasPending].filter((row) => !now.has(row)).map(positionOf);
+      if (filled.length > 0) steps.push(filled.sort((a, b) => a - b));
+      wasPending = now;
+    });
+    observer.observe(list, { attributes: true, subtree: true, attributeFilter: ['class'] });
+    await filledIn();
+    observer.disconnect();
+
+    expect(steps.length).toBeGreaterThan(1);
+    expect(steps.every((step) => step.length <= FILL_ROWS)).toBe(true);
+    expect(steps[0]![0]).toBe(Math.floor(top / PITCH));
+    for (const row of rows()) expect(row).toHaveTextContent(`Item${positionOf(row)}`);
+  });
+
+  it.each([
+    // filled so far, built, filled a frame later
+    ['down from the top of the screen', [5, 7], [3, 16], [5, 9]],
+    ['down to the last built row', [5, 15], [3, 16], [5, 16]],
+    ['then up to the first', [5, 16], [3, 16], [3, 16]],
+    ['a fill that a slow scroll outran', [5, 12], [8, 21], [8, 14]],
+    ['a fill that no longer meets the built rows', [5, 9], [40, 53], [40, 42]],
+    ['every built row filled', [3, 16], [3, 16], null],
+    ['no rows built', [0, 0], [0, 0], null],
+  ])('fills in %s', (_case, [from, to], [builtFrom, builtTo], next) => {
+    const span = (s: number[] | null) => (s === null ? null : { from: s[0]!, to: s[1]! });
+    expect(nextFill(span([from!, to!])!, span([builtFrom!, builtTo!])!)).toEqual(span(next));
+  });
+
   it('hands the elements of the rows that leave to the rows that come in', async () => {
     const { scrollTo } = showList();
     await sparesBuilt();
@@ -161,6 +230,7 @@ describe('WindowedList', () => {
 
     scrollTo(20 * PITCH);
     await waitFor(() => expect(screen.getByText('Item20')).toBeInTheDocument());
+    await filledIn();
     expect(screen.queryByText('Item0')).toBeNull();
     expect(rows().filter((r) => !before.has(r))).toEqual([]);
     expect(rows().filter((r) => !texts.has(r.querySelector('span')))).toEqual([]);
@@ -176,6 +246,7 @@ describe('WindowedList', () => {
 
     scrollTo(20 * PITCH);
     await waitFor(() => expect(screen.getByText('Item20')).toBeInTheDocument());
+    await filledIn();
     expect(screen.queryByText('Item0')).toBeNull();
     // The frames are the same elements; no button that is pressed belongs to another item.
     expect(rows().filter((r) => !frames.has(r))).toEqual([]);

@@ -35,27 +35,51 @@ function firstFrameSize(listTop: number | null, pitch: number): number {
 export const FAST_SCROLL = 4;
 /** The quiet time after the last scroll event after which the blank rows are filled in. */
 export const SETTLE_MS = 120;
+/**
+ * How many blank rows are filled in per frame once a fling settles: the content of a whole
+ * screenful in one frame, its texts laid out afresh, would be a long task on a slow phone.
+ */
+export const FILL_ROWS = 2;
 
 /** Positions from `from` up to, not including, `to`. */
-interface Span {
+export interface Span {
   from: number;
   to: number;
 }
 
 /**
  * Which built rows show their content: all of them; during a fast scroll only those that showed
- * it when the scroll began (`kept`); once it settles, those and the visible ones (`visible`)
- * first, all of them a frame later.
+ * it when the scroll began (`kept`); once it settles, those and the rows filled in so far
+ * (`filled`), which grow frame by frame (see `nextFill`) until they are all of them.
  */
 type Detail =
-  { kind: 'all' } | { kind: 'fast'; kept: Span } | { kind: 'filling'; kept: Span; visible: Span };
+  { kind: 'all' } | { kind: 'fast'; kept: Span } | { kind: 'filling'; kept: Span; filled: Span };
 
 const within = (i: number, span: Span) => i >= span.from && i < span.to;
 
 /** Whether the row at position `i` is built blank. */
 function isPendingAt(i: number, detail: Detail): boolean {
   if (detail.kind === 'all' || within(i, detail.kept)) return false;
-  return detail.kind === 'fast' || !within(i, detail.visible);
+  return detail.kind === 'fast' || !within(i, detail.filled);
+}
+
+/**
+ * The rows filled in once a fling settles, one frame after `filled`: `FILL_ROWS` more on down to
+ * the end of the `built` rows, then up to their start; null once `filled` holds them all. The
+ * fill starts at the top of the screen, so the rows in sight come first; rows that a slow scroll
+ * took out of the built ones meanwhile are left, and a fill that no longer meets them starts
+ * again at their top.
+ */
+export function nextFill(filled: Span, built: Span): Span | null {
+  if (built.to <= built.from) return null;
+  if (filled.to <= built.from || filled.from >= built.to) {
+    return { from: built.from, to: Math.min(built.to, built.from + FILL_ROWS) };
+  }
+  const from = Math.max(filled.from, built.from);
+  const to = Math.min(filled.to, built.to);
+  if (to < built.to) return { from, to: Math.min(built.to, to + FILL_ROWS) };
+  if (from > built.from) return { from: Math.max(built.from, from - FILL_ROWS), to };
+  return null;
 }
 
 /**
@@ -148,25 +172,24 @@ export function WindowedList<T>({
     // is laid out: later scrolls read only the page's scroll position, which forces no new layout
     // of the rows just built.
     let offset: number | null = null;
-    let last: { top: number; at: number } | null = null;
+    // The page's place at the last scroll event, or when the list was set up.
+    let last = { top: page.scrollTop, at: performance.now() };
     let builtFrom = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    let cancelFill = () => {};
+    // The fill starts with the rows at the top of the screen; the effect below goes on with it.
     const settled = () => {
-      const scrolled = page.scrollTop - (offset ?? 0);
-      const visible = {
-        from: Math.floor(scrolled / pitch),
-        to: Math.ceil((scrolled + viewportHeight) / pitch),
-      };
-      setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, visible } : d));
-      cancelFill = onNextPaint(() => setDetail({ kind: 'all' }));
+      const from = Math.max(0, Math.floor((page.scrollTop - (offset ?? 0)) / pitch));
+      const filled = { from, to: Math.min(count, from + FILL_ROWS) };
+      setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, filled } : d));
     };
     const follow = () => {
       offset ??= list.offsetTop;
       const top = page.scrollTop;
       const at = performance.now();
-      if (last !== null && Math.abs(top - last.top) > FAST_SCROLL * Math.max(1, at - last.at)) {
-        cancelFill();
+      const moved = Math.abs(top - last.top);
+      // A move of over half a window at once is a fling however long it took (the first one,
+      // or one after a slow frame): none of the rows it brings in has been on screen.
+      if (moved > viewportHeight / 2 || moved > FAST_SCROLL * Math.max(1, at - last.at)) {
         clearTimeout(settle);
         const kept = { from: builtFrom, to: builtFrom + windowSize(pitch) };
         setDetail((d) => (d.kind === 'fast' ? d : { kind: 'fast', kept }));
@@ -197,14 +220,31 @@ export function WindowedList<T>({
     return () => {
       cancelSpares();
       cancelAnimationFrame(placeFrame);
-      cancelFill();
       clearTimeout(settle);
       page.removeEventListener('scroll', follow);
       window.removeEventListener('resize', resize);
     };
   }, [scroller, count, pitch]);
 
+  // A fill goes on a few rows at a time once the frame with the rows filled so far is out: each
+  // step waits for its own frame, so that two never fall into one. A scroll meanwhile does not
+  // hold it up; it goes on with the rows built by then.
   const last = Math.min(count, first + size);
+  const builtSpan = useRef<Span>({ from: first, to: last });
+  useEffect(() => {
+    builtSpan.current = { from: first, to: last };
+  }, [first, last]);
+  useEffect(() => {
+    if (detail.kind !== 'filling') return;
+    return onNextPaint(() => {
+      const next = nextFill(detail.filled, builtSpan.current);
+      setDetail((d) => {
+        if (d !== detail) return d;
+        return next === null ? { kind: 'all' } : { ...detail, filled: next };
+      });
+    });
+  }, [detail]);
+
   // Each row keeps a slot of its own, the position modulo the most rows ever built at once: a
   // row scrolled out hands its slot, and with it its elements, to the row scrolled in, so a
   // scroll changes texts and never builds or removes elements.
@@ -280,12 +320,14 @@ const Row = memo(function Row<T>({
       style={{ top, height }}
       onClick={onOpen && (() => onOpen(item, index))}
     >
-      <RowContent
-        key={itemKey?.(content.item, content.index)}
-        item={content.item}
-        index={content.index}
-        renderRow={renderRow}
-      />
+      <div className="windowed-list__content">
+        <RowContent
+          key={itemKey?.(content.item, content.index)}
+          item={content.item}
+          index={content.index}
+          renderRow={renderRow}
+        />
+      </div>
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
