@@ -288,15 +288,27 @@ async function armList(page, answerPath) {
   await page.evaluate(([card, path]) => window.__bench.arm(card, path), [CARD, answerPath]);
 }
 
-/** Arms the probe of `page` for `selector`, taps `target` and gives the time from the tap's input to the frame painted with `selector`. */
+/** How often the bench asks a page whether its probe has its figure. */
+const PROBE_POLL_MS = 50;
+
+/**
+ * Arms the probe of `page` for `selector`, taps `target` and gives the time from the tap's input
+ * to the frame painted with `selector`. The probe is asked from here, one call at a time:
+ * Playwright's own wait asks in the page at every frame, which asks the page for frames in the
+ * very window being timed, and on the scholarship list it at times never answered at all.
+ */
 async function tapToPainted(page, selector, target) {
   await page.evaluate((s) => window.__bench.arm(s), selector);
   await target.tap();
-  await page.waitForFunction(
-    () => window.__bench.painted !== null && window.__bench.input !== null,
-    undefined,
-    { timeout: PAINT_TIMEOUT_MS },
-  );
+  const deadline = Date.now() + PAINT_TIMEOUT_MS;
+  const hasFigure = () =>
+    page.evaluate(() => window.__bench.painted !== null && window.__bench.input !== null);
+  while (!(await hasFigure())) {
+    if (Date.now() > deadline) {
+      throw new Error(`${selector} was not painted within ${PAINT_TIMEOUT_MS} ms of the tap`);
+    }
+    await wait(PROBE_POLL_MS);
+  }
   return page.evaluate(() => window.__bench.painted - window.__bench.input);
 }
 

@@ -18,8 +18,12 @@ export function ionNavHost(nav: HTMLIonNavElement): NavHost {
     return next;
   };
   const step = (operation: () => Promise<unknown>) => inTurn(operation).then(() => undefined);
+  // A screen opened over another shows at once. Ionic's transition would walk both screens and
+  // build its animation in the very frame the new screen should first appear in, and its fade
+  // starts the screen all but transparent; closing a screen keeps Ionic's animation.
+  const open = (view: ScreenFactory) => nav.push(scoped(view), undefined, { animated: false });
   return {
-    push: (view) => step(() => nav.push(scoped(view))),
+    push: (view) => step(() => open(view)),
     pop: () => step(() => nav.pop()),
     replace: (view) =>
       step(async () => {
@@ -28,7 +32,7 @@ export function ionNavHost(nav: HTMLIonNavElement): NavHost {
           await nav.setRoot(scoped(view));
           return;
         }
-        await nav.push(scoped(view));
+        await open(view);
         await nav.removeIndex(length - 1);
       }),
     setRoot: (view) => step(() => nav.setRoot(scoped(view))),

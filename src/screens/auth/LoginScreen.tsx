@@ -88,7 +88,10 @@ export const LoginScreen = observer(function LoginScreen() {
     );
   };
 
-  const handlePartnership = (partnerType: number) => {
+  // The sign-up opens once the sheet has closed: opened at once, a back press could bring the
+  // sign-in back before the sheet's closing ended, and the sheet would not open again.
+  const chosenPartner = useRef<number | null>(null);
+  const openSignup = (partnerType: number) => {
     reopenSheet.current = true;
     void import('./signup/AgentSignup')
       .then(({ AgentSignup }) => navigator.push(() => <AgentSignup partnerType={partnerType} />))
@@ -96,6 +99,12 @@ export const LoginScreen = observer(function LoginScreen() {
         reopenSheet.current = false;
         log.error('The agent sign-up did not open:', e);
       });
+  };
+  const handleSheetClosed = () => {
+    setSheetOpen(false);
+    const partnerType = chosenPartner.current;
+    chosenPartner.current = null;
+    if (partnerType !== null) openSignup(partnerType);
   };
 
   return (
@@ -174,11 +183,13 @@ export const LoginScreen = observer(function LoginScreen() {
             isOpen={isSheetOpen}
             header="Choose a partnership model"
             cssClass="partnership-sheet"
-            onDidDismiss={() => setSheetOpen(false)}
+            onDidDismiss={handleSheetClosed}
             buttons={[
               ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
                 text,
-                handler: () => handlePartnership(partnerType),
+                handler: () => {
+                  chosenPartner.current = partnerType;
+                },
               })),
               { text: 'Cancel', role: 'cancel' },
             ]}

@@ -6,6 +6,7 @@ import { navigator, onRootBack } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '../app/accountObjects';
 import { NotificationUI } from '../notifications/NotificationUI';
 import { backPressDecision, EXIT_HINT_MS } from './backPressDecision';
@@ -104,6 +105,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const [hintShownAt, setHintShownAt] = useState<number | null>(null);
 
   useEffect(() => {
+    // The screens the shell opens are pushed over it: their frame's first cost is paid ahead.
+    warmScreenFrame();
     void (async () => {
       try {
         await prefs.getNotificationList();

@@ -27,17 +27,33 @@ export function onNextPaint(run: () => void): () => void {
 }
 
 /**
+ * Runs `run` once, as `onNextPaint` does, or after a short wait should no frame come (a hidden
+ * page paints none). Gives the way to cancel it.
+ */
+export function onPaintOrSoon(run: () => void): () => void {
+  let isDone = false;
+  const once = () => {
+    if (isDone) return;
+    isDone = true;
+    clearTimeout(timer);
+    cancelPaint();
+    run();
+  };
+  const timer = setTimeout(once, FRAME_WAIT_MS);
+  const cancelPaint = onNextPaint(once);
+  return () => {
+    isDone = true;
+    clearTimeout(timer);
+    cancelPaint();
+  };
+}
+
+/**
  * Resolves once the browser has painted its next frame, as `onNextPaint` runs; a page that paints
  * no frame (hidden) resolves after a short wait all the same.
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MS);
-    onNextPaint(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  return new Promise((resolve) => void onPaintOrSoon(resolve));
 }
 
 /** How long work put off to idle time waits at most, in ms. */

@@ -12,6 +12,7 @@ import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { AfterFirstPaint } from '@/ui/utils/AfterFirstPaint';
 import { createdDateText } from '../../students/StudentCard';
 import { pushUntilClosed } from '../../students/pushUntilClosed';
 import { SvgIcon } from '../../students/SvgIcon';
@@ -70,6 +71,14 @@ function StageLines({ record }: { record: ApplicationViewResponseModel }) {
   );
 }
 
+function HubLoading() {
+  return (
+    <div className="app-hub-centred">
+      <IonSpinner name="circular" color="primary" aria-label="Loading" />
+    </div>
+  );
+}
+
 /** The hub's body, following the application call. */
 const HubBody = observer(function HubBody({ hub }: { hub: ApplicationHub }) {
   const { status, data } = hub.applicationVm.apiResponse;
@@ -80,13 +89,7 @@ const HubBody = observer(function HubBody({ hub }: { hub: ApplicationHub }) {
       </p>
     );
   }
-  if (status !== Status.COMPLETE || !data) {
-    return (
-      <div className="app-hub-centred">
-        <IonSpinner name="circular" color="primary" aria-label="Loading" />
-      </div>
-    );
-  }
+  if (status !== Status.COMPLETE || !data) return <HubLoading />;
   const record = data;
   const gen = record.genInfo;
   const isSubmitShown = canSubmit(record, hub.login);
@@ -141,25 +144,29 @@ const HubBody = observer(function HubBody({ hub }: { hub: ApplicationHub }) {
  * and, while the agent may submit it, "Submit Now" with its checks.
  */
 export function ApplicationDetailScreen({ id }: { id: number }) {
+  return (
+    <>
+      <BackAppBar title="Application View" tone="light" />
+      <IonContent data-testid="application-hub">
+        <AfterFirstPaint meanwhile={<HubLoading />}>{() => <LoadedHub id={id} />}</AfterFirstPaint>
+      </IonContent>
+    </>
+  );
+}
+
+/** The hub's view models, made and loading once the screen has painted its first frame. */
+function LoadedHub({ id }: { id: number }) {
   const applicationVm = useViewModel(
     ApplicationViewViewModel,
     () => new ApplicationViewViewModel(),
   );
   const documentVm = useViewModel(StudentDocumentViewModel, () => new StudentDocumentViewModel());
   const feeVm = useViewModel(FeeViewModel, () => new FeeViewModel());
-  // The loads start before the first frame, so the hub opens on the progress indicator.
   const [hub] = useState(() => {
     const made = new ApplicationHub(id, applicationVm, documentVm, feeVm, dialogs);
     made.initSubmitButton();
     void made.application();
     return made;
   });
-  return (
-    <>
-      <BackAppBar title="Application View" tone="light" />
-      <IonContent data-testid="application-hub">
-        <HubBody hub={hub} />
-      </IonContent>
-    </>
-  );
+  return <HubBody hub={hub} />;
 }

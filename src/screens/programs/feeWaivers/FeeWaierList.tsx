@@ -20,6 +20,7 @@ import {
   firstProgramme,
   Labelled,
   ProcessingLine,
+  ListScreenPage,
   ProgrammeListScreen,
   numberOf,
   useFilterChoices,
@@ -125,11 +126,17 @@ const COLUMNS: readonly PagedColumn<Institution>[] = [
   { title: 'Partner Type', cell: (i) => firstProgramme(i)?.PartnerTypeName ?? '' },
 ];
 
+const TITLE = 'Application Fee Waivers';
+
 /**
  * "Application Fee Waivers": the institutions whose programmes waive the application fee, as
  * tiles under five filters or as a table. Every choice loads the list again with every filter.
  */
-export const FeeWaierList = observer(function FeeWaierList() {
+export function FeeWaierList() {
+  return <ListScreenPage title={TITLE} body={() => <FeeWaivers />} />;
+}
+
+const FeeWaivers = observer(function FeeWaivers() {
   useViewModel(ForProgramPageViewModel, () => new ForProgramPageViewModel());
   const banners = useViewModel(
     FeeWaierListBannerViewModel,
@@ -160,7 +167,7 @@ export const FeeWaierList = observer(function FeeWaierList() {
 
   return (
     <ProgrammeListScreen
-      title="Application Fee Waivers"
+      title={TITLE}
       banners={banners.apiResponse}
       bannerFolder={BaseUrl.feeWaiverUrl}
       arrows={false}

@@ -18,6 +18,7 @@ import {
   firstProgramme,
   Labelled,
   ProcessingLine,
+  ListScreenPage,
   ProgrammeListScreen,
   numberOf,
   useFilterChoices,
@@ -131,11 +132,17 @@ const COLUMNS: readonly PagedColumn<Institution>[] = [
   { title: 'Partner Type', cell: (i) => firstProgramme(i)?.PartnerTypeName ?? '' },
 ];
 
+const TITLE = 'Scholarship Offers';
+
 /**
  * "Scholarship Offers": the institutions offering scholarships, as tiles under seven filters or
  * as a table. Every choice loads the list again with every filter shown.
  */
-export const ScholarshipViewScreen = observer(function ScholarshipViewScreen() {
+export function ScholarshipViewScreen() {
+  return <ListScreenPage title={TITLE} body={() => <ScholarshipOffers />} />;
+}
+
+const ScholarshipOffers = observer(function ScholarshipOffers() {
   useViewModel(ScholarshipMoreDetailViewModel, () => new ScholarshipMoreDetailViewModel());
   const drop = useViewModel(ScholarshipDropViewModel, () => new ScholarshipDropViewModel());
   const [ownList] = useState(() => new ScholarshipDetailViewModel());
@@ -169,7 +176,7 @@ export const ScholarshipViewScreen = observer(function ScholarshipViewScreen() {
 
   return (
     <ProgrammeListScreen
-      title="Scholarship Offers"
+      title={TITLE}
       banners={banners.apiResponse}
       bannerFolder={BaseUrl.scholarshipUrl}
       arrows

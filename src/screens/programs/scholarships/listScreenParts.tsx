@@ -8,7 +8,7 @@ import {
   listOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Status, type ApiResponse } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
 import { decimalText } from '@/core/util/decimalText';
@@ -20,6 +20,7 @@ import { getCountryFlag } from '@/ui/flags/flags';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { PagedTable, type PagedColumn } from '@/ui/table/PagedTable';
+import { AfterFirstPaint } from '@/ui/utils/AfterFirstPaint';
 import { supportSection } from '@/ui/utils/supportSection';
 import { InstitutionImage } from '../ResultCard';
 import '../programs.css';
@@ -326,61 +327,70 @@ export function InstitutionTable<I>({
 }
 
 /**
- * A list screen's frame: the app bar, the header that scrolls away (banners, tab bar), and the
- * tab shown: the tiles with their filter panel, or the table; the footer under both.
+ * A list screen as it is pushed: its app bar and its page paint at once, and `body` (the view
+ * models it makes, the loads they start, the tabs) joins them once that frame is out.
+ */
+export function ListScreenPage({ title, body }: { title: string; body: () => ReactNode }) {
+  return (
+    <>
+      <BackAppBar title={title} tone="white" />
+      <IonContent className="list-screen">
+        <AfterFirstPaint>{body}</AfterFirstPaint>
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * A list screen's body: the header that scrolls away (banners, tab bar), and the tab shown: the
+ * tiles with their filter panel, or the table; the footer under both.
  */
 export function ListScreenFrame({
-  title,
   banners,
   filters,
   tiles,
   table,
 }: {
-  title: string;
   banners: ReactNode;
   filters: ReactNode;
   tiles: ReactNode;
   table: ReactNode;
 }) {
   const [tab, setTab] = useState<'tile' | 'grid'>('tile');
-  const content = useRef<HTMLIonContentElement>(null);
   return (
     <>
-      <BackAppBar title={title} tone="white" />
-      <IonContent ref={content} className="list-screen">
-        {banners}
-        <div className="list-tabs" role="tablist">
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab === 'tile'}
-            onClick={() => setTab('tile')}
-          >
-            <IonIcon icon={gridOutline} aria-hidden="true" /> Tile View
-          </button>
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab === 'grid'}
-            onClick={() => setTab('grid')}
-          >
-            <IonIcon icon={listOutline} aria-hidden="true" /> Grid View
-          </button>
+      {banners}
+      <div className="list-tabs" role="tablist">
+        <button
+          type="button"
+          role="tab"
+          aria-selected={tab === 'tile'}
+          onClick={() => setTab('tile')}
+        >
+          <IonIcon icon={gridOutline} aria-hidden="true" /> Tile View
+        </button>
+        <button
+          type="button"
+          role="tab"
+          aria-selected={tab === 'grid'}
+          onClick={() => setTab('grid')}
+        >
+          <IonIcon icon={listOutline} aria-hidden="true" /> Grid View
+        </button>
+      </div>
+      {tab === 'tile' ? (
+        <div role="tabpanel" aria-label="Tile View">
+          {filters}
+          {tiles}
+          <p className="list-disclaimer">{DISCLAIMER}</p>
+          {supportSection()}
         </div>
-        {tab === 'tile' ? (
-          <div role="tabpanel" aria-label="Tile View">
-            {filters}
-            {tiles}
-            <p className="list-disclaimer">{DISCLAIMER}</p>
-            {supportSection()}
-          </div>
-        ) : (
-          <div role="tabpanel" aria-label="Grid View">
-            {table}
-            {supportSection()}
-          </div>
-        )}
-      </IonContent>
+      ) : (
+        <div role="tabpanel" aria-label="Grid View">
+          {table}
+          {supportSection()}
+        </div>
+      )}
     </>
   );
 }
@@ -450,7 +460,6 @@ export function ProgrammeListScreen<I>(props: {
 }) {
   return (
     <ListScreenFrame
-      title={props.title}
       banners={
         <BannerCarousel
           state={props.banners}

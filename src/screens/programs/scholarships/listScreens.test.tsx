@@ -7,7 +7,7 @@ import { ScreenScope } from '@/core/locator/ScreenScope';
 import { listInstitutionJson, listProgrammeJson } from '@/data/programmes/programmeFixtures';
 import { ScholarshipDetailViewModel } from '@/data/programmes/ScholarshipDetailViewModel';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
-import { server } from '@/test/msw';
+import { allAnswered, server } from '@/test/msw';
 import { FeeWaierController } from '../FeeWaierController';
 import { FeeWaierList } from '../feeWaivers/FeeWaierList';
 import { ScholarshipViewScreen } from './ScholarshipViewScreen';
@@ -60,7 +60,9 @@ function renderScreen(element: React.ReactElement) {
   );
 }
 
-const openFilters = () => fireEvent.click(screen.getByRole('button', { name: 'Filter by:' }));
+// The body joins the screen's bar after its first frame.
+const openFilters = async () =>
+  fireEvent.click(await screen.findByRole('button', { name: 'Filter by:' }));
 
 describe('ScholarshipViewScreen', () => {
   it('shows the first programme of each institution, and an institution without one does not break', async () => {
@@ -101,7 +103,7 @@ describe('ScholarshipViewScreen', () => {
   it('sends every filter shown with each choice, the amount type included', async () => {
     const bodies = backEnd('ScholarShipDisplay', [], scholarshipLists);
     renderScreen(<ScholarshipViewScreen />);
-    openFilters();
+    await openFilters();
     fireEvent.change(await screen.findByLabelText('Region'), { target: { value: '392' } });
     fireEvent.change(screen.getByLabelText('Partner Type'), { target: { value: '2' } });
     fireEvent.change(screen.getByLabelText('Type'), { target: { value: '2' } });
@@ -121,6 +123,7 @@ describe('ScholarshipViewScreen', () => {
     locator.put(ScholarshipDetailViewModel, searched);
     renderScreen(<ScholarshipViewScreen />);
     await screen.findByTestId('scholarship-tile');
+    await allAnswered();
     expect(bodies.at(-1)).toMatchObject({ CountryId: 0, ProgramName: '', PartnerTypeId: 0 });
   });
 
@@ -132,8 +135,10 @@ describe('ScholarshipViewScreen', () => {
       scholarshipLists,
     );
     renderScreen(<ScholarshipViewScreen />);
-    openFilters();
+    await openFilters();
     fireEvent.change(await screen.findByLabelText('Minimum'), { target: { value: '150' } });
+    // The failure shown is the chosen filter's, not the first load's.
+    await waitFor(() => expect(bodies).toHaveLength(2));
     const failure = await screen.findByRole('alert');
     expect(failure).not.toHaveTextContent('No Data Found');
     failing = false;
@@ -182,7 +187,7 @@ describe('FeeWaierList', () => {
   it('sends a fractional waiver as the nearest whole percentage, with the other choices', async () => {
     const bodies = backEnd('FeeWaiverDisplay', [], waiverLists);
     renderScreen(<FeeWaierList />);
-    openFilters();
+    await openFilters();
     fireEvent.change(await screen.findByLabelText('Country'), { target: { value: '124' } });
     fireEvent.change(screen.getByLabelText('Waiver %'), { target: { value: '12.5' } });
     await waitFor(() => expect(bodies).toHaveLength(3));
@@ -198,7 +203,7 @@ describe('FeeWaierList', () => {
     );
     renderScreen(<FeeWaierList />);
     expect(await screen.findByTestId('waiver-tile')).toBeInTheDocument();
-    openFilters();
+    await openFilters();
     expect(await screen.findByRole('alert')).toBeInTheDocument();
   });
 });

@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AfterFirstPaint } from './utils/AfterFirstPaint';
+import { lazyScreen } from './lazyScreen';
+
+function Hello({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+describe('lazyScreen', () => {
+  it('waits for code not yet in, and shows code already in at once', async () => {
+    const first = lazyScreen(() => Promise.resolve(Hello));
+    render(<first.Screen name="Asha" />);
+    expect(screen.queryByText('Hello Asha')).toBeNull();
+    expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
+
+    // A later screen of the same code renders in the very render that mounts it.
+    render(<first.Screen name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeInTheDocument();
+
+    const preloaded = lazyScreen(() => Promise.resolve(Hello));
+    await act(() => preloaded.preload());
+    render(<preloaded.Screen name="Mina" />);
+    expect(screen.getByText('Hello Mina')).toBeInTheDocument();
+  });
+});
+
+describe('AfterFirstPaint', () => {
+  it('shows what stands in first and the body after the frame, making it only then', async () => {
+    const body = vi.fn(() => <p>body</p>);
+    render(<AfterFirstPaint meanwhile={<p>waiting</p>}>{body}</AfterFirstPaint>);
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(body).not.toHaveBeenCalled();
+    expect(await screen.findByText('body')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { BackAppBar, type BarTone } from './BackAppBar';
+import { afterNextPaint, afterPaintWhenIdle } from './utils/afterNextPaint';
+
+const TONES: readonly BarTone[] = ['brand', 'white', 'light'];
+
+let isWarm = false;
+
+/**
+ * Draws a pushed screen's frame (its app bar in each tone, an empty page, the spinner) once per
+ * page, hidden, in idle time after the next frame, and takes it away after one more. The first
+ * screen pushed in a page would otherwise pay for all of it in the tap: each of Ionic's elements
+ * takes its styles and its code on first use, and the back arrow its icon.
+ */
+export function warmScreenFrame(): void {
+  if (isWarm || typeof document === 'undefined') return;
+  isWarm = true;
+  afterPaintWhenIdle(draw);
+}
+
+function draw(): void {
+  const host = document.querySelector('ion-app') ?? document.body;
+  const box = document.createElement('div');
+  box.className = 'screen-frame-warmup';
+  box.setAttribute('aria-hidden', 'true');
+  host.append(box);
+  const root = createRoot(box);
+  const remove = () => {
+    root.unmount();
+    box.remove();
+  };
+  try {
+    flushSync(() =>
+      root.render(
+        <div className="can-go-back">
+          {TONES.map((tone) => (
+            <BackAppBar key={tone} title="" tone={tone} />
+          ))}
+          <IonContent>
+            <IonSpinner name="circular" color="primary" />
+          </IonContent>
+        </div>,
+      ),
+    );
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  // Ionic's elements draw themselves after they are connected: they stay until the next frame.
+  void afterNextPaint().then(remove);
+}
