@@ -1,8 +1,8 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { BackAppBar, type BarTone } from './BackAppBar';
 import { afterNextPaint, afterPaintWhenIdle } from './utils/afterNextPaint';
+import { hiddenRoot } from './utils/hiddenRoot';
 
 const TONES: readonly BarTone[] = ['brand', 'white', 'light'];
 
@@ -21,16 +21,7 @@ export function warmScreenFrame(): void {
 }
 
 function draw(): void {
-  const host = document.querySelector('ion-app') ?? document.body;
-  const box = document.createElement('div');
-  box.className = 'screen-frame-warmup';
-  box.setAttribute('aria-hidden', 'true');
-  host.append(box);
-  const root = createRoot(box);
-  const remove = () => {
-    root.unmount();
-    box.remove();
-  };
+  const { root, remove } = hiddenRoot('screen-frame-warmup');
   try {
     flushSync(() =>
       root.render(

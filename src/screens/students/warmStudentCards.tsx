@@ -1,11 +1,11 @@
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import type { AnswerText } from '@/core/api/APIService';
 import { bodyDecoder } from '@/core/api/decodeBody';
 import { readStudentsInSteps } from '@/data/students/StudentListRepo';
 import { LEADING_ROWS } from '@/core/json/listInSteps';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
+import { hiddenRoot } from '@/ui/utils/hiddenRoot';
 import { StudentCard, StudentCardList } from './StudentCard';
 
 /** A made-up student, as a list answer holds it. */
@@ -73,12 +73,7 @@ const sampleCard = (row: Datum) => <StudentCard row={row} onDelete={ignore} />;
  * does; lays them out and takes them away again.
  */
 function draw(): void {
-  const host = document.querySelector('ion-app') ?? document.body;
-  const box = document.createElement('div');
-  box.className = 'student-card-warmup';
-  box.setAttribute('aria-hidden', 'true');
-  host.append(box);
-  const root = createRoot(box);
+  const { box, root, remove } = hiddenRoot('student-card-warmup');
   const scroller = { current: box };
   const list = (rows: readonly Datum[]) => (
     <StudentCardList items={rows} renderRow={sampleCard} scroller={scroller} />
@@ -91,7 +86,6 @@ function draw(): void {
     // Reading its height lays the cards out: styles, fonts and text shaping, no paint.
     void box.offsetHeight;
   } finally {
-    root.unmount();
-    box.remove();
+    remove();
   }
 }
