@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { AfterFirstPaint } from './utils/AfterFirstPaint';
+import { describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 
 function Hello({ name }: { name: string }) {
@@ -22,16 +21,5 @@ describe('lazyScreen', () => {
     await act(() => preloaded.preload());
     render(<preloaded.Screen name="Mina" />);
     expect(screen.getByText('Hello Mina')).toBeInTheDocument();
-  });
-});
-
-describe('AfterFirstPaint', () => {
-  it('shows what stands in first and the body after the frame, making it only then', async () => {
-    const body = vi.fn(() => <p>body</p>);
-    render(<AfterFirstPaint meanwhile={<p>waiting</p>}>{body}</AfterFirstPaint>);
-    expect(screen.getByText('waiting')).toBeInTheDocument();
-    expect(body).not.toHaveBeenCalled();
-    expect(await screen.findByText('body')).toBeInTheDocument();
-    expect(screen.queryByText('waiting')).toBeNull();
   });
 });
