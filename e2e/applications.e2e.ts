@@ -7,6 +7,8 @@ import {
   receivedBy,
   submitFromHub,
   typeKeyword,
+  BACK_ARROW,
+  SCREEN_TITLE,
 } from './demoAgent';
 import { expect, test } from './fixtures';
 
@@ -19,7 +21,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/applications-${name}.png` });
 }
 
-const hubBack = (page: Page) => page.locator('ion-back-button').last().tap();
+const hubBack = (page: Page) => page.locator(BACK_ARROW).last().tap();
 
 test('the tab lists by category and keyword, with the back end getting each keyword', async ({
   page,
@@ -148,7 +150,7 @@ test('a section row opens its screen and the hub reloads on return, except after
   await hubBack(page);
   await reloaded;
   await page.getByRole('button', { name: 'Fee' }).tap();
-  await expect(page.locator('ion-title', { hasText: /^Fee$/ }).last()).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: /^Fee$/ }).last()).toBeVisible();
   let isReloaded = false;
   page.on('request', (r) => {
     if (r.url().includes('/Application/ViewV1')) isReloaded = true;

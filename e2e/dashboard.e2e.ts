@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { appTitle, receivedBy, signInToShell } from './demoAgent';
+import { appTitle, receivedBy, signInToShell, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
 import { expect, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -57,7 +57,7 @@ test('the dashboard paints its tiles, follows the period and opens each list', a
 
   // The scholarship list: a filter choice sends every filter shown, the type included.
   await page.getByRole('button', { name: 'Open the scholarship offers' }).tap();
-  await expect(page.locator('ion-title', { hasText: 'Scholarship Offers' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Scholarship Offers' })).toBeVisible();
   await expect(page.getByTestId('scholarship-tile').first()).toBeVisible();
   await page.getByRole('button', { name: 'Filter by:' }).tap();
   const typeFilter = page.getByLabel('Type', { exact: true });
@@ -72,12 +72,12 @@ test('the dashboard paints its tiles, follows the period and opens each list', a
   await page.getByRole('tab', { name: 'Grid View' }).tap();
   await expect(page.getByRole('table')).toBeVisible();
   await shot(page, 'scholarships-grid');
-  await page.locator('ion-back-button, .back-button, [aria-label="Back"]').first().tap();
+  await page.locator(BACK_ARROW).last().tap();
   await expect(appTitle(page)).toHaveText('Welcome, Asha Verma');
 
   // The fee-waiver list, from its "View More".
   await page.getByRole('button', { name: 'View More' }).nth(1).tap();
-  await expect(page.locator('ion-title', { hasText: 'Application Fee Waivers' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Application Fee Waivers' })).toBeVisible();
   await expect(page.getByTestId('waiver-tile').first()).toBeVisible();
   await page.getByRole('button', { name: 'Filter by:' }).tap();
   const waiverListed = page.waitForRequest((r) =>
@@ -95,10 +95,10 @@ test('a recent application opens its hub, and the plus the student selection', a
   const first = page.getByTestId('recent-application').first();
   await first.scrollIntoViewIfNeeded();
   await first.getByRole('button', { name: /Open application/ }).tap();
-  await expect(page.locator('ion-title', { hasText: 'Application View' })).toBeVisible();
-  await page.locator('ion-back-button, [aria-label="Back"]').first().tap();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Application View' })).toBeVisible();
+  await page.locator(BACK_ARROW).last().tap();
   await page.getByRole('button', { name: 'Add New Application' }).tap();
-  await expect(page.locator('ion-title').last()).not.toHaveText('Welcome, Asha Verma');
+  await expect(page.locator(SCREEN_TITLE).last()).not.toHaveText('Welcome, Asha Verma');
 });
 
 /** A notification list of one unread row whose details carry markup and a script. */
@@ -168,7 +168,7 @@ test('opening an unread notification marks it read, the badge falls, and its scr
 
   // The read one sends nothing when opened.
   await page.getByTestId('notification').nth(1).getByRole('button').first().tap();
-  await page.locator('ion-back-button, [aria-label="Back"]').first().tap();
+  await page.locator(BACK_ARROW).last().tap();
   await expect(page.getByTestId('notification-badge')).toHaveCount(0);
   expect(readUpdates).toHaveLength(1);
 });

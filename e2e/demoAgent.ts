@@ -9,6 +9,12 @@ export const DEMO_EMAIL = 'demo.agent@example.com';
 
 export const appTitle = (page: Page) => page.locator('.home-appbar ion-title');
 
+/** A pushed screen's title, in its app bar or in the toolkit's toolbar. */
+export const SCREEN_TITLE = '.back-app-bar__title, ion-title';
+
+/** A screen's back arrow: a pushed screen's bar, or the toolkit's own. */
+export const BACK_ARROW = '.back-app-bar__back, ion-back-button';
+
 /** Opens the app at `base`, waits out the splash and signs the demo agent in to the shell. */
 export async function signInToShell(page: Page, base = '/'): Promise<void> {
   await page.goto(base);

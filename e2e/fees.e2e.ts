@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STAND_IN_SECRET_KEY } from '../local-backend/paymentStandIn';
 import { PAYMENT_KEYS } from '../local-backend/routes/fees';
-import { openApplicationsTab, openHub, openStudentsTab, receivedBy } from './demoAgent';
+import {
+  openApplicationsTab,
+  openHub,
+  openStudentsTab,
+  receivedBy,
+  BACK_ARROW,
+  SCREEN_TITLE,
+} from './demoAgent';
 import { expect, test } from './fixtures';
 
 /** What the stand-in of the payment service counted so far. */
@@ -113,7 +120,7 @@ const FAILURE = 'Something went wrong please try again later';
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const title = (page: Page, text: string) =>
   page
-    .locator('ion-title')
+    .locator(SCREEN_TITLE)
     .filter({ hasText: new RegExp(`^${text}$`) })
     .last();
 
@@ -343,7 +350,7 @@ test('the stored card shows masked, and a new one leaves only sealed and is gone
   ]);
   expect(JSON.stringify(saved?.body)).not.toContain('4111111111111111');
   expect(await deviceStorage(page)).not.toContain('4111111111111111');
-  await page.locator('ion-back-button').last().tap();
+  await page.locator(BACK_ARROW).last().tap();
   await page.getByRole('button', { name: 'Credit Card', exact: true }).tap();
   await expect(page.getByTestId('Card Number')).toHaveText('');
 });

@@ -6,6 +6,8 @@ import {
   openStudentsTab,
   receivedBy,
   submitFromHub,
+  BACK_ARROW,
+  SCREEN_TITLE,
 } from './demoAgent';
 import { expect, test } from './fixtures';
 import { useOwnBackEnd } from './ownBackEnd';
@@ -99,10 +101,10 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   await page.getByLabel('Search Keyword').pressSequentially(email);
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await page.getByTestId('student-card').getByText('Lena Park').tap();
-  await expect(top(page).locator('ion-title', { hasText: 'Profile' })).toBeVisible();
+  await expect(top(page).locator(SCREEN_TITLE, { hasText: 'Profile' })).toBeVisible();
   const openRow = async (row: string, title: string) => {
     await top(page).getByRole('button', { name: row, exact: true }).tap();
-    await expect(top(page).locator('ion-title', { hasText: title })).toBeVisible();
+    await expect(top(page).locator(SCREEN_TITLE, { hasText: title })).toBeVisible();
   };
   const pickOn = (field: string, option: string) =>
     choose(page, top(page).getByRole('button', { name: field }).first(), option);
@@ -126,7 +128,7 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
       EduYearStart: '',
     },
   ]);
-  await page.locator('ion-back-button').last().tap();
+  await page.locator(BACK_ARROW).last().tap();
   await openRow('Test Score', 'Test Scores');
   await pickOn('English exam type*', 'IELTS');
   await fillIeltsScores(top(page));
@@ -146,8 +148,8 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
     EnglishScoreOverall: '7',
     GMATExam: 0,
   });
-  await page.locator('ion-back-button').last().tap();
-  await page.locator('ion-back-button').last().tap();
+  await page.locator(BACK_ARROW).last().tap();
+  await page.locator(BACK_ARROW).last().tap();
   await expect(appTitle(page)).toHaveText('Students');
 
   // Find a programme.
@@ -240,7 +242,7 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
 
   // Its hub: with the profile complete, the fee paid and no documents asked, every check passes
   // and "Submit Now" submits once the agent confirms.
-  await page.locator('ion-back-button').last().tap();
+  await page.locator(BACK_ARROW).last().tap();
   await openHub(page, id);
   await expect(page.getByText('You are yet to submit this application to QEL Corra')).toBeVisible();
   await submitFromHub(page, async () => {
@@ -251,7 +253,7 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   expect(
     (await sent('/Application/Submit')).map((r) => [r.method, r.url, r.body, r.status]),
   ).toEqual([['POST', `/Application/Submit?ApplicationId=${id}`, {}, 200]]);
-  await page.locator('ion-back-button').last().tap();
+  await page.locator(BACK_ARROW).last().tap();
   const card = page.getByTestId('application-card');
   await expect(card).toHaveCount(1);
   await expect(card.locator('.application-card__status')).toHaveText('Submitted');

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { buildServer } from '../local-backend/server';
 import type { ReceivedRequest } from '../local-backend/state';
-import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
+import { appTitle, DEMO_EMAIL, signInToShell, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
 import { expect, test } from './fixtures';
 import { scriptRequests } from './received';
 
@@ -181,11 +181,11 @@ test('quick links open their screens over the shell; some leave the menu open be
     }
     await entry(page, label).tap();
     // The knowledge base has a title row of its own in place of an app bar.
-    const title = page.locator('ion-title, .kc__title', {
+    const title = page.locator(`${SCREEN_TITLE}, .kc__title`, {
       hasText: new RegExp(`^\\s*${screenTitle}\\s*$`),
     });
     await expect(title).toBeVisible();
-    await page.locator('ion-back-button, .kc__title-row').last().tap();
+    await page.locator(`${BACK_ARROW}, .kc__title-row`).last().tap();
     await expect(title).toHaveCount(0);
     if (keepsMenu) await expect(menu(page)).toHaveClass(/show-menu/);
     else await expectMenuClosed(page);

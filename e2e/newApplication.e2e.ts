@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appTitle, receivedBy, signInToShell } from './demoAgent';
+import { appTitle, receivedBy, signInToShell, BACK_ARROW } from './demoAgent';
 import { expect, test } from './fixtures';
 import { readFirstSheet } from './readSheet';
 
@@ -167,7 +167,7 @@ test('the wizard walks from a student to a created application whose payment scr
   expect(Object.keys(body.testScore!)).toHaveLength(33);
 
   // Back from the payment screen: the Applications tab lists the new application.
-  await top(page).locator('ion-back-button').tap();
+  await top(page).locator(BACK_ARROW).tap();
   await expect(page.getByTestId('application-card').first()).toContainText(
     `Application Id :  ${id}`,
   );

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ReceivedRequest } from '../local-backend/state';
 import { expect, test } from './fixtures';
-import { openStudentsTab, receivedBy } from './demoAgent';
+import { openStudentsTab, receivedBy, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
 
 const PLACEHOLDER = 'assets/images/square_empty_agent.png';
 
@@ -10,7 +10,7 @@ const hubPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const photo = (page: Page) => page.getByTestId('hub-photo');
 const photoMenu = (page: Page) => page.getByTestId('photo-menu');
 /** The back arrow of the screen on top. */
-const backButton = (page: Page) => hubPage(page).locator('ion-back-button');
+const backButton = (page: Page) => hubPage(page).locator(BACK_ARROW);
 
 /**
  * Signs the demo agent in through the sign-in screen, finds the student on the Students tab and
@@ -24,7 +24,7 @@ async function openProfile(page: Page, email: string, name: string): Promise<str
   const card = page.getByTestId('student-card').filter({ hasText: name });
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await card.getByText(name).tap();
-  await expect(page.locator('ion-title', { hasText: 'Profile' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Profile' })).toBeVisible();
   return token;
 }
 
@@ -97,7 +97,7 @@ test('a section row opens its screen, and coming back reloads only where it shou
     await hubPage(page).getByRole('button', { name: row, exact: true }).tap();
     // The row's own screen is pushed over the hub, then closed with its back arrow.
     await expect(pages).toHaveCount(depth + 1);
-    await expect(hubPage(page).locator('ion-title')).not.toHaveText('Profile');
+    await expect(hubPage(page).locator(SCREEN_TITLE)).not.toHaveText('Profile');
     await backButton(page).tap();
     await expect(pages).toHaveCount(depth);
     await expect(hubPage(page).getByText('QEL ID: S3001')).toBeVisible();
@@ -153,7 +153,7 @@ test('a photo picked from a file is uploaded, recorded and shown, and can be rem
   // "View Photo" shows it whole; back leads to the hub.
   await page.getByRole('button', { name: 'Change photo' }).tap();
   await photoMenu(page).getByRole('button', { name: 'View Photo' }).tap();
-  await expect(page.locator('ion-title', { hasText: 'Image Preview' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Image Preview' })).toBeVisible();
   await expect(page.getByTestId('image-preview').locator('img')).toHaveAttribute(
     'src',
     new RegExp(`${body.ProfileImagePath}$`),

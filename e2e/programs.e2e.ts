@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { receivedBy, signInToShell } from './demoAgent';
+import { receivedBy, signInToShell, SCREEN_TITLE } from './demoAgent';
 
 const SEARCH = '/Reports/SearchProgramForAgent';
 const KEYS = ['Nationality', 'param1', 'param2', 'PartnerTypeId'];
@@ -109,7 +109,7 @@ test('a card shows its programme, fee in its own currency and duration, and open
 
   await first.tap();
   const pageBody = page.getByTestId('programme-page');
-  await expect(page.locator('ion-title', { hasText: 'Scholarship Offers' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Scholarship Offers' })).toBeVisible();
   await expect(pageBody).toContainText('The Diploma in Civil Engineering builds the skills');
   await expect(pageBody).toContainText('IELTS - overall score of 6.0');
   await expect(page.getByTestId('programme-facts')).toContainText('CAD 112.5');

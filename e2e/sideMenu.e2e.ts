@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../local-backend/server';
 import type { ReceivedRequest } from '../local-backend/state';
-import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
+import { appTitle, DEMO_EMAIL, signInToShell, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
 import { expect, test } from './fixtures';
 import { readFirstSheet } from './readSheet';
 
@@ -90,13 +90,13 @@ test('feedback: a non-png is refused, a png is sent and shown as the most recent
   await shot(page, 'feedback-sent');
 
   await page.getByRole('button', { name: 'View Screenshot' }).tap();
-  await expect(page.locator('ion-title', { hasText: 'Image Preview' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Image Preview' })).toBeVisible();
   const picture = page.getByTestId('image-preview').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
   await shot(page, 'feedback-preview');
   // The preview took the feedback screen's place: back leads to the shell.
-  await expect(page.locator('ion-title', { hasText: /^\s*Feedback\s*$/ })).toHaveCount(0);
-  await page.locator('ion-back-button').last().tap();
+  await expect(page.locator(SCREEN_TITLE, { hasText: /^\s*Feedback\s*$/ })).toHaveCount(0);
+  await page.locator(BACK_ARROW).last().tap();
   await expect(appTitle(page)).toHaveText('Welcome, Asha Verma');
 });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fillIeltsScores, openStudentsTab, receivedBy } from './demoAgent';
+import { fillIeltsScores, openStudentsTab, receivedBy, SCREEN_TITLE } from './demoAgent';
 
 const SHOTS = '/work/wt/shots/records';
 
@@ -18,7 +18,7 @@ async function openRow(page: Page, email: string, name: string, row: string): Pr
   await page.getByLabel('Search Keyword').pressSequentially(email);
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await page.getByTestId('student-card').getByText(name).tap();
-  await expect(page.locator('ion-title', { hasText: 'Profile' })).toBeVisible();
+  await expect(page.locator(SCREEN_TITLE, { hasText: 'Profile' })).toBeVisible();
   await page.getByRole('button', { name: row, exact: true }).tap();
   return token;
 }
@@ -38,7 +38,7 @@ test.describe('test scores', () => {
   test('each exam shows its fields; a save sends the scores typed', async ({ page, request }) => {
     const token = await openRow(page, 'ananya.nair', 'Ananya Nair', 'Test Score');
     const screen = top(page);
-    await expect(screen.locator('ion-title', { hasText: 'Test Scores' })).toBeVisible();
+    await expect(screen.locator(SCREEN_TITLE, { hasText: 'Test Scores' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Update' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/test-scores.png` });
 
@@ -122,12 +122,12 @@ test.describe('education', () => {
   test('a school is added, edited and deleted', async ({ page, request }) => {
     const token = await openRow(page, 'priya.gill', 'Priya Gill', 'Education');
     const tab = top(page);
-    await expect(tab.locator('ion-title', { hasText: 'Student Education' })).toBeVisible();
+    await expect(tab.locator(SCREEN_TITLE, { hasText: 'Student Education' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/education.png` });
 
     await tab.getByRole('button', { name: 'Add More' }).tap();
     const form = top(page);
-    await expect(form.locator('ion-title', { hasText: 'Add School Details' })).toBeVisible();
+    await expect(form.locator(SCREEN_TITLE, { hasText: 'Add School Details' })).toBeVisible();
     await form.getByRole('button', { name: 'Save' }).tap();
     await expect(form.getByText('Level of education is required')).toBeVisible();
     await choose(page, 'Level Of Education', 'Grade 12');
@@ -159,7 +159,7 @@ test.describe('education', () => {
     await page.screenshot({ path: `${SHOTS}/school-form.png`, fullPage: true });
     await form.getByRole('button', { name: 'Save' }).tap();
     await expect(page.getByText('School saved successfully')).toBeVisible();
-    await expect(top(page).locator('ion-title', { hasText: 'Student Education' })).toBeVisible();
+    await expect(top(page).locator(SCREEN_TITLE, { hasText: 'Student Education' })).toBeVisible();
     const card = top(page).getByTestId('school-card').filter({ hasText: 'Springdale School' });
     await expect(card).toBeVisible();
     await expect(card.getByText('Board of Education : CBSE')).toBeVisible();
@@ -236,7 +236,7 @@ test.describe('documents', () => {
   }) => {
     const token = await openRow(page, 'aarav.sharma', 'Aarav Sharma', 'Documents');
     const tab = top(page);
-    await expect(tab.locator('ion-title', { hasText: 'Documents' })).toBeVisible();
+    await expect(tab.locator(SCREEN_TITLE, { hasText: 'Documents' })).toBeVisible();
     const cards = tab.getByTestId('document-list').getByRole('button', { expanded: false });
     await expect(cards).toHaveCount(3);
     await tab.getByText('Passport', { exact: true }).tap();
@@ -282,7 +282,7 @@ test.describe('documents', () => {
     // The upload form.
     await tab.getByRole('button', { name: 'Add Document' }).tap();
     const form = top(page);
-    await expect(form.locator('ion-title', { hasText: 'Add Document' })).toBeVisible();
+    await expect(form.locator(SCREEN_TITLE, { hasText: 'Add Document' })).toBeVisible();
     const picked = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Select File' }).tap();
     await (await picked).setFiles(pdf('resume.pdf'));
@@ -295,7 +295,7 @@ test.describe('documents', () => {
     await page.screenshot({ path: `${SHOTS}/upload-document.png` });
     await form.getByRole('button', { name: 'Upload' }).tap();
     await expect(page.getByText('Document Added Successfully')).toBeVisible();
-    await expect(top(page).locator('ion-title', { hasText: 'Documents' })).toBeVisible();
+    await expect(top(page).locator(SCREEN_TITLE, { hasText: 'Documents' })).toBeVisible();
     await expect(cards).toHaveCount(4);
     sent = await receivedBy(request, token);
     expect(sent.filter((r) => r.url === '/StudentDocument/Add').at(-1)?.body).toMatchObject({
@@ -319,7 +319,7 @@ test.describe('visas', () => {
   }) => {
     const token = await openRow(page, 'aarav.sharma', 'Aarav Sharma', 'Student Visa');
     const tab = top(page);
-    await expect(tab.locator('ion-title', { hasText: 'Student Visa' })).toBeVisible();
+    await expect(tab.locator(SCREEN_TITLE, { hasText: 'Student Visa' })).toBeVisible();
     const cards = tab.getByTestId('visa-list').getByRole('button', { expanded: false });
     await expect(cards).toHaveCount(2);
     await tab.getByText('Study Permit').tap();
@@ -336,7 +336,7 @@ test.describe('visas', () => {
 
     await tab.getByRole('button', { name: 'Add More' }).tap();
     const form = top(page);
-    await expect(form.locator('ion-title', { hasText: 'Add Student Visa' })).toBeVisible();
+    await expect(form.locator(SCREEN_TITLE, { hasText: 'Add Student Visa' })).toBeVisible();
     await form.getByRole('button', { name: 'Add', exact: true }).tap();
     await expect(page.getByText('Country is Required')).toBeVisible();
     await choose(page, 'Country', 'Canada');

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openStudentsTab, receivedBy } from './demoAgent';
+import { openStudentsTab, receivedBy, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
 
 const SHOTS = process.env.SECTION_SHOTS ?? 'test-results/sections';
 
 /** The screen on top of the navigation stack. */
 const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
-const back = (page: Page) => top(page).locator('ion-back-button');
+const back = (page: Page) => top(page).locator(BACK_ARROW);
 /** A screenshot once the screen's opening animation has ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -27,7 +27,7 @@ async function openProfile(page: Page, search: string, name: string): Promise<st
 
 async function openRow(page: Page, row: string, title: string): Promise<void> {
   await top(page).getByRole('button', { name: row, exact: true }).tap();
-  await expect(top(page).locator('ion-title', { hasText: title })).toBeVisible();
+  await expect(top(page).locator(SCREEN_TITLE, { hasText: title })).toBeVisible();
 }
 
 /** The bodies the back end received at a path with this session's token. */
@@ -59,7 +59,7 @@ test('the information view shows the record, and its two-page form saves what is
 
   await top(page).getByRole('button', { name: 'Edit' }).tap();
   await expect(top(page).getByTestId('edit-form-page-1')).toBeVisible();
-  await expect(top(page).locator('ion-title')).toHaveText('Personal Information');
+  await expect(top(page).locator(SCREEN_TITLE)).toHaveText('Personal Information');
   await shot(page, '02-edit-personal');
 
   // A required field emptied says so, and the second page does not open.

@@ -1,31 +1,28 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { navigator } from '@/core/navigation/navigator';
+import './backAppBar.css';
 
 /** The bar's colouring: the brand colour, white with dark text, or white with a bold black title. */
 export type BarTone = 'brand' | 'white' | 'light';
 
-// Ionic's toolbar takes its colours from custom properties.
-const WHITE = { '--background': '#FFFFFF', '--color': '#000000' } as CSSProperties;
-const LIGHT = { '--background': '#ffffff', '--min-height': '60px' } as CSSProperties;
-const LIGHT_TITLE = { color: '#000000', fontWeight: 700, fontSize: 16, fontFamily: 'Poppins' };
-
 /**
  * A pushed screen's app bar: the back arrow, then the screen's title, on the brand colour, on
- * white with dark text, or (`light`) in bold black on white without a shadow.
+ * white with dark text, or (`light`) in bold black on white without a shadow. Plain elements
+ * drawn like the toolkit's toolbar: a screen's first frame is its bar, and the toolkit's header,
+ * toolbar, back button and title each render themselves after they are connected, in the tap.
+ * The arrow shows only where there is a screen to go back to, as the toolkit's does.
  */
 export function BackAppBar({ title, tone = 'brand' }: { title: string; tone?: BarTone }) {
-  const light = tone === 'light';
   return (
-    <IonHeader className={light ? 'ion-no-border' : undefined}>
-      <IonToolbar
-        color={tone === 'brand' ? 'primary' : undefined}
-        style={tone === 'white' ? WHITE : light ? LIGHT : undefined}
+    <header className={`back-app-bar back-app-bar--${tone}`}>
+      <button
+        type="button"
+        className="back-app-bar__back"
+        aria-label="back"
+        onClick={() => void navigator.pop()}
       >
-        <IonButtons slot="start">
-          <IonBackButton color={light ? 'dark' : undefined} />
-        </IonButtons>
-        <IonTitle style={light ? LIGHT_TITLE : undefined}>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+        <span className="back-app-bar__arrow" aria-hidden="true" />
+      </button>
+      <h1 className="back-app-bar__title">{title}</h1>
+    </header>
   );
 }

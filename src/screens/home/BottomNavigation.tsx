@@ -1,15 +1,16 @@
 import { IonMenu } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { runBiometricLock } from '@/core/auth/biometricLock';
 import { log } from '@/core/util/log';
 import { platform } from '@/platform/platform';
+import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
 import { auth } from '../app/accountObjects';
 import { MyDrawer } from '../menu/MyDrawer';
 import { HomeScreen } from './HomeScreen';
 import { selectedTab } from './selectedTab';
 import { registerShrinkMenu, SHRINK_MENU } from './shrinkMenuAnimation';
 import { sideMenuController } from './sideMenuController';
-import { useIsTopScreen } from './useIsTopScreen';
+import { useOnTopScreenChange } from './useOnTopScreenChange';
 import './home.css';
 
 const selectTab = (index: number) => selectedTab.select(index);
@@ -25,7 +26,14 @@ export function BottomNavigation() {
   const shellId = `home-shell-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const shellRef = useRef<HTMLDivElement>(null);
-  const [isTop] = useIsTopScreen(shellRef);
+  // A screen pushed over the shell keeps its own swipes. Set on the element once the frame that
+  // shows the screen over the shell is out: the shell neither renders again nor adds to that frame.
+  const allowMenuSwipe = useCallback((isTop: boolean) => {
+    afterPaintWhenIdle(() => {
+      if (menuRef.current) menuRef.current.swipeGesture = isTop;
+    });
+  }, []);
+  useOnTopScreenChange(shellRef, allowMenuSwipe);
 
   useEffect(() => {
     const menu = menuRef.current;
@@ -48,8 +56,6 @@ export function BottomNavigation() {
         className="home-menu"
         contentId={shellId}
         type={SHRINK_MENU}
-        // A screen pushed over the shell keeps its own swipes.
-        swipeGesture={isTop}
         onIonDidOpen={() => sideMenuController.setOpen(true)}
         onIonDidClose={() => sideMenuController.setOpen(false)}
       >
