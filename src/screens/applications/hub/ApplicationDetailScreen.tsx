@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
@@ -9,6 +9,8 @@ import { ApplicationViewViewModel } from '@/data/applications/ApplicationViewVie
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { ScreenContent } from '@/ui/ScreenContent';
 import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { TextHelper } from '@/ui/text/TextHelper';
@@ -74,7 +76,7 @@ function StageLines({ record }: { record: ApplicationViewResponseModel }) {
 function HubLoading() {
   return (
     <div className="app-hub-centred">
-      <IonSpinner name="circular" color="primary" aria-label="Loading" />
+      <ProgressRing />
     </div>
   );
 }
@@ -147,9 +149,9 @@ export function ApplicationDetailScreen({ id }: { id: number }) {
   return (
     <>
       <BackAppBar title="Application View" tone="light" />
-      <IonContent data-testid="application-hub">
+      <ScreenContent testId="application-hub">
         <AfterFirstPaint meanwhile={<HubLoading />}>{() => <LoadedHub id={id} />}</AfterFirstPaint>
-      </IonContent>
+      </ScreenContent>
     </>
   );
 }

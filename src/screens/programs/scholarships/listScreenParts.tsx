@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   chevronBack,
   chevronDown,
@@ -15,6 +15,7 @@ import { decimalText } from '@/core/util/decimalText';
 import type { BannerResponseModel } from '@/data/dashboard/listFilters';
 import type { ListInstitution, ListProgram } from '@/data/programmes/programListRecords';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { ScreenContent } from '@/ui/ScreenContent';
 import { SelectField, type SelectOption } from '@/ui/dropdown/SelectField';
 import { getCountryFlag } from '@/ui/flags/flags';
 import { ListFailure } from '@/ui/list/ListFailure';
@@ -334,9 +335,9 @@ export function ListScreenPage({ title, body }: { title: string; body: () => Rea
   return (
     <>
       <BackAppBar title={title} tone="white" />
-      <IonContent className="list-screen">
+      <ScreenContent className="list-screen">
         <AfterFirstPaint>{body}</AfterFirstPaint>
-      </IonContent>
+      </ScreenContent>
     </>
   );
 }
