@@ -16,7 +16,8 @@ import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
-import { pageProbe, rowsOfList, scrollToEnd } from './lib/pageProbe.mjs';
+import { listFigures } from './lib/listFigures.mjs';
+import { pageProbe } from './lib/pageProbe.mjs';
 import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { figureRows, markdownTable } from './lib/table.mjs';
@@ -232,50 +233,16 @@ const CARD = '[data-testid="student-card"]';
 const LIST = { listSelector: '[data-testid="student-list"]', cardSelector: CARD };
 const BULK_STUDENTS = 2000;
 
-/**
- * Waits for the list armed on `page` to be painted and gives the time from its answer to that
- * frame; with `scroll`, also the longest task while scrolling it to its end. The answer must be
- * `bytes` long: both sides draw the very same body.
- */
-async function listFigures(page, scroll, bytes) {
-  // Polled by a timer, not in every frame: a frame callback would make the page draw frames
-  // while it reads the answer, and each such frame would count in the timing.
-  await page.waitForFunction(
-    () => window.__bench.painted !== null && window.__bench.answers.length > 0,
-    undefined,
-    { timeout: PAINT_TIMEOUT_MS, polling: 100 },
-  );
-  const { painted, answers } = await page.evaluate(() => ({
-    painted: window.__bench.painted,
-    answers: [...window.__bench.answers],
-  }));
-  if (answers.length !== 1) throw new Error(`${answers.length} list answers in one visit`);
-  if (answers[0].bytes !== bytes) {
-    throw new Error(`the list's answer has ${answers[0].bytes} bytes, the saved body ${bytes}`);
-  }
-  // The list's height stands for every row, built or not: check the answer held them all. A
-  // list may show its first rows before it has read the rest: it is given the time to grow.
-  const margin = BULK_STUDENTS * 0.1;
-  await page
-    .waitForFunction(
-      `Math.abs((${rowsOfList})(${JSON.stringify(LIST)}) - ${BULK_STUDENTS}) <= ${margin}`,
-      undefined,
-      { timeout: PAINT_TIMEOUT_MS, polling: 100 },
-    )
-    .catch(() => undefined);
-  const rows = await page.evaluate(rowsOfList, LIST);
-  if (Math.abs(rows - BULK_STUDENTS) > margin) {
-    throw new Error(`the list holds about ${rows} rows, not ${BULK_STUDENTS}`);
-  }
-  /** @type {Record<string, number>} */
-  const figures = { painted: painted - answers[0].end };
-  if (scroll) {
-    figures.longest = await page.evaluate(scrollToEnd, {
-      scrollerSelector: '.students-page',
-      cardSelector: CARD,
-    });
-  }
-  return figures;
+/** The Students list's figures, as `listFigures` gives them, for its rows and its scroller. */
+function studentListFigures(page, scroll, bytes) {
+  return listFigures(page, {
+    list: LIST,
+    rows: BULK_STUDENTS,
+    scroller: '.students-page',
+    bytes,
+    scroll,
+    timeout: PAINT_TIMEOUT_MS,
+  });
 }
 
 /**
@@ -390,7 +357,7 @@ function appSide(browser, url) {
   const openList = async (page, scroll) => {
     await armList(page, '/Student/ListDetailed');
     await tab(page, 'Students').tap();
-    return listFigures(page, scroll, bodyBytes);
+    return studentListFigures(page, scroll, bodyBytes);
   };
 
   return {
@@ -526,7 +493,7 @@ function baselineSide(browser, url, dist) {
         await wait(SETTLE_MS);
         await armList(page, `/${LIST_FILE}`);
         await load.tap();
-        return await listFigures(page, scroll, savedBytes);
+        return await studentListFigures(page, scroll, savedBytes);
       } finally {
         await page.close();
       }

@@ -9,10 +9,12 @@ import { rowsOfList, scrollToEnd } from './pageProbe.mjs';
  * rows; one that shows its first rows before it has read the rest is given the time to grow.
  */
 export async function listFigures(page, { list, rows: wanted, scroller, bytes, scroll, timeout }) {
+  // Polled by a timer, not in every frame: a frame callback would make the page draw frames
+  // while it reads the answer, and each such frame would count in the timing.
   await page.waitForFunction(
     () => window.__bench.painted !== null && window.__bench.answers.length > 0,
     undefined,
-    { timeout },
+    { timeout, polling: 100 },
   );
   const { painted, answers } = await page.evaluate(() => ({
     painted: window.__bench.painted,
@@ -22,16 +24,10 @@ export async function listFigures(page, { list, rows: wanted, scroller, bytes, s
   if (bytes !== undefined && answers[0].bytes !== bytes) {
     throw new Error(`the list's answer has ${answers[0].bytes} bytes, the saved body ${bytes}`);
   }
-  // The list's height stands for every row, built or not: check the answer held them all.
+  // The list's height stands for every row, built or not: check the answer held them all. A
+  // list may show its first rows before it has read the rest: it is given the time to grow.
   const margin = wanted * 0.1;
-  await page
-    .waitForFunction(
-      `Math.abs((${rowsOfList})(${JSON.stringify(list)}) - ${wanted}) <= ${margin}`,
-      undefined,
-      { timeout, polling: 100 },
-    )
-    .catch(() => undefined);
-  const rows = await page.evaluate(rowsOfList, list);
+  const rows = await grownRows(page, list, (n) => Math.abs(n - wanted) <= margin, timeout);
   if (Math.abs(rows - wanted) > margin) {
     throw new Error(`the list holds about ${rows} rows, not ${wanted}`);
   }
@@ -43,6 +39,19 @@ export async function listFigures(page, { list, rows: wanted, scroller, bytes, s
     });
   }
   return figures;
+}
+
+/**
+ * The rows that `list` on `page` stands for, once `isEnough` of them or after `timeout` ms. Asked
+ * from here: the page's security policy refuses a predicate written as text.
+ */
+async function grownRows(page, list, isEnough, timeout) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const rows = await page.evaluate(rowsOfList, list);
+    if (isEnough(rows) || Date.now() > deadline) return rows;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** The reference list's cards and list, as the baseline draws them. */
