@@ -5,7 +5,8 @@
  * armed with a CSS selector it notes:
  * - `input`: the time stamp of the first pointerdown or touchstart (the tap's input event);
  * - `painted`: the moment right after the first frame painted with an element matching the
- *   selector (a task posted from that frame's rendering step, which runs once the frame is out);
+ *   selector (a task of the highest priority posted from that frame's rendering step, which runs
+ *   once the frame is out, ahead of the tasks the page had queued);
  * - `answers`: the `responseEnd` and decoded body size (`bytes`) of every resource whose path is
  *   `answerPath`;
  * - `longTasks`: every long task the browser reports, as `{ start, duration }`.
@@ -13,7 +14,14 @@
  */
 export function pageProbe() {
   const nativeFrame = window.requestAnimationFrame.bind(window);
+  // A task of the highest priority runs as soon as the frame is out. A message would wait behind
+  // every task the page had posted before it (React's and the toolkit's own work among them), and
+  // their time would count as the frame's: the blank shell's tab switch measured 40 ms later so.
   const afterTask = (fn) => {
+    if (window.scheduler?.postTask) {
+      void window.scheduler.postTask(fn, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => fn();
     channel.port2.postMessage(null);
