@@ -342,6 +342,12 @@ export function ListScreenPage({ title, body }: { title: string; body: () => Rea
   );
 }
 
+/** The two ways a list screen shows its institutions. */
+const LIST_TABS = [
+  { id: 'tile', label: 'Tile View', icon: gridOutline },
+  { id: 'grid', label: 'Grid View', icon: listOutline },
+] as const;
+
 /**
  * A list screen's body: the header that scrolls away (banners, tab bar), and the tab shown: the
  * tiles with their filter panel, or the table; the footer under both.
@@ -357,27 +363,22 @@ export function ListScreenFrame({
   tiles: ReactNode;
   table: ReactNode;
 }) {
-  const [tab, setTab] = useState<'tile' | 'grid'>('tile');
+  const [tab, setTab] = useState<(typeof LIST_TABS)[number]['id']>('tile');
   return (
     <>
       {banners}
       <div className="list-tabs" role="tablist">
-        <button
-          type="button"
-          role="tab"
-          aria-selected={tab === 'tile'}
-          onClick={() => setTab('tile')}
-        >
-          <IonIcon icon={gridOutline} aria-hidden="true" /> Tile View
-        </button>
-        <button
-          type="button"
-          role="tab"
-          aria-selected={tab === 'grid'}
-          onClick={() => setTab('grid')}
-        >
-          <IonIcon icon={listOutline} aria-hidden="true" /> Grid View
-        </button>
+        {LIST_TABS.map(({ id, label, icon }) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            aria-selected={tab === id}
+            onClick={() => setTab(id)}
+          >
+            <IonIcon icon={icon} aria-hidden="true" /> {label}
+          </button>
+        ))}
       </div>
       {tab === 'tile' ? (
         <div role="tabpanel" aria-label="Tile View">
