@@ -139,8 +139,11 @@ describe('HomeScreen', () => {
 
     fireEvent.click(tabButton('Programs'));
     expect(title()).toBe('Programs');
-    expect(screen.queryByTestId('dashboard')).toBeNull();
     expect(screen.getByTestId('programs-page')).toBeInTheDocument();
+    // The tab left is hidden at once, and taken out once the new tab's first frame is out.
+    expect(firstDashboard.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByTestId('programs-page').closest('[aria-hidden="true"]')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('dashboard')).toBeNull());
 
     await PreferenceManager.setFirstName('Tomas');
     fireEvent.click(tabButton('Dashboard'));
@@ -148,6 +151,16 @@ describe('HomeScreen', () => {
     const secondDashboard = screen.getByTestId('dashboard');
     expect(secondDashboard).not.toBe(firstDashboard);
     expect(selectedTab.index).toBe(0);
+  });
+
+  it('starts a tab afresh when it is chosen again before the frame that hid it', async () => {
+    backEnd(0);
+    await renderHome();
+    const first = screen.getByTestId('dashboard');
+    fireEvent.click(tabButton('Programs'));
+    fireEvent.click(tabButton('Dashboard'));
+    expect(first.isConnected).toBe(false);
+    expect(screen.getByTestId('dashboard').closest('[aria-hidden="true"]')).toBeNull();
   });
 
   it('follows the selected tab when the side menu changes it', async () => {

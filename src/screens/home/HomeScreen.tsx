@@ -1,17 +1,18 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { navigator, onRootBack } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { onPaintOrSoon } from '@/ui/utils/afterNextPaint';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '../app/accountObjects';
 import { NotificationUI } from '../notifications/NotificationUI';
 import { backPressDecision, EXIT_HINT_MS } from './backPressDecision';
 import { ExitHint } from './ExitHint';
-import { homeTabs } from './homeTabs';
+import { homeTabs, type HomeTab } from './homeTabs';
 import { selectedTab } from './selectedTab';
 import { sideMenuController } from './sideMenuController';
 import './home.css';
@@ -54,42 +55,137 @@ const Bell = observer(function Bell() {
   );
 });
 
+const tabIconStyle: CSSProperties = { fontSize: 22 };
+const selectedIconStyle: CSSProperties = { background: AppColors.kRed, color: AppColors.kWhite };
+const iconStyle: CSSProperties = { color: BLACK };
+const selectedLabelStyle: CSSProperties = { color: AppColors.kRed };
+const labelStyle: CSSProperties = { color: BLACK };
+
+/** One item of the bottom bar; a tab switch draws again only the two items it changes. */
+const TabItem = memo(function TabItem({
+  tab,
+  index,
+  isSelected,
+}: {
+  tab: HomeTab;
+  index: number;
+  isSelected: boolean;
+}) {
+  // The icon element stays the same object, so that its wrapper is not updated either.
+  const icon = useMemo(
+    () => <IonIcon icon={tab.icon} style={tabIconStyle} aria-hidden="true" />,
+    [tab.icon],
+  );
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isSelected}
+      className={`home-tabbar__item${isSelected ? ' home-tabbar__item--selected' : ''}`}
+      onClick={() => selectedTab.select(index)}
+    >
+      <span className="home-tabbar__icon" style={isSelected ? selectedIconStyle : iconStyle}>
+        {icon}
+      </span>
+      <span className="home-tabbar__label" style={isSelected ? selectedLabelStyle : labelStyle}>
+        {tab.label}
+      </span>
+    </button>
+  );
+});
+
 /** The bottom bar: four items, the selected one white on a red circle rising out of the bar. */
 const TabBar = observer(function TabBar() {
   const index = selectedTab.index;
   return (
     <nav id={TAB_BAR_ID} className="home-tabbar" role="tablist">
-      {homeTabs.map((tab, i) => {
-        const isSelected = i === index;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            className={`home-tabbar__item${isSelected ? ' home-tabbar__item--selected' : ''}`}
-            onClick={() => selectedTab.select(i)}
-          >
-            <span
-              className="home-tabbar__icon"
-              style={
-                isSelected
-                  ? { background: AppColors.kRed, color: AppColors.kWhite }
-                  : { color: BLACK }
-              }
-            >
-              <IonIcon icon={tab.icon} style={{ fontSize: 22 }} aria-hidden="true" />
-            </span>
-            <span
-              className="home-tabbar__label"
-              style={{ color: isSelected ? AppColors.kRed : BLACK }}
-            >
-              {tab.label}
-            </span>
-          </button>
-        );
-      })}
+      {homeTabs.map((tab, i) => (
+        <TabItem key={tab.id} tab={tab} index={i} isSelected={i === index} />
+      ))}
     </nav>
+  );
+});
+
+/** The selected tab's title: the one part of the app bar a tab switch changes. */
+const TabTitle = observer(function TabTitle() {
+  const tab = homeTabs[selectedTab.index] ?? homeTabs[0]!;
+  return <>{tab.title()}</>;
+});
+
+const toolbarStyle = { '--background': AppColors.kWhite } as CSSProperties;
+
+/** The app bar: the menu button, the selected tab's title and the bell. */
+const HomeAppBar = memo(function HomeAppBar() {
+  return (
+    <IonHeader className="home-appbar">
+      <IonToolbar style={toolbarStyle}>
+        <IonButtons slot="start">
+          <IonButton
+            aria-label="Menu"
+            className="home-menu-button"
+            onClick={() => void sideMenuController.toggle()}
+          >
+            <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={titleStyle}>
+          <TabTitle />
+        </IonTitle>
+        <IonButtons slot="end">
+          <Bell />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** A tab as shown once: a visit counts up with each switch. */
+interface TabVisit {
+  tab: HomeTab;
+  visit: number;
+}
+
+/**
+ * The selected tab's screen. The tab left is discarded, but only once the chosen tab's first
+ * frame is out: taking a whole screen out of the page costs about as much as building one, and
+ * the agent is waiting for the new tab, not for the old one to go. Until then it is hidden.
+ */
+const TabBody = observer(function TabBody() {
+  const tab = homeTabs[selectedTab.index] ?? homeTabs[0]!;
+  // Each visit is a screen of its own, even one back to a tab still hidden from a moment ago.
+  const [shown, setShown] = useState<TabVisit>(() => ({ tab, visit: 0 }));
+  const [left, setLeft] = useState<TabVisit | null>(null);
+  if (shown.tab !== tab) {
+    setLeft(shown);
+    setShown({ tab, visit: shown.visit + 1 });
+  }
+  useEffect(() => {
+    if (left === null) return;
+    return onPaintOrSoon(() => setLeft(null));
+  }, [left]);
+
+  return (
+    <div className="home-body">
+      {left !== null && <TabScreen key={left.visit} tab={left.tab} hidden />}
+      <TabScreen key={shown.visit} tab={shown.tab} hidden={false} />
+    </div>
+  );
+});
+
+/**
+ * One tab's screen, laid out as a child of the body; a hidden one is out of the layout and of the
+ * accessibility tree, and hiding it does not render the screen again.
+ */
+const TabScreen = memo(function TabScreen({ tab, hidden }: { tab: HomeTab; hidden: boolean }) {
+  const Screen = tab.screen;
+  const screen = useMemo(() => <Screen />, [Screen]);
+  return (
+    <div
+      className={hidden ? 'home-tab home-tab--left' : 'home-tab'}
+      aria-hidden={hidden || undefined}
+    >
+      {screen}
+    </div>
   );
 });
 
@@ -140,31 +236,11 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [hintShownAt]);
 
   const closeHint = useCallback(() => setHintShownAt(null), []);
-  const tab = homeTabs[selectedTab.index] ?? homeTabs[0]!;
-  const Screen = tab.screen;
 
   return (
     <div className="home-screen">
-      <IonHeader className="home-appbar">
-        <IonToolbar style={{ '--background': AppColors.kWhite } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Menu"
-              className="home-menu-button"
-              onClick={() => void sideMenuController.toggle()}
-            >
-              <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={titleStyle}>{tab.title()}</IonTitle>
-          <IonButtons slot="end">
-            <Bell />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <div className="home-body">
-        <Screen key={tab.id} />
-      </div>
+      <HomeAppBar />
+      <TabBody />
       {hintShownAt !== null && <ExitHint key={hintShownAt} onClose={closeHint} />}
       <TabBar />
     </div>

@@ -1,15 +1,9 @@
 import type { CSSProperties } from 'react';
-import { svgImageClass } from '@/ui/utils/svgImageClass';
+import { svgIconClass } from '@/ui/utils/svgIconClass';
 import { studentIcons } from './studentIcons';
-import './SvgIcon.css';
 
 /** The name of an icon of the student screens. */
 export type StudentIconName = keyof typeof studentIcons;
-
-/** The colour as an attribute value: the icons' colours are the app's own, but a quote stays text. */
-function attributeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
 
 /**
  * The class that makes an icon drawn in `color` at `size` the background picture of an element,
@@ -17,15 +11,7 @@ function attributeText(text: string): string {
  * that name none and stands for "currentColor" in the outlined ones.
  */
 export function iconClass(name: StudentIconName, size: number, color: string): string {
-  return svgImageClass(
-    `icon ${name} ${size} ${color}`,
-    () => {
-      const value = attributeText(color);
-      return studentIcons[name].replace(/^<svg\b/, `<svg fill="${value}" color="${value}"`);
-    },
-    size,
-    size,
-  );
+  return svgIconClass(name, () => studentIcons[name], size, color);
 }
 
 /** Props of an icon of the student screens. */

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { Validator } from '@/core/validation/Validator';
 import { AppColors } from '@/ui/colors/AppColors';
 import { useFormField } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { iconSetSvg, svgIconClass } from '@/ui/utils/svgIconClass';
 import { Overlay } from './Overlay';
 import './GenericDropdownSearch.css';
 
@@ -21,6 +21,8 @@ export interface GenericDropdownSearchProps {
   /** Shown before an item's text, in the list and in the field (a country's flag). */
   itemPrefix?: (item: string) => ReactNode;
 }
+
+const CARET_SIZE = 24;
 
 /** The items that contain the typed text, upper and lower case alike. */
 export function filterItems(items: readonly string[], query: string): string[] {
@@ -139,10 +141,9 @@ export function GenericDropdownSearch({
               )}
             </div>
           </span>
-          <IonIcon
-            icon={caretDown}
+          <span
+            className={`svg-image gds__caret ${svgIconClass('caret-down', () => iconSetSvg(caretDown), CARET_SIZE, AppColors.kGrey3)}`}
             aria-hidden="true"
-            style={{ fontSize: 24, color: AppColors.kGrey3, flexShrink: 0 }}
           />
         </button>
       </div>
