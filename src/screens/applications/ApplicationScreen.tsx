@@ -7,7 +7,7 @@ import type { ApplicationData } from '@/data/applications/ApplicationData';
 import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
 import { ListArea } from '@/ui/list/ListArea';
 import { ListControls } from '@/ui/list/ListControls';
-import { afterNextPaint, idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
+import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { ApplicationCard, APPLICATION_CARD_GAP, APPLICATION_CARD_HEIGHT } from './ApplicationCard';
 import { ApplicationStudentApply } from './ApplicationStudentApply';
 import { ApplicationDetailScreen } from './hub/ApplicationDetailScreen';
@@ -52,8 +52,9 @@ export const ApplicationScreen = observer(function ApplicationScreen() {
     },
     [listVm],
   );
-  // LOADING before the first frame; the request waits until that frame is out.
-  useState(() => void loadList(undefined, afterNextPaint()));
+  // LOADING before the first frame; the request waits until that frame is out and the page is
+  // idle, once the tab left has been taken out.
+  useState(() => void loadList(undefined, idleAfterNextPaint()));
 
   const handleCategory = useCallback(
     (item: string) => {

@@ -11,7 +11,7 @@ import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { ListArea } from '@/ui/list/ListArea';
 import { ListControls } from '@/ui/list/ListControls';
-import { afterNextPaint, idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
+import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
 import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
@@ -76,9 +76,10 @@ export const StudentListScreen = observer(function StudentListScreen() {
   );
   // The first load, with the empty search text, is LOADING before the first frame, so the tab
   // opens on the progress indicator and never on the answer of an earlier visit. Its request
-  // waits until that frame is out: an answer that came while the tab was still being built would
-  // wait behind the build, and hold the tab's own first frame back.
-  useState(() => void loadList('', afterNextPaint()));
+  // waits until that frame is out and the page is idle: an answer that came while the tab was
+  // still being built would hold the tab's own first frame back, and one that came while the tab
+  // left was being taken out would wait behind that.
+  useState(() => void loadList('', idleAfterNextPaint()));
 
   const handleCategory = useCallback(
     (item: string) => {
