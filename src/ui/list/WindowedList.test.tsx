@@ -180,6 +180,33 @@ describe('WindowedList', () => {
     }
   });
 
+  it('fills in the rows of a fling when the rest of the list arrives before the scroll settles', async () => {
+    function Page({ count }: { count: number }) {
+      const scroller = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={scroller} data-testid="page">
+          <WindowedList
+            items={items.slice(0, count)}
+            renderRow={nameOf}
+            rowHeight={ROW}
+            rowGap={GAP}
+            scroller={scroller}
+            rowTestId="row"
+          />
+        </div>
+      );
+    }
+    const { rerender } = render(<Page count={1000} />);
+    await sparesBuilt();
+    const page = screen.getByTestId('page');
+    Object.defineProperty(page, 'scrollTop', { configurable: true, value: 500 * PITCH });
+    fireEvent.scroll(page);
+    await waitFor(() => expect(pending().length).toBeGreaterThan(0));
+    rerender(<Page count={2000} />);
+    await filledIn();
+    expect(screen.getByText('Item500')).toBeInTheDocument();
+  });
+
   it('fills the rows of a fling in a few per frame, from the top of the screen down', async () => {
     const { scrollTo } = showList();
     await sparesBuilt();

@@ -163,6 +163,11 @@ export function WindowedList<T>({
   const [size, setSize] = useState(() => firstFrameSize(listTop, pitch));
   const [detail, setDetail] = useState<Detail>({ kind: 'all' });
   const count = items.length;
+  // Read when the scroll handling is set up again (the items grew, say) in the middle of a fling.
+  const detailNow = useRef(detail);
+  useEffect(() => {
+    detailNow.current = detail;
+  }, [detail]);
 
   useEffect(() => {
     const page = scroller.current;
@@ -178,7 +183,8 @@ export function WindowedList<T>({
     let settle: ReturnType<typeof setTimeout> | undefined;
     // The fill starts with the rows at the top of the screen; the effect below goes on with it.
     const settled = () => {
-      const from = Math.max(0, Math.floor((page.scrollTop - (offset ?? 0)) / pitch));
+      offset ??= list.offsetTop;
+      const from = Math.max(0, Math.floor((page.scrollTop - offset) / pitch));
       const filled = { from, to: Math.min(count, from + FILL_ROWS) };
       setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, filled } : d));
     };
@@ -205,6 +211,9 @@ export function WindowedList<T>({
       setSize(windowSize(pitch));
       follow();
     };
+    // A fling under way when this is set up again still settles: its wait was cleared with the
+    // old handlers, and its blank rows would stay blank until the next scroll.
+    if (detailNow.current.kind === 'fast') settle = setTimeout(settled, SETTLE_MS);
     page.addEventListener('scroll', follow, { passive: true });
     window.addEventListener('resize', resize);
     // Once the first frame is out: the spares, and the rows where the page stands if it opened
