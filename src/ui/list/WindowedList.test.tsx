@@ -62,6 +62,23 @@ function showList(props: Partial<WindowedListProps<Item>> = {}) {
   return { onOpen, scrollTo };
 }
 
+/** A page whose list holds the first `count` items: a list that grows as an answer is read. */
+function GrowingPage({ count }: { count: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="page">
+      <WindowedList
+        items={items.slice(0, count)}
+        renderRow={nameOf}
+        rowHeight={ROW}
+        rowGap={GAP}
+        scroller={scroller}
+        rowTestId="row"
+      />
+    </div>
+  );
+}
+
 const rows = () => screen.queryAllByTestId('row');
 const pending = () => rows().filter((r) => r.classList.contains(PENDING_ROW_CLASS));
 /** The position of a built row in the list, from where it stands. */
@@ -103,28 +120,13 @@ describe('WindowedList', () => {
 
   it('builds the rows where the page stands when its items change while it is scrolled down', async () => {
     // A list that grows from its first rows to all of them while the page stands far down.
-    function Page({ count }: { count: number }) {
-      const scroller = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={scroller} data-testid="page">
-          <WindowedList
-            items={items.slice(0, count)}
-            renderRow={nameOf}
-            rowHeight={ROW}
-            rowGap={GAP}
-            scroller={scroller}
-            rowTestId="row"
-          />
-        </div>
-      );
-    }
-    const { rerender } = render(<Page count={30} />);
+    const { rerender } = render(<GrowingPage count={30} />);
     await sparesBuilt();
     Object.defineProperty(screen.getByTestId('page'), 'scrollTop', {
       configurable: true,
       value: 1000 * PITCH,
     });
-    rerender(<Page count={2000} />);
+    rerender(<GrowingPage count={2000} />);
     await waitFor(() => expect(screen.getByText('Item1000')).toBeInTheDocument());
     expect(screen.queryByText('Item0')).toBeNull();
   });
@@ -181,28 +183,13 @@ describe('WindowedList', () => {
   });
 
   it('fills in the rows of a fling when the rest of the list arrives before the scroll settles', async () => {
-    function Page({ count }: { count: number }) {
-      const scroller = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={scroller} data-testid="page">
-          <WindowedList
-            items={items.slice(0, count)}
-            renderRow={nameOf}
-            rowHeight={ROW}
-            rowGap={GAP}
-            scroller={scroller}
-            rowTestId="row"
-          />
-        </div>
-      );
-    }
-    const { rerender } = render(<Page count={1000} />);
+    const { rerender } = render(<GrowingPage count={1000} />);
     await sparesBuilt();
     const page = screen.getByTestId('page');
     Object.defineProperty(page, 'scrollTop', { configurable: true, value: 500 * PITCH });
     fireEvent.scroll(page);
     await waitFor(() => expect(pending().length).toBeGreaterThan(0));
-    rerender(<Page count={2000} />);
+    rerender(<GrowingPage count={2000} />);
     await filledIn();
     expect(screen.getByText('Item500')).toBeInTheDocument();
   });
