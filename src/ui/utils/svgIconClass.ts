@@ -24,9 +24,7 @@ export function svgIconClass(key: string, svg: () => string, size: number, color
   );
 }
 
-/** The SVG text of an icon of the icon set's named exports, which are data addresses of it. */
+/** The SVG text of an icon of the icon set's named exports, which are data addresses of its text. */
 export function iconSetSvg(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',');
-  const text = dataUrl.slice(comma + 1);
-  return /;base64$/.test(dataUrl.slice(0, comma)) ? atob(text) : text;
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
