@@ -29,6 +29,7 @@ import {
 } from '@/data/dashboard/dashboardViewModels';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { ApplicationStudentApply } from '../applications/ApplicationStudentApply';
 import { ApplicationDetailScreen } from '../applications/hub/ApplicationDetailScreen';
 import { InstitutionImage } from '../programs/ResultCard';
@@ -162,7 +163,12 @@ function StripHeading({ title, onMore }: { title: string; onMore: () => void }) 
   return (
     <div className="dashboard-strip-head">
       <h2>{title}</h2>
-      <button type="button" className="dashboard-more" onClick={onMore}>
+      <button
+        type="button"
+        className="dashboard-more"
+        onMouseDown={keepFocusOnPress}
+        onClick={onMore}
+      >
         View More
       </button>
     </div>
@@ -187,6 +193,7 @@ function stripBody<T>(
       role="button"
       tabIndex={0}
       aria-label={label}
+      onMouseDown={keepFocusOnPress}
       onClick={onOpen}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();

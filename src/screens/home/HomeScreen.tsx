@@ -7,6 +7,7 @@ import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { onPaintOrSoon } from '@/ui/utils/afterNextPaint';
+import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '../app/accountObjects';
 import { NotificationUI } from '../notifications/NotificationUI';
@@ -82,6 +83,7 @@ const TabItem = memo(function TabItem({
       role="tab"
       aria-selected={isSelected}
       className={`home-tabbar__item${isSelected ? ' home-tabbar__item--selected' : ''}`}
+      onMouseDown={keepFocusOnPress}
       onClick={() => selectedTab.select(index)}
     >
       <span className="home-tabbar__icon" style={isSelected ? selectedIconStyle : iconStyle}>
