@@ -1,8 +1,8 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
-import { bindNavHost, type ScreenFactory } from '@/core/navigation/navigator';
+import { navHostRef, scopedScreen } from '@/core/navigation/ionNavHost';
+import type { ScreenFactory } from '@/core/navigation/navigator';
 
 /** What goes around and beside the stack. */
 export interface NavStackOptions {
@@ -19,7 +19,7 @@ export interface NavStackOptions {
 export function renderNavStack(root: ScreenFactory, options: NavStackOptions = {}): RenderResult {
   return render(
     <IonApp>
-      <IonNav ref={(el) => bindNavHost(el ? ionNavHost(el) : null)} root={scopedScreen(root)} />
+      <IonNav ref={navHostRef()} root={scopedScreen(root)} />
       {options.beside}
     </IonApp>,
     { wrapper: options.wrapper },

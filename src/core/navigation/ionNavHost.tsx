@@ -1,5 +1,5 @@
 import { ScreenScope } from '../locator/ScreenScope';
-import type { NavHost, ScreenFactory } from './navigator';
+import { bindNavHost, type NavHost, type ScreenFactory } from './navigator';
 
 function scoped(view: ScreenFactory): ScreenFactory {
   return () => <ScreenScope>{view()}</ScreenScope>;
@@ -38,6 +38,38 @@ export function ionNavHost(nav: HTMLIonNavElement): NavHost {
     setRoot: (view) => step(() => nav.setRoot(scoped(view))),
     // Counted in turn, so that a back press sees the stack as the operations before it left it.
     length: () => inTurn(() => nav.getLength()),
+  };
+}
+
+/**
+ * The ref of the app's `ion-nav`: binds one stack per element, as `bind` says. The toolkit's
+ * element wrapper gives the element a new ref at each render of the stack, so the ref is called
+ * with `null` and then with the same element at every push and pop. That pair leaves the binding
+ * as it was: a new stack would start a queue of its own beside the operation under way, and the
+ * back button's handler would be registered again, above those opened over the screen since.
+ */
+export function navHostRef(
+  bind: (host: NavHost | null) => void = bindNavHost,
+): (nav: HTMLIonNavElement | null) => void {
+  let bound: HTMLIonNavElement | null = null;
+  let isLeaving = false;
+  return (nav) => {
+    if (nav) {
+      isLeaving = false;
+      if (nav !== bound) {
+        bound = nav;
+        bind(ionNavHost(nav));
+      }
+      return;
+    }
+    // Gone for good only if no element comes back in the same commit.
+    isLeaving = true;
+    queueMicrotask(() => {
+      if (!isLeaving) return;
+      isLeaving = false;
+      bound = null;
+      bind(null);
+    });
   };
 }
 

@@ -1,9 +1,8 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
-import { ionNavHost, scopedScreen } from '@/core/navigation/ionNavHost';
-import { bindNavHost } from '@/core/navigation/navigator';
+import { navHostRef, scopedScreen } from '@/core/navigation/ionNavHost';
 import { bindRoutes } from '@/core/navigation/routes';
 import { log } from '@/core/util/log';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -69,9 +68,7 @@ export function MyApp() {
     }, 300);
     return () => clearTimeout(timer);
   }, []);
-  const bindNav = useCallback((el: HTMLIonNavElement | null) => {
-    bindNavHost(el ? ionNavHost(el) : null);
-  }, []);
+  const [bindNav] = useState(() => navHostRef());
   return (
     <accountPreferences.Provider>
       <auth.Provider>
