@@ -57,12 +57,11 @@ const Bell = observer(function Bell() {
 });
 
 const tabIconStyle: CSSProperties = { fontSize: 22 };
-const selectedIconStyle: CSSProperties = { background: AppColors.kRed, color: AppColors.kWhite };
-const iconStyle: CSSProperties = { color: BLACK };
-const selectedLabelStyle: CSSProperties = { color: AppColors.kRed };
-const labelStyle: CSSProperties = { color: BLACK };
 
-/** One item of the bottom bar; a tab switch draws again only the two items it changes. */
+/**
+ * One item of the bottom bar; a tab switch draws again only the two items it changes, and of each
+ * only its class: the selected look is the style sheet's.
+ */
 const TabItem = memo(function TabItem({
   tab,
   index,
@@ -86,12 +85,8 @@ const TabItem = memo(function TabItem({
       onMouseDown={keepFocusOnPress}
       onClick={() => selectedTab.select(index)}
     >
-      <span className="home-tabbar__icon" style={isSelected ? selectedIconStyle : iconStyle}>
-        {icon}
-      </span>
-      <span className="home-tabbar__label" style={isSelected ? selectedLabelStyle : labelStyle}>
-        {tab.label}
-      </span>
+      <span className="home-tabbar__icon">{icon}</span>
+      <span className="home-tabbar__label">{tab.label}</span>
     </button>
   );
 });
