@@ -170,8 +170,8 @@ const TabBody = observer(function TabBody() {
 });
 
 /**
- * One tab's screen, laid out as a child of the body; a hidden one is out of the layout and of the
- * accessibility tree, and hiding it does not render the screen again.
+ * One tab's screen, laid out as a child of the body; a hidden one keeps its boxes but is neither
+ * drawn nor in the accessibility tree, and hiding it does not render the screen again.
  */
 const TabScreen = memo(function TabScreen({ tab, hidden }: { tab: HomeTab; hidden: boolean }) {
   const Screen = tab.screen;
@@ -188,7 +188,8 @@ const TabScreen = memo(function TabScreen({ tab, hidden }: { tab: HomeTab; hidde
 
 /**
  * The four tabs with their app bar and bottom bar. The body shows the selected tab's screen
- * only, so a tab left is discarded and starts afresh when chosen again. A back press while the
+ * only (the tab left stays, hidden, for one frame), so a tab left is discarded and starts afresh
+ * when chosen again. A back press while the
  * shell is on top shows the exit hint; a second one within two seconds leaves the app. A back
  * press while a screen is pushed over the shell closes that screen, as everywhere in the app.
  */
