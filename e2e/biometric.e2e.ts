@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { stackLength } from './navStack';
 
 // The test build's stand-in for the device's check answers with the outcome stored here.
 const OUTCOME_KEY = 'qel.test.biometric';
@@ -80,9 +81,7 @@ for (const outcome of ['cancel', 'failure', 'noHardware'] as const) {
     await expect(emailField(page)).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('.home-appbar')).toHaveCount(0);
     // The replacement ends with the sign-in screen alone on the stack.
-    await expect
-      .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
-      .toBe(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
     // The store stays, so the next start opens the shell and asks again.
     expect(await stored(page)).toEqual({ biometric: 'true', email: JSON.stringify(DEMO_EMAIL) });
     await setOutcome(page, 'success');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { headerNames, receivedAt, requestsTo } from './received';
+import { stackLength, stackPages } from './navStack';
 
 /** The reset requests the local back end received for a user name; each test uses its own. */
 const resetsOf = (request: APIRequestContext, userName: string) =>
@@ -11,8 +12,7 @@ const resetRequests = (page: Page) => requestsTo(page, '/User/ForgotPassword');
 
 const title = (page: Page) => page.getByText('Forgot Password', { exact: true });
 /** The forgotten-password screen; the sign-in screen stays in the stack below it. */
-const forgotScreen = (page: Page) =>
-  page.locator('ion-nav > .ion-page').filter({ has: title(page) });
+const forgotScreen = (page: Page) => stackPages(page).filter({ has: title(page) });
 const field = (page: Page) => forgotScreen(page).getByPlaceholder('Email Address');
 const resetButton = (page: Page) => page.getByRole('button', { name: 'RESET' });
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
@@ -109,7 +109,7 @@ test('an unknown address gets "OOPS!, Invalid Credential" and the screen stays',
 test('leaving the screen and opening it again shows an empty field', async ({ page }) => {
   await openForgot(page);
   await field(page).fill('demo.agent@example.com');
-  await page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.pop());
+  await page.goBack();
   await expect(title(page)).toBeHidden();
   await page.getByRole('button', { name: 'Forgot password' }).tap();
   await expect(title(page)).toBeVisible();
@@ -133,9 +133,7 @@ test('the back gesture closes the screen, back to the sign-in screen, which then
   // The sign-in screen below kept what was typed into it.
   await expect(page.getByPlaceholder('Email Address')).toHaveValue('demo.agent@example.com');
   expect(page.url()).toBe(appUrl);
-  await expect
-    .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
-    .toBe(1);
+  await expect.poll(() => stackLength(page)).toBe(1);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/assets\/icons\/logo\.png$/);

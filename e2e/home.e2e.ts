@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
+import { stackLength } from './navStack';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -187,9 +188,7 @@ for (const remember of [true, false]) {
     });
     await expect(emailField(page)).toBeVisible();
     await expect(page.locator('.home-appbar')).toHaveCount(0);
-    await expect
-      .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
-      .toBe(1);
+    await expect.poll(() => stackLength(page)).toBe(1);
     await expect(emailField(page)).toHaveValue(remember ? DEMO_EMAIL : '');
     const stored = await page.evaluate(() => ({
       email: window.localStorage.getItem('qel.email_id'),

@@ -11,12 +11,13 @@ import {
 } from './demoAgent';
 import { expect, test } from './fixtures';
 import { useOwnBackEnd } from './ownBackEnd';
+import { topScreen } from './navStack';
 
 // The walk adds a student and an application, so it runs against a back end of its own.
 useOwnBackEnd();
 
-const SHOTS = '/work/wt/shots/road2';
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const SHOTS = process.env.ROAD_SHOTS ?? 'test-results/road';
+const top = topScreen;
 const form = (page: Page) => page.locator('.add-student__card');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const shot = async (page: Page, name: string) => {

@@ -5,6 +5,7 @@ import type { ReceivedRequest } from '../local-backend/state';
 import { appTitle, DEMO_EMAIL, signInToShell, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
 import { expect, test } from './fixtures';
 import { scriptRequests } from './received';
+import { stackLength } from './navStack';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
 
@@ -238,9 +239,7 @@ test('LOG OUT asks first, then signs out; the next start opens the sign-in scree
   await dialog(page).getByRole('button', { name: 'Yes, I am sure!' }).tap();
   await expect(emailField(page)).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  await expect
-    .poll(() => page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength()))
-    .toBe(1);
+  await expect.poll(() => stackLength(page)).toBe(1);
   expect(await page.evaluate(() => window.localStorage.getItem('qel.email_id'))).toBe('""');
 
   await page.reload();

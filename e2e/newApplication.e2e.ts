@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { appTitle, receivedBy, signInToShell, BACK_ARROW } from './demoAgent';
 import { expect, test } from './fixtures';
 import { readFirstSheet } from './readSheet';
+import { topScreen } from './navStack';
 
 const SHOTS = process.env.NEWAPP_SHOTS ?? 'test-results/newApplication';
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const top = topScreen;
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import type { ReceivedRequest } from '../local-backend/state';
 import { expect, test } from './fixtures';
 import { openStudentsTab, receivedBy, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
+import { stackPages, topScreen } from './navStack';
 
 const PLACEHOLDER = 'assets/images/square_empty_agent.png';
 
 /** The screen on top of the navigation stack. */
-const hubPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const hubPage = topScreen;
 const photo = (page: Page) => page.getByTestId('hub-photo');
 const photoMenu = (page: Page) => page.getByTestId('photo-menu');
 /** The back arrow of the screen on top. */
@@ -92,7 +93,7 @@ test('a section row opens its screen, and coming back reloads only where it shou
     ['Student Information', true],
   ] as const) {
     const start = await loads();
-    const pages = page.locator('ion-nav > .ion-page');
+    const pages = stackPages(page);
     const depth = await pages.count();
     await hubPage(page).getByRole('button', { name: row, exact: true }).tap();
     // The row's own screen is pushed over the hub, then closed with its back arrow.

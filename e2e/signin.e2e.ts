@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { decrypt } from '../local-backend/cipher';
 import { expect, test } from './fixtures';
 import { headerNames, receivedAt, requestsTo } from './received';
+import { stackLength } from './navStack';
 
 const KEY = 'Ku4QBBzPnwBNPckL'; // the local back end's development key, which the build uses
 const PASSWORD = 'Demo@1234';
@@ -27,9 +28,6 @@ const home = (page: Page) =>
     .first();
 
 /** How many screens the app's navigation stack holds. */
-const stackLength = (page: Page) =>
-  page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength());
-
 /** Opens the app and waits out the splash screen. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -277,11 +275,10 @@ test('"Register as an Agent" offers the partnership models and opens the sign-up
   await sheet.getByText('I want to Signup for SaaS Agency').tap();
   await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
   await expect(sheet).toBeHidden();
-  const nav = page.locator('ion-nav');
-  await expect.poll(() => nav.evaluate((n: HTMLIonNavElement) => n.getLength())).toBe(2);
+  await expect.poll(() => stackLength(page)).toBe(2);
 
   // Back on the sign-in screen, the sheet is there again, as the agent left it.
-  await nav.evaluate((n: HTMLIonNavElement) => n.pop());
+  await page.goBack();
   await expect(sheet.getByText('Choose a partnership model')).toBeVisible();
   await sheet.getByText('Cancel').tap();
   await expect(sheet).toBeHidden();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { header, received, type ReceivedRequest } from './received';
+import { stackLength } from './navStack';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
 const PRIMARY = 'rgb(236, 49, 54)';
@@ -21,9 +22,6 @@ const field = (page: Page, label: string, nth = 0) =>
   page.getByLabel(label, { exact: true }).nth(nth);
 const dropdown = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
-const stackLength = (page: Page) =>
-  page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength());
-
 /** Opens the app and waits out the splash screen. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');

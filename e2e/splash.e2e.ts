@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 import { scriptRequests } from './received';
+import { stackLength } from './navStack';
 
 const SPLASH_MS = 2000;
 
@@ -18,9 +19,6 @@ async function seedStore(page: Page, entries: Record<string, unknown>): Promise<
 }
 
 /** How many screens the app's navigation stack holds. */
-const stackLength = (page: Page) =>
-  page.locator('ion-nav').evaluate((nav: HTMLIonNavElement) => nav.getLength());
-
 // The splash's own logo; the sign-in screen shows the logo too, smaller.
 const logo = (page: Page) => page.locator('ion-content.splash img[src$="assets/icons/logo.png"]');
 /** The screen the splash hands over to: the sign-in screen's heading, or the home shell's app bar. */

@@ -5,11 +5,12 @@ import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fillIeltsScores, openStudentsTab, receivedBy, SCREEN_TITLE } from './demoAgent';
+import { topScreen } from './navStack';
 
 const SHOTS = '/work/wt/shots/records';
 
 /** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const top = topScreen;
 
 /** Signs in, opens the student's profile and taps one of the hub's rows. Gives the token. */
 async function openRow(page: Page, email: string, name: string, row: string): Promise<string> {

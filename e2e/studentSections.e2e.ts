@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openStudentsTab, receivedBy, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
+import { topScreen } from './navStack';
 
 const SHOTS = process.env.SECTION_SHOTS ?? 'test-results/sections';
 
 /** The screen on top of the navigation stack. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const top = topScreen;
 const back = (page: Page) => top(page).locator(BACK_ARROW);
 /** A screenshot once the screen's opening animation has ended. */
 async function shot(page: Page, name: string): Promise<void> {

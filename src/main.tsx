@@ -1,6 +1,5 @@
 // First, so that every schema is built after the parser's setting.
 import '@/core/json/zodSetup';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,9 +18,7 @@ import '@/ui/theme.css';
 
 /** Start-up, in order: the UI binding, the payment SDK, the device store, orientation, bars, root. */
 async function main(): Promise<void> {
-  // The page transition is the one the mode would pick; named here, it is in the bundle from the
-  // start, so that the first push does not wait for it to be fetched before its screen shows.
-  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
+  setupIonicReact({ mode: 'md' });
   installPlatform(selectPlatform());
   const p = platform();
 

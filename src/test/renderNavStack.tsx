@@ -1,7 +1,7 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { navHostRef, scopedScreen } from '@/core/navigation/ionNavHost';
+import { NavStack } from '@/core/navigation/NavStack';
 import type { ScreenFactory } from '@/core/navigation/navigator';
 
 /** What goes around and beside the stack. */
@@ -19,7 +19,7 @@ export interface NavStackOptions {
 export function renderNavStack(root: ScreenFactory, options: NavStackOptions = {}): RenderResult {
   return render(
     <IonApp>
-      <IonNav ref={navHostRef()} root={scopedScreen(root)} />
+      <NavStack root={root} />
       {options.beside}
     </IonApp>,
     { wrapper: options.wrapper },

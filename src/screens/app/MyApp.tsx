@@ -1,8 +1,8 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
-import { navHostRef, scopedScreen } from '@/core/navigation/ionNavHost';
+import { NavStack } from '@/core/navigation/NavStack';
 import { bindRoutes } from '@/core/navigation/routes';
 import { log } from '@/core/util/log';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -49,7 +49,7 @@ function createRootState(): void {
   ControllerBindings.dependencies();
 }
 
-const splashRoot = scopedScreen(() => <SplashScreen />);
+const splashRoot = () => <SplashScreen />;
 
 /** The root of the user interface: the account objects above one navigation stack. */
 export function MyApp() {
@@ -68,12 +68,11 @@ export function MyApp() {
     }, 300);
     return () => clearTimeout(timer);
   }, []);
-  const [bindNav] = useState(() => navHostRef());
   return (
     <accountPreferences.Provider>
       <auth.Provider>
         <IonApp>
-          <IonNav ref={bindNav} root={splashRoot} />
+          <NavStack root={splashRoot} />
           <DialogHost />
           <SnackBarHost />
         </IonApp>

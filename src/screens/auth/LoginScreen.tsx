@@ -10,6 +10,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
+import { SCREEN_SHOWN, stackPageOf } from '@/core/navigation/NavStack';
 import { navigator } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { validateEmail } from '@/core/validation/TextFeildValidator';
@@ -63,15 +64,15 @@ export const LoginScreen = observer(function LoginScreen() {
   // Ionic's sheet is an overlay above every screen, so it closes while the sign-up is shown and
   // opens again when the sign-in screen is back on top.
   useEffect(() => {
-    const page = pageRef.current?.closest('.ion-page');
+    const page = stackPageOf(pageRef.current);
     if (!page) return undefined;
     const handleEnter = () => {
       if (!reopenSheet.current) return;
       reopenSheet.current = false;
       setSheetOpen(true);
     };
-    page.addEventListener('ionViewDidEnter', handleEnter);
-    return () => page.removeEventListener('ionViewDidEnter', handleEnter);
+    page.addEventListener(SCREEN_SHOWN, handleEnter);
+    return () => page.removeEventListener(SCREEN_SHOWN, handleEnter);
   }, []);
 
   // While the sheet is open, the back button closes it, as "Cancel" does.

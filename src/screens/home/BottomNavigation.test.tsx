@@ -11,6 +11,7 @@ import { AccountObjects } from '@/test/AccountObjects';
 import { server } from '@/test/msw';
 import { standInRoutes } from '@/test/navigation';
 import { renderNavStack } from '@/test/renderNavStack';
+import { stackLength } from '@/ui/dialogs/navPages';
 import { EXIT_HINT } from './backPressDecision';
 import { BottomNavigation } from './BottomNavigation';
 import { selectedTab } from './selectedTab';
@@ -87,7 +88,7 @@ describe('BottomNavigation', () => {
       const before = storedSession();
       await renderShell();
       await screen.findByText('Sign in here');
-      expect(await document.querySelector('ion-nav')!.getLength()).toBe(1);
+      expect(await stackLength()).toBe(1);
       expect(storedSession()).toEqual(before);
       // Without hardware the prompt never shows.
       expect(memory().biometric.reasons).toHaveLength(outcome === 'noHardware' ? 0 : 1);

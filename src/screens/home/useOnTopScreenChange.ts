@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { SCREEN_COVERED, SCREEN_SHOWN, stackPageOf } from '@/core/navigation/NavStack';
 
 /**
  * Tells `onChange` whether the screen holding `ref` is the top one of the navigation stack: false
@@ -12,15 +13,15 @@ export function useOnTopScreenChange(
 ): void {
   useEffect(() => {
     // The navigation stack tells each of its pages when it is covered and uncovered.
-    const page = ref.current?.closest('ion-nav > .ion-page');
+    const page = stackPageOf(ref.current);
     if (!page) return;
     const shown = () => onChange(true);
     const covered = () => onChange(false);
-    page.addEventListener('ionViewWillEnter', shown);
-    page.addEventListener('ionViewWillLeave', covered);
+    page.addEventListener(SCREEN_SHOWN, shown);
+    page.addEventListener(SCREEN_COVERED, covered);
     return () => {
-      page.removeEventListener('ionViewWillEnter', shown);
-      page.removeEventListener('ionViewWillLeave', covered);
+      page.removeEventListener(SCREEN_SHOWN, shown);
+      page.removeEventListener(SCREEN_COVERED, covered);
     };
   }, [ref, onChange]);
 }

@@ -8,6 +8,7 @@ import { DialogHost } from './DialogHost';
 import { DialogUtils } from './DialogUtils';
 import { bindDialogScreens } from './dialogScreens';
 import { dialogStack } from './dialogStack';
+import { stackLength } from './navPages';
 
 const record = {
   genInfo: { StudentId: 42, DateOfBirth: '2001-01-05T00:00:00' },
@@ -181,7 +182,7 @@ describe('SuccessfullSubmitButton', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: "No, I'll do it later" }));
     await act(async () => expect(await result).toBe(true));
-    expect(await document.querySelector('ion-nav')!.getLength()).toBe(1);
+    expect(await stackLength()).toBe(1);
     expect(screen.getByText('Students tab')).toBeInTheDocument();
   });
 
@@ -220,7 +221,7 @@ describe('SuccessfullSubmitButton', () => {
     await flush();
     await flush();
     expect(screen.getByRole('dialog')).toBeVisible();
-    expect(await document.querySelector('ion-nav')!.getLength()).toBe(1);
+    expect(await stackLength()).toBe(1);
   });
 
   it('opens the wizard once however often "Yes, Proceed" is tapped while it loads', async () => {
@@ -238,7 +239,7 @@ describe('SuccessfullSubmitButton', () => {
     fireEvent.click(yes);
     await screen.findByText(/Wizard for/);
     expect(calls).toBe(1);
-    expect(await document.querySelector('ion-nav')!.getLength()).toBe(2);
+    expect(await stackLength()).toBe(2);
   });
 });
 

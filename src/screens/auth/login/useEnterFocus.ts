@@ -1,13 +1,13 @@
 import { useEffect, type RefObject } from 'react';
 
-/** How long to keep trying, in frames: the navigation stack's entrance takes well under a second. */
+/** How long to keep trying, in frames: a screen shows well under a second after it mounts. */
 const MAX_FRAMES = 90;
 
 /**
  * Puts the focus in the first text input under the element once its screen can take it. A
- * field's own autofocus runs while the navigation stack still hides the entering screen, and a
- * hidden input cannot be focused, so the focus is tried again each frame until the screen shows
- * (or something on the screen holds the focus already). Focus left on the screen below is taken.
+ * field's own autofocus can run before its screen is shown, and a hidden input cannot be
+ * focused, so the focus is tried again each frame until the screen shows (or something on the
+ * screen holds the focus already). Focus left on the screen below is taken.
  */
 export function useEnterFocus(container: RefObject<HTMLElement | null>): void {
   useEffect(() => {

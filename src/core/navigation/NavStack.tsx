@@ -1,0 +1,206 @@
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { ScreenScope } from '../locator/ScreenScope';
+import { bindNavHost, type NavHost, type ScreenFactory } from './navigator';
+
+/** Sent to a screen's page when another screen is pushed over it. */
+export const SCREEN_COVERED = 'screencovered';
+/** Sent to a screen's page when it is the top one again, once the screen closed over it is gone. */
+export const SCREEN_SHOWN = 'screenshown';
+
+/** The class of the stack's element; each of its children is one screen's page. */
+export const NAV_STACK_CLASS = 'nav-stack';
+const LEAVING_CLASS = 'nav-page-leaving';
+
+/** The page of the stack that holds `element`, or null outside a stack. */
+export function stackPageOf(element: Element | null | undefined): Element | null {
+  return element?.closest(`.${NAV_STACK_CLASS} > .ion-page`) ?? null;
+}
+
+/** The pages of the stack `stack` shows, bottom first, without one on its way out. */
+export function stackPages(stack: Element): Element[] {
+  return [...stack.children].filter((page) => !page.classList.contains(LEAVING_CLASS));
+}
+
+interface Page {
+  key: number;
+  element: ReactElement;
+  leaving: boolean;
+}
+
+/** How long a closing screen may take to leave before it is removed anyway. */
+const LEAVE_LIMIT_MS = 600;
+
+/** Waits for the animations running on `page`, if any, for at most the limit. */
+async function animationsOf(page: HTMLElement | undefined): Promise<void> {
+  const animations = page?.getAnimations?.() ?? [];
+  if (animations.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.allSettled(animations.map((a) => a.finished)),
+    new Promise((resolve) => (timer = setTimeout(resolve, LEAVE_LIMIT_MS))),
+  ]);
+  clearTimeout(timer);
+}
+
+/**
+ * The screens of one stack and the operations on them. Operations run one after another: a
+ * replace must not have a screen opened in the middle of it (the biometric lock, pushed right
+ * after a sign-in), and each ends once the stack shows its result.
+ */
+class Stack {
+  private pages: Page[];
+  private nextKey = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly elements = new Map<number, HTMLElement>();
+  private waiting: (() => void)[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  private shownKey: number | null = null;
+
+  constructor(root: ScreenFactory) {
+    this.pages = [this.page(root)];
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = () => this.pages;
+
+  private readonly refs = new Map<number, (element: HTMLElement | null) => void>();
+
+  /** The ref of the page of `key`: one per page, so that a render of the stack leaves it be. */
+  pageRef(key: number): (element: HTMLElement | null) => void {
+    let ref = this.refs.get(key);
+    if (!ref) {
+      ref = (element) => {
+        if (element) {
+          this.elements.set(key, element);
+          return;
+        }
+        this.elements.delete(key);
+        this.refs.delete(key);
+      };
+      this.refs.set(key, ref);
+    }
+    return ref;
+  }
+
+  /** The stack is gone: what waits for it to show something waits no longer. */
+  dispose(): void {
+    this.committed();
+  }
+
+  /** Called once the stack's element shows the current pages. */
+  committed(): void {
+    const top = this.pages.at(-1);
+    if (top && !top.leaving && top.key !== this.shownKey) {
+      if (this.shownKey !== null) this.tell(this.shownKey, SCREEN_COVERED);
+      this.shownKey = top.key;
+      this.tell(top.key, SCREEN_SHOWN);
+    }
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  readonly host: NavHost = {
+    push: (view) => this.step(() => this.show([...this.live(), this.page(view)])),
+    pop: () =>
+      this.step(async () => {
+        const live = this.live();
+        const top = live.at(-1);
+        if (!top || live.length <= 1) return;
+        await this.show(this.pages.map((p) => (p === top ? { ...p, leaving: true } : p)));
+        await animationsOf(this.elements.get(top.key));
+        await this.show(this.pages.filter((p) => p.key !== top.key));
+      }),
+    replace: (view) => this.step(() => this.show([...this.live().slice(0, -1), this.page(view)])),
+    setRoot: (view) => this.step(() => this.show([this.page(view)])),
+    length: () => this.inTurn(async () => this.live().length),
+  };
+
+  private page(view: ScreenFactory): Page {
+    const key = this.nextKey++;
+    return { key, element: <ScreenScope key={key}>{view()}</ScreenScope>, leaving: false };
+  }
+
+  private live(): Page[] {
+    return this.pages.filter((p) => !p.leaving);
+  }
+
+  private tell(key: number, event: string): void {
+    this.elements.get(key)?.dispatchEvent(new Event(event));
+  }
+
+  /** Shows `pages`, once the stack has rendered them. */
+  private show(pages: Page[]): Promise<void> {
+    this.pages = pages;
+    const shown = new Promise<void>((resolve) => this.waiting.push(resolve));
+    for (const listener of this.listeners) listener();
+    return shown;
+  }
+
+  private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(operation, operation);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private step(operation: () => Promise<unknown>): Promise<void> {
+    return this.inTurn(operation).then(() => undefined);
+  }
+}
+
+export interface NavStackProps {
+  /** The first screen. */
+  root: ScreenFactory;
+  /** Told of the stack once it is shown, and of null once it is gone; the app's own by default. */
+  bind?: (host: NavHost | null) => void;
+}
+
+/**
+ * The app's navigation stack: every screen it holds stays mounted, the top one shown, those below
+ * it laid out but skipped. A screen opened over another shows in the frame after the tap, in one
+ * render; a closing one plays its way out over the one below before it is removed.
+ */
+export function NavStack({ root, bind = bindNavHost }: NavStackProps) {
+  const [stack] = useState(() => new Stack(root));
+  const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  useLayoutEffect(() => stack.committed(), [stack, pages]);
+  useLayoutEffect(() => {
+    bind(stack.host);
+    return () => {
+      bind(null);
+      stack.dispose();
+    };
+  }, [stack, bind]);
+
+  const topKey = pages.findLast((p) => !p.leaving)?.key;
+  return (
+    <div className={NAV_STACK_CLASS}>
+      {pages.map((page, i) => {
+        const covered = !page.leaving && page.key !== topKey;
+        // A screen with one under it shows its back arrow, as the toolkit's pages do.
+        const className = [
+          'ion-page',
+          i > 0 && 'can-go-back',
+          covered && 'nav-page-covered',
+          page.leaving && LEAVING_CLASS,
+        ]
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <div
+            key={page.key}
+            ref={stack.pageRef(page.key)}
+            className={className}
+            aria-hidden={page.key === topKey ? undefined : true}
+          >
+            {page.element}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
