@@ -1,10 +1,14 @@
 // The Dashboard's figures: the tap on "SIGN IN" to the first frame painted with the dashboard's
 // count tiles (a fresh, signed-out page each run, against the local back end), against the blank
 // shell's "SIGN IN" to its home shell; and the tap on a strip's "View More" to the scholarship
-// list painted, against the blank shell's tab switch.
+// list painted, against the blank shell's tab switch: on a kept page, as the tab switches of both
+// sides are measured, and as the first tap of a fresh page.
 
 const TILE = '[data-testid="tile"]';
 const LIST_SCREEN = '.list-screen';
+const LIST_TILE = '[data-testid="scholarship-tile"]';
+const STRIP_CARD = '[data-testid="scholarship-card"]';
+const BACK_ARROW = '.back-app-bar__back';
 const DEMO_EMAIL = 'demo.agent@example.com';
 const DEMO_PASSWORD = 'Demo@1234';
 
@@ -54,13 +58,36 @@ export function dashboardMeasurement(sides, tools) {
     }
   };
 
-  const appListTap = async () =>
+  const moreButton = (page) => page.getByRole('button', { name: 'View More' }).first();
+
+  /** The first tap of a fresh signed-in page: every piece of code on its way runs for the first time. */
+  const appFirstListTap = async () =>
     sides.app.withHomePage(async (page) => {
-      const more = page.getByRole('button', { name: 'View More' }).first();
-      await page.locator('[data-testid="scholarship-card"]').first().waitFor({ timeout });
+      await page.locator(STRIP_CARD).first().waitFor({ timeout });
       await wait(settle);
-      return tapToPainted(page, LIST_SCREEN, more);
+      return tapToPainted(page, LIST_SCREEN, moreButton(page));
     });
+
+  // One signed-in page for the taps from the Dashboard to the list and back, as the tab switches
+  // keep one page per side; the bench's warm-up run is its first tap.
+  let listPage;
+  const keptListPage = () =>
+    (listPage ??= (async () => {
+      const page = await sides.app.homePage();
+      await page.locator(STRIP_CARD).first().waitFor({ timeout });
+      return page;
+    })());
+
+  const appListTap = async () => {
+    const page = await keptListPage();
+    await wait(settle);
+    const ms = await tapToPainted(page, LIST_SCREEN, moreButton(page));
+    // The list's loads end before it is closed, so that none of them lands in the next run.
+    await page.locator(LIST_TILE).first().waitFor({ timeout });
+    await page.locator(BACK_ARROW).last().tap();
+    await page.locator(LIST_SCREEN).waitFor({ state: 'detached', timeout });
+    return ms;
+  };
 
   return {
     figures: [
@@ -81,9 +108,18 @@ export function dashboardMeasurement(sides, tools) {
         unit: 'ms',
         budget: { maxRatio: 1.2 },
         note:
-          'Dashboard to list: on a fresh signed-in page, from the pointerdown on the ' +
-          'scholarship strip\'s "View More" to the first frame painted with the list screen (its ' +
-          "loads still under way), against the blank shell's tab switch.",
+          'Dashboard to list: on one signed-in page kept for the runs, as the tab switches are, ' +
+          'from the pointerdown on the scholarship strip\'s "View More" to the first frame ' +
+          "painted with the list screen (its loads still under way), against the blank shell's " +
+          'tab switch; the list is closed with its back arrow after each run. "First tap of a ' +
+          'fresh page": the same tap as the first thing done on a fresh signed-in page, for ' +
+          'information.',
+      },
+      {
+        key: 'listFirstTap',
+        name: 'tap to next screen: "View More" → list, first tap of a fresh page',
+        unit: 'ms',
+        budget: {},
       },
     ],
     sample: async (side, _run, wanted) => {
@@ -94,9 +130,16 @@ export function dashboardMeasurement(sides, tools) {
       if (wanted.has('listTap')) {
         figures.listTap = side === 'app' ? await appListTap() : await sides.baseline.tabSwitch();
       }
+      if (wanted.has('listFirstTap')) {
+        figures.listFirstTap =
+          side === 'app' ? await appFirstListTap() : await sides.baseline.tabSwitch();
+      }
       return figures;
     },
     finish: async () => {
+      const kept = listPage;
+      listPage = undefined;
+      if (kept) await (await kept).close();
       await sides.baseline.closeShell();
     },
   };
