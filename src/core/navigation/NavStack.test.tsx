@@ -107,24 +107,27 @@ describe('NavStack', () => {
     const own = HTMLElement.prototype.getAnimations;
     HTMLElement.prototype.getAnimations = () => [{ finished }] as unknown as Animation[];
 
-    let popped = false;
-    let pushed = false;
-    await act(async () => {
-      void host.pop().then(() => (popped = true));
-      await Promise.resolve();
-    });
-    expect(pages()).toEqual(['root top', 'a leaving']);
-    // What is asked meanwhile waits for the screen to be gone.
-    void host.push(screenOf('b')).then(() => (pushed = true));
-    expect(popped).toBe(false);
-    expect(log).not.toContain('root screenshown');
+    try {
+      let popped = false;
+      let pushed = false;
+      await act(async () => {
+        void host.pop().then(() => (popped = true));
+        await Promise.resolve();
+      });
+      expect(pages()).toEqual(['root top', 'a leaving']);
+      // What is asked meanwhile waits for the screen to be gone.
+      void host.push(screenOf('b')).then(() => (pushed = true));
+      expect(popped).toBe(false);
+      expect(log).not.toContain('root screenshown');
 
-    await act(async () => endLeave());
-    expect(popped).toBe(true);
-    expect(pushed).toBe(true);
-    expect(pages()).toEqual(['root covered', 'b top']);
-    expect(log).toContain('a gone');
-    HTMLElement.prototype.getAnimations = own;
+      await act(async () => endLeave());
+      expect(popped).toBe(true);
+      expect(pushed).toBe(true);
+      expect(pages()).toEqual(['root covered', 'b top']);
+      expect(log).toContain('a gone');
+    } finally {
+      HTMLElement.prototype.getAnimations = own;
+    }
   });
 
   it('binds its operations once, however often it renders, and unbinds them when it goes', async () => {

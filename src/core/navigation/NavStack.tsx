@@ -55,6 +55,7 @@ class Stack {
   private waiting: (() => void)[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private shownKey: number | null = null;
+  private isGone = false;
 
   constructor(root: ScreenFactory) {
     this.pages = [this.page(root)];
@@ -88,6 +89,7 @@ class Stack {
 
   /** The stack is gone: what waits for it to show something waits no longer. */
   dispose(): void {
+    this.isGone = true;
     this.committed();
   }
 
@@ -136,6 +138,7 @@ class Stack {
   /** Shows `pages`, once the stack has rendered them. */
   private show(pages: Page[]): Promise<void> {
     this.pages = pages;
+    if (this.isGone) return Promise.resolve();
     const shown = new Promise<void>((resolve) => this.waiting.push(resolve));
     for (const listener of this.listeners) listener();
     return shown;
