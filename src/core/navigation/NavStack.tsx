@@ -24,6 +24,8 @@ export function stackPages(stack: Element): Element[] {
 interface Page {
   key: number;
   element: ReactElement;
+  /** The ref of the page's element: made with the page, so that a render of the stack keeps it. */
+  ref: (element: HTMLElement | null) => void;
   leaving: boolean;
 }
 
@@ -68,29 +70,10 @@ class Stack {
 
   readonly snapshot = () => this.pages;
 
-  private readonly refs = new Map<number, (element: HTMLElement | null) => void>();
-
-  /** The ref of the page of `key`: one per page, so that a render of the stack leaves it be. */
-  pageRef(key: number): (element: HTMLElement | null) => void {
-    let ref = this.refs.get(key);
-    if (!ref) {
-      ref = (element) => {
-        if (element) {
-          this.elements.set(key, element);
-          return;
-        }
-        this.elements.delete(key);
-        this.refs.delete(key);
-      };
-      this.refs.set(key, ref);
-    }
-    return ref;
-  }
-
   /** The stack is gone: what waits for it to show something waits no longer. */
   dispose(): void {
     this.isGone = true;
-    this.committed();
+    this.release();
   }
 
   /** Called once the stack's element shows the current pages. */
@@ -101,6 +84,10 @@ class Stack {
       this.shownKey = top.key;
       this.tell(top.key, SCREEN_SHOWN);
     }
+    this.release();
+  }
+
+  private release(): void {
     const waiting = this.waiting;
     this.waiting = [];
     for (const resolve of waiting) resolve();
@@ -124,7 +111,11 @@ class Stack {
 
   private page(view: ScreenFactory): Page {
     const key = this.nextKey++;
-    return { key, element: <ScreenScope key={key}>{view()}</ScreenScope>, leaving: false };
+    const ref = (element: HTMLElement | null) => {
+      if (element) this.elements.set(key, element);
+      else this.elements.delete(key);
+    };
+    return { key, element: <ScreenScope key={key}>{view()}</ScreenScope>, ref, leaving: false };
   }
 
   private live(): Page[] {
@@ -196,7 +187,7 @@ export function NavStack({ root, bind = bindNavHost }: NavStackProps) {
         return (
           <div
             key={page.key}
-            ref={stack.pageRef(page.key)}
+            ref={page.ref}
             className={className}
             aria-hidden={page.key === topKey ? undefined : true}
           >
