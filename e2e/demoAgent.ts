@@ -67,7 +67,7 @@ export async function openApplicationsTab(page: Page): Promise<string> {
 }
 
 export async function typeKeyword(page: Page, text: string): Promise<void> {
-  const field = page.getByLabel('Search Keyword');
+  const field = page.getByRole('textbox', { name: 'Search Keyword' });
   await field.tap();
   await field.fill('');
   await field.pressSequentially(text);

@@ -20,7 +20,8 @@ const tabs = (page: Page) => page.getByRole('tab');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const badge = (page: Page) => page.getByTestId('notification-badge');
 /** The one tab screen the shell's body holds. */
-const tabScreen = (page: Page) => page.locator('.home-body > *');
+/** The tab's screen shown; the body may also hold the one left and screens built ahead, hidden. */
+const tabScreen = (page: Page) => page.locator('.home-body > .home-tab--shown');
 const hint = (page: Page) => page.locator('.home-exit-hint');
 
 /** Opens the app, waits out the splash and signs the demo agent in through the sign-in screen. */
@@ -119,9 +120,10 @@ test('switching tabs shows each title and starts the chosen tab afresh', async (
     await expect(appTitle(page)).toHaveText(heading);
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
-    // Only the chosen tab's screen exists; the one left was discarded.
+    // Only the chosen tab's screen is shown, and the one left is discarded.
     await expect(tabScreen(page)).toHaveCount(1);
     await expect(tabScreen(page)).toContainText(text);
+    await expect(page.locator('.home-body > .home-tab--left')).toHaveCount(0);
   }
   await expect(tabScreen(page)).not.toHaveAttribute('data-seen');
 });

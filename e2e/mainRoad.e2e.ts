@@ -98,8 +98,8 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
 
   // Complete the profile: a new application takes the student's education summary and English
   // exam as they are when it is created, and both are checked before it may be submitted.
-  await page.getByLabel('Search Keyword').tap();
-  await page.getByLabel('Search Keyword').pressSequentially(email);
+  await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
+  await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially(email);
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await page.getByTestId('student-card').getByText('Lena Park').tap();
   await expect(top(page).locator(SCREEN_TITLE, { hasText: 'Profile' })).toBeVisible();

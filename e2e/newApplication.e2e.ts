@@ -206,8 +206,8 @@ test('the student’s application list opens, exports and deletes after the conf
 }) => {
   await signInToShell(page);
   await page.getByRole('tab', { name: 'Students', exact: true }).tap();
-  await page.getByLabel('Search Keyword').tap();
-  await page.getByLabel('Search Keyword').pressSequentially('farhan.rahman');
+  await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
+  await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially('farhan.rahman');
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await page.getByTestId('student-card').getByText('Farhan Rahman').tap();
   await top(page).getByRole('button', { name: 'Application', exact: true }).tap();
@@ -264,8 +264,8 @@ test('the export keeps a formula-looking text as text', async ({ page }) => {
   );
   await signInToShell(page);
   await page.getByRole('tab', { name: 'Students', exact: true }).tap();
-  await page.getByLabel('Search Keyword').tap();
-  await page.getByLabel('Search Keyword').pressSequentially('nusrat.chowdhury');
+  await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
+  await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially('nusrat.chowdhury');
   await page.getByTestId('student-card').getByText('Nusrat Chowdhury').tap();
   await top(page).getByRole('button', { name: 'Application', exact: true }).tap();
   await expect(top(page).getByText('Number of items: 1')).toBeVisible();

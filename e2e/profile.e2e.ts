@@ -20,8 +20,8 @@ const backButton = (page: Page) => hubPage(page).locator(BACK_ARROW);
  */
 async function openProfile(page: Page, email: string, name: string): Promise<string> {
   const token = await openStudentsTab(page);
-  await page.getByLabel('Search Keyword').tap();
-  await page.getByLabel('Search Keyword').pressSequentially(email);
+  await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
+  await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially(email);
   const card = page.getByTestId('student-card').filter({ hasText: name });
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await card.getByText(name).tap();

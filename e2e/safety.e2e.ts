@@ -64,8 +64,8 @@ test('an SVG picked as a photo is refused, said as a failure, and the photo stay
   page,
 }) => {
   await openStudentsTab(page);
-  await page.getByLabel('Search Keyword').tap();
-  await page.getByLabel('Search Keyword').pressSequentially('kwame.mensah');
+  await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
+  await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially('kwame.mensah');
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await page.getByTestId('student-card').getByText('Kwame Mensah').tap();
   const photo = page.getByTestId('hub-photo');

@@ -15,8 +15,8 @@ const top = topScreen;
 /** Signs in, opens the student's profile and taps one of the hub's rows. Gives the token. */
 async function openRow(page: Page, email: string, name: string, row: string): Promise<string> {
   const token = await openStudentsTab(page);
-  await page.getByLabel('Search Keyword').tap();
-  await page.getByLabel('Search Keyword').pressSequentially(email);
+  await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
+  await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially(email);
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await page.getByTestId('student-card').getByText(name).tap();
   await expect(page.locator(SCREEN_TITLE, { hasText: 'Profile' })).toBeVisible();

@@ -18,8 +18,8 @@ const snack = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** Signs in, finds the student on the Students tab and opens the profile; gives the token. */
 async function openProfile(page: Page, search: string, name: string): Promise<string> {
   const token = await openStudentsTab(page);
-  await page.getByLabel('Search Keyword').tap();
-  await page.getByLabel('Search Keyword').pressSequentially(search);
+  await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
+  await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially(search);
   await expect(page.getByTestId('student-card')).toHaveCount(1);
   await page.getByTestId('student-card').getByText(name).tap();
   await expect(top(page).getByText(name, { exact: true })).toBeVisible();

@@ -4,7 +4,10 @@ import { chooseCategory, keywordsSent, openStudentsTab, receivedBy } from './dem
 
 const cards = (page: Page) => page.getByTestId('student-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-const search = (page: Page) => page.getByLabel('Search Keyword');
+/** The category chosen in the shown tab (a tab built ahead, hidden, has a drop-down too). */
+const categoryValue = (page: Page) =>
+  page.getByRole('button', { name: 'Select Category' }).getByTestId('dropdown-value');
+const search = (page: Page) => page.getByRole('textbox', { name: 'Search Keyword' });
 
 async function searchFor(page: Page, text: string): Promise<void> {
   await search(page).tap();
@@ -32,13 +35,13 @@ test('the categories and the search narrow the list, and the back end gets each 
     .data;
   await expect(cards(page).first()).toContainText(`${first?.FirstName} ${first?.LastName}`);
   await chooseCategory(page, 'All');
-  await expect(page.getByTestId('dropdown-value')).toHaveText('All');
+  await expect(categoryValue(page)).toHaveText('All');
 
   await searchFor(page, 'gur');
   await expect(card(page, 'Bishal Gurung')).toBeVisible();
   await expect(card(page, 'Gurpreet Dhillon')).toBeVisible();
   await expect(cards(page)).toHaveCount(2);
-  await expect(page.getByTestId('dropdown-value')).toHaveText('All');
+  await expect(categoryValue(page)).toHaveText('All');
   await page.screenshot({ path: 'test-results/students-search.png' });
   // The floated label sits in a gap of the outline as wide as the label, with its margins.
   const field = page.locator('.of').filter({ has: search(page) });
@@ -82,7 +85,7 @@ test('the cards of a fling show their frames only, and fill in once it stops', a
   const blank = page.locator('.windowed-list__row--pending');
   // Two long jumps a frame apart: a fling no finger could read.
   const parts = await page.evaluate(async () => {
-    const scroller = document.querySelector<HTMLElement>('.students-page')!;
+    const scroller = document.querySelector<HTMLElement>('.home-tab--shown .students-page')!;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     scroller.scrollTop = scroller.scrollHeight / 3;
     await frame();
@@ -115,7 +118,7 @@ test('a list that fails to load says so, and "Retry" asks again for the same stu
   const failure = page.getByText('Something went wrong please try again later', { exact: true });
   await expect(failure).toBeVisible();
   await expect(page.getByText('No Data', { exact: true })).toHaveCount(0);
-  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/students-failure.png' });
 
@@ -123,7 +126,7 @@ test('a list that fails to load says so, and "Retry" asks again for the same stu
   await page.getByRole('button', { name: 'Retry' }).tap();
   await expect(cards(page)).toHaveCount(10);
   await expect(failure).toHaveCount(0);
-  await expect(page.getByTestId('dropdown-value')).toHaveText('Last 10 Modified');
+  await expect(categoryValue(page)).toHaveText('Last 10 Modified');
   await expect
     .poll(() => keywordsSent(request, token, '/Student/ListDetailed'))
     .toEqual(['', 'Last Modified']);

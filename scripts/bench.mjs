@@ -230,6 +230,11 @@ async function throttledPage(context) {
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const CARD = '[data-testid="student-card"]';
+// The Students tab's page once shown, and built ahead, hidden; the Applications tab's page wears
+// the same class.
+const STUDENTS_PAGE = '.students-page:not(.applications-page)';
+const STUDENTS_SHOWN = `.home-tab--shown ${STUDENTS_PAGE}`;
+const STUDENTS_AHEAD = `.home-tab--ahead ${STUDENTS_PAGE}`;
 const LIST = { listSelector: '[data-testid="student-list"]', cardSelector: CARD };
 const BULK_STUDENTS = 2000;
 
@@ -238,7 +243,7 @@ function studentListFigures(page, scroll, bytes) {
   return listFigures(page, {
     list: LIST,
     rows: BULK_STUDENTS,
-    scroller: '.students-page',
+    scroller: STUDENTS_SHOWN,
     bytes,
     scroll,
     timeout: PAINT_TIMEOUT_MS,
@@ -346,10 +351,13 @@ function appSide(browser, url) {
 
   const shell = keptPage(async () => ({ page: await homePage() }));
 
-  /** Shows the Dashboard tab of `page` and lets it settle. */
+  /**
+   * Shows the Dashboard tab of `page` and lets it settle, with the Students tab built ahead again
+   * as the shell does in idle time.
+   */
   const toDashboard = async (page) => {
     await tab(page, 'Dashboard').tap();
-    await page.locator('.students-page').waitFor({ state: 'detached' });
+    await page.locator(STUDENTS_AHEAD).waitFor({ state: 'attached', timeout: PAINT_TIMEOUT_MS });
     await wait(SETTLE_MS);
   };
 
@@ -402,7 +410,7 @@ function appSide(browser, url) {
     async tabSwitch() {
       const { page } = await shell.get();
       await toDashboard(page);
-      const ms = await tapToPainted(page, '.students-page', tab(page, 'Students'));
+      const ms = await tapToPainted(page, STUDENTS_SHOWN, tab(page, 'Students'));
       // The list comes in before the next tap, so that its answer never lands in the next run.
       await page.locator(CARD).first().waitFor({ timeout: PAINT_TIMEOUT_MS });
       return ms;

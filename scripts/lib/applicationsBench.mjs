@@ -16,6 +16,8 @@ const APP_LIST = { listSelector: '[data-testid="application-list"]', cardSelecto
 const LIST_FILE = 'applications-2000.json';
 const LIST_PATH = '/Application/ListDetailed';
 const HUB = '[data-testid="application-hub"]';
+/** The Applications tab's page once shown (the shell may also hold one built ahead, hidden). */
+const APPLICATIONS_SHOWN = '.home-tab--shown .applications-page';
 const HUB_RECORD = '[data-testid="hub-student"]';
 
 /** Page code: notes in `window.__firstFrame` the moment after a frame painted with `selector`. */
@@ -82,16 +84,16 @@ export function applicationsMeasurement(sides, tools) {
       const figures = await listFigures(page, {
         list: APP_LIST,
         rows: BULK_APPLICATIONS,
-        scroller: '.applications-page',
+        scroller: APPLICATIONS_SHOWN,
         bytes: bodyBytes,
         scroll,
         timeout,
       });
       if (wanted.has('hubTap') || wanted.has('hubRecord')) {
-        await page.evaluate(() => {
-          const scroller = document.querySelector('.applications-page');
+        await page.evaluate((selector) => {
+          const scroller = document.querySelector(selector);
           if (scroller) scroller.scrollTop = 0;
-        });
+        }, APPLICATIONS_SHOWN);
         await wait(settle);
         const card = page.locator(APP_CARD).filter({ visible: true }).first();
         // The record's header is watched from the same tap, the way the probe watches: the

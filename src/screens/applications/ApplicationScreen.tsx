@@ -5,8 +5,9 @@ import { navigator } from '@/core/navigation/navigator';
 import { TextController } from '@/core/state/TextController';
 import type { ApplicationData } from '@/data/applications/ApplicationData';
 import { ApplicationViewModel } from '@/data/applications/ApplicationViewModel';
-import { ListArea } from '@/ui/list/ListArea';
+import { ListArea, NOT_STARTED } from '@/ui/list/ListArea';
 import { ListControls } from '@/ui/list/ListControls';
+import { useStartWhenShown } from '@/ui/tabShown';
 import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { ApplicationCard, APPLICATION_CARD_GAP, APPLICATION_CARD_HEIGHT } from './ApplicationCard';
 import { ApplicationStudentApply } from './ApplicationStudentApply';
@@ -52,9 +53,9 @@ export const ApplicationScreen = observer(function ApplicationScreen() {
     },
     [listVm],
   );
-  // LOADING before the first frame; the request waits until that frame is out and the page is
-  // idle, once the tab left has been taken out.
-  useState(() => void loadList(undefined, idleAfterNextPaint()));
+  // Started as the tab is shown, before its first frame, which shows the progress indicator; the
+  // request waits until that frame is out and the page is idle, once the tab left has been taken out.
+  const hasStarted = useStartWhenShown(() => void loadList(undefined, idleAfterNextPaint()));
 
   const handleCategory = useCallback(
     (item: string) => {
@@ -70,7 +71,7 @@ export const ApplicationScreen = observer(function ApplicationScreen() {
     rebuild();
   }, [loadList]);
 
-  const response = listVm.apiResponse;
+  const response = hasStarted ? listVm.apiResponse : NOT_STARTED;
   return (
     <div ref={pageRef} className="students-page applications-page">
       <ListControls

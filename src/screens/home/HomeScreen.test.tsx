@@ -163,6 +163,45 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('dashboard').closest('[aria-hidden="true"]')).toBeNull();
   });
 
+  it('builds the list tabs ahead, hidden and unloaded, and shows and loads one only when chosen', async () => {
+    backEnd(0);
+    const lists: string[] = [];
+    server.use(
+      http.post('*/:kind/ListDetailed', ({ params }) => {
+        lists.push(String(params.kind));
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    await renderHome();
+    const studentsAhead = () =>
+      document.querySelector('.home-tab--ahead .students-page:not(.applications-page)');
+    await waitFor(() => expect(studentsAhead()).not.toBeNull());
+    expect(document.querySelector('.home-tab--ahead .applications-page')).not.toBeNull();
+    const built = studentsAhead()!;
+    const place = built.closest('.home-tab')!;
+    expect(place).toHaveAttribute('inert');
+    expect(place).toHaveAttribute('aria-hidden', 'true');
+    expect(within(place as HTMLElement).getByRole('progressbar', { hidden: true })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(lists).toEqual([]);
+
+    fireEvent.click(tabButton('Students'));
+    // The very screen built ahead is shown, and starts.
+    expect(built.isConnected).toBe(true);
+    expect(place).toHaveClass('home-tab--shown');
+    expect(place).not.toHaveAttribute('inert');
+    expect(place).not.toHaveAttribute('aria-hidden');
+    await waitFor(() => expect(lists).toEqual(['Student']));
+    await waitFor(() => expect(document.querySelector('.home-tab--shown .students-page')?.textContent).toContain('No Data'));
+
+    // Left, it is discarded; the next visit gets a new screen, built ahead again.
+    fireEvent.click(tabButton('Dashboard'));
+    await waitFor(() => expect(built.isConnected).toBe(false));
+    await waitFor(() => expect(studentsAhead()).not.toBeNull());
+    expect(studentsAhead()).not.toBe(built);
+    expect(lists).toEqual(['Student']);
+  });
+
   it('follows the selected tab when the side menu changes it', async () => {
     backEnd(0);
     await renderHome();

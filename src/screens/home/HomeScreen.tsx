@@ -6,7 +6,8 @@ import { navigator, onRootBack } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { onPaintOrSoon } from '@/ui/utils/afterNextPaint';
+import { TabShownContext } from '@/ui/tabShown';
+import { afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '../app/accountObjects';
@@ -136,52 +137,90 @@ const HomeAppBar = memo(function HomeAppBar() {
   );
 });
 
-/** A tab as shown once: a visit counts up with each switch. */
-interface TabVisit {
+/**
+ * What a tab's screen is to the body: the one shown; the one left, hidden until the chosen tab's
+ * first frame is out; or one built ahead, hidden and not yet started, for the next visit.
+ */
+type TabMode = 'shown' | 'left' | 'ahead';
+
+/** One build of a tab's screen: each visit is a screen of its own. */
+interface TabBuild {
   tab: HomeTab;
-  visit: number;
+  key: number;
+  mode: TabMode;
+}
+
+/**
+ * The body after the agent chose `tab`: the screen shown becomes the one left (a tab left
+ * earlier goes at once), and the chosen tab's screen built ahead is shown, or a new one is built.
+ */
+function choose(builds: readonly TabBuild[], tab: HomeTab, newKey: () => number): TabBuild[] {
+  const next: TabBuild[] = builds
+    .filter((b) => b.mode !== 'left')
+    .map((b) => (b.mode === 'shown' ? { ...b, mode: 'left' } : b));
+  const ahead = next.findIndex((b) => b.mode === 'ahead' && b.tab === tab);
+  if (ahead >= 0) next[ahead] = { ...next[ahead]!, mode: 'shown' };
+  else next.push({ tab, key: newKey(), mode: 'shown' });
+  return next;
 }
 
 /**
  * The selected tab's screen. The tab left is discarded, but only once the chosen tab's first
  * frame is out: taking a whole screen out of the page costs about as much as building one, and
  * the agent is waiting for the new tab, not for the old one to go. Until then it is hidden.
+ * Then, in idle time, the tabs marked `buildAhead` that have no screen get a new one, hidden: the
+ * next choice of such a tab only shows it, and it starts (loads) then, as a new screen would.
  */
 const TabBody = observer(function TabBody() {
   const tab = homeTabs[selectedTab.index] ?? homeTabs[0]!;
-  // Each visit is a screen of its own, even one back to a tab still hidden from a moment ago.
-  const [shown, setShown] = useState<TabVisit>(() => ({ tab, visit: 0 }));
-  const [left, setLeft] = useState<TabVisit | null>(null);
-  if (shown.tab !== tab) {
-    setLeft(shown);
-    setShown({ tab, visit: shown.visit + 1 });
+  const lastKey = useRef(0);
+  const newKey = () => ++lastKey.current;
+  const [builds, setBuilds] = useState<TabBuild[]>(() => [{ tab, key: 0, mode: 'shown' }]);
+  if (builds.find((b) => b.mode === 'shown')?.tab !== tab) {
+    setBuilds(choose(builds, tab, newKey));
   }
+  const hasLeft = builds.some((b) => b.mode === 'left');
   useEffect(() => {
-    if (left === null) return;
-    return onPaintOrSoon(() => setLeft(null));
-  }, [left]);
+    if (hasLeft) return onPaintOrSoon(() => setBuilds((bs) => bs.filter((b) => b.mode !== 'left')));
+    return afterPaintWhenIdle(() =>
+      setBuilds((bs) => {
+        const missing = homeTabs.filter((t) => t.buildAhead && !bs.some((b) => b.tab === t));
+        if (missing.length === 0) return bs;
+        return [...bs, ...missing.map((t): TabBuild => ({ tab: t, key: newKey(), mode: 'ahead' }))];
+      }),
+    );
+  }, [hasLeft]);
 
   return (
     <div className="home-body">
-      {left !== null && <TabScreen key={left.visit} tab={left.tab} hidden />}
-      <TabScreen key={shown.visit} tab={shown.tab} hidden={false} />
+      {builds.map((b) => (
+        <TabScreen key={b.key} tab={b.tab} mode={b.mode} />
+      ))}
     </div>
   );
 });
 
+const tabClass: Record<TabMode, string> = {
+  shown: 'home-tab home-tab--shown',
+  left: 'home-tab home-tab--left',
+  ahead: 'home-tab home-tab--ahead',
+};
+
 /**
- * One tab's screen, laid out as a child of the body; a hidden one keeps its boxes but is neither
- * drawn nor in the accessibility tree, and hiding it does not render the screen again.
+ * One tab's screen, laid out as a child of the body. The one left keeps its boxes but is neither
+ * drawn nor in the accessibility tree; one built ahead is laid out, invisible and out of reach.
+ * A change of mode does not render the screen again.
  */
-const TabScreen = memo(function TabScreen({ tab, hidden }: { tab: HomeTab; hidden: boolean }) {
+const TabScreen = memo(function TabScreen({ tab, mode }: { tab: HomeTab; mode: TabMode }) {
   const Screen = tab.screen;
   const screen = useMemo(() => <Screen />, [Screen]);
   return (
     <div
-      className={hidden ? 'home-tab home-tab--left' : 'home-tab'}
-      aria-hidden={hidden || undefined}
+      className={tabClass[mode]}
+      aria-hidden={mode !== 'shown' || undefined}
+      inert={mode === 'ahead' || undefined}
     >
-      {screen}
+      <TabShownContext.Provider value={mode !== 'ahead'}>{screen}</TabShownContext.Provider>
     </div>
   );
 });
@@ -189,7 +228,7 @@ const TabScreen = memo(function TabScreen({ tab, hidden }: { tab: HomeTab; hidde
 /**
  * The four tabs with their app bar and bottom bar. The body shows the selected tab's screen
  * only (the tab left stays, hidden, for one frame), so a tab left is discarded and starts afresh
- * when chosen again. A back press while the shell is on top shows the exit hint; a second one
+ * when chosen again, from a new screen that may have been built ahead. A back press while the shell is on top shows the exit hint; a second one
  * within two seconds leaves the app. A back press while a screen is pushed over the shell closes
  * that screen, as everywhere in the app.
  */

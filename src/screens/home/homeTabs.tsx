@@ -14,6 +14,11 @@ export interface HomeTab {
   title: () => string;
   label: string;
   icon: string;
+  /**
+   * Built ahead, hidden, while another tab is shown, so that choosing it only shows it. Its screen
+   * starts its loads when shown (`useStartWhenShown`), never while hidden.
+   */
+  buildAhead?: boolean;
 }
 
 /** The shell's tabs in their order; the applications tab reads "Applications" above, "Application" below. */
@@ -35,6 +40,7 @@ export const homeTabs: readonly HomeTab[] = [
   {
     id: 'applications',
     screen: ApplicationScreen,
+    buildAhead: true,
     title: () => 'Applications',
     label: 'Application',
     icon: copyOutline,
@@ -42,6 +48,7 @@ export const homeTabs: readonly HomeTab[] = [
   {
     id: 'students',
     screen: StudentListScreen,
+    buildAhead: true,
     title: () => 'Students',
     label: 'Students',
     icon: people,

@@ -9,8 +9,9 @@ import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { ListArea } from '@/ui/list/ListArea';
+import { ListArea, NOT_STARTED } from '@/ui/list/ListArea';
 import { ListControls } from '@/ui/list/ListControls';
+import { useStartWhenShown } from '@/ui/tabShown';
 import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { openDeleteConfirmation } from './deleteConfirmation';
 import { StudentEditScreen } from './edit/StudentEditScreen';
@@ -74,12 +75,12 @@ export const StudentListScreen = observer(function StudentListScreen() {
     },
     [listVm],
   );
-  // The first load, with the empty search text, is LOADING before the first frame, so the tab
-  // opens on the progress indicator and never on the answer of an earlier visit. Its request
-  // waits until that frame is out and the page is idle: an answer that came while the tab was
-  // still being built would hold the tab's own first frame back, and one that came while the tab
-  // left was being taken out would wait behind that.
-  useState(() => void loadList('', idleAfterNextPaint()));
+  // The first load, with the empty search text, starts as the tab is shown, before its first
+  // frame; until then the tab shows the progress indicator, never the answer of an earlier visit.
+  // Its request waits until that frame is out and the page is idle: an answer that came while the
+  // tab was still being shown would hold the tab's own first frame back, and one that came while
+  // the tab left was being taken out would wait behind that.
+  const hasStarted = useStartWhenShown(() => void loadList('', idleAfterNextPaint()));
 
   const handleCategory = useCallback(
     (item: string) => {
@@ -122,7 +123,7 @@ export const StudentListScreen = observer(function StudentListScreen() {
     [handleDelete],
   );
 
-  const response = listVm.apiResponse;
+  const response = hasStarted ? listVm.apiResponse : NOT_STARTED;
   return (
     <div ref={pageRef} className="students-page">
       <ListControls

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Status, type ApiResponse } from '@/core/api/ApiResponse';
+import { ApiResponse, Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
 import { ProgressRing } from '../progress/ProgressRing';
 import { TextHelper } from '../text/TextHelper';
 import { ListFailure } from './ListFailure';
 import { WindowedList, type WindowedListProps } from './WindowedList';
 import './ListArea.css';
+
+/** What a list shows before its first load has started: its progress indicator. */
+export const NOT_STARTED: ApiResponse<never> = ApiResponse.loading();
 
 /** Props of the place of a list screen's list: its call, its rows and the list's own props. */
 export interface ListAreaProps<T> extends Omit<WindowedListProps<T>, 'items' | 'listTop'> {

@@ -1,0 +1,27 @@
+import { createContext, useContext, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * Whether the screen is shown. The home shell builds some tabs ahead, hidden, so that choosing
+ * one only has to show it; such a screen is not shown until then. Anywhere else a screen is
+ * shown as soon as it is built.
+ */
+export const TabShownContext = createContext(true);
+
+/**
+ * Runs `start` once, when the screen is first shown, before that frame is painted, and tells
+ * whether it has run. A screen built ahead starts its loads only when it is chosen, and until
+ * then draws what it shows while they begin.
+ */
+export function useStartWhenShown(start: () => void): boolean {
+  const isShown = useContext(TabShownContext);
+  const [hasStarted, setStarted] = useState(false);
+  const isStarting = useRef(false);
+  const onShown = useEffectEvent(start);
+  useLayoutEffect(() => {
+    if (!isShown || isStarting.current) return;
+    isStarting.current = true;
+    onShown();
+    setStarted(true);
+  }, [isShown]);
+  return hasStarted;
+}
