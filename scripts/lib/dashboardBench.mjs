@@ -11,6 +11,8 @@ const STRIP_CARD = '[data-testid="scholarship-card"]';
 const BACK_ARROW = '.back-app-bar__back';
 const DEMO_EMAIL = 'demo.agent@example.com';
 const DEMO_PASSWORD = 'Demo@1234';
+/** How long the scholarship list's 2,000 tiles may take to show. */
+const LIST_LOADED_TIMEOUT_MS = 90_000;
 
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -82,8 +84,9 @@ export function dashboardMeasurement(sides, tools) {
     const page = await keptListPage();
     await wait(settle);
     const ms = await tapToPainted(page, LIST_SCREEN, moreButton(page));
-    // The list's loads end before it is closed, so that none of them lands in the next run.
-    await page.locator(LIST_TILE).first().waitFor({ timeout });
+    // The list's loads end before it is closed, so that none of them lands in the next run. The
+    // list builds every tile of its 2,000 at once, which takes its time on a slowed-down page.
+    await page.locator(LIST_TILE).first().waitFor({ timeout: LIST_LOADED_TIMEOUT_MS });
     await page.locator(BACK_ARROW).last().tap();
     await page.locator(LIST_SCREEN).waitFor({ state: 'detached', timeout });
     return ms;
