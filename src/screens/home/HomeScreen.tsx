@@ -228,8 +228,8 @@ const TabScreen = memo(function TabScreen({ tab, mode }: { tab: HomeTab; mode: T
 /**
  * The four tabs with their app bar and bottom bar. The body shows the selected tab's screen
  * only (the tab left stays, hidden, for one frame), so a tab left is discarded and starts afresh
- * when chosen again, from a new screen that may have been built ahead. A back press while the shell is on top shows the exit hint; a second one
- * within two seconds leaves the app. A back press while a screen is pushed over the shell closes
+ * when chosen again, from a new screen that may have been built ahead. A back press while the
+ * shell is on top shows the exit hint; a second one within two seconds leaves the app. A back press while a screen is pushed over the shell closes
  * that screen, as everywhere in the app.
  */
 export const HomeScreen = observer(function HomeScreen() {
