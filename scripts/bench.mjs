@@ -238,12 +238,15 @@ const STUDENTS_AHEAD = `.home-tab--ahead ${STUDENTS_PAGE}`;
 const LIST = { listSelector: '[data-testid="student-list"]', cardSelector: CARD };
 const BULK_STUDENTS = 2000;
 
-/** The Students list's figures, as `listFigures` gives them, for its rows and its scroller. */
-function studentListFigures(page, scroll, bytes) {
+/**
+ * The Students list's figures, as `listFigures` gives them, for its rows and `scroller`: the app's
+ * Students screen shown, or the reference list's page.
+ */
+function studentListFigures(page, scroll, bytes, scroller) {
   return listFigures(page, {
     list: LIST,
     rows: BULK_STUDENTS,
-    scroller: STUDENTS_SHOWN,
+    scroller,
     bytes,
     scroll,
     timeout: PAINT_TIMEOUT_MS,
@@ -365,7 +368,7 @@ function appSide(browser, url) {
   const openList = async (page, scroll) => {
     await armList(page, '/Student/ListDetailed');
     await tab(page, 'Students').tap();
-    return studentListFigures(page, scroll, bodyBytes);
+    return studentListFigures(page, scroll, bodyBytes, STUDENTS_SHOWN);
   };
 
   return {
@@ -501,7 +504,7 @@ function baselineSide(browser, url, dist) {
         await wait(SETTLE_MS);
         await armList(page, `/${LIST_FILE}`);
         await load.tap();
-        return await studentListFigures(page, scroll, savedBytes);
+        return await studentListFigures(page, scroll, savedBytes, '.students-page');
       } finally {
         await page.close();
       }
