@@ -1,3 +1,8 @@
+// The app keeps its own stack rather than the toolkit's IonNav. Through IonNav a push cost a React
+// portal per page, a render of the nav wrapper and a transition that ran a frame late even with
+// animation off: opening an application's hub from its card measured 1.34-1.57 times the blank
+// shell's tab switch, over the 1.2 budget. With this stack a push is one render of the new screen,
+// and the same tap measured 0.99 times (78 against 79 ms, the bench at 4x slow-down).
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ScreenScope } from '../locator/ScreenScope';
 import { bindNavHost, type NavHost, type ScreenFactory } from './navigator';
