@@ -1,4 +1,5 @@
-import { isAfter, isValid, parse, startOfToday } from 'date-fns';
+import { isAfter } from 'date-fns';
+import { formDayOf, today } from '../format/dayTexts';
 
 // An optional "+9" or "09", then 10 to 12 digits and nothing else.
 const phonePattern = /^(?:[+0]9)?[0-9]{10,12}$/;
@@ -15,9 +16,8 @@ export class TextFieldValidator {
    * too; a text that is no such date gives false.
    */
   static isFutureDate(text: string): boolean {
-    const date = parse(text, 'dd-MM-yyyy', new Date());
-    if (!isValid(date)) return false;
-    return isAfter(date, startOfToday());
+    const date = formDayOf(text);
+    return date !== null && isAfter(date, today());
   }
 }
 

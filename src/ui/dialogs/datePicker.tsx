@@ -1,5 +1,6 @@
-import { format, isAfter, isBefore, parse, startOfDay } from 'date-fns';
+import { isAfter, isBefore, startOfDay } from 'date-fns';
 import { useState } from 'react';
+import { isoDay, isoDayOf } from '@/core/format/dayTexts';
 import { AppColors } from '../colors/AppColors';
 import { TextHelper } from '../text/TextHelper';
 import { dialogStack } from './dialogStack';
@@ -12,10 +13,10 @@ export interface DayRange {
 }
 
 function DayPicker({ range, close }: { range: DayRange; close: (day?: Date) => void }) {
-  const [text, setText] = useState(format(range.initial, 'yyyy-MM-dd'));
-  const day = parse(text, 'yyyy-MM-dd', new Date());
+  const [text, setText] = useState(isoDay(range.initial));
+  const day = isoDayOf(text);
   const isAllowed =
-    !Number.isNaN(day.getTime()) &&
+    day !== null &&
     !isBefore(day, startOfDay(range.first)) &&
     !isAfter(day, startOfDay(range.last));
   const button = {
@@ -31,8 +32,8 @@ function DayPicker({ range, close }: { range: DayRange; close: (day?: Date) => v
         type="date"
         aria-label="Day"
         value={text}
-        min={format(range.first, 'yyyy-MM-dd')}
-        max={format(range.last, 'yyyy-MM-dd')}
+        min={isoDay(range.first)}
+        max={isoDay(range.last)}
         onChange={(e) => setText(e.target.value)}
         style={{ ...TextHelper.h10, padding: 8 }}
       />
@@ -44,7 +45,7 @@ function DayPicker({ range, close }: { range: DayRange; close: (day?: Date) => v
           type="button"
           style={{ ...button, opacity: isAllowed ? 1 : 0.4 }}
           disabled={!isAllowed}
-          onClick={() => close(day)}
+          onClick={() => close(day ?? undefined)}
         >
           OK
         </button>
