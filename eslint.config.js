@@ -15,6 +15,12 @@ const layerZones = [
   { target: './src/ui', from: ['./src/screens'] },
 ].map((zone) => ({ ...zone, message: 'Imports go one way: platform, core, data, ui, screens.' }));
 
+/** The Capacitor plugins, which only their adapter in src/platform imports. */
+const capacitorImports = {
+  group: ['@capacitor/*', '@capawesome/*', 'capacitor-secure-storage-plugin'],
+  message: 'Only src/platform/capacitor/ imports Capacitor plugins.',
+};
+
 export default defineConfig(
   {
     ignores: ['dist/', 'node_modules/', 'test-results/', '.reports/', 'playwright-report/'],
@@ -63,12 +69,7 @@ export default defineConfig(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capawesome/*', 'capacitor-secure-storage-plugin'],
-              message: 'Only src/platform/capacitor/ imports Capacitor plugins.',
-            },
-          ],
+          patterns: [capacitorImports],
         },
       ],
     },
@@ -118,5 +119,36 @@ export default defineConfig(
       'src/test/**',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The back ends check requests by rules of their own, so that a mistake in the app's screens
+    // or data layer cannot pass them; only their contract tests read answers with the app's
+    // records. This setting replaces the global one for these files, so it repeats its pattern.
+    files: ['local-backend/**', 'server/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorImports,
+            {
+              group: [
+                '@/screens',
+                '@/screens/**',
+                '@/data',
+                '@/data/**',
+                '**/src/screens',
+                '**/src/screens/**',
+                '**/src/data',
+                '**/src/data/**',
+              ],
+              message:
+                "The back ends check with rules of their own: no import of the app's screens or data.",
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { TEST_SCORE_KEYS } from '@/data/newApplication/creationBody';
 import { assertKeyOrder, assertOwnIds, checked, HttpError, signedInUser } from '../checks';
 import { FEE_INSTITUTIONS } from '../feeSeed';
 import type { SeedUser } from '../seed';
@@ -113,14 +112,42 @@ const EduInfo = z.strictObject({
   EduYearStart: z.literal(''),
 });
 
-const TestScore = z.strictObject(
-  Object.fromEntries(
-    TEST_SCORE_KEYS.map((key) => [
-      key,
-      key === 'StudentId' ? z.int() : key === 'GREExam' ? z.literal(0) : Held,
-    ]),
-  ) as unknown as Record<(typeof TEST_SCORE_KEYS)[number], z.ZodType>,
-);
+/** The student's test scores as held, under the record's own keys; the GRE flag is always 0. */
+const TestScore = z.strictObject({
+  StudentId: z.int(),
+  EnglishExamType: Held,
+  EnglishExamDate: Held,
+  EnglishScoreL: Held,
+  EnglishScoreR: Held,
+  EnglishScoreW: Held,
+  EnglishScoreS: Held,
+  GREExamDate: Held,
+  GREScoreV: Held,
+  GREScoreQ: Held,
+  GREScoreW: Held,
+  GMATExamDate: Held,
+  GMATScoreA: Held,
+  GMATScoreI: Held,
+  GMATScoreQ: Held,
+  GMATScoreV: Held,
+  GREExam: z.literal(0),
+  GMATExam: Held,
+  EnglishScoreOverall: Held,
+  EnglishExamUser: Held,
+  EnglishExamPswd: Held,
+  EnglishExamRemark: Held,
+  SATScoreTotal: Held,
+  SATScoreMath: Held,
+  SATScoreEBRW: Held,
+  ACTScoreTotal: Held,
+  ACTScoreEnglish: Held,
+  ACTScoreMath: Held,
+  ACTScoreReading: Held,
+  ACTScoreScience: Held,
+  ACTScoreWriting: Held,
+  EnglishExamDocPath: Held,
+  OtherExamDocPath: Held,
+});
 
 const CreationBody = z.strictObject({
   programInfo: ProgramInfo,
@@ -129,13 +156,13 @@ const CreationBody = z.strictObject({
   testScore: TestScore,
 });
 
-/** The keys of each part of the creation body, in the order the app writes them. */
+/** The keys of each part of the creation body, in the order the back end reads them. */
 const KEY_ORDER = {
   '': ['programInfo', 'genInfo', 'eduInfo', 'testScore'],
   programInfo: Object.keys(ProgramInfo.shape),
   genInfo: Object.keys(GenInfo.shape),
   eduInfo: Object.keys(EduInfo.shape),
-  testScore: [...TEST_SCORE_KEYS],
+  testScore: Object.keys(TestScore.shape),
 } as const;
 
 /** A refusal as the back end words them: 400 with the object {"Message": …}. */
@@ -359,7 +386,7 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         HighestLevelOfEducationName: names.level(idOf(edu.HighestLevelOfEducation)),
         GradingSchemeName: names.scheme(idOf(edu.GradingScheme)),
       };
-      const score = body.testScore as Record<string, unknown>;
+      const score = body.testScore;
       const text = (v: unknown) => (typeof v === 'string' ? v : '');
       const exam = names.exam(
         typeof score.EnglishExamType === 'number' ? score.EnglishExamType : null,

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { STRONG_PASSWORD } from '@/data/account/passwordRules';
 import { assertOwnIds, badRequest, checked, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
 import { endSessionsOf } from '../sessions';
@@ -9,6 +8,18 @@ import { endSessionsOf } from '../sessions';
 export const PASSWORD_USED = 'This password has been used, please enter a new password';
 /** The success answer of a password change. */
 export const PASSWORD_CHANGED_ANSWER = 'Password changed successfully';
+
+/**
+ * True when a password is strong: at least 8 characters on one line, with a capital and a small
+ * Latin letter, a digit and one of ! @ # $ & * ~.
+ */
+export function isStrongPassword(password: string): boolean {
+  return (
+    password.length >= 8 &&
+    !/[\n\r\u2028\u2029]/.test(password) &&
+    [/[A-Z]/, /[a-z]/, /[0-9]/, /[!@#$&*~]/].every((sign) => sign.test(password))
+  );
+}
 
 const ChangePasswordBody = z.strictObject({
   UserId: z.int(),
@@ -43,7 +54,7 @@ export const password: FastifyPluginAsync = async (app) => {
       }
       // Messages only: the passwords themselves are never logged.
       if (current !== user.password) throw badRequest(request, 'Invalid current password');
-      if (!STRONG_PASSWORD.test(next)) throw badRequest(request, 'The new password is not strong');
+      if (!isStrongPassword(next)) throw badRequest(request, 'The new password is not strong');
       const text = (value: string) =>
         reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
       if (next === current) return text(PASSWORD_USED);

@@ -1,23 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { bracketedList, labelsOf, SECTION_KEYS } from '@/data/registration/RegistrationModel';
-import { firstFailure, type RegistrationEntries } from '@/screens/registration/registrationChecks';
-import {
-  ADVERTISING_LIST,
-  BUSINESS_TYPE_LIST,
-  COUNSELLOR_LIST,
-  DESTINATION_LIST,
-  EXPERIENCE_LIST,
-  FINANCE_LIST,
-  HEAR_ABOUT_LIST,
-  POSITION_LIST,
-  PROGRAMME_LIST,
-  REASON_LIST,
-  SOCIAL_MEDIA_LIST,
-  STUDENTS_SENT_LIST,
-  YEAR_LIST,
-} from '@/screens/registration/registrationLists';
 import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { choiceRefusal, stepRefusal } from '../registrationRules';
 import { sectionShapes, type RegistrationSeed } from '../seedRegistrations';
 import type { BackendState } from '../state';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
@@ -92,89 +76,9 @@ function emptyRegistration(agentId: number, email: string): RegistrationSeed {
   return { AgentId: agentId, CompanyDetails: {}, MainContact: { Email: email }, BankDetails: {} };
 }
 
-/** The labels of a ticked group, when the text is exactly the group's bracketed list of them. */
-function tickedLabels(text: string, offered: readonly string[]): string[] | null {
-  if (text === '') return [];
-  const labels = labelsOf(text, offered);
-  return bracketedList(labels) === text ? labels : null;
-}
-
 /**
- * What the app's step checks read, taken from a saved record: country ids become the names the
- * forms show ("" for an id that names no country). The consent is never sent: the app alone
- * checks it.
- */
-function entriesOf(state: BackendState, body: RegistrationUpdateBody): RegistrationEntries {
-  const name = (id: unknown) =>
-    state.seed.countries.find((c) => c.CountryId === (typeof id === 'string' ? Number(id) : id))
-      ?.CountryName ?? '';
-  const c = body.CompanyDetails;
-  const m = body.MainContact;
-  const b = body.BankDetails;
-  const o = body.CompanyOverView;
-  const ops = body.CompanyOperations;
-  const info = body.AdditionalInfo;
-  const referee = (i: number) => {
-    const r = info?.AgentReference[i];
-    return {
-      name: r?.RefereeName ?? '',
-      company: r?.RefereeCompany ?? '',
-      designation: r?.RefereeDesignation ?? '',
-      countryName:
-        r?.RefereeCountry && /^\d+$/.test(r.RefereeCountry) ? name(r.RefereeCountry) : '',
-      contact: r?.RefereeContactNumber ?? '',
-      email: r?.RefereeEmail ?? '',
-    };
-  };
-  return {
-    businessName: c?.BusinessName ?? '',
-    companyAddress: c?.Address ?? '',
-    companyPhone: c?.DirectPhoneNumber ?? '',
-    title: m?.Title ?? '',
-    firstName: m?.FirstName ?? '',
-    familyName: m?.FamilyName ?? '',
-    position: m?.Position ?? '',
-    contactCountryName: name(m?.Country),
-    mobile: m?.Mobile ?? '',
-    contactPhone: m?.DirectPhoneNumber ?? '',
-    role: m?.Role ?? '',
-    isBankWithheld: b?.IsBankInfoProvide ?? false,
-    reason: b?.Reason ?? '',
-    bankName: b?.BankName ?? '',
-    branchName: b?.BranchName ?? '',
-    bankAddress: b?.Address ?? '',
-    swift: b?.Swift ?? '',
-    accountName: b?.AccountName ?? '',
-    accountNumber: b?.AccountNumber ?? '',
-    year: o?.StartingYear ?? '',
-    studentsSent: o?.StudentToAbroad ?? '',
-    destinationNames: [
-      name(o?.MostPopularCountyFirst),
-      name(o?.MostPopularCountySecond),
-      name(o?.MostPopularCountyThird),
-    ],
-    sourceCountries: o?.PrincipleCountries ?? [],
-    licence: o?.IsBusinessLicensed ? Number(o.IsBusinessLicensed) : -1,
-    registrationNumber: o?.BusinessRegNumber ?? '',
-    registrationDocumentId: o?.BusinessDocumentId ?? '',
-    businessType: o?.BusinessType ?? '',
-    counsellors: ops?.CounsellorsNumber ?? '',
-    experience: ops?.CounsellorsExp ?? '',
-    advertising: tickedLabels(ops?.ServiceAdvertise ?? '', ADVERTISING_LIST) ?? [],
-    hearAbout: info?.HearaboutAgent ?? '',
-    referees: [referee(0), referee(1)],
-    hasConsent: true,
-  };
-}
-
-/** A chosen text that is not empty must be one the form offers. */
-function offered(value: string | undefined, list: readonly string[]): boolean {
-  return value === undefined || value === '' || list.includes(value);
-}
-
-/**
- * The refusal of a saved step, or null: the app's own check of that step, the choices its forms
- * offer, the countries and documents it can name. Finishing checks every step.
+ * The refusal of a saved step, or null: what each step needs, the choices the steps offer, the
+ * countries and documents the agency can name. Finishing checks every step.
  */
 function refusalOf(
   state: BackendState,
@@ -182,43 +86,16 @@ function refusalOf(
   body: RegistrationUpdateBody,
   stored: RegistrationSeed,
 ): string | null {
+  const known = new Set(state.seed.countries.map((c) => c.CountryId));
   const steps = body.StepNumber === 6 ? [1, 2, 3, 4, 5, 6] : [body.StepNumber];
-  for (const step of steps) {
-    const key = SECTION_KEYS[step - 1]!;
-    if (!body[key]) return `The section "${key}" of step ${step} is missing`;
-  }
-  const failure = steps.map((step) => firstFailure(step - 1, entriesOf(state, body))).find(Boolean);
-  if (failure) return failure.message;
-
+  const missing = stepRefusal(steps, body, (id) => known.has(id));
+  if (missing) return missing;
   const m = body.MainContact;
-  const o = body.CompanyOverView;
-  const ops = body.CompanyOperations;
-  const b = body.BankDetails;
   const savedEmail = stored.MainContact?.Email;
   if (m && savedEmail && m.Email !== savedEmail) return 'The contact e-mail address cannot change';
-  const choices: [string | undefined, readonly string[]][] = [
-    // A saved title or role is read back as it is, so only the position must be one offered.
-    [m?.Position, POSITION_LIST],
-    [b?.IsBankInfoProvide ? b.Reason : undefined, REASON_LIST],
-    [o?.StartingYear, YEAR_LIST],
-    [o?.StudentToAbroad, STUDENTS_SENT_LIST],
-    [o?.BusinessType, BUSINESS_TYPE_LIST],
-    [ops?.CounsellorsNumber, COUNSELLOR_LIST],
-    [ops?.CounsellorsExp, EXPERIENCE_LIST],
-    [body.AdditionalInfo?.HearaboutAgent, HEAR_ABOUT_LIST],
-  ];
-  if (choices.some(([value, list]) => !offered(value, list))) return 'A choice is not offered';
-  const groups: [string | undefined, readonly string[]][] = [
-    [o?.EducationProgram, PROGRAMME_LIST],
-    [o?.SourceOfFinance, FINANCE_LIST],
-    [o?.ProductInformation, DESTINATION_LIST],
-    [ops?.ServiceAdvertise, ADVERTISING_LIST],
-    [ops?.ServiceAdvertiseSocialMedia, SOCIAL_MEDIA_LIST],
-  ];
-  if (groups.some(([text, list]) => text !== undefined && tickedLabels(text, list) === null)) {
-    return 'A ticked group is not a bracketed list of its options';
-  }
-  const known = new Set(state.seed.countries.map((c) => c.CountryId));
+  const unoffered = choiceRefusal(body);
+  if (unoffered) return unoffered;
+  const o = body.CompanyOverView;
   if (o && !o.PrincipleCountries.every((id) => known.has(id))) return 'An unknown country';
   if (o) {
     const docs = registrationStore(state).documents;
@@ -239,7 +116,7 @@ function refusalOf(
 
 /**
  * The agency registration: "/Agent/RegistrationGet" answers the signed-in agency's saved record,
- * "/Agent/RegistrationUpdate" saves a step (checked as the app checks it; the sixth completes
+ * "/Agent/RegistrationUpdate" saves a step (refused when a value it needs is missing or wrong; the sixth completes
  * the profile, so the next sign-in waits for verification), and "/StudentDocument/Add" and
  * "/StudentDocument/Delete" record and remove the agency's uploaded documents.
  */

@@ -1,22 +1,23 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { STUDENT_EMERGENCY_KEYS } from '@/data/students/StudentEmergencyRequest';
-import { GEN_INFO_FORM_KEYS, PREFERENCE_FORM_KEYS } from '@/data/students/updateGenInfoBodies';
-import { sectionChecks } from '@/screens/students/sections/sectionChecks';
-import { assertOwnIds, badRequest, checked, signedInUser } from '../checks';
-import { FilledText, StudentEmail } from '../fields';
+import { assertKeyOrder, assertOwnIds, badRequest, checked, signedInUser } from '../checks';
+import { FilledText, StudentEmail, typedNumber } from '../fields';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
-import { assertKeyOrder } from '../checks';
 import { nowStamp, ownStudent } from './students';
 
-/** A form field held to one of the app's own rules (a rule gives its message, or null). */
-function ruled(rule: (value: string) => string | null) {
-  return z.string().superRefine((value, ctx) => {
-    const message = rule(value);
-    if (message !== null) ctx.addIssue({ code: 'custom', message: message.trim() });
-  });
-}
+/** A text that must be given; blanks count as given. */
+const Required = z.string().min(1, 'is required');
+
+/** An emergency contact's address: none, or one that starts with no blank and never has three. */
+const ContactAddress = z
+  .string()
+  .max(100)
+  .refine((text) => !text.startsWith(' '), 'must not start with a blank')
+  .refine((text) => !text.includes('   '), 'must not hold three blanks in a row');
+
+/** An emergency contact's phone: 5 to 15 signs. */
+const ContactPhone = z.string().min(5).max(15);
 
 /** A calendar day in one of the texts the forms send; gives it as "yyyy-MM-dd". */
 function dayOf(text: string): string | null {
@@ -73,34 +74,34 @@ const carriedContact = {
   EmergencyPincode: Text,
 };
 
-/** The general-information form's body, each field held to the form's own check. */
+/** The general-information form's body: the fields it edits checked, the rest as held. */
 const GenInfoEdit = z.strictObject({
   AgentId: z.string().regex(/^\d+$/, 'must be the agency id as text'),
   StudentId: z.int(),
-  FirstName: ruled(sectionChecks.firstName),
+  FirstName: Required,
   MiddleName: Text,
-  LastName: ruled(sectionChecks.lastName),
+  LastName: Required,
   Gender: z.string().nullable(),
   DateOfBirth: DayText,
-  Addres: ruled(sectionChecks.address),
-  City: ruled(sectionChecks.city),
+  Addres: FilledText,
+  City: Required,
   Province: z.int(),
   Country: z.int(),
   Pincode: Text,
-  MobileNo: ruled(sectionChecks.contactNumber),
+  MobileNo: typedNumber(4),
   Email: StudentEmail,
   MaritialStatus: z.string().nullable(),
   Language: Text,
   Citizenship: z.int(),
-  PassportNo: ruled(sectionChecks.passportNumber),
+  PassportNo: Required,
   PassportExpiryDate: ExpiryText,
   LeadStatus: z.unknown(),
   LeadSource: z.unknown(),
   SkypeId: z.literal(''),
   RefUserId: z.literal(0),
   Salution: z.string().nullable(),
-  MailingAddres: ruled(sectionChecks.address),
-  MailingCity: ruled(sectionChecks.city),
+  MailingAddres: FilledText,
+  MailingCity: Required,
   MailingProvince: z.int(),
   MailingCountry: z.int(),
   MailingPincode: Text,
@@ -126,18 +127,18 @@ const EmergencyEdit = z.strictObject({
   Country: HeldId,
   DateOfBirth: DayText,
   Email: Text,
-  EmergencyAddress: ruled(sectionChecks.emergencyAddress).pipe(z.string().max(100)),
+  EmergencyAddress: ContactAddress,
   EmergencyAddressSame: z.literal(false),
   EmergencyBusinessPhone: Text,
   EmergencyBusinessPhoneCountryCode: Text,
-  EmergencyCellPhone: Text,
+  EmergencyCellPhone: ContactPhone,
   EmergencyCellPhoneCountryCode: TelephoneCode,
   EmergencyEmail: StudentEmail,
   EmergencyHomePhone: Text,
   EmergencyHomePhoneCountryCode: Text,
   EmergencyPincode: Text,
   EmergencyRelation: FilledText,
-  EmrgencyName: ruled(sectionChecks.emergencyName),
+  EmrgencyName: FilledText,
   EnrollmentNo: z.literal(''),
   FirstName: Text,
   Gender: Text,
@@ -210,12 +211,12 @@ const PreferenceEdit = z.strictObject({
   PreferredInstitution: z.string().nullable(),
 });
 
-/** The three bodies, told apart by their keys. */
+/** The three bodies, told apart by their keys, each read in the order of its schema. */
 const BODIES = [
-  { form: 'general information', keys: GEN_INFO_FORM_KEYS, schema: GenInfoEdit },
-  { form: 'emergency contact', keys: STUDENT_EMERGENCY_KEYS, schema: EmergencyEdit },
-  { form: 'preferences', keys: PREFERENCE_FORM_KEYS, schema: PreferenceEdit },
-] as const;
+  { form: 'general information', schema: GenInfoEdit },
+  { form: 'emergency contact', schema: EmergencyEdit },
+  { form: 'preferences', schema: PreferenceEdit },
+].map((body) => ({ ...body, keys: Object.keys(body.schema.shape) }));
 
 const SALUTIONS = ['mr', 'ms', 'miss', 'mrs'] as const;
 const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -408,8 +409,9 @@ export const studentSections: FastifyPluginAsync = async (app) => {
 
       if (shape.form === 'emergency contact') {
         const e = body as z.output<typeof EmergencyEdit>;
-        const phone = sectionChecks.emergencyPhone(e.MobileNo)(e.EmergencyCellPhone);
-        if (phone !== null) throw badRequest(request, `body.EmergencyCellPhone: ${phone}`, raw);
+        if (e.EmergencyCellPhone === e.MobileNo) {
+          throw badRequest(request, "body.EmergencyCellPhone: must not be the student's own", raw);
+        }
         storeGeneral(request, state, student, e);
       } else if (shape.form === 'general information') {
         const g = body as z.output<typeof GenInfoEdit>;

@@ -1,9 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { PRIORITY_CODES, START_HOURS, START_MINUTES, STATUS_CODES } from '@/data/tasks/taskCodes';
 import { checked, HttpError, signedInUser } from '../checks';
 import { FilledText } from '../fields';
 import { sideMenuOf, teamOf, type SeedTask } from '../seedSideMenu';
+
+/** The integer code of each task priority the back end knows. */
+export const PRIORITY_CODES: Readonly<Record<string, number>> = { High: 1, Medium: 2, Low: 3 };
+
+/** The integer code of each task status the back end knows. */
+export const STATUS_CODES: Readonly<Record<string, number>> = {
+  'Not Started': 1,
+  'in Progress': 2,
+  Completed: 3,
+  Deferred: 4,
+  Closed: 5,
+};
+
+/** A due time's hour as two digits, "01" to "24", and its minute, "00" to "59". */
+const DUE_HOUR = /^(?:0[1-9]|1\d|2[0-4])$/;
+const DUE_MINUTE = /^[0-5]\d$/;
 
 /** A picked day as the filter writes it. */
 const DAY = /^(\d{2})-(\d{2})-(\d{4})$/;
@@ -67,8 +82,8 @@ const AddBody = z
     TaskOwner: z.int(),
     TaskResponse: z.literal(''),
     TaskType: z.int(),
-    DueHours: z.enum(START_HOURS as [string, ...string[]]),
-    DueMinutes: z.enum(START_MINUTES as [string, ...string[]]),
+    DueHours: z.string().regex(DUE_HOUR, 'must be an hour from "01" to "24"'),
+    DueMinutes: z.string().regex(DUE_MINUTE, 'must be a minute from "00" to "59"'),
     ActualHours: z.null(),
     ActualMinutes: z.null(),
   })

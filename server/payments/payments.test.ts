@@ -1,10 +1,10 @@
 import Fastify from 'fastify';
 import Stripe from 'stripe';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { intentCurrency, toMinorUnits } from '@/core/money/currency';
 import { feeStateOf } from '../../local-backend/routes/fees';
 import { PaymentStandIn } from '../../local-backend/paymentStandIn';
 import { testServer } from '../../local-backend/testServer';
-import { intentCurrency, toMinorUnits } from './currency';
 import { backendFeeSource } from './backendFeeSource';
 import { payments, serviceFailure } from './payments';
 

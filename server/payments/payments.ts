@@ -1,7 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import Stripe from 'stripe';
 import { z } from 'zod';
-import { intentCurrency, isKnownCurrency, MAX_MINOR_AMOUNT, toMinorUnits } from './currency';
+import {
+  intentCurrency,
+  isKnownCurrency,
+  MAX_MINOR_AMOUNT,
+  toMinorUnits,
+} from '@/core/money/currency';
 
 /** What the host back end says about one fee of one application for the agent asking. */
 export type FeeLookup =
