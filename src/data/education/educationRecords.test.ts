@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { studentParent } from '@/data/parents/RecordParent';
 import {
   getStudentEducationResponseModelFromJson,
   type Mark,
@@ -37,7 +38,7 @@ describe('school records', () => {
 
   it('writes the nineteen keys in order, marks by their seven keys', () => {
     const body = schoolBody({
-      studentId: 345,
+      parent: studentParent(345),
       level: { EduLevelId: 2, EduLevelName: 'Grade 12' },
       country: { CountryId: 1, CountryName: 'India', CShortName: 'IN', CountryCode: '+91' },
       nameOfInstitution: 'DPS',

@@ -1,4 +1,5 @@
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
+import type { RecordParent } from '@/data/parents/RecordParent';
 import type { LevelOfEducationResponseModel } from '@/data/preferences/LevelOfEducationResponseModel';
 import { markToJson, type Mark } from './GetStudentEducationResponseModel';
 
@@ -6,7 +7,8 @@ import { markToJson, type Mark } from './GetStudentEducationResponseModel';
 export interface SchoolForm {
   /** The edited school's id; none when adding. */
   schoolId?: number | null;
-  studentId: number;
+  /** The student or the application the school belongs to. */
+  parent: RecordParent;
   level: LevelOfEducationResponseModel;
   country: CountryResponseModel;
   nameOfInstitution: string;
@@ -26,8 +28,8 @@ export interface SchoolForm {
 export function schoolBody(form: SchoolForm): Record<string, unknown> {
   return {
     SchoolId: form.schoolId ?? 0,
-    ParentId: form.studentId,
-    ParentType: 6,
+    ParentId: form.parent.id,
+    ParentType: form.parent.type,
     LevelOfEducation: form.level.EduLevelId ?? null,
     LevelOfEducationName: form.level.EduLevelName ?? null,
     CountryOfInstitution: form.country.CountryId ?? null,

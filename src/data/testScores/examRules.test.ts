@@ -1,5 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { studentParent } from '@/data/parents/RecordParent';
 import {
   englishExamType,
   englishFields,
@@ -132,7 +133,7 @@ describe('exam dates and the save body', () => {
       ),
     ) as never;
     const body = testScoreBody({
-      studentId: 345,
+      parent: studentParent(345),
       catalogue,
       english: exam('IELTS'),
       other: exam('None'),

@@ -1,3 +1,4 @@
+import { parentIdKey, type RecordParent } from '@/data/parents/RecordParent';
 import type { ExamState, ScoreKey } from './examRules';
 import { englishExamType, otherExamIndex } from './examRules';
 
@@ -34,9 +35,10 @@ export type TestScoreTexts = Readonly<
   Record<ScoreKey | 'EnglishExamDate' | 'GMATExamDate' | 'GREExamDate', string>
 >;
 
-/** What a save of the student's test scores is built from. */
+/** What a save of test scores is built from. */
 export interface TestScoreForm {
-  studentId: number;
+  /** The student or the application whose scores these are. */
+  parent: RecordParent;
   catalogue: readonly { ReqName?: string | null; ReqId?: number | null }[];
   english: ExamState;
   other: ExamState;
@@ -44,15 +46,16 @@ export interface TestScoreForm {
 }
 
 /**
- * The body of "/Student/UpdateTestScore": 34 keys in the back end's order, every field as its
- * text (hidden ones too). Undefined while no English exam is chosen: nothing is sent then.
+ * The body of a test-score save ("/Student/UpdateTestScore" for a student): 34 keys in the back
+ * end's order, led by the parent's id under its own key, every field as its text (hidden ones
+ * too). Undefined while no English exam is chosen: nothing is sent then.
  */
 export function testScoreBody(form: TestScoreForm): Record<string, unknown> | undefined {
   const type = englishExamType(form.catalogue, form.english);
   if (type === undefined) return undefined;
   const t = form.texts;
   return {
-    StudentId: form.studentId,
+    [parentIdKey(form.parent)]: form.parent.id,
     EnglishExamName: form.english.shownName ?? '',
     EnglishExamType: type,
     EnglishExamDate: t.EnglishExamDate,

@@ -7,6 +7,7 @@ import { useViewModel } from '@/core/locator/ScreenScope';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { TestScoreExamDropdownViewModel } from '@/data/lookups/TestScoreExamDropdownViewModel';
+import { studentParent } from '@/data/parents/RecordParent';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import {
   ATTACHMENT_REQUIRED,
@@ -17,6 +18,7 @@ import {
   type ExamField,
 } from '@/data/testScores/examRules';
 import { StudentTestScoreViewModel } from '@/data/testScores/StudentTestScoreViewModel';
+import { TestScoreFormState } from '@/data/testScores/TestScoreFormState';
 import { DocumentDropRepo } from '@/data/upload/DocumentDropRepo';
 import { platform } from '@/platform/platform';
 import { BackAppBar } from '@/ui/BackAppBar';
@@ -37,7 +39,6 @@ import {
   Note,
   useSecretToggle,
 } from './recordPieces';
-import { TestScoreFormState } from './TestScoreFormState';
 
 const ATTACHMENT_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -130,13 +131,14 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
     () => new TestScoreExamDropdownViewModel(),
   );
   const saveVm = useViewModel(StudentTestScoreViewModel, () => new StudentTestScoreViewModel());
-  const [form] = useState(() => new TestScoreFormState(data));
+  const [form] = useState(
+    () => new TestScoreFormState(data.testScore, studentParent(data.genInfo.StudentId ?? 0)),
+  );
   const [formKey] = useState(() => new FormKey());
   const [isReady, setReady] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [uploading, setUploading] = useState<'english' | 'other' | null>(null);
   const busy = useRef(false);
-  const studentId = data.genInfo.StudentId ?? 0;
 
   const [loadCatalogue] = useState(() => async () => {
     await examsVm.testScoreExamDropdownViewModel();
@@ -185,7 +187,7 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
       return;
     }
     if (!formKey.validate()) return;
-    const body = form.body(studentId);
+    const body = form.body();
     if (!body) {
       showSnackBarMessage('Please select English exam type', red);
       return;

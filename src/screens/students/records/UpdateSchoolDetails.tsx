@@ -1,37 +1,18 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { parseIsoDate } from '@/core/json/readers';
+import { useEffect, useMemo, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
-import { TextController } from '@/core/state/TextController';
-import { showSnackBarMessage } from '@/core/util/snackBar';
 import type {
   GetStudentEducationResponseModel,
   Mark,
 } from '@/data/education/GetStudentEducationResponseModel';
 import { gradePatternTest } from '@/data/education/gradePattern';
-import { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationViewModel';
-import { markRefusal, schoolBody } from '@/data/education/schoolBody';
+import { SchoolFormState, type SchoolDate } from '@/data/education/SchoolFormState';
 import { StudentEduUpdateViewModel } from '@/data/education/StudentEduUpdateViewModel';
-import type { CityResponseModel } from '@/data/geography/CityResponseModel';
-import { CountryRepo } from '@/data/geography/CountryRepo';
-import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
-import { EducationProvinceRepo } from '@/data/geography/EducationProvinceRepo';
-import { ProvinceCityRepo } from '@/data/geography/ProvinceCityRepo';
-import type { EducationProvinceResponseModel } from '@/data/geography/ProvinceModels';
-import { DegreeAwardedRepo } from '@/data/lookups/DegreeAwardedRepo';
-import type { DegreeAwardedResponseModel } from '@/data/lookups/DegreeAwardedResponseModel';
-import { GradeRepo } from '@/data/lookups/GradeRepo';
-import type { GradeResponseModel } from '@/data/lookups/GradeResponseModel';
-import { LanguageRepo } from '@/data/lookups/LanguageRepo';
-import type { LanguageResponseModel } from '@/data/lookups/LanguageResponseModel';
-import { SubjectRepo } from '@/data/lookups/SubjectRepo';
-import type { SubjectResponseModel } from '@/data/lookups/SubjectResponseModel';
-import type { LevelOfEducationResponseModel } from '@/data/preferences/LevelOfEducationResponseModel';
-import { pickedDayText } from '@/data/students/pickedDayText';
+import { studentParent } from '@/data/parents/RecordParent';
+import { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationViewModel';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -44,43 +25,31 @@ import { DateField } from '../add/formFields';
 import { OutlinedDropdown } from '../add/OutlinedDropdown';
 import '../add/addStudent.css';
 import { gradeFilter } from './gradeFilter';
-import { BusyButton, Heading, rowsOf } from './recordPieces';
-
-const red = { tone: 'failure' } as const;
-
-/** The row an edited school names: by name; the first row when the school names none. */
-function pickByName<T>(
-  rows: readonly T[],
-  name: string | null | undefined,
-  nameOf: (row: T) => string | null | undefined,
-): T | null {
-  if (rows.length === 0) return null;
-  if (name == null) return rows[0] ?? null;
-  return rows.find((r) => nameOf(r) === name) ?? null;
-}
-
-/** The board of education shows for a level whose name holds "grade" or "diploma". */
-export function showsBoard(levelName: string | null | undefined): boolean {
-  const name = (levelName ?? '').toLowerCase();
-  return name.includes('grade') || name.includes('diploma');
-}
-
-/** A date of the form: the day shown ("dd-MM-yyyy") and the text sent (null for none). */
-interface FormDate {
-  shown: TextController;
-  value: string | null;
-}
-
-function storedDate(text: string | null | undefined): FormDate {
-  const day = text ? parseIsoDate(text) : null;
-  return {
-    shown: new TextController(day ? format(day, 'dd-MM-yyyy') : ''),
-    // A missing stored date is sent as none.
-    value: text ? text : null,
-  };
-}
+import { BusyButton, Heading } from './recordPieces';
 
 const required = (message: string) => (text: string) => (text === '' ? message : null);
+
+/** One of the school's date fields. */
+const SchoolDateField = observer(function SchoolDateField({
+  form,
+  which,
+  label,
+}: {
+  form: SchoolFormState;
+  which: SchoolDate;
+  label: string;
+}) {
+  return (
+    <DateField
+      hint={label}
+      controller={form.dateTexts[which]}
+      value={form.dayOf(which)}
+      range={() => ({ first: new Date(1900, 0, 1), last: new Date(), initial: new Date() })}
+      onPicked={(day) => form.pickDate(which, day)}
+      onClear={() => form.pickDate(which, null)}
+    />
+  );
+});
 
 /**
  * "Add School Details": one school of the student, added or edited, with its level, country,
@@ -96,256 +65,107 @@ export const UpdateSchoolDetails = observer(function UpdateSchoolDetails({
   const eduVm = useViewModel(StudentEduUpdateViewModel, () => new StudentEduUpdateViewModel());
   const schoolVm = useViewModel(LevelOfEducationViewModel, () => new LevelOfEducationViewModel());
   const studentId = data.genInfo.StudentId ?? 0;
+  const [form] = useState(
+    () =>
+      new SchoolFormState({
+        parent: studentParent(studentId),
+        school,
+        levelsOf: studentId,
+        calls: schoolVm,
+        reloadSchools: () => eduVm.getStudentEducationViewModel(studentId),
+      }),
+  );
   const [formKey] = useState(() => new FormKey());
   const [gradeKey] = useState(() => new FormKey());
-  const [name] = useState(() => new TextController(school?.NameOfInstitution ?? ''));
-  const [board] = useState(() => new TextController(school?.Addres ?? ''));
-  const [grade] = useState(() => new TextController());
-  const [dates, setDates] = useState(() => ({
-    from: storedDate(school?.AttendendFrom),
-    to: storedDate(school?.AttendendTo),
-    awarded: storedDate(school?.DegreeAwardedOn),
-  }));
-  const [levels, setLevels] = useState<LevelOfEducationResponseModel[]>([]);
-  const [countries, setCountries] = useState<CountryResponseModel[]>([]);
-  const [provinces, setProvinces] = useState<EducationProvinceResponseModel[]>([]);
-  const [cities, setCities] = useState<CityResponseModel[]>([]);
-  const [languages, setLanguages] = useState<LanguageResponseModel[]>([]);
-  const [degrees, setDegrees] = useState<DegreeAwardedResponseModel[]>([]);
-  const [subjects, setSubjects] = useState<SubjectResponseModel[]>([]);
-  const [schemes, setSchemes] = useState<GradeResponseModel[]>([]);
-  const [level, setLevel] = useState<LevelOfEducationResponseModel | null>(null);
-  const [country, setCountry] = useState<CountryResponseModel | null>(null);
-  const [province, setProvince] = useState<EducationProvinceResponseModel | null>(null);
-  const [city, setCity] = useState<CityResponseModel | null>(null);
-  const [language, setLanguage] = useState<LanguageResponseModel | null>(null);
-  const [degree, setDegree] = useState<DegreeAwardedResponseModel | null>(null);
-  const [subject, setSubject] = useState<SubjectResponseModel | null>(null);
-  const [scheme, setScheme] = useState<GradeResponseModel | null>(null);
-  const [marks, setMarks] = useState<Mark[]>(() => [...(school?.Marks ?? [])]);
-  const [isSaving, setSaving] = useState(false);
-  const busy = useRef(false);
-
-  const loadCities = async (p: EducationProvinceResponseModel) => {
-    setCities([]);
-    const rows = await rowsOf('cities', () =>
-      new ProvinceCityRepo().provinceCityRepo(p.ProvinceId ?? 0),
-    );
-    setCities(rows);
-    if (school) setCity(pickByName(rows, school.City, (c) => c.CityName));
-  };
-
-  const loadProvinces = async (c: CountryResponseModel) => {
-    setProvinces([]);
-    const rows = await rowsOf('provinces', () =>
-      EducationProvinceRepo.educationProvinceRepo(c.CountryId ?? 0),
-    );
-    setProvinces(rows);
-    if (school) {
-      const picked = pickByName(rows, school.Province, (p) => p.ProvinceName);
-      setProvince(picked);
-      if (picked) void loadCities(picked);
-    }
-  };
 
   useEffect(() => {
-    void rowsOf('grading schemes', () => new GradeRepo().gradeRepo()).then(setSchemes);
-    void schoolVm.levelOfEducationViewModel({ parentId: studentId }).then((rows) => {
-      const list = Array.isArray(rows) ? rows : [];
-      setLevels(list);
-      if (school) setLevel(pickByName(list, school.LevelOfEducationName, (l) => l.EduLevelName));
-    });
-    void rowsOf('countries', () => new CountryRepo().countryRepo()).then((rows) => {
-      setCountries(rows);
-      if (!school) return;
-      const picked = pickByName(rows, school.CountryOfInstitutionName, (c) => c.CountryName);
-      setCountry(picked);
-      if (picked) void loadProvinces(picked);
-    });
-    void rowsOf('degrees', () => new DegreeAwardedRepo().degreeAwardedRepo()).then((rows) => {
-      setDegrees(rows);
-      if (school) setDegree(pickByName(rows, school.Degree, (d) => d.DegreeName));
-    });
-    void rowsOf('subjects', () => SubjectRepo.subjectRepo()).then(setSubjects);
-    void rowsOf('languages', () => new LanguageRepo().languageRepo()).then((rows) => {
-      setLanguages(rows);
-      if (school) setLanguage(pickByName(rows, school.Language, (l) => l.LanguageName));
-    });
+    form.start();
     void eduVm.getStudentEducationViewModel(studentId);
-    // Loaded once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [form, eduVm, studentId]);
 
+  const { scheme } = form;
   const filter = useMemo(() => gradeFilter(gradePatternTest(scheme?.InputPattern)), [scheme]);
-
-  const pickDate = (which: keyof typeof dates, day: Date | null) => {
-    const next = { ...dates };
-    const shown = dates[which].shown;
-    shown.setText(day ? format(day, 'dd-MM-yyyy') : '');
-    next[which] = { shown, value: day ? pickedDayText(day) : null };
-    setDates(next);
-  };
-
-  const addMark = () => {
-    if (!subject) return showSnackBarMessage('Please select subject', red);
-    if (!scheme) return showSnackBarMessage('Please select grade', red);
-    if (!gradeKey.validate()) return;
-    const refusal = markRefusal(marks, subject.SbjId);
-    if (refusal) return showSnackBarMessage(refusal, red);
-    setMarks([
-      ...marks,
-      {
-        SubjectId: subject.SbjId,
-        SubjectName: subject.SbjName,
-        MaxMarks: '',
-        MinMarks: '',
-        ObtainMarks: grade.text,
-        GradeId: scheme.GrdSchemeId ?? 0,
-        GradeName: scheme.GrdSchemeName ?? '',
-      },
-    ]);
-    setSubject(null);
-    setScheme(null);
-    grade.clear();
-  };
 
   const removeMark = async (mark: Mark) => {
     if (await DialogUtils.displayDialogOKCallBack('Are you sure, want to delete this subject?')) {
-      setMarks((list) => list.filter((m) => m !== mark));
+      form.removeMark(mark);
     }
   };
 
   const save = async () => {
-    if (busy.current || !formKey.validate()) return;
-    if (marks.length === 0) {
-      showSnackBarMessage('Enter marks for atleast one Subject', red);
-      return;
-    }
-    if (!level || !country || !province || !language || !degree) return;
-    const body = schoolBody({
-      schoolId: school?.SchoolId,
-      studentId,
-      level,
-      country,
-      nameOfInstitution: name.text,
-      language: language.LanguageName ?? '',
-      attendedFrom: dates.from.value,
-      attendedTo: dates.to.value,
-      degreeAwardedOn: dates.awarded.value,
-      degree: degree.DegreeName ?? '',
-      board: board.text,
-      city: city?.CityName,
-      province: province.ProvinceName ?? '',
-      marks,
-    });
-    busy.current = true;
-    setSaving(true);
-    const done = school
-      ? await schoolVm.educationHistoryUpdateModel(body)
-      : await schoolVm.educationHistoryModel(body);
-    if (done !== true) {
-      // The form stays with everything typed, for another try.
-      busy.current = false;
-      setSaving(false);
-      showSnackBarMessage('Something went wrong', red);
-      return;
-    }
-    const reload = eduVm.getStudentEducationViewModel(studentId);
-    showSnackBarMessage(school ? 'School updated successfully' : 'School saved successfully');
-    await reload;
-    await navigator.pop();
+    if (form.isSaving || !formKey.validate()) return;
+    if (await form.save()) await navigator.pop();
   };
-
-  const dateField = (which: keyof typeof dates, label: string) => (
-    <DateField
-      hint={label}
-      controller={dates[which].shown}
-      value={
-        dates[which].value === null ? null : (parseIsoDate(dates[which].value ?? '') ?? new Date())
-      }
-      range={() => ({ first: new Date(1900, 0, 1), last: new Date(), initial: new Date() })}
-      onPicked={(day) => pickDate(which, day)}
-      onClear={() => pickDate(which, null)}
-    />
-  );
 
   return (
     <>
       <BackAppBar title="Add School Details" />
       <IonContent>
-        {isSaving ? (
+        {form.isSaving ? (
           <ProgressRing label="Saving" />
         ) : (
           <div className="records-page">
             <Form formKey={formKey}>
               <OutlinedDropdown
                 hint="Level Of Education"
-                rows={levels}
-                selected={level}
+                rows={form.levels}
+                selected={form.level}
                 rowLabel={(l) => l.EduLevelName ?? ''}
-                onChanged={setLevel}
-                onClear={() => setLevel(null)}
+                onChanged={(l) => form.choose('level', l)}
+                onClear={() => form.choose('level', null)}
                 validator={required('Level of education is required')}
               />
               <OutlinedDropdown
                 hint="Country of Institution"
-                rows={countries}
-                selected={country}
+                rows={form.countries}
+                selected={form.country}
                 rowLabel={(c) => c.CountryName ?? ''}
                 rowFlag={(c) => c.CShortName}
-                onChanged={(c) => {
-                  setCountry(c);
-                  setProvince(null);
-                  void loadProvinces(c);
-                }}
-                onClear={() => setCountry(null)}
+                onChanged={form.chooseCountry}
+                onClear={() => form.choose('country', null)}
                 validator={required('Country of Institution is required')}
               />
-              <GenericTextField label="Name Of Institution" controller={name} maxLines={1} />
-              {showsBoard(level?.EduLevelName) ? (
-                <GenericTextField label="Board of Education" controller={board} maxLines={1} />
+              <GenericTextField label="Name Of Institution" controller={form.name} maxLines={1} />
+              {form.showsBoard ? (
+                <GenericTextField label="Board of Education" controller={form.board} maxLines={1} />
               ) : null}
               <OutlinedDropdown
                 hint="Province"
-                rows={provinces}
-                selected={province}
+                rows={form.provinces}
+                selected={form.province}
                 rowLabel={(p) => p.ProvinceName ?? ''}
-                onChanged={(p) => {
-                  setProvince(p);
-                  setCity(null);
-                  void loadCities(p);
-                }}
-                onClear={() => setProvince(null)}
+                onChanged={form.chooseProvince}
+                onClear={() => form.choose('province', null)}
                 validator={required('Province  is required')}
               />
               <OutlinedDropdown
                 hint="City"
-                rows={cities}
-                selected={city}
+                rows={form.cities}
+                selected={form.city}
                 rowLabel={(c) => c.CityName ?? ''}
-                onChanged={setCity}
-                onClear={() => setCity(null)}
+                onChanged={(c) => form.choose('city', c)}
+                onClear={() => form.choose('city', null)}
                 validator={required('City  is required')}
               />
               <OutlinedDropdown
                 hint="Primary language of instruction"
-                rows={languages}
-                selected={language}
+                rows={form.languages}
+                selected={form.language}
                 rowLabel={(l) => l.LanguageName ?? ''}
-                onChanged={setLanguage}
-                onClear={() => setLanguage(null)}
+                onChanged={(l) => form.choose('language', l)}
+                onClear={() => form.choose('language', null)}
                 validator={required('Language  is required')}
               />
-              {dateField('from', 'Start date DD/MM/YYYY')}
-              {dateField('to', 'End date DD/MM/YYYY')}
-              {dateField('awarded', 'Degree awarded date DD/MM/YYYY')}
+              <SchoolDateField form={form} which="from" label="Start date DD/MM/YYYY" />
+              <SchoolDateField form={form} which="to" label="End date DD/MM/YYYY" />
+              <SchoolDateField form={form} which="awarded" label="Degree awarded date DD/MM/YYYY" />
               <OutlinedDropdown
                 hint="Degree awarded /Program name"
-                rows={degrees}
-                selected={degree}
+                rows={form.degrees}
+                selected={form.degree}
                 rowLabel={(d) => d.DegreeName ?? ''}
-                onChanged={setDegree}
-                onClear={() => setDegree(null)}
+                onChanged={(d) => form.choose('degree', d)}
+                onClear={() => form.choose('degree', null)}
                 validator={required('Degree awarded  is required')}
               />
             </Form>
@@ -354,35 +174,32 @@ export const UpdateSchoolDetails = observer(function UpdateSchoolDetails({
               <div className="records-page" style={{ padding: '8px 0' }}>
                 <OutlinedDropdown
                   hint="Subject"
-                  rows={subjects}
-                  selected={subject}
+                  rows={form.subjects}
+                  selected={form.subject}
                   rowLabel={(s) => s.SbjName}
-                  onChanged={setSubject}
-                  onClear={() => setSubject(null)}
+                  onChanged={(s) => form.choose('subject', s)}
+                  onClear={() => form.choose('subject', null)}
                 />
                 <OutlinedDropdown
                   hint="Grade Scheme"
-                  rows={schemes}
+                  rows={form.schemes}
                   selected={scheme}
                   rowLabel={(s) => s.GrdSchemeName ?? ''}
-                  onChanged={(s) => {
-                    setScheme(s);
-                    grade.clear();
-                  }}
-                  onClear={() => setScheme(null)}
+                  onChanged={form.chooseScheme}
+                  onClear={() => form.chooseScheme(null)}
                 />
                 <Form formKey={gradeKey} autovalidateOnUserInteraction>
                   <GenericTextField
                     label={scheme?.InputHint ?? 'Grade Average'}
-                    controller={grade}
+                    controller={form.grade}
                     keyboardType="text"
                     maxLines={1}
                     inputFormatters={filter}
                     validator={required('Enter Grade Average')}
                   />
                 </Form>
-                <BusyButton label="Add" onPressed={addMark} />
-                {marks.map((m) => (
+                <BusyButton label="Add" onPressed={() => form.addMark(() => gradeKey.validate())} />
+                {form.marks.map((m) => (
                   <div className="records-mark" key={m.SubjectId} data-testid="mark">
                     <div style={TextHelper.h11}>
                       <div>{`Subject : ${m.SubjectName}`}</div>
@@ -402,7 +219,7 @@ export const UpdateSchoolDetails = observer(function UpdateSchoolDetails({
                 ))}
               </div>
             </div>
-            <BusyButton label={school ? 'Update' : 'Save'} onPressed={() => void save()} />
+            <BusyButton label={form.isEdit ? 'Update' : 'Save'} onPressed={() => void save()} />
           </div>
         )}
       </IonContent>

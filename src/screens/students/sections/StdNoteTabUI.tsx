@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import type { TextController } from '@/core/state/TextController';
+import type { NotesState } from '@/data/notes/NotesState';
 import { GetStudentNotesViewModel } from '@/data/notes/NotesViewModels';
 import { shownDayText } from '@/data/students/studentDateTexts';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
@@ -12,12 +13,18 @@ import { GenericButton } from '@/ui/buttons/GenericButton';
 import { NoteProgramInfoText, ProgramInfoText } from '@/ui/cards/infoTexts';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { StudentNotes } from './StudentNotes';
+import { studentNotes } from './studentNotes';
 import './StdNoteTabUI.css';
 
 /** The notes section, following the list call. */
-const NotesSection = observer(function NotesSection({ notes }: { notes: StudentNotes }) {
-  const { status, data } = notes.vm.apiResponse;
+const NotesSection = observer(function NotesSection({
+  notes,
+  vm,
+}: {
+  notes: NotesState;
+  vm: GetStudentNotesViewModel;
+}) {
+  const { status, data } = vm.apiResponse;
   if (status === Status.COMPLETE) {
     return (
       <div className="notes__list">
@@ -56,7 +63,7 @@ const NoteField = observer(function NoteField({ controller }: { controller: Text
 /** "Add Note": the notes on one student, newest as the back end lists them, and a new note. */
 export function StdNoteTabUI({ data }: { data: StudentViewResponseModel }) {
   const vm = useViewModel(GetStudentNotesViewModel, () => new GetStudentNotesViewModel());
-  const [notes] = useState(() => new StudentNotes(data.genInfo.StudentId, vm));
+  const [notes] = useState(() => studentNotes(data.genInfo.StudentId, vm));
   useEffect(() => {
     void notes.load();
     return () => notes.dispose();
@@ -72,7 +79,7 @@ export function StdNoteTabUI({ data }: { data: StudentViewResponseModel }) {
           </div>
           <p className="notes__hint">Comments will be emailed to the Admission Executive.</p>
           <GenericButton label="+ Add More" onPressed={() => void notes.add()} />
-          <NotesSection notes={notes} />
+          <NotesSection notes={notes} vm={vm} />
         </div>
       </IonContent>
     </>

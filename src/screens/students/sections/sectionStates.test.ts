@@ -16,7 +16,7 @@ import {
   type Answer,
   type Received,
 } from '../add/addStudentFixtures';
-import { StudentNotes } from './StudentNotes';
+import { studentNotes } from './studentNotes';
 import { StudentEditFormState, sameAddressTick } from './StudentEditFormState';
 import { StudentEmergencyEditState } from './StudentEmergencyEditState';
 import { StudentPreferencesState } from './StudentPreferencesState';
@@ -218,7 +218,7 @@ describe('the notes', () => {
   it('clears a note only once saved, and drops the later reload when the screen closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const received = backEnd({}, { '/Activity/Add': { status: 500, body: {} } });
-    const notes = new StudentNotes(3001, new GetStudentNotesViewModel());
+    const notes = studentNotes(3001, new GetStudentNotesViewModel());
     notes.noteController.setText(' <b>x</b> ');
     await notes.add();
     expect(notes.noteController.text).toBe(' <b>x</b> ');

@@ -1,5 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { applicationParent, studentParent } from '@/data/parents/RecordParent';
 import { studentViewJson } from '@/data/students/studentFixtures';
 import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { TestScoreFormState } from './TestScoreFormState';
@@ -14,7 +15,7 @@ function formOf(testScore: object) {
   const record = StudentViewResponseModel.parse(
     studentViewJson({ genInfo: { StudentId: 345 }, testScore }),
   );
-  const form = new TestScoreFormState(record);
+  const form = new TestScoreFormState(record.testScore, studentParent(345));
   form.fill(CATALOGUE);
   return form;
 }
@@ -49,7 +50,7 @@ describe('the test-score form', () => {
   it('opens with no English exam when the record’s exam is not in the catalogue', () => {
     const form = formOf({ ...IELTS_AND_GRE, EnglishExamType: 99 });
     expect(form.english.chosenName).toBe('');
-    expect(form.body(345)).toBeUndefined();
+    expect(form.body()).toBeUndefined();
     expect(form.fields.EnglishScoreL.text).toBe('7.0');
   });
 
@@ -61,7 +62,7 @@ describe('the test-score form', () => {
     });
     expect(form.english).toMatchObject({ chosenName: 'IELTS', shownName: '', isAwaited: true });
     expect(form.englishShownFields).toEqual([]);
-    expect(form.body(345)).toMatchObject({
+    expect(form.body()).toMatchObject({
       EnglishExamName: '',
       EnglishExamType: 1,
       EnglishExamDocPath: 'student/booking.pdf',
@@ -79,9 +80,9 @@ describe('the test-score form', () => {
 
   it('sends the GRE date back unless the other exam changes', () => {
     const form = formOf(IELTS_AND_GRE);
-    expect(form.body(345)).toMatchObject({ GREExamDate: '05-05-2024', GREScoreV: '150.0' });
+    expect(form.body()).toMatchObject({ GREExamDate: '05-05-2024', GREScoreV: '150.0' });
     form.chooseOther('SAT');
-    expect(form.body(345)).toMatchObject({ GREExamDate: '', GREScoreV: '', GMATExam: 4 });
+    expect(form.body()).toMatchObject({ GREExamDate: '', GREScoreV: '', GMATExam: 4 });
   });
 
   it('keeps the other exam’s fields after its close icon, and sends it by its shown name', () => {
@@ -89,13 +90,27 @@ describe('the test-score form', () => {
     form.clearOther();
     expect(form.other).toMatchObject({ chosenName: '', shownName: 'GRE' });
     expect(form.otherHint).toBe('GRE');
-    expect(form.body(345)).toMatchObject({ GMATExam: 3, GREScoreV: '150.0' });
+    expect(form.body()).toMatchObject({ GMATExam: 3, GREScoreV: '150.0' });
   });
 
   it('sends nothing after the English close icon', () => {
     const form = formOf(IELTS_AND_GRE);
     form.clearEnglish();
     expect(form.englishShownFields).toEqual([]);
-    expect(form.body(345)).toBeUndefined();
+    expect(form.body()).toBeUndefined();
   });
+
+  it.each([
+    ['a student', studentParent(345), 'StudentId'],
+    ['an application', applicationParent(512), 'ApplicationId'],
+  ])(
+    'fills from the stored scores alone and sends them for %s, led by its id',
+    (_who, parent, key) => {
+      const form = new TestScoreFormState(IELTS_AND_GRE, parent);
+      form.fill(CATALOGUE);
+      const body = form.body() ?? {};
+      expect(Object.entries(body)[0]).toEqual([key, parent.id]);
+      expect(body).toMatchObject({ EnglishExamType: 1, EnglishScoreL: '7.0', GMATExam: 3 });
+    },
+  );
 });

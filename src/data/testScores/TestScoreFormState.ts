@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { TextController } from '@/core/state/TextController';
 import type { ExamDropResponseModel } from '@/data/lookups/ExamModels';
-import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
+import type { RecordParent } from '@/data/parents/RecordParent';
 import {
   catalogueRowOf,
   englishFields,
@@ -11,12 +11,8 @@ import {
   withExamDate,
   type ExamState,
   type ScoreKey,
-} from '@/data/testScores/examRules';
-import {
-  TEXT_FIELD_KEYS,
-  testScoreBody,
-  type TestScoreTexts,
-} from '@/data/testScores/testScoreBody';
+} from './examRules';
+import { TEXT_FIELD_KEYS, testScoreBody, type TestScoreTexts } from './testScoreBody';
 
 const ALL_KEYS = TEXT_FIELD_KEYS;
 const ENGLISH_SCORE_KEYS = ALL_KEYS.slice(0, 5);
@@ -31,7 +27,22 @@ const noExam = (name: string): ExamState => ({
 
 const textOf = (value: unknown): string => (value == null ? '' : String(value));
 
-/** The test-score tab's form: the two exams, their dates, every field's text and the catalogue. */
+/** The stored scores a form opens with: the test-score part of a student or an application. */
+export type StoredTestScore = Readonly<Partial<Record<ScoreKey, unknown>>> & {
+  readonly EnglishExamType?: unknown;
+  readonly EnglishExamDate?: unknown;
+  readonly GMATExam?: number | null;
+  readonly GMATExamName?: string | null;
+  readonly GMATExamDate?: string | null;
+  readonly GREExamDate?: string | null;
+  readonly EnglishExamDocPath?: unknown;
+  readonly OtherExamDocPath?: unknown;
+};
+
+/**
+ * A test-score form: the two exams, their dates, every field's text and the catalogue, filled
+ * from the stored scores and saved for their parent.
+ */
 export class TestScoreFormState {
   catalogue: ExamDropResponseModel[] = [];
   english: ExamState = noExam('');
@@ -44,24 +55,31 @@ export class TestScoreFormState {
   greDate = '';
   readonly fields: Record<ScoreKey, TextController>;
 
-  constructor(private readonly record: StudentViewResponseModel) {
+  constructor(
+    private readonly stored: StoredTestScore,
+    private readonly parent: RecordParent,
+  ) {
     this.fields = Object.fromEntries(ALL_KEYS.map((k) => [k, new TextController()])) as Record<
       ScoreKey,
       TextController
     >;
-    const name = record.testScore.GMATExamName;
+    const name = stored.GMATExamName;
     this.otherHint = typeof name === 'string' && name !== '' ? name : 'None';
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<TestScoreFormState, 'stored' | 'parent'>(
+      this,
+      { stored: false, parent: false },
+      { autoBind: true },
+    );
   }
 
-  /** The catalogue arrived: keep its rows and fill the form from the record. */
+  /** The catalogue arrived: keep its rows and fill the form from the stored scores. */
   fill(catalogue: readonly ExamDropResponseModel[]): void {
     this.catalogue = [...catalogue];
-    const t = this.record.testScore;
+    const t = this.stored;
     const row = this.catalogue.find((r) => r.ReqId != null && r.ReqId === t.EnglishExamType);
     const englishName = row?.ReqName ?? '';
     const otherName = OTHER_EXAMS[t.GMATExam ?? 0] ?? '';
-    this.englishDate.setText(t.EnglishExamDate ?? '');
+    this.englishDate.setText(textOf(t.EnglishExamDate));
     this.otherDate.setText(t.GMATExamDate ?? '');
     this.greDate = t.GREExamDate ?? '';
     this.english = withExamDate(
@@ -73,7 +91,7 @@ export class TestScoreFormState {
       this.otherDate.text,
     );
     for (const key of ALL_KEYS) {
-      const value = (t as Record<string, unknown>)[key];
+      const value = t[key];
       this.fields[key].setText(key.includes('Score') ? scoreText(value) : textOf(value));
     }
   }
@@ -141,13 +159,13 @@ export class TestScoreFormState {
   }
 
   /** The save body, or undefined while no English exam is chosen. */
-  body(studentId: number): Record<string, unknown> | undefined {
+  body(): Record<string, unknown> | undefined {
     const texts = Object.fromEntries(ALL_KEYS.map((k) => [k, this.fields[k].text])) as Record<
       string,
       string
     >;
     return testScoreBody({
-      studentId,
+      parent: this.parent,
       catalogue: this.catalogue,
       english: this.english,
       other: this.other,
