@@ -7,7 +7,7 @@ import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { Validator } from '@/core/validation/Validator';
 import { passwordStrength, STRONG_PASSWORD } from '@/data/account/passwordRules';
-import { accountPreferences } from '@/screens/app/accountObjects';
+import { accountPreferences } from '@/data/account/accountObjects';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';

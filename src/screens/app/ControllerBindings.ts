@@ -1,8 +1,8 @@
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
-import { ForgotPasswordController } from '../auth/ForgotPasswordController';
-import { LoginController } from '../auth/LoginController';
-import { FeeWaierController } from '../programs/FeeWaierController';
+import { ForgotPasswordController } from '@/data/auth/ForgotPasswordController';
+import { LoginController } from '@/data/auth/LoginController';
+import { FeeWaierController } from '@/data/programmes/FeeWaierController';
 
 /** The first registrations of the locator: each object is made at its first lookup. */
 export const ControllerBindings = {

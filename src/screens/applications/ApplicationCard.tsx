@@ -1,8 +1,8 @@
 import { parseIsoDate } from '@/core/json/readers';
 import type { ApplicationData } from '@/data/applications/ApplicationData';
 import { AppColors } from '@/ui/colors/AppColors';
-import { createdDateText } from '../students/StudentCard';
-import { iconClass } from '../students/SvgIcon';
+import { createdDateText } from '@/core/util/createdDateText';
+import { iconClass } from '@/ui/icons/SvgIcon';
 
 /** A card's height and the gap below it, in CSS pixels: every card has the same size. */
 export const APPLICATION_CARD_HEIGHT = 150;

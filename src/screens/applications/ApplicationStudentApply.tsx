@@ -16,8 +16,8 @@ import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { WindowedList } from '@/ui/list/WindowedList';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { iconClass } from '@/ui/icons/SvgIcon';
 import { openAddStudent } from '../students/StudentListScreen';
-import { iconClass } from '../students/SvgIcon';
 import './ApplicationStudentApply.css';
 
 /** The text of a search that finds nobody. */

@@ -9,7 +9,7 @@ import { platform } from '@/platform/platform';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { renderNavStack } from '@/test/renderNavStack';
-import { ForgotPasswordController } from './ForgotPasswordController';
+import { ForgotPasswordController } from '@/data/auth/ForgotPasswordController';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const memory = () => platform() as MemoryPlatform;

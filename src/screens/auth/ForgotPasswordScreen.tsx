@@ -7,7 +7,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { Form, FormKey } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { ForgotPasswordController } from './ForgotPasswordController';
+import { ForgotPasswordController } from '@/data/auth/ForgotPasswordController';
 import { LoginBottomDecor, LoginLogo, LoginTopDecor } from './login/LoginDecor';
 import { useEnterFocus } from './login/useEnterFocus';
 import { validateResetEmail } from './login/validateResetEmail';

@@ -15,8 +15,8 @@ import { deferred } from '@/test/deferred';
 import { server } from '@/test/msw';
 import { standInRoutes } from '@/test/navigation';
 import { renderNavStack } from '@/test/renderNavStack';
-import { ForgotPasswordController } from './ForgotPasswordController';
-import { LoginController } from './LoginController';
+import { ForgotPasswordController } from '@/data/auth/ForgotPasswordController';
+import { LoginController } from '@/data/auth/LoginController';
 import { LoginScreen } from './LoginScreen';
 
 vi.mock('./signup/AgentSignup', () => ({

@@ -21,10 +21,10 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { Form, FormKey } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { LoginController } from '@/data/auth/LoginController';
 import { isIosShell } from './login/isIosShell';
 import { useEnterFocus } from './login/useEnterFocus';
 import { LoginBottomDecor, LoginLogo, LoginTopDecor } from './login/LoginDecor';
-import { LoginController } from './LoginController';
 
 const validatePassword: Validator = (value) => (value === '' ? 'Please enter your password' : null);
 

@@ -30,9 +30,9 @@ import {
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
+import { InstitutionImage } from '@/ui/images/InstitutionImage';
 import { ApplicationStudentApply } from '../applications/ApplicationStudentApply';
 import { ApplicationDetailScreen } from '../applications/hub/ApplicationDetailScreen';
-import { InstitutionImage } from '../programs/ResultCard';
 import { FeeWaierList } from '../programs/feeWaivers/FeeWaierList';
 import { ScholarshipViewScreen } from '../programs/scholarships/ScholarshipViewScreen';
 import {

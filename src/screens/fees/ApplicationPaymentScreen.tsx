@@ -20,7 +20,7 @@ import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { pushUntilClosed } from '../students/pushUntilClosed';
+import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
 import { applicationFeeState, institutionOf } from './feeEntries';
 import { decimalText, isFeeNamed } from './feeTexts';
 import { PaymentScreen } from './PaymentScreen';

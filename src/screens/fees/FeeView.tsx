@@ -22,7 +22,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { pushUntilClosed } from '../students/pushUntilClosed';
+import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
 import { EditFeeView } from './EditFeeView';
 import { feeIdsOf } from './feeIds';
 import { feeListEntries, institutionOf, NO_ENTRIES, type FeeEntries } from './feeEntries';

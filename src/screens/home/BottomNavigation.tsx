@@ -4,7 +4,7 @@ import { runBiometricLock } from '@/core/auth/biometricLock';
 import { log } from '@/core/util/log';
 import { platform } from '@/platform/platform';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
-import { auth } from '../app/accountObjects';
+import { auth } from '@/data/account/accountObjects';
 import { MyDrawer } from '../menu/MyDrawer';
 import { HomeScreen } from './HomeScreen';
 import { selectedTab } from './selectedTab';

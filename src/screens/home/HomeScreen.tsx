@@ -10,7 +10,7 @@ import { TabShownContext } from '@/ui/tabShown';
 import { afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
-import { accountPreferences } from '../app/accountObjects';
+import { accountPreferences } from '@/data/account/accountObjects';
 import { NotificationUI } from '../notifications/NotificationUI';
 import { backPressDecision, EXIT_HINT_MS } from './backPressDecision';
 import { ExitHint } from './ExitHint';

@@ -6,7 +6,7 @@ import { failureText, logFailure } from '@/core/api/failure';
 import { navigator } from '@/core/navigation/navigator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { showSnackBarMessage } from '@/core/util/snackBar';
-import { accountPreferences } from '@/screens/app/accountObjects';
+import { accountPreferences } from '@/data/account/accountObjects';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
 import { ListFailure } from '@/ui/list/ListFailure';

@@ -9,7 +9,7 @@ import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericDetailExpansionTile } from '@/ui/cards/GenericDetailExpansionTile';
 import { NoteProgramInfoText } from '@/ui/cards/infoTexts';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { accountPreferences } from '../app/accountObjects';
+import { accountPreferences } from '@/data/account/accountObjects';
 import './notifications.css';
 
 /** One notification: unfolding (or folding) an unread one marks it read. */

@@ -9,9 +9,9 @@ import { getCountryFlag } from '@/ui/flags/flags';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { iconClass } from '../students/SvgIcon';
+import { iconClass } from '@/ui/icons/SvgIcon';
+import { InstitutionImage } from '@/ui/images/InstitutionImage';
 import { monthsText } from './programmeTexts';
-import { InstitutionImage } from './ResultCard';
 
 /** The text in place of a list of new programmes that has none. */
 export const NO_NEW_PROGRAMMES = 'No Data Found';
@@ -33,7 +33,11 @@ function ArrivalRow({
 }) {
   return (
     <div className="arrival-row" data-testid="arrival-row" onClick={() => onOpen(row)}>
-      <InstitutionImage path={row.InstImagePath} folder={BaseUrl.imageDashboardUrl} />
+      <InstitutionImage
+        path={row.InstImagePath}
+        folder={BaseUrl.imageDashboardUrl}
+        className="result-card__picture"
+      />
       <div className="result-card__texts">
         <div className="result-card__name">{row.ProgramName ?? ''}</div>
         <div className={`arrival-row__two result-card__icon ${icons.city}`}>

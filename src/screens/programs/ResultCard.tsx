@@ -1,53 +1,19 @@
-import type { SyntheticEvent } from 'react';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import type { SearchResultModel } from '@/data/programmes/SearchResultModel';
 import { AppColors } from '@/ui/colors/AppColors';
-import { iconClass } from '../students/SvgIcon';
+import { iconClass } from '@/ui/icons/SvgIcon';
+import { InstitutionImage } from '@/ui/images/InstitutionImage';
 import { applicationFeeText } from './programmeTexts';
 
 /** A result card's height and the gap below it, in CSS pixels: every card has the same size. */
 export const RESULT_CARD_HEIGHT = 136;
 export const RESULT_CARD_GAP = 0;
 
-/** The app's logo, shown for an institution without a picture. */
-export const LOGO_ASSET = 'assets/icons/logo.png';
-
 const icons = {
   city: iconClass('business', 16, AppColors.kGrey3),
   place: iconClass('location', 16, AppColors.kGrey3),
   arrow: iconClass('chevronForward', 18, AppColors.kGrey3),
 };
-
-/** The picture at a stored path of the institution folder, or the logo when there is none. */
-export function institutionPicture(path: unknown, folder: string): string {
-  return typeof path === 'string' && path !== '' ? folder + path : LOGO_ASSET;
-}
-
-/** A picture that cannot be loaded gives way to the logo. */
-function showLogoInstead(event: SyntheticEvent<HTMLImageElement>): void {
-  const image = event.currentTarget;
-  if (!image.src.endsWith(LOGO_ASSET)) image.src = LOGO_ASSET;
-}
-
-/** An institution's picture from a folder of the document store, or the logo without one. */
-export function InstitutionImage({
-  path,
-  folder,
-  className = 'result-card__picture',
-}: {
-  path: unknown;
-  folder: string;
-  className?: string;
-}) {
-  return (
-    <img
-      className={className}
-      src={institutionPicture(path, folder)}
-      alt=""
-      onError={showLogoInstead}
-    />
-  );
-}
 
 /**
  * What a result card shows of an institution and its first programme: the institution's picture,
@@ -60,7 +26,11 @@ export function ResultCard({ row }: { row: SearchResultModel }) {
   const fee = first ? applicationFeeText(first.ProgramCurrency, first.ApplicationFee) : null;
   return (
     <>
-      <InstitutionImage path={row.InstLogoPath} folder={BaseUrl.imageDashboardUrl} />
+      <InstitutionImage
+        path={row.InstLogoPath}
+        folder={BaseUrl.imageDashboardUrl}
+        className="result-card__picture"
+      />
       <div className="result-card__texts">
         <div className="result-card__name">{first?.ProgramName ?? ''}</div>
         <div className={`result-card__line result-card__icon ${icons.city}`}>

@@ -25,9 +25,9 @@ import {
 import { RegistrationRepo } from '@/data/registration/RegistrationRepo';
 import { fileNameOf } from '@/data/upload/uploadFile';
 import { platform } from '@/platform/platform';
+import type { CityModel } from '@/data/geography/CityModel';
+import { signUpCities } from '@/data/geography/signUpCities';
 import { PendingForVerification } from '../auth/PendingForVerification';
-import type { CityModel } from '../auth/signup/CityModel';
-import { signUpCities } from '../auth/signup/signUpCities';
 import { firstFailure, type RegistrationEntries, type StepRule } from './registrationChecks';
 import {
   ADVERTISING_LIST,

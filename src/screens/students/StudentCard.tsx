@@ -1,10 +1,11 @@
 import type { MouseEvent } from 'react';
+import { createdDateText } from '@/core/util/createdDateText';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
 import { countryFlagClass } from '@/ui/flags/flags';
 import { WindowedList, type WindowedListProps } from '@/ui/list/WindowedList';
+import { iconClass } from '@/ui/icons/SvgIcon';
 import { mailtoHref, telHref } from './contactLinks';
-import { iconClass } from './SvgIcon';
 
 /** A card's height and the gap below it, in CSS pixels: every card has the same size. */
 export const CARD_HEIGHT = 176;
@@ -13,20 +14,6 @@ export const CARD_GAP = 12;
 /** The application status as the card shows it: "Not App" reads "Not Applied". */
 export function statusText(status: string | null | undefined): string {
   return status === 'Not App' ? 'Not Applied' : (status ?? '');
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * The day a student was added, as "07 Mar 2023", in the device's zone. Written out by hand: a
- * general date formatter costs more on a list's first frame than the rest of a card.
- */
-export function createdDateText(addStamp: Date): string {
-  const year = addStamp.getFullYear();
-  if (Number.isNaN(year)) throw new RangeError('Invalid time value');
-  // Years before 1 count back from 1 BC, as calendar years do.
-  const shown = String(year > 0 ? year : 1 - year).padStart(4, '0');
-  return `${String(addStamp.getDate()).padStart(2, '0')} ${MONTHS[addStamp.getMonth()]} ${shown}`;
 }
 
 // The cards' icons, drawn once before the first card needs them.

@@ -13,10 +13,10 @@ import { ListArea, NOT_STARTED } from '@/ui/list/ListArea';
 import { ListControls } from '@/ui/list/ListControls';
 import { useStartWhenShown } from '@/ui/tabShown';
 import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
-import { openDeleteConfirmation } from './deleteConfirmation';
+import { openDeleteConfirmation } from '@/ui/dialogs/deleteConfirmation';
+import { showTopToast } from '@/ui/toast/topToast';
 import { StudentEditScreen } from './edit/StudentEditScreen';
 import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
-import { showTopToast } from './topToast';
 import { warmStudentCards } from './warmStudentCards';
 import './StudentListScreen.css';
 

@@ -2,9 +2,8 @@ import { format } from 'date-fns';
 import type { TextController } from '@/core/state/TextController';
 import type { Validator } from '@/core/validation/Validator';
 import type { UserAssigneeResponseModel } from '@/data/tasks/GetUserTaskResponseModel';
-import { DateField } from '@/screens/students/add/formFields';
+import { DateField } from '@/ui/fields/DateField';
 import type { SelectOption } from '@/ui/dropdown/SelectField';
-import '@/screens/students/add/addStudent.css';
 
 /** Today at local midnight. */
 export function today(): Date {

@@ -15,9 +15,9 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { AfterFirstPaint } from '@/ui/utils/AfterFirstPaint';
-import { createdDateText } from '../../students/StudentCard';
-import { pushUntilClosed } from '../../students/pushUntilClosed';
-import { SvgIcon } from '../../students/SvgIcon';
+import { createdDateText } from '@/core/util/createdDateText';
+import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
+import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { ApplicationHub, type SubmitDialogs } from './ApplicationHub';
 import {
   applicationHubRows,

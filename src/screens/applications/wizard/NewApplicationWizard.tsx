@@ -25,7 +25,7 @@ import { stackLength } from '@/ui/dialogs/navPages';
 import { FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { pushForResult } from '../../students/pushUntilClosed';
+import { pushForResult } from '@/core/navigation/pushUntilClosed';
 import { ApplicationPaymentScreen } from '../../fees/ApplicationPaymentScreen';
 import { StudentEditFormPage } from '../../students/sections/StudentEditFormPage';
 import { NewApplicationWizardState } from './NewApplicationWizardState';

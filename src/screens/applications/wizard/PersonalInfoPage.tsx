@@ -5,7 +5,7 @@ import { namesPassport } from '@/data/students/passportTexts';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { getCountryFlag } from '@/ui/flags/flags';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { OutlinedDropdown } from '../../students/add/OutlinedDropdown';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import type { NewApplicationWizardState } from './NewApplicationWizardState';
 import { PageHeading } from './ProgramInfoPage';
 

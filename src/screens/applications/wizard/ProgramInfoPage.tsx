@@ -5,7 +5,7 @@ import type { ProgrammeCascade } from '@/data/newApplication/ProgrammeCascade';
 import { PREFERENCE_OPTIONS, RESIDING_OPTIONS } from '@/data/newApplication/ProgrammeCascade';
 import { AppColors } from '@/ui/colors/AppColors';
 import { Form, type FormKey } from '@/ui/form/Form';
-import { OutlinedDropdown } from '../../students/add/OutlinedDropdown';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);
 

@@ -18,9 +18,9 @@ import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { digitsOnly } from '@/ui/fields/inputFormatters';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { TermsConsent } from '@/ui/fields/TermsConsent';
 import { AgentmainController } from './AgentmainController';
 import { SignUpAgentBinding } from './SignUpAgentBinding';
-import { TermsConsent } from './TermsConsent';
 import './AgentSignup.css';
 
 const DIGITS = [digitsOnly];

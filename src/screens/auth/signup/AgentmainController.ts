@@ -13,9 +13,9 @@ import { CountryRepo } from '@/data/geography/CountryRepo';
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
 import { ProvinceBranchRepo } from '@/data/geography/ProvinceBranchRepo';
 import type { ProvinceBranchResponseModel } from '@/data/geography/ProvinceModels';
+import type { CityModel } from '@/data/geography/CityModel';
+import { signUpCities } from '@/data/geography/signUpCities';
 import { SuccessPage } from '../SuccessPage';
-import type { CityModel } from './CityModel';
-import { signUpCities } from './signUpCities';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 

@@ -20,8 +20,8 @@ import { getCountryFlag } from '@/ui/flags/flags';
 import { HtmlText } from '@/ui/html/HtmlText';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { InstitutionImage } from '@/ui/images/InstitutionImage';
 import { dataFormat, moneyText, scholarshipRangeText, waiverText } from '../programmeTexts';
-import { InstitutionImage } from '../ResultCard';
 import './programmePage.css';
 
 /** The page's icons, our own artwork at the asset paths the page names. */

@@ -23,7 +23,7 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { PagedTable, type PagedColumn } from '@/ui/table/PagedTable';
 import { AfterFirstPaint } from '@/ui/utils/AfterFirstPaint';
 import { supportSection } from '@/ui/utils/supportSection';
-import { InstitutionImage } from '../ResultCard';
+import { InstitutionImage } from '@/ui/images/InstitutionImage';
 import '../programs.css';
 import './listScreens.css';
 

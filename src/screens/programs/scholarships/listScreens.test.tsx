@@ -8,7 +8,7 @@ import { listInstitutionJson, listProgrammeJson } from '@/data/programmes/progra
 import { ScholarshipDetailViewModel } from '@/data/programmes/ScholarshipDetailViewModel';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { allAnswered, server } from '@/test/msw';
-import { FeeWaierController } from '../FeeWaierController';
+import { FeeWaierController } from '@/data/programmes/FeeWaierController';
 import { FeeWaierList } from '../feeWaivers/FeeWaierList';
 import { ScholarshipViewScreen } from './ScholarshipViewScreen';
 

@@ -3,7 +3,7 @@ import { digitsOnly } from '@/ui/fields/inputFormatters';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { useFormField } from '@/ui/form/Form';
-import { TermsConsent } from '../../auth/signup/TermsConsent';
+import { TermsConsent } from '@/ui/fields/TermsConsent';
 import { HEAR_ABOUT_LIST } from '../registrationLists';
 import type { SignUpController } from '../SignUpController';
 import {

@@ -10,7 +10,7 @@ import {
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { useFormField } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { OutlinedDropdown } from '../../students/add/OutlinedDropdown';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import type { SignUpController, TickGroup } from '../SignUpController';
 
 /** The line that opens the first three steps. */

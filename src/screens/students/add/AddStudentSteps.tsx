@@ -1,19 +1,19 @@
 import { IonCheckbox } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { DateField } from '@/ui/fields/DateField';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import { addStudentChecks as checks } from './addStudentChecks';
 import {
   ChoiceDropdown,
   CountryCodeDropdown,
-  DateField,
   HintTextField,
   LanguageDropdown,
   RelationField,
 } from './formFields';
 import { inputRules } from './inputRules';
 import type { NewStudentScreenUIState } from './NewStudentScreenUIState';
-import { OutlinedDropdown } from './OutlinedDropdown';
 import { enumValue, GenderTitle, maritalStatusList, NameTitle } from './studentEnums';
 
 const SYMBOLS = [inputRules.symbols];

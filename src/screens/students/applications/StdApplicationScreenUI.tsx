@@ -19,8 +19,8 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { SpacerDivider } from '@/ui/texts/SpacerDivider';
 import { TitleSubText } from '@/ui/texts/TitleSubText';
 import { dialogScreens } from '@/ui/dialogs/dialogScreens';
+import { openDeleteConfirmation } from '@/ui/dialogs/deleteConfirmation';
 import { ApplicationDetailScreen } from '../../applications/hub/ApplicationDetailScreen';
-import { openDeleteConfirmation } from '../deleteConfirmation';
 import './StdApplicationScreenUI.css';
 
 /** How long after a delete the list loads again, in milliseconds. */

@@ -1,7 +1,7 @@
 import { AppColors } from '@/ui/colors/AppColors';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { SvgIcon, type StudentIconName } from '../SvgIcon';
+import { SvgIcon, type StudentIconName } from '@/ui/icons/SvgIcon';
 
 /** What the photo menu's entries do; each is given the menu's close. */
 export interface PhotoMenuActions {

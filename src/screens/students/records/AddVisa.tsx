@@ -21,10 +21,11 @@ import type {
 import { StudentVisaViewModel, TypeDropViewModel } from '@/data/visas/visaViewModels';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
-import { DateField } from '../add/formFields';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
+import { DateField } from '@/ui/fields/DateField';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import '../add/addStudent.css';
-import { BusyButton, Note } from './recordPieces';
+import { BusyButton, Note } from '@/ui/records/recordPieces';
+import './records.css';
 
 const red = { tone: 'failure' } as const;
 

@@ -29,7 +29,7 @@ import { Form, FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import '../add/addStudent.css';
 import {
   baseNameOf,
@@ -38,7 +38,8 @@ import {
   Heading,
   Note,
   useSecretToggle,
-} from './recordPieces';
+} from '@/ui/records/recordPieces';
+import './records.css';
 
 const ATTACHMENT_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
 const FIRST_DAY = new Date(1900, 0, 1);

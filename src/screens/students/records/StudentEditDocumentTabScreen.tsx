@@ -21,11 +21,12 @@ import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { pushUntilClosed } from '../pushUntilClosed';
-import { exportSheet } from './exportSheet';
-import { AddButton, baseNameOf, confirmDelete } from './recordPieces';
-import { ExportButton, PickAndUpload, viewDocument } from './documentActions';
+import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
+import { exportSheet } from '@/ui/records/exportSheet';
+import { AddButton, baseNameOf, confirmDelete } from '@/ui/records/recordPieces';
+import { ExportButton, PickAndUpload, viewDocument } from '@/ui/records/documentActions';
 import { UploadDocument } from './UploadDocument';
+import './records.css';
 
 const red = { tone: 'failure' } as const;
 const text = (value: unknown): string => (value == null ? '' : String(value));

@@ -24,12 +24,13 @@ import { Form, FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import '../add/addStudent.css';
-import { pushUntilClosed } from '../pushUntilClosed';
+import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
+import { AddButton, BusyButton, confirmDelete, Note, rowsOf } from '@/ui/records/recordPieces';
 import { gradeFilter } from './gradeFilter';
-import { AddButton, BusyButton, confirmDelete, Note, rowsOf } from './recordPieces';
 import { UpdateSchoolDetails } from './UpdateSchoolDetails';
+import './records.css';
 
 const red = { tone: 'failure' } as const;
 

@@ -15,11 +15,12 @@ import { GenericDetailExpansionTile } from '@/ui/cards/GenericDetailExpansionTil
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { pushUntilClosed } from '../pushUntilClosed';
+import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
+import { ExportButton } from '@/ui/records/documentActions';
+import { exportSheet } from '@/ui/records/exportSheet';
+import { AddButton, confirmDelete } from '@/ui/records/recordPieces';
 import { AddVisa } from './AddVisa';
-import { ExportButton } from './documentActions';
-import { exportSheet } from './exportSheet';
-import { AddButton, confirmDelete } from './recordPieces';
+import './records.css';
 
 const day = (date: Date | null) => (date ? format(date, 'dd-MM-yyyy') : '');
 

@@ -21,11 +21,12 @@ import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { Form, FormKey } from '@/ui/form/Form';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { DateField } from '../add/formFields';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
+import { DateField } from '@/ui/fields/DateField';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import '../add/addStudent.css';
+import { BusyButton, Heading } from '@/ui/records/recordPieces';
 import { gradeFilter } from './gradeFilter';
-import { BusyButton, Heading } from './recordPieces';
+import './records.css';
 
 const required = (message: string) => (text: string) => (text === '' ? message : null);
 

@@ -19,10 +19,11 @@ import { Form, FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import '../add/addStudent.css';
-import { Heading } from './recordPieces';
-import { PickAndUpload } from './documentActions';
+import { Heading } from '@/ui/records/recordPieces';
+import { PickAndUpload } from '@/ui/records/documentActions';
+import './records.css';
 
 const red = { tone: 'failure' } as const;
 

@@ -7,7 +7,7 @@ import { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationVi
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { EmergencyInfoText } from '@/ui/cards/infoTexts';
-import { pushForResult } from '../pushUntilClosed';
+import { pushForResult } from '@/core/navigation/pushUntilClosed';
 import { PreferenceLoader } from './PreferenceLoader';
 import { preferenceViewTexts } from './preferenceTexts';
 import { SectionPage } from './SectionPage';

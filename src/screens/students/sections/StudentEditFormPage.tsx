@@ -10,17 +10,13 @@ import type { CountryResponseModel } from '@/data/geography/CountryResponseModel
 import { StudentViewUpdateViewModel } from '@/data/students/StudentViewUpdateViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { DateField } from '@/ui/fields/DateField';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { getCountryFlag } from '@/ui/flags/flags';
 import { Form, FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import {
-  ChoiceDropdown,
-  CountryCodeDropdown,
-  DateField,
-  LanguageDropdown,
-} from '../add/formFields';
+import { ChoiceDropdown, CountryCodeDropdown, LanguageDropdown } from '../add/formFields';
 import { inputRules } from '../add/inputRules';
 import { CityWidget, CountriesWidget, StatesWidget } from './placePickers';
 import { sectionChecks as checks } from './sectionChecks';

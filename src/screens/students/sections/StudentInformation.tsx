@@ -12,7 +12,7 @@ import { shownDayText } from '@/data/students/studentDateTexts';
 import type { GenInfo } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { StudentInfoText } from '@/ui/cards/infoTexts';
-import { pushForResult } from '../pushUntilClosed';
+import { pushForResult } from '@/core/navigation/pushUntilClosed';
 import { reloadStudent, shown } from './sectionReload';
 import { SectionPage } from './SectionPage';
 import { StudentEditFormPage } from './StudentEditFormPage';

@@ -8,9 +8,9 @@ import { StudentViewUpdateViewModel } from '@/data/students/StudentViewUpdateVie
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import { HintTextField } from '../add/formFields';
 import { inputRules } from '../add/inputRules';
-import { OutlinedDropdown } from '../add/OutlinedDropdown';
 import { PreferenceLoader } from './PreferenceLoader';
 import { preferenceHints } from './preferenceTexts';
 import { StudentPreferencesState } from './StudentPreferencesState';

@@ -8,7 +8,7 @@ import { getCountryFlag } from '@/ui/flags/flags';
 import { useFormField } from '@/ui/form/Form';
 import './OutlinedDropdown.css';
 
-/** Props of the outlined single-choice drop-down of the add-student form. */
+/** Props of the outlined single-choice drop-down of the forms. */
 export interface OutlinedDropdownProps<T> {
   /** Floats above the choice; shown inside the field while nothing is chosen. */
   label?: string;

@@ -3,7 +3,8 @@ import { AppColors } from '@/ui/colors/AppColors';
 
 /**
  * A short toast at the top of the screen, white text of size 16 on the brand red: the Students
- * tab's message when the back end refuses a deletion. A toast already shown is replaced.
+ * tab's message when the back end refuses a deletion, and a document's when there is no file to
+ * open. A toast already shown is replaced.
  */
 export function showTopToast(text: string): void {
   showPageToast(text, {

@@ -7,8 +7,8 @@ import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/AppColors';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { DateField } from '../add/formFields';
-import './records.css';
+import { DateField } from '@/ui/fields/DateField';
+import './recordPieces.css';
 
 /** A section heading in the brand colour. */
 export function Heading({ children }: { children: ReactNode }) {

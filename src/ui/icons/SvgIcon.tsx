@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { svgIconClass } from '@/ui/utils/svgIconClass';
 import { studentIcons } from './studentIcons';
 
-/** The name of an icon of the student screens. */
+/** The name of an icon of the cards and hubs. */
 export type StudentIconName = keyof typeof studentIcons;
 
 /**
@@ -14,7 +14,7 @@ export function iconClass(name: StudentIconName, size: number, color: string): s
   return svgIconClass(name, () => studentIcons[name], size, color);
 }
 
-/** Props of an icon of the student screens. */
+/** Props of an icon of the cards and hubs. */
 export interface SvgIconProps {
   name: StudentIconName;
   /** The icon's width and height, in CSS pixels. */

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { createdDateText } from './StudentCard';
+import { createdDateText } from './createdDateText';
 
 /** A day of the device's zone, also in the years the Date constructor reads as 19xx. */
 function day(year: number, month: number, date: number, hours = 0): Date {

@@ -1,6 +1,6 @@
 /**
- * The icons of the student screens, taken from the icon set's own SVG files into the student
- * screens' chunk. The set's module of named icons is bundled with the app's start, so every icon
+ * The icons of the cards and hubs, taken from the icon set's own SVG files into the chunk of the
+ * screens that draw them. The set's module of named icons is bundled with the app's start, so every icon
  * imported from it would weigh on the first screen; and a list of many cards draws plain SVG
  * much faster than one icon element with its own shadow tree per icon.
  */

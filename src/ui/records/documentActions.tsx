@@ -4,8 +4,8 @@ import { openFile } from '@/data/upload/downloadFile';
 import type { PickedFile } from '@/platform/ports';
 import { platform } from '@/platform/platform';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { showTopToast } from '@/ui/toast/topToast';
 import { BusyButton } from './recordPieces';
-import { showTopToast } from '../topToast';
 
 const FILE_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
 const NO_FILE = 'No file Found \n The XML file does not appear';

@@ -4,7 +4,7 @@ import { log } from '@/core/util/log';
 import { platform } from '@/platform/platform';
 import { AppColors } from '@/ui/colors/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
-import './AgentSignup.css';
+import './TermsConsent.css';
 
 /** The agency-registration terms page of the web portal. */
 export function termsUrl(): string {
