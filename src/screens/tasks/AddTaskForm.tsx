@@ -8,11 +8,12 @@ import type {
   UserAssigneeResponseModel,
 } from '@/data/tasks/GetUserTaskResponseModel';
 import { START_HOURS, START_MINUTES, TASK_PRIORITIES, TASK_STATUSES } from '@/data/tasks/taskCodes';
+import { DateField } from '@/ui/fields/DateField';
 import { SelectField, type SelectOption } from '@/ui/dropdown/SelectField';
 import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { Form } from '@/ui/form/Form';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { memberOptions, PickedDayField, today } from './PickedDayField';
+import { DAY_NOTE, memberOptions, today } from './taskFields';
 import type { TaskFormState } from './TaskFormState';
 import './tasks.css';
 
@@ -137,14 +138,14 @@ export const AddTaskForm = observer(function AddTaskForm({
           textOptions(TASK_STATUSES),
           'Status is required',
         )}
-        <PickedDayField
+        <DateField
           hint="Due date "
           controller={form.dueDate}
-          day={form.dueDay}
           first={new Date(1900, 0, 1)}
           last={new Date(2031, 0, 1)}
           validator={required(ENTER_VALID_DATE)}
-          onDay={(day) => form.set({ dueDay: day })}
+          note={DAY_NOTE}
+          onPicked={(_text, day) => form.set({ dueDay: day })}
         />
         <div className="add-task__time">
           {choiceField(
@@ -177,14 +178,14 @@ export const AddTaskForm = observer(function AddTaskForm({
           type="none"
           maxLines={4}
         />
-        <PickedDayField
+        <DateField
           hint="Reminder date"
           controller={form.reminderDate}
-          day={form.reminderDay}
           first={today()}
           last={new Date(2028, 0, 1)}
           validator={required(ENTER_VALID_DATE)}
-          onDay={(day) => form.set({ reminderDay: day })}
+          note={DAY_NOTE}
+          onPicked={(_text, day) => form.set({ reminderDay: day })}
         />
         <label className="add-task__recurring">
           <input

@@ -22,12 +22,13 @@ import {
 } from '@/data/tasks/TaskViewModels';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
+import { DateField } from '@/ui/fields/DateField';
 import { SelectField } from '@/ui/dropdown/SelectField';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { PagedTable, type PagedColumn } from '@/ui/table/PagedTable';
 import { AddTaskForm } from './AddTaskForm';
-import { memberOptions, PickedDayField, today } from './PickedDayField';
+import { DAY_NOTE, memberOptions, today } from './taskFields';
 import { TaskFormState } from './TaskFormState';
 import './tasks.css';
 
@@ -103,8 +104,6 @@ export const NewUserTaskScreen = observer(function NewUserTaskScreen() {
   const [owner, setOwner] = useState<string | null>(null);
   const [fromDate] = useState(() => new TextController());
   const [toDate] = useState(() => new TextController());
-  const [fromDay, setFromDay] = useState<Date | null>(null);
-  const [toDay, setToDay] = useState<Date | null>(null);
   // True while Search is active.
   const [buttonDisable, setButtonDisable] = useState(false);
   const [teamA, setTeamA] = useState<readonly UserAssigneeResponseModel[]>([]);
@@ -190,24 +189,20 @@ export const NewUserTaskScreen = observer(function NewUserTaskScreen() {
             value={owner}
             onChanged={setOwner}
           />
-          <PickedDayField
+          <DateField
             hint="From Date"
             controller={fromDate}
-            day={fromDay}
             first={new Date(1900, 0, 1)}
             last={today()}
-            onDay={(day) => {
-              setFromDay(day);
-            }}
+            note={DAY_NOTE}
           />
-          <PickedDayField
+          <DateField
             hint="To Date"
             controller={toDate}
-            day={toDay}
             first={today()}
             last={new Date(2028, 0, 1)}
-            onDay={(day) => {
-              setToDay(day);
+            note={DAY_NOTE}
+            onPicked={(_text, day) => {
               // A pick makes Search active; a cleared day leaves it so, and a tap then asks for one.
               if (day) setButtonDisable(true);
             }}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { format } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { useState, type ChangeEvent } from 'react';
 import type { TextController } from '@/core/state/TextController';
 import type { Validator } from '@/core/validation/Validator';
@@ -8,6 +8,9 @@ import { ClearCross, genericFieldLook } from '@/ui/fields/GenericTextField';
 import { OutlinedField } from '@/ui/fields/OutlinedField';
 import { useFormField } from '@/ui/form/Form';
 import './DateField.css';
+
+/** How a field whose text is its day writes that day. */
+const WRITTEN_DAY = 'dd-MM-yyyy';
 
 /** A calendar day as a date input reads and writes it. */
 function dayText(day: Date): string {
@@ -22,21 +25,77 @@ function dayOf(text: string): Date | null {
   return day.getDate() === Number(match[3]) ? day : null;
 }
 
-/** Props of a read-only date field that a tap fills from the platform's date picker. */
-export interface DateFieldProps {
+/** A day written "dd-MM-yyyy" read back; none for any other text. */
+function writtenDayOf(text: string): Date | null {
+  const day = parse(text, WRITTEN_DAY, new Date());
+  return isValid(day) ? day : null;
+}
+
+/** What every date field is given: its words, the shown day, its check and a note under it. */
+interface DateFieldLook {
   /** The floating label; without one the hint shows while the field is empty. */
   label?: string;
   hint?: string;
   /** The shown day. */
   controller: TextController;
-  /** The stored day, or none: the field's own cross shows while there is one. */
-  value: Date | null;
   enabled?: boolean;
   validator?: Validator;
-  /** The days the picker offers and the one it opens on, worked out when it opens. */
-  range: () => DayRange;
+  /** A grey note under the field, such as the way its day is written. */
+  note?: string;
+}
+
+/** A field over a day that its caller keeps, and writes into the controller in its own words. */
+export interface KeptDayProps extends DateFieldLook {
+  /** The stored day, or none: the field's own cross shows while there is one. */
+  value: Date | null;
+  /** The first and last day the picker offers, worked out again each time it opens. */
+  range: () => Pick<DayRange, 'first' | 'last'>;
   onPicked: (day: Date) => void;
   onClear: () => void;
+  first?: never;
+  last?: never;
+}
+
+/**
+ * A field whose text is its day, written "dd-MM-yyyy": the field writes a picked day there and
+ * empties the text when its cross clears it.
+ */
+export interface WrittenDayProps extends DateFieldLook {
+  value?: never;
+  range?: never;
+  onClear?: never;
+  /** The first and last day the picker offers. */
+  first: Date;
+  last: Date;
+  /** Told the text and the day after each pick, and "" and null after a clear. */
+  onPicked?: (text: string, day: Date | null) => void;
+}
+
+/**
+ * Props of a read-only date field that a tap fills from the platform's date picker: over a kept
+ * day, or over its own text.
+ */
+export type DateFieldProps = KeptDayProps | WrittenDayProps;
+
+/** A field of either kind in the terms of one over a kept day. */
+function keptDay(
+  props: DateFieldProps,
+): Pick<KeptDayProps, 'value' | 'range' | 'onPicked' | 'onClear'> {
+  if (props.value !== undefined) return props;
+  const { controller, first, last, onPicked } = props;
+  return {
+    value: writtenDayOf(controller.text),
+    range: () => ({ first, last }),
+    onPicked: (day) => {
+      const text = format(day, WRITTEN_DAY);
+      controller.setText(text);
+      onPicked?.(text, day);
+    },
+    onClear: () => {
+      controller.clear();
+      onPicked?.('', null);
+    },
+  };
 }
 
 /**
@@ -44,7 +103,8 @@ export interface DateFieldProps {
  * tap opens the platform's own date picker. A cancelled picker changes nothing.
  */
 export const DateField = observer(function DateField(props: DateFieldProps) {
-  const { controller, onPicked, onClear, range } = props;
+  const { controller } = props;
+  const { value, range, onPicked, onClear } = keptDay(props);
   const text = controller.text;
   const errorText = useFormField(props.validator, text, { read: () => controller.text });
   const name = props.label ?? props.hint ?? '';
@@ -72,7 +132,7 @@ export const DateField = observer(function DateField(props: DateFieldProps) {
       disabled={!enabled}
       min={dayText(limits.first)}
       max={dayText(limits.last)}
-      value={props.value ? dayText(props.value) : ''}
+      value={value ? dayText(value) : ''}
       onPointerDown={(event) => setLimits(event.currentTarget)}
       onFocus={(event) => setLimits(event.currentTarget)}
       onClick={(event) => {
@@ -97,11 +157,12 @@ export const DateField = observer(function DateField(props: DateFieldProps) {
         hint={props.label === undefined ? props.hint : undefined}
         errorText={errorText}
         prefix={picker}
-        suffix={props.value ? <ClearCross label={`Clear ${name}`} onClear={onClear} /> : null}
+        suffix={value ? <ClearCross label={`Clear ${name}`} onClear={onClear} /> : null}
         enabled={enabled}
         readOnly
         maxLines={1}
       />
+      {props.note !== undefined ? <p className="asf__note">{props.note}</p> : null}
     </div>
   );
 });

@@ -1,13 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, eye, eyeOff } from 'ionicons/icons';
-import { format, parse, isValid } from 'date-fns';
 import { useState, type ReactNode } from 'react';
-import type { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/AppColors';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { DateField } from '@/ui/fields/DateField';
 import './recordPieces.css';
 
 /** A section heading in the brand colour. */
@@ -25,41 +22,6 @@ export function Note({ children }: { children: ReactNode }) {
     <p className="records-note" style={{ ...TextHelper.h11, color: AppColors.kGrey4 }}>
       {children}
     </p>
-  );
-}
-
-/** A day shown as "dd-MM-yyyy" read back; none for any other text. */
-export function dayOfText(text: string): Date | null {
-  const day = parse(text, 'dd-MM-yyyy', new Date());
-  return isValid(day) ? day : null;
-}
-
-/** A read-only date field whose tap opens the picker; the picked day is shown "dd-MM-yyyy". */
-export function DayTextField({
-  label,
-  controller,
-  validator,
-  first,
-  last,
-  onPicked,
-}: {
-  label: string;
-  controller: TextController;
-  validator?: (text: string) => string | null;
-  first: Date;
-  last: Date;
-  onPicked: (text: string, day: Date | null) => void;
-}) {
-  return (
-    <DateField
-      label={label}
-      controller={controller}
-      value={dayOfText(controller.text)}
-      validator={validator}
-      range={() => ({ first, last, initial: new Date() })}
-      onPicked={(day) => onPicked(format(day, 'dd-MM-yyyy'), day)}
-      onClear={() => onPicked('', null)}
-    />
   );
 }
 

@@ -30,15 +30,9 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
+import { DateField as DayTextField } from '@/ui/fields/DateField';
 import '../add/addStudent.css';
-import {
-  baseNameOf,
-  BusyButton,
-  DayTextField,
-  Heading,
-  Note,
-  useSecretToggle,
-} from '@/ui/records/recordPieces';
+import { baseNameOf, BusyButton, Heading, Note, useSecretToggle } from '@/ui/records/recordPieces';
 import './records.css';
 
 const ATTACHMENT_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
