@@ -12,7 +12,7 @@ import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { log } from '@/core/util/log';
 import { installPlatform, platform } from '@/platform/platform';
 import { selectPlatform } from '@/platform/selectPlatform';
-import { MyApp } from '@/screens/app/MyApp';
+import { MyApp } from '@/screens/app';
 import '@/ui/fonts';
 import '@/ui/theme.css';
 

@@ -10,8 +10,7 @@ import { bindDialogScreens } from '@/ui/dialogs/dialogScreens';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { accountPreferences, auth } from '@/data/account/accountObjects';
-import { SplashScreen } from '../splash/SplashScreen';
-import { splashDestination } from '../splash/splashDecision';
+import { splashDestination, SplashScreen } from '@/screens/splash';
 import { ControllerBindings } from './ControllerBindings';
 
 // Only the splash screen is in the app's first script. The sign-in screens and the home shell

@@ -12,7 +12,7 @@ import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { ApplicationCard, APPLICATION_CARD_GAP, APPLICATION_CARD_HEIGHT } from './ApplicationCard';
 import { ApplicationStudentApply } from './ApplicationStudentApply';
 import { ApplicationDetailScreen } from './hub/ApplicationDetailScreen';
-import '../students/StudentListScreen.css';
+import '@/ui/list/listPage.css';
 import './ApplicationScreen.css';
 
 /** The fixed categories of the tab, in their order; each is sent as the keyword it reads. */

@@ -17,7 +17,7 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { WindowedList } from '@/ui/list/WindowedList';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { iconClass } from '@/ui/icons/SvgIcon';
-import { openAddStudent } from '../students/StudentListScreen';
+import { openAddStudent } from '@/screens/students';
 import './ApplicationStudentApply.css';
 
 /** The text of a search that finds nobody. */

@@ -7,10 +7,8 @@ import { ScreenScope } from '@/core/locator/ScreenScope';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
-import { ApplicationStudentApply } from '../applications/ApplicationStudentApply';
-import { ApplicationDetailScreen } from '../applications/hub/ApplicationDetailScreen';
-import { FeeWaierList } from '../programs/feeWaivers/FeeWaierList';
-import { ScholarshipViewScreen } from '../programs/scholarships/ScholarshipViewScreen';
+import { ApplicationDetailScreen, ApplicationStudentApply } from '@/screens/applications';
+import { FeeWaierList, ScholarshipViewScreen } from '@/screens/programs';
 import { Dashboard } from './Dashboard';
 import { getOverviewIcon, growthText, trendOf } from './dashboardTexts';
 

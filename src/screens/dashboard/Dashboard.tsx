@@ -31,10 +31,8 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { InstitutionImage } from '@/ui/images/InstitutionImage';
-import { ApplicationStudentApply } from '../applications/ApplicationStudentApply';
-import { ApplicationDetailScreen } from '../applications/hub/ApplicationDetailScreen';
-import { FeeWaierList } from '../programs/feeWaivers/FeeWaierList';
-import { ScholarshipViewScreen } from '../programs/scholarships/ScholarshipViewScreen';
+import { ApplicationDetailScreen, ApplicationStudentApply } from '@/screens/applications';
+import { FeeWaierList, ScholarshipViewScreen } from '@/screens/programs';
 import {
   amountRangeText,
   getOverviewIcon,

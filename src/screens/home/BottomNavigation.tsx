@@ -5,7 +5,7 @@ import { log } from '@/core/util/log';
 import { platform } from '@/platform/platform';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
 import { auth } from '@/data/account/accountObjects';
-import { MyDrawer } from '../menu/MyDrawer';
+import { MyDrawer } from '@/screens/menu';
 import { HomeScreen } from './HomeScreen';
 import { selectedTab } from './selectedTab';
 import { registerShrinkMenu, SHRINK_MENU } from './shrinkMenuAnimation';

@@ -9,7 +9,7 @@ import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { AccountObjects } from '@/test/AccountObjects';
 import { server } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
-import { NotificationUI } from '../notifications/NotificationUI';
+import { NotificationUI } from '@/screens/notifications';
 import { EXIT_HINT } from './backPressDecision';
 import { HomeScreen } from './HomeScreen';
 import { selectedTab } from './selectedTab';

@@ -11,7 +11,7 @@ import { afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '@/data/account/accountObjects';
-import { NotificationUI } from '../notifications/NotificationUI';
+import { NotificationUI } from '@/screens/notifications';
 import { backPressDecision, EXIT_HINT_MS } from './backPressDecision';
 import { ExitHint } from './ExitHint';
 import { homeTabs, type HomeTab } from './homeTabs';

@@ -1,10 +1,10 @@
 import { bookOutline, copyOutline, grid, people } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
-import { ApplicationScreen } from '../applications/ApplicationScreen';
-import { Dashboard } from '../dashboard/Dashboard';
-import { SearchNApply } from '../programs/SearchNApply';
-import { StudentListScreen } from '../students/StudentListScreen';
+import { ApplicationScreen } from '@/screens/applications';
+import { Dashboard } from '@/screens/dashboard';
+import { SearchNApply } from '@/screens/programs';
+import { StudentListScreen } from '@/screens/students';
 
 /** One tab of the home shell: its screen, the app bar's title and the bottom bar's item. */
 export interface HomeTab {

@@ -15,11 +15,9 @@ import { AccountObjects } from '@/test/AccountObjects';
 import { server } from '@/test/msw';
 import { standInRoutes } from '@/test/navigation';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
-import { ChangePassScreen } from '../account/ChangePassScreen';
-import { FeedbackScreen } from '../info/FeedbackScreen';
-import { FormScreen } from '../info/FormScreen';
-import { KnowledgeCenterScreen } from '../info/KnowledgeCenterScreen';
-import { NewUserTaskScreen } from '../tasks/NewUserTaskScreen';
+import { ChangePassScreen } from '@/screens/account';
+import { FeedbackScreen, FormScreen, KnowledgeCenterScreen } from '@/screens/info';
+import { NewUserTaskScreen } from '@/screens/tasks';
 import { DEACTIVATION_FAILED, MyDrawer, VERSION_PLACEHOLDER } from './MyDrawer';
 
 const memory = () => platform() as MemoryPlatform;

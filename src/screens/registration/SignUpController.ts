@@ -27,7 +27,7 @@ import { fileNameOf } from '@/data/upload/uploadFile';
 import { platform } from '@/platform/platform';
 import type { CityModel } from '@/data/geography/CityModel';
 import { signUpCities } from '@/data/geography/signUpCities';
-import { PendingForVerification } from '../auth/PendingForVerification';
+import { PendingForVerification } from '@/screens/auth';
 import { firstFailure, type RegistrationEntries, type StepRule } from './registrationChecks';
 import {
   ADVERTISING_LIST,

@@ -18,6 +18,7 @@ import { showTopToast } from '@/ui/toast/topToast';
 import { StudentEditScreen } from './edit/StudentEditScreen';
 import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
 import { warmStudentCards } from './warmStudentCards';
+import '@/ui/list/listPage.css';
 import './StudentListScreen.css';
 
 /** The fixed categories of the tab, in their order. */

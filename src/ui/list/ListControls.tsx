@@ -3,6 +3,7 @@ import type { TextController } from '@/core/state/TextController';
 import { GenericButton } from '../buttons/GenericButton';
 import { GenericDropdownSearch } from '../dropdown/GenericDropdownSearch';
 import { GenericTextField } from '../fields/GenericTextField';
+import './ListControls.css';
 
 /** Props of the filters above a tab's list: its categories, its keyword and its add button. */
 export interface ListControlsProps {

@@ -1,8 +1,7 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { TemporaryScreen } from '@/ui/TemporaryScreen';
-import { CreditCardsPage } from '../../fees/CreditCardsPage';
-import { FeeView } from '../../fees/FeeView';
+import { CreditCardsPage, FeeView } from '@/screens/fees';
 
 /** One section row of the application hub: its title, its screen, and whether closing reloads. */
 export interface ApplicationHubRow {

@@ -23,11 +23,10 @@ import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { stackLength } from '@/ui/dialogs/navPages';
 import { FormKey } from '@/ui/form/Form';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { pushForResult } from '@/core/navigation/pushUntilClosed';
-import { ApplicationPaymentScreen } from '../../fees/ApplicationPaymentScreen';
-import { StudentEditFormPage } from '../../students/sections/StudentEditFormPage';
 import { NewApplicationWizardState } from './NewApplicationWizardState';
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { ProgramInfoPage } from './ProgramInfoPage';
@@ -59,6 +58,15 @@ function askAlternatives(): Promise<'no' | 'yes' | undefined> {
     { dismissible: true },
   );
 }
+
+// The student's form and the payment screen stay in their own parts' chunks; the wizard fetches
+// them as it opens, so that each shows at once when asked for.
+const studentForm = lazyScreen(() =>
+  import('@/screens/students/sections/StudentEditFormPage').then((m) => m.StudentEditFormPage),
+);
+const payment = lazyScreen(() =>
+  import('@/screens/fees/ApplicationPaymentScreen').then((m) => m.ApplicationPaymentScreen),
+);
 
 /** The wizard's screens opened from outside: set by the screen module to avoid an import cycle. */
 let openStudentSelection: () => void = () => undefined;
@@ -92,6 +100,11 @@ export const NewApplicationWizard = observer(function NewApplicationWizard({
     void state.load();
   }, [state]);
 
+  useEffect(() => {
+    void studentForm.preload();
+    void payment.preload();
+  }, []);
+
   const leave = () => void navigator.pop();
 
   const moveForward = () => {
@@ -112,7 +125,7 @@ export const NewApplicationWizard = observer(function NewApplicationWizard({
     showSnackBarMessage('Application created successfully');
     if ((await stackLength()) > 1) await navigator.pop();
     const id = Number(result.applicationId);
-    await navigator.push(() => <ApplicationPaymentScreen applicationId={id} />);
+    await navigator.push(() => <payment.Screen applicationId={id} />);
   };
 
   const forward = async () => {
@@ -127,7 +140,7 @@ export const NewApplicationWizard = observer(function NewApplicationWizard({
 
   const editPersonal = async () => {
     await pushForResult<boolean>((close) => (
-      <StudentEditFormPage studentId={state.studentId} onSaved={() => close(true)} />
+      <studentForm.Screen studentId={state.studentId} onSaved={() => close(true)} />
     ));
     await state.reloadStudent();
   };

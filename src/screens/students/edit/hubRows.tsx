@@ -13,7 +13,7 @@ const PreferenceView = lazyScreen(() =>
   import('../sections/PreferenceView').then((m) => m.PreferenceView),
 ).Screen;
 const StdApplicationScreenUI = lazyScreen(() =>
-  import('../applications/StdApplicationScreenUI').then((m) => m.StdApplicationScreenUI),
+  import('@/screens/applications/StdApplicationScreenUI').then((m) => m.StdApplicationScreenUI),
 ).Screen;
 const StdNoteTabUI = lazyScreen(() =>
   import('../sections/StdNoteTabUI').then((m) => m.StdNoteTabUI),

@@ -20,7 +20,7 @@ import { SpacerDivider } from '@/ui/texts/SpacerDivider';
 import { TitleSubText } from '@/ui/texts/TitleSubText';
 import { dialogScreens } from '@/ui/dialogs/dialogScreens';
 import { openDeleteConfirmation } from '@/ui/dialogs/deleteConfirmation';
-import { ApplicationDetailScreen } from '../../applications/hub/ApplicationDetailScreen';
+import { ApplicationDetailScreen } from './hub/ApplicationDetailScreen';
 import './StdApplicationScreenUI.css';
 
 /** How long after a delete the list loads again, in milliseconds. */

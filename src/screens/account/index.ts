@@ -1,0 +1,2 @@
+/** The agent's account: what other parts open. */
+export { ChangePassScreen } from './ChangePassScreen';

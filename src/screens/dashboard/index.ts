@@ -1,0 +1,2 @@
+/** The dashboard tab. */
+export { Dashboard } from './Dashboard';

@@ -1,0 +1,2 @@
+/** The side menu. */
+export { MyDrawer } from './MyDrawer';

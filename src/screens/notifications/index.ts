@@ -1,0 +1,2 @@
+/** The notifications page. */
+export { NotificationUI } from './NotificationUI';

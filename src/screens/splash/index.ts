@@ -1,0 +1,3 @@
+/** The splash screen, and where the app goes from it. */
+export { SplashScreen } from './SplashScreen';
+export { splashDestination } from './splashDecision';

@@ -1,0 +1,2 @@
+/** The agent's and the team's tasks. */
+export { NewUserTaskScreen } from './NewUserTaskScreen';
