@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -6,6 +8,53 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const CODE = ['**/*.{js,mjs,cjs,ts,tsx,mts,cts}'];
+
+const SRC = fileURLToPath(new URL('./src/', import.meta.url));
+const SCREENS = path.join(SRC, 'screens');
+
+/** The folder of src/screens that holds a path, or null for a path outside it. */
+function screensPart(file) {
+  const relative = path.relative(SCREENS, file);
+  if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return null;
+  return relative.split(path.sep)[0];
+}
+
+/**
+ * A folder of src/screens opens another only through that folder's entry (`index.ts`): a static
+ * import of another folder's inner file, relative or through `@/screens/`, is an error. A dynamic
+ * `import()` may name another folder's file: that is how a lazily loaded screen keeps its chunk
+ * to itself.
+ */
+const screensEntryRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Import another folder of src/screens only through its entry.' },
+    messages: {
+      inner:
+        'Import "{{spec}}" through the entry of src/screens/{{part}} (its index.ts), or load a lazy screen with import().',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.physicalFilename;
+    const own = screensPart(file);
+    if (own === null) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string') return;
+      let target;
+      if (spec.startsWith('@/')) target = path.join(SRC, spec.slice(2));
+      else if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
+      else return;
+      const part = screensPart(target);
+      if (part === null || part === own) return;
+      const inner = path.relative(path.join(SCREENS, part), target);
+      if (inner === '' || /^index(\.tsx?)?$/.test(inner)) return;
+      context.report({ node: node.source, messageId: 'inner', data: { spec, part } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
 
 /** Each layer imports only from the layers above it: platform, core, data, ui, screens. */
 const layerZones = [
@@ -108,6 +157,12 @@ export default defineConfig(
         },
       ],
     },
+  },
+  {
+    // Each folder of src/screens keeps out of the others' inner files, tests included.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    plugins: { screens: { rules: { 'through-entries': screensEntryRule } } },
+    rules: { 'screens/through-entries': 'error' },
   },
   {
     files: [
