@@ -119,6 +119,8 @@ describe.each<[string, Formatter, [Date | null | undefined, string | null][]]>([
       [day(2023, 2, 7, 18), '07 Mar 2023'],
       [day(2024, 1, 29), '29 Feb 2024'],
       [lateEvening, '31 Dec 2024'],
+      [day(2025, 0, 1), '01 Jan 2025'],
+      [day(1999, 8, 9), '09 Sep 1999'],
       [day(999, 4, 5), '05 May 0999'],
       [day(50, 6, 15), '15 Jul 0050'],
       [day(0, 0, 1), '01 Jan 0001'],

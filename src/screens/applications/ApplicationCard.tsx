@@ -1,7 +1,7 @@
 import { parseIsoDate } from '@/core/json/readers';
 import type { ApplicationData } from '@/data/applications/ApplicationData';
 import { AppColors } from '@/ui/colors/AppColors';
-import { createdDateText } from '@/core/util/createdDateText';
+import { monthDay } from '@/core/format';
 import { iconClass } from '@/ui/icons/SvgIcon';
 
 /** A card's height and the gap below it, in CSS pixels: every card has the same size. */
@@ -20,7 +20,7 @@ const text = (value: unknown): string => (value == null ? '' : String(value));
 export function submitDateText(value: unknown): string {
   if (typeof value !== 'string') return text(value);
   const date = parseIsoDate(value);
-  return date ? createdDateText(date) : value;
+  return date ? monthDay(date) : value;
 }
 
 /**

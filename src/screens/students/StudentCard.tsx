@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { createdDateText } from '@/core/util/createdDateText';
+import { monthDay } from '@/core/format';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
 import { countryFlagClass } from '@/ui/flags/flags';
@@ -87,7 +87,7 @@ export function StudentCard({ row, onDelete }: StudentCardProps) {
       </div>
       <div className="student-card__pair student-card__values">
         <span className="student-card__status">{statusText(row.Status)}</span>
-        <span>{createdDateText(row.AddStamp)}</span>
+        <span>{monthDay(row.AddStamp)}</span>
       </div>
     </>
   );

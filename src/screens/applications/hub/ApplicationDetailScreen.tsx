@@ -15,7 +15,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { AfterFirstPaint } from '@/ui/utils/AfterFirstPaint';
-import { createdDateText } from '@/core/util/createdDateText';
+import { monthDay } from '@/core/format';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { ApplicationHub, type SubmitDialogs } from './ApplicationHub';
@@ -45,7 +45,7 @@ const text = (value: unknown): string => (value == null ? '' : String(value));
 function stageDate(value: unknown): string {
   if (typeof value !== 'string') return text(value);
   const date = parseIsoDate(value);
-  return date ? createdDateText(date) : value;
+  return date ? monthDay(date) : value;
 }
 
 const ignore = () => {};
