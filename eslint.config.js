@@ -31,7 +31,7 @@ const screensEntryRule = {
     docs: { description: 'Import another folder of src/screens only through its entry.' },
     messages: {
       inner:
-        'Import "{{spec}}" through the entry of src/screens/{{part}} (its index.ts), or load a lazy screen with import().',
+        'Import "{{source}}" through the entry of src/screens/{{part}} (its index.ts), or load a lazy screen with import().',
     },
     schema: [],
   },
@@ -40,17 +40,17 @@ const screensEntryRule = {
     const own = screensPart(file);
     if (own === null) return {};
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string') return;
+      const source = node.source?.value;
+      if (typeof source !== 'string') return;
       let target;
-      if (spec.startsWith('@/')) target = path.join(SRC, spec.slice(2));
-      else if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
+      if (source.startsWith('@/')) target = path.join(SRC, source.slice(2));
+      else if (source.startsWith('.')) target = path.resolve(path.dirname(file), source);
       else return;
       const part = screensPart(target);
       if (part === null || part === own) return;
       const inner = path.relative(path.join(SCREENS, part), target);
       if (inner === '' || /^index(\.tsx?)?$/.test(inner)) return;
-      context.report({ node: node.source, messageId: 'inner', data: { spec, part } });
+      context.report({ node: node.source, messageId: 'inner', data: { source, part } });
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },
