@@ -1,24 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
-import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { failureText } from '@/core/api/failure';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { StudentListViewModel } from '@/data/students/StudentListViewModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
-import { ListArea, NOT_STARTED } from '@/ui/list/ListArea';
-import { ListControls } from '@/ui/list/ListControls';
-import { useStartWhenShown } from '@/ui/tabShown';
-import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
+import { ListTab, type ListTabSetup } from '@/ui/list/ListTab';
+import { useListTab, type ListTabLoad } from '@/ui/list/useListTab';
 import { openDeleteConfirmation } from '@/ui/dialogs/deleteConfirmation';
 import { showTopToast } from '@/ui/toast/topToast';
 import { StudentEditScreen } from './edit/StudentEditScreen';
 import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
 import { warmStudentCards } from './warmStudentCards';
-import '@/ui/list/listPage.css';
 import './StudentListScreen.css';
 
 /** The fixed categories of the tab, in their order. */
@@ -53,6 +49,26 @@ warmStudentCards();
 const openProfile = (row: Datum) =>
   void navigator.push(() => <StudentEditScreen StudentId={row.StudentId ?? 0} />);
 
+/** Loads the tab's list for a category or a search text; the first load sends "". */
+const loadStudents: ListTabLoad<StudentListViewModel> = (vm, keyword, { after, beforeRest }) =>
+  vm.studentListViewModel(keyword, after, beforeRest);
+
+/** The tab's page, controls and cards. */
+const SETUP: ListTabSetup<Datum> = {
+  pageClassName: 'students-page',
+  categories: STUDENT_CATEGORIES,
+  addLabel: 'Add New Student Profile',
+  onAdd: onAddPressed,
+  emptyText: NO_DATA,
+  rowHeight: CARD_HEIGHT,
+  rowGap: CARD_GAP,
+  onOpen: openProfile,
+  className: 'student-list',
+  rowClassName: 'student-card',
+  testId: 'student-list',
+  rowTestId: 'student-card',
+};
+
 /**
  * The Students tab: the agent's students by category or search keyword, the way to add one, and
  * the cards that open a student's profile or delete the student. It starts afresh on each visit:
@@ -61,46 +77,8 @@ const openProfile = (row: Datum) =>
 export const StudentListScreen = observer(function StudentListScreen() {
   const listVm = useViewModel(StudentListViewModel, () => new StudentListViewModel());
   const studentVm = useViewModel(StudentViewViewModel, () => new StudentViewViewModel());
-  const [search] = useState(() => new TextController());
-  const [category, setCategory] = useState<string | null>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
-  // The keyword of the latest load: "Retry" sends the same one again.
-  const lastKeyword = useRef('');
-  // A long list shows its first cards as soon as they are read; the rest of the answer is read
-  // once they are painted, when the page is idle, and a fault in it turns the list into the
-  // failure all the same.
-  const loadList = useCallback(
-    (keyword: string, after?: Promise<void>) => {
-      lastKeyword.current = keyword;
-      return listVm.studentListViewModel(keyword, after, idleAfterNextPaint);
-    },
-    [listVm],
-  );
-  // The first load, with the empty search text, starts as the tab is shown, before its first
-  // frame; until then the tab shows the progress indicator, never the answer of an earlier visit.
-  // Its request waits until that frame is out and the page is idle: an answer that came while the
-  // tab was still being shown would hold the tab's own first frame back, and one that came while
-  // the tab left was being taken out would wait behind that.
-  const hasStarted = useStartWhenShown(() => void loadList('', idleAfterNextPaint()));
-
-  const handleCategory = useCallback(
-    (item: string) => {
-      setCategory(item);
-      void loadList(item);
-    },
-    [loadList],
-  );
-
-  // Each keystroke loads with the whole text; the cards shown stay until the answer arrives.
-  const handleSearch = useCallback((text: string) => void loadList(text), [loadList]);
-
-  // A load does not rebuild the tab when it starts; "Retry" does, so the progress indicator
-  // replaces the failure at once.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const handleRetry = useCallback(() => {
-    void loadList(lastKeyword.current);
-    rebuild();
-  }, [loadList]);
+  const tab = useListTab(listVm, loadStudents, '');
+  const { loadList } = tab;
 
   const onPressed = useCallback(
     async (studentId: number, close: () => void) => {
@@ -124,33 +102,5 @@ export const StudentListScreen = observer(function StudentListScreen() {
     [handleDelete],
   );
 
-  const response = hasStarted ? listVm.apiResponse : NOT_STARTED;
-  return (
-    <div ref={pageRef} className="students-page">
-      <ListControls
-        categories={STUDENT_CATEGORIES}
-        category={category}
-        keyword={search}
-        onCategory={handleCategory}
-        onKeyword={handleSearch}
-        addLabel="Add New Student Profile"
-        onAdd={onAddPressed}
-      />
-      <ListArea
-        response={response}
-        rows={response.data?.data ?? []}
-        emptyText={NO_DATA}
-        onRetry={handleRetry}
-        renderRow={renderCard}
-        rowHeight={CARD_HEIGHT}
-        rowGap={CARD_GAP}
-        scroller={pageRef}
-        onOpen={openProfile}
-        className="student-list"
-        rowClassName="student-card"
-        testId="student-list"
-        rowTestId="student-card"
-      />
-    </div>
-  );
+  return <ListTab tab={tab} setup={SETUP} renderRow={renderCard} />;
 });

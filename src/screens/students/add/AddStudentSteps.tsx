@@ -1,9 +1,19 @@
-import { IonCheckbox } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { DateField } from '@/ui/fields/DateField';
-import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
+import { GenericTextField } from '@/ui/fields/GenericTextField';
+import {
+  ContactFields,
+  type ContactFieldsSetup,
+  type ContactFieldsState,
+} from '@/ui/form/ContactFields';
+import { NameFields, type NameFieldsSetup, type NameFieldsState } from '@/ui/form/NameFields';
+import {
+  PassportFields,
+  type PassportFieldsSetup,
+  type PassportFieldsState,
+} from '@/ui/form/PassportFields';
+import { SameAddressTick } from '@/ui/form/SameAddressTick';
 import { addStudentChecks as checks } from './addStudentChecks';
 import {
   ChoiceDropdown,
@@ -44,13 +54,61 @@ function StepHeading({
   );
 }
 
-/** A small grey note under a control. */
-function Note({ children }: { children: ReactNode }) {
-  return <p className="add-student__note">{children}</p>;
-}
-
 /** A country row's flag is its short name. */
 const countryName = (row: { CountryName?: string | null }) => row.CountryName ?? '';
+
+/** The name fields of step 1. */
+const NAMES: NameFieldsSetup = {
+  firstLabel: 'First Name',
+  firstFormatters: SYMBOLS,
+  checks: { first: checks.firstName },
+};
+
+/** The contact fields of step 1. */
+const CONTACT: ContactFieldsSetup = {
+  labels: { email: 'Email Id', code: 'Country Code', mobile: 'Contact Number' },
+  checks: { email: checks.email, code: checks.countryCode, mobile: checks.contactNumber },
+  mobileFormatters: CONTACT_NUMBER,
+  mobileKeyboard: 'phone',
+};
+
+/** The passport fields of step 1. */
+const PASSPORT: PassportFieldsSetup = {
+  label: 'Passport Number',
+  check: checks.passportNumber,
+  formatters: SYMBOLS,
+  note: 'Please write Passport number/Passport applied/Passport not available',
+  noteClassName: 'add-student__note',
+};
+
+/** The step's names, under the names the name fields read. */
+const namesOf = (s: NewStudentScreenUIState): NameFieldsState => ({
+  firstName: s.firstNameController,
+  middleName: s.middleNameController,
+  lastName: s.lastNameController,
+});
+
+/** The step's contact values, under the names the contact fields read. */
+const contactOf = (s: NewStudentScreenUIState): ContactFieldsState => ({
+  email: s.emailController,
+  onEmailChanged: s.onEmailChanged,
+  codes: s.countryCodeList,
+  telephoneCountry: s.selectedCountryCode,
+  chooseTelephoneCountry: s.chooseCountryCode,
+  mobile: s.mobileController,
+});
+
+/** The step's passport values, under the names the passport fields read. */
+const passportOf = (s: NewStudentScreenUIState): PassportFieldsState => ({
+  passport: s.passportController,
+  onPassportChanged: s.onPassportChanged,
+  expiry: s.passportExpiryController,
+  expiryDay: s.passportExpiryDay,
+  isExpiryEnabled: s.isPassportExpiryEnabled,
+  expiryRange: () => s.passportExpiryRange(),
+  pickExpiry: s.pickPassportExpiry,
+  clearExpiry: s.clearPassportExpiry,
+});
 
 /** Step 1: the student's personal information, as on the passport. */
 export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStudentScreenUIState }) {
@@ -70,19 +128,7 @@ export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStuden
         onClear={s.clearTitle}
         validator={checks.title}
       />
-      <GenericTextField
-        label="First Name"
-        controller={s.firstNameController}
-        validator={checks.firstName}
-        inputFormatters={SYMBOLS}
-        keyboardType="text"
-      />
-      <GenericTextField
-        label="Middle Name"
-        controller={s.middleNameController}
-        keyboardType="text"
-      />
-      <GenericTextField label="Last Name*" controller={s.lastNameController} keyboardType="text" />
+      <NameFields state={namesOf(s)} setup={NAMES} />
       <ChoiceDropdown
         label="Gender"
         rows={GENDERS}
@@ -112,27 +158,7 @@ export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStuden
         selected={s.selectedLanguage}
         onChanged={s.chooseLanguage}
       />
-      <GenericTextField
-        label="Email Id"
-        controller={s.emailController}
-        validator={checks.email}
-        keyboardType="email"
-        onChanged={s.onEmailChanged}
-      />
-      <CountryCodeDropdown
-        label="Country Code"
-        rows={s.countryCodeList}
-        selected={s.selectedCountryCode}
-        onChanged={s.chooseCountryCode}
-        validator={checks.countryCode}
-      />
-      <GenericTextField
-        label="Contact Number"
-        controller={s.mobileController}
-        validator={checks.contactNumber}
-        inputFormatters={CONTACT_NUMBER}
-        keyboardType="phone"
-      />
+      <ContactFields state={contactOf(s)} setup={CONTACT} codeDropdown={CountryCodeDropdown} />
       <OutlinedDropdown
         label="Country of Citizenship"
         rows={s.countryList}
@@ -143,24 +169,7 @@ export const PersonalStep = observer(function PersonalStep({ s }: { s: NewStuden
         onClear={s.clearCitizenship}
         validator={checks.citizenship}
       />
-      <GenericTextField
-        label="Passport Number"
-        controller={s.passportController}
-        validator={checks.passportNumber}
-        inputFormatters={SYMBOLS}
-        keyboardType="text"
-        onChanged={s.onPassportChanged}
-      />
-      <Note>Please write Passport number/Passport applied/Passport not available</Note>
-      <DateField
-        hint="Expiry date dd/mm/yyyy"
-        controller={s.passportExpiryController}
-        value={s.passportExpiryDay}
-        enabled={s.isPassportExpiryEnabled}
-        range={() => s.passportExpiryRange()}
-        onPicked={s.pickPassportExpiry}
-        onClear={s.clearPassportExpiry}
-      />
+      <PassportFields state={passportOf(s)} setup={PASSPORT} />
     </>
   );
 });
@@ -176,15 +185,7 @@ export const AddressStep = observer(function AddressStep({ s }: { s: NewStudentS
       />
       <AddressBlock s={s} isMailing={false} />
       <h2 className="add-student__heading"> Mailing Address (Current residence address) </h2>
-      <IonCheckbox
-        className="add-student__same"
-        labelPlacement="end"
-        justify="start"
-        checked={s.isSameAddress}
-        onIonChange={(event) => s.setSameAddress(event.detail.checked)}
-      >
-        Same as above
-      </IonCheckbox>
+      <SameAddressTick state={s} className="add-student__same" />
       <AddressBlock s={s} isMailing />
     </>
   );
@@ -265,6 +266,36 @@ const AddressBlock = observer(function AddressBlock({
   );
 });
 
+/**
+ * The emergency contact's e-mail, telephone code and phone, which must not be the student's own,
+ * with a note under each while it is empty.
+ */
+const emergencyContact = (s: NewStudentScreenUIState): ContactFieldsSetup => ({
+  labels: { email: 'Email ID *', code: 'Country code *', mobile: 'Phone number *' },
+  checks: {
+    email: checks.emergencyEmail(s.emailController.text),
+    code: checks.countryCode,
+    mobile: checks.emergencyPhone(s.mobileController.text),
+  },
+  mobileFormatters: EMERGENCY_PHONE,
+  mobileKeyboard: 'number',
+  notes: {
+    email: 'Email ID should not be same as registered email ID.',
+    mobile: 'Phone Number should not be same as registered phone number.',
+    className: 'add-student__note',
+  },
+});
+
+/** The emergency contact's values, under the names the contact fields read. */
+const emergencyContactOf = (s: NewStudentScreenUIState): ContactFieldsState => ({
+  email: s.emergencyEmailController,
+  onEmailChanged: s.onEmergencyEmailChanged,
+  codes: s.emergencyCountryCodeList,
+  telephoneCountry: s.selectedEmergencyCountryCode,
+  chooseTelephoneCountry: s.chooseEmergencyCountryCode,
+  mobile: s.emergencyPhoneController,
+});
+
 /** Step 3: the emergency contact. */
 export const EmergencyStep = observer(function EmergencyStep({
   s,
@@ -286,33 +317,11 @@ export const EmergencyStep = observer(function EmergencyStep({
         onChosen={s.chooseRelation}
         controller={s.emergencyRelationController}
       />
-      <GenericTextField
-        label="Email ID *"
-        controller={s.emergencyEmailController}
-        validator={checks.emergencyEmail(s.emailController.text)}
-        keyboardType="email"
-        onChanged={s.onEmergencyEmailChanged}
+      <ContactFields
+        state={emergencyContactOf(s)}
+        setup={emergencyContact(s)}
+        codeDropdown={CountryCodeDropdown}
       />
-      {s.emergencyEmailController.text === '' ? (
-        <Note>Email ID should not be same as registered email ID.</Note>
-      ) : null}
-      <CountryCodeDropdown
-        label="Country code *"
-        rows={s.emergencyCountryCodeList}
-        selected={s.selectedEmergencyCountryCode}
-        onChanged={s.chooseEmergencyCountryCode}
-        validator={checks.countryCode}
-      />
-      <GenericTextField
-        label="Phone number *"
-        controller={s.emergencyPhoneController}
-        validator={checks.emergencyPhone(s.mobileController.text)}
-        inputFormatters={EMERGENCY_PHONE}
-        keyboardType="number"
-      />
-      {s.emergencyPhoneController.text === '' ? (
-        <Note>Phone Number should not be same as registered phone number.</Note>
-      ) : null}
       <GenericTextField
         label="Address"
         controller={s.emergencyAddressController}

@@ -1,8 +1,9 @@
-import { IonCheckbox, IonContent, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
+import type { TextController } from '@/core/state/TextController';
 import { CountryViewModel } from '@/data/geography/CountryViewModel';
 import { EducationProvinceViewModel } from '@/data/geography/EducationProvinceViewModel';
 import { ProvinceCityViewModel } from '@/data/geography/ProvinceCityViewModel';
@@ -13,7 +14,11 @@ import { BackAppBar } from '@/ui/BackAppBar';
 import { DateField } from '@/ui/fields/DateField';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { getCountryFlag } from '@/ui/flags/flags';
+import { ContactFields, type ContactFieldsSetup } from '@/ui/form/ContactFields';
 import { Form, FormKey } from '@/ui/form/Form';
+import { NameFields, type NameFieldsSetup } from '@/ui/form/NameFields';
+import { PassportFields, type PassportFieldsSetup } from '@/ui/form/PassportFields';
+import { SameAddressTick } from '@/ui/form/SameAddressTick';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { ChoiceDropdown, CountryCodeDropdown, LanguageDropdown } from '../add/formFields';
@@ -31,7 +36,27 @@ import { TapField } from './TapField';
 import '../add/addStudent.css';
 import './sections.css';
 
-const CONTACT = [inputRules.contactDigits];
+/** The name fields of the first page. */
+const NAMES: NameFieldsSetup = {
+  firstLabel: 'First Name*',
+  checks: { first: checks.firstName, last: checks.lastName },
+};
+
+/** The contact fields of the first page. */
+const CONTACT: ContactFieldsSetup = {
+  labels: { email: 'Contact Email ID *', code: 'Country Code*', mobile: 'Contact Number' },
+  checks: { email: checks.email, code: checks.mobileCountryCode, mobile: checks.contactNumber },
+  mobileFormatters: [inputRules.contactDigits],
+  mobileKeyboard: 'number',
+};
+
+/** The passport fields of the first page. */
+const PASSPORT: PassportFieldsSetup = {
+  label: 'Passport Number *',
+  check: checks.passportNumber,
+  note: 'Please write Passport number/Passport applied/Passport not available ',
+  noteClassName: 'sections__note',
+};
 
 /** The texts the form says when it cannot load. */
 export const FORM_LOAD_FAILED = 'Something went wrong please try again later';
@@ -59,19 +84,7 @@ const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormS
         selected={s.shownTitle}
         onChanged={s.chooseTitle}
       />
-      <GenericTextField
-        label="First Name*"
-        controller={s.firstName}
-        validator={checks.firstName}
-        keyboardType="text"
-      />
-      <GenericTextField label="Middle Name" controller={s.middleName} keyboardType="text" />
-      <GenericTextField
-        label="Last Name*"
-        controller={s.lastName}
-        validator={checks.lastName}
-        keyboardType="text"
-      />
+      <NameFields state={s} setup={NAMES} />
       <ChoiceDropdown
         hint="Gender *"
         rows={GENDERS}
@@ -103,26 +116,7 @@ const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormS
         onChanged={s.chooseLanguage}
         clearable={Boolean(s.language)}
       />
-      <GenericTextField
-        label="Contact Email ID *"
-        controller={s.email}
-        validator={checks.email}
-        keyboardType="email"
-      />
-      <CountryCodeDropdown
-        label="Country Code*"
-        rows={s.codes}
-        selected={s.telephoneCountry}
-        onChanged={s.chooseTelephoneCountry}
-        validator={checks.mobileCountryCode}
-      />
-      <GenericTextField
-        label="Contact Number"
-        controller={s.mobile}
-        validator={checks.contactNumber}
-        inputFormatters={CONTACT}
-        keyboardType="number"
-      />
+      <ContactFields state={s} setup={CONTACT} codeDropdown={CountryCodeDropdown} />
       <h3 className="sections__heading">Passport Details</h3>
       <TapField
         label=" Country of Citizenship"
@@ -130,23 +124,7 @@ const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormS
         prefix={flagOf(s.home.country)}
         onTap={() => pushCountries(s.countries, s.chooseCitizenship)}
       />
-      <GenericTextField
-        label="Passport Number *"
-        controller={s.passport}
-        validator={checks.passportNumber}
-        keyboardType="text"
-        onChanged={s.onPassportChanged}
-      />
-      <Hint text="Please write Passport number/Passport applied/Passport not available " />
-      <DateField
-        hint="Expiry date dd/mm/yyyy"
-        controller={s.expiry}
-        value={s.expiryDay}
-        enabled={s.isExpiryEnabled}
-        range={s.expiryRange}
-        onPicked={s.pickExpiry}
-        onClear={s.clearExpiry}
-      />
+      <PassportFields state={s} setup={PASSPORT} />
     </>
   );
 });
@@ -195,55 +173,66 @@ const ProvinceAndCity = observer(function ProvinceAndCity({
   );
 });
 
-/** The second page: the residential address and the mailing address. */
-const AddressPage = observer(function AddressPage({ s }: { s: StudentEditFormState }) {
-  const mailingEnabled = !s.isSameAddress;
+/**
+ * One address of the second page: its line, country, province, city and postal code. The
+ * residential country is the citizenship, shown but never chosen here; the mailing address is
+ * disabled while it is a copy of the residential one.
+ */
+const AddressFields = observer(function AddressFields({
+  s,
+  places,
+  address,
+  pincode,
+  isMailing = false,
+}: {
+  s: StudentEditFormState;
+  places: EditPlaces;
+  address: TextController;
+  pincode: TextController;
+  isMailing?: boolean;
+}) {
+  const enabled = !(isMailing && s.isSameAddress);
   return (
     <>
       <GenericTextField
-        label="Address *"
-        controller={s.address}
+        label={isMailing ? 'Address' : 'Address *'}
+        controller={address}
         validator={checks.address}
         keyboardType="text"
+        enabled={enabled}
       />
       <TapField
         label="Country"
-        text={s.home.country?.CountryName ?? ''}
-        prefix={flagOf(s.home.country)}
+        text={places.country?.CountryName ?? ''}
+        prefix={flagOf(places.country)}
+        enabled={enabled}
+        validator={isMailing ? checks.country : undefined}
+        onTap={isMailing ? () => pushCountries(s.countries, s.chooseMailingCountry) : undefined}
       />
-      <ProvinceAndCity s={s} places={s.home} isMailing={false} />
-      <GenericTextField label="Postal/Zip Code" controller={s.pincode} keyboardType="text" />
-      <h3 className="sections__heading">Mailing Address(Current residence address)</h3>
-      <IonCheckbox
-        className="add-student__same"
-        labelPlacement="end"
-        justify="start"
-        checked={s.isSameAddress}
-        onIonChange={(event) => s.setSameAddress(event.detail.checked)}
-      >
-        Same as above
-      </IonCheckbox>
-      <GenericTextField
-        label="Address"
-        controller={s.mailingAddress}
-        validator={checks.address}
-        keyboardType="text"
-        enabled={mailingEnabled}
-      />
-      <TapField
-        label="Country"
-        text={s.mailing.country?.CountryName ?? ''}
-        prefix={flagOf(s.mailing.country)}
-        enabled={mailingEnabled}
-        validator={checks.country}
-        onTap={() => pushCountries(s.countries, s.chooseMailingCountry)}
-      />
-      <ProvinceAndCity s={s} places={s.mailing} isMailing />
+      <ProvinceAndCity s={s} places={places} isMailing={isMailing} />
       <GenericTextField
         label="Postal/Zip Code"
-        controller={s.mailingPincode}
+        controller={pincode}
         keyboardType="text"
-        enabled={mailingEnabled}
+        enabled={enabled}
+      />
+    </>
+  );
+});
+
+/** The second page: the residential address and the mailing address. */
+const AddressPage = observer(function AddressPage({ s }: { s: StudentEditFormState }) {
+  return (
+    <>
+      <AddressFields s={s} places={s.home} address={s.address} pincode={s.pincode} />
+      <h3 className="sections__heading">Mailing Address(Current residence address)</h3>
+      <SameAddressTick state={s} className="add-student__same" />
+      <AddressFields
+        s={s}
+        places={s.mailing}
+        address={s.mailingAddress}
+        pincode={s.mailingPincode}
+        isMailing
       />
     </>
   );
