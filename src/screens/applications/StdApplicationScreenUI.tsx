@@ -63,7 +63,7 @@ function ApplicationCard({
       <GenericDetailExpansionTile
         title={row.InstName ?? ''}
         subtitle={['Status: ', row.ApplicationStatus ?? '']}
-        status={id == null ? '' : String(id)}
+        status={text(id)}
         content={
           <>
             <hr style={{ border: 'none', borderTop: '1px solid #CCCCCC', margin: 0 }} />
