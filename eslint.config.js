@@ -70,6 +70,12 @@ const capacitorImports = {
   message: 'Only src/platform/capacitor/ imports Capacitor plugins.',
 };
 
+/** date-fns, which the app reaches only through the format module's texts of days. */
+const dateFnsImports = {
+  group: ['date-fns', 'date-fns/*'],
+  message: 'Days are written and read through @/core/format; only it imports date-fns.',
+};
+
 export default defineConfig(
   {
     ignores: ['dist/', 'node_modules/', 'test-results/', '.reports/', 'playwright-report/'],
@@ -121,6 +127,15 @@ export default defineConfig(
           patterns: [capacitorImports],
         },
       ],
+    },
+  },
+  {
+    // Every text of a day comes from src/core/format; the date picker keeps its day arithmetic.
+    // This setting replaces the global one for these files, so it repeats its pattern.
+    files: ['src/**'],
+    ignores: ['src/core/format/**', 'src/ui/dialogs/datePicker.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorImports, dateFnsImports] }],
     },
   },
   {

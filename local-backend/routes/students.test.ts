@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addNewStudentBody, type AddStudentGenInfo } from '@/data/students/addNewStudentBody';
-import { pickedDayText } from '@/data/students/pickedDayText';
+import { spacedUtcMidnightText } from '@/core/format';
 import { ProfleResponseModel } from '@/data/students/ProfleResponseModel';
 import { StudentListResponseModel } from '@/data/students/StudentListResponseModel';
 import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
@@ -39,7 +39,7 @@ function addForm(change: Partial<AddStudentGenInfo> = {}): AddStudentGenInfo {
     MiddleName: '',
     LastName: 'Fernandes',
     MaritialStatus: 'Single',
-    DateOfBirth: pickedDayText(new Date(2004, 1, 29)),
+    DateOfBirth: spacedUtcMidnightText(new Date(2004, 1, 29)),
     Language: '',
     Email: 'zoe.fernandes@example.com',
     MobileNoCountryCode: '+91',
@@ -505,7 +505,7 @@ describe('"/Student/Add"', () => {
           MailingProvince: 103,
           MailingCity: 5021,
           PassportNo: 'P7654321',
-          PassportExpiryDate: pickedDayText(new Date(2031, 5, 30)),
+          PassportExpiryDate: spacedUtcMidnightText(new Date(2031, 5, 30)),
           PreferredCountryId: 9,
           PreferredProgramId: 101,
           PreferredProgramLevel: 4,

@@ -83,6 +83,8 @@ describe.each<[string, Formatter, [Date | null | undefined, string | null][]]>([
     [
       [picked, '2001-01-05 00:00:00.000Z'],
       [lateEvening, '2024-12-31 00:00:00.000Z'],
+      [day(2000, 4, 3), '2000-05-03 00:00:00.000Z'],
+      [day(2041, 0, 1), '2041-01-01 00:00:00.000Z'],
       [null, null],
     ],
   ],

@@ -1,5 +1,6 @@
-import { addDays, format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formDay, isoDay, listDay } from '@/core/format';
+import { daysAfter } from '@/test/days';
 import { TextFieldValidator, checkValidPhoneNo, isFutureDate } from './TextFieldValidator';
 
 describe('checkValidPhoneNo', () => {
@@ -32,8 +33,7 @@ describe('isFutureDate', () => {
   afterEach(() => vi.useRealTimers());
 
   const fixedNow = new Date(2025, 5, 15, 13, 45);
-  const day = (offset: number, pattern = 'dd-MM-yyyy') =>
-    format(addDays(fixedNow, offset), pattern);
+  const day = (offset: number, write = formDay) => write(daysAfter(offset, fixedNow));
 
   it.each([
     ['tomorrow', day(1), true],
@@ -43,8 +43,8 @@ describe('isFutureDate', () => {
     ['one-digit day and month ahead', '1-7-2025', true],
     ['one-digit day and month behind', '1-6-2025', false],
     ['the empty text', '', false],
-    ['slashes', day(1, 'dd/MM/yyyy'), false],
-    ['year first', day(1, 'yyyy-MM-dd'), false],
+    ['slashes', day(1, listDay), false],
+    ['year first', day(1, isoDay), false],
     ['a day that does not exist', '31-06-2025', false],
     ['month 13', '01-13-2025', false],
     ['words', 'tomorrow', false],

@@ -1,4 +1,3 @@
-import { isAfter } from 'date-fns';
 import { formDayOf, today } from '../format/dayTexts';
 
 // An optional "+9" or "09", then 10 to 12 digits and nothing else.
@@ -17,7 +16,7 @@ export class TextFieldValidator {
    */
   static isFutureDate(text: string): boolean {
     const date = formDayOf(text);
-    return date !== null && isAfter(date, today());
+    return date !== null && date.getTime() > today().getTime();
   }
 }
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { localDateTimeText } from '@/core/format';
 import { dateTime, int, listFromJson, opt, str, untyped } from '@/core/json/readers';
 
 const any = opt(untyped);
@@ -28,13 +29,6 @@ export function studentDocumentResponseModelFromJson(text: string): StudentDocum
   return listFromJson(text, StudentDocumentResponseModel);
 }
 
-/** The local date and time as ISO 8601 text without a zone: a missing expiry of parent types 4 and 7. */
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 /** One document of an application or of its institution (parent types 7 and 4). */
 export const GetStudentDocumentResponseModel2 = z.object({
   DocumentId: int,
@@ -48,7 +42,7 @@ export const GetStudentDocumentResponseModel2 = z.object({
   ReceiveStamp: any,
   ReceiveUser: any,
   ReceiveRemark: any,
-  ExpiryDate: untyped.nullish().transform((v) => v ?? nowText()),
+  ExpiryDate: untyped.nullish().transform((v) => v ?? localDateTimeText(new Date())),
   DocDescription: any,
   UploadBy: str,
   IntakeName: any,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applicationParent, studentParent, type RecordParent } from '@/data/parents/RecordParent';
 import { deferred } from '@/test/deferred';
 import { eventually } from '@/test/eventually';
@@ -192,6 +192,26 @@ describe('the school form', () => {
         },
       ],
       StreamId: 0,
+    });
+  });
+
+  describe('on a device west of UTC', () => {
+    afterEach(() => vi.unstubAllEnvs());
+
+    it('shows a picked day on its own calendar day, after the pick and from the stored text', async () => {
+      vi.stubEnv('TZ', 'America/Los_Angeles');
+      const picked = new Date(2016, 3, 1);
+      // Midnight UTC of the day sent is the evening before here.
+      expect(picked.getTimezoneOffset()).toBeGreaterThan(0);
+      const form = await openForm({
+        school: { ...STORED, AttendendTo: '2018-03-31 00:00:00.000Z' },
+      });
+      expect(form.dateTexts.to.text).toBe('31-03-2018');
+      expect(form.dayOf('to')).toEqual(new Date(2018, 2, 31));
+
+      form.pickDate('from', picked);
+      expect(form.dateTexts.from.text).toBe('01-04-2016');
+      expect(form.dayOf('from')).toEqual(picked);
     });
   });
 

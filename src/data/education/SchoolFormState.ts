@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { parseIsoDate } from '@/core/json/readers';
+import { calendarDayOf, formDay, spacedUtcMidnightText, today } from '@/core/format';
 import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
@@ -21,7 +20,6 @@ import type { SubjectResponseModel } from '@/data/lookups/SubjectResponseModel';
 import type { RecordParent } from '@/data/parents/RecordParent';
 import type { LevelOfEducationResponseModel } from '@/data/preferences/LevelOfEducationResponseModel';
 import type { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducationViewModel';
-import { pickedDayText } from '@/data/students/pickedDayText';
 import type { GetStudentEducationResponseModel, Mark } from './GetStudentEducationResponseModel';
 import { markRefusal, schoolBody } from './schoolBody';
 
@@ -98,8 +96,6 @@ export function showsBoard(levelName: string | null | undefined): boolean {
   return name.includes('grade') || name.includes('diploma');
 }
 
-const shownDay = (day: Date | null) => (day ? format(day, 'dd-MM-yyyy') : '');
-
 /**
  * "Add School Details" of a student or an application: one school, added or edited, with its
  * level, country, name, board, province, city, language, dates, degree and subject marks, the
@@ -145,11 +141,11 @@ export class SchoolFormState {
     this.lookups = setup.lookups ?? backEndSchoolLookups;
     this.name = new TextController(school?.NameOfInstitution ?? '');
     this.board = new TextController(school?.Addres ?? '');
-    const stored = (text: string | null | undefined) => (text ? parseIsoDate(text) : null);
+    const stored = (text: string | null | undefined) => (text ? calendarDayOf(text) : null);
     this.dateTexts = {
-      from: new TextController(shownDay(stored(school?.AttendendFrom))),
-      to: new TextController(shownDay(stored(school?.AttendendTo))),
-      awarded: new TextController(shownDay(stored(school?.DegreeAwardedOn))),
+      from: new TextController(formDay(stored(school?.AttendendFrom))),
+      to: new TextController(formDay(stored(school?.AttendendTo))),
+      awarded: new TextController(formDay(stored(school?.DegreeAwardedOn))),
     };
     // A missing stored date is sent as none.
     this.dateValues = {
@@ -233,14 +229,14 @@ export class SchoolFormState {
 
   /** A day picked for a date, or none for a cleared one. */
   pickDate(which: SchoolDate, day: Date | null): void {
-    this.dateTexts[which].setText(shownDay(day));
-    this.dateValues = { ...this.dateValues, [which]: day ? pickedDayText(day) : null };
+    this.dateTexts[which].setText(formDay(day));
+    this.dateValues = { ...this.dateValues, [which]: spacedUtcMidnightText(day) };
   }
 
   /** The day a date field shows as chosen: none without a value, today for an unreadable one. */
   dayOf(which: SchoolDate): Date | null {
     const value = this.dateValues[which];
-    return value === null ? null : (parseIsoDate(value) ?? new Date());
+    return value === null ? null : (calendarDayOf(value) ?? today());
   }
 
   /**

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { logFailure } from '@/core/api/failure';
+import { textOrNull } from '@/core/format';
 import type { Rslt } from '@/core/login/LoginResponseModel';
 import { Rows } from '@/data/geography/AddressCascade';
 import type { CountryDetailsResponseModel } from '@/data/geography/CountryDetailsResponseModel';
@@ -179,11 +180,11 @@ export class ProgrammeCascade {
   }
 
   chooseSpecialization(id: number | null): void {
-    this.specializationId = id === null ? null : String(id);
+    this.specializationId = textOrNull(id);
   }
 
   chooseMode(id: number | null): void {
-    this.modeId = id === null ? null : String(id);
+    this.modeId = textOrNull(id);
   }
 
   chooseResiding(option: string | null): void {

@@ -1,5 +1,5 @@
+import { localDateTimeText, text } from '@/core/format';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
-import { recordDateText } from '@/data/students/studentDateTexts';
 import type { PersonalValues } from './personalValues';
 
 /** The programme choices of the wizard, each the chosen row's id as text, or none. */
@@ -34,7 +34,6 @@ export function isNumeric(value: unknown): boolean {
 }
 
 const held = (value: unknown) => (value === undefined ? null : value);
-const heldText = (value: unknown) => (value == null ? '' : String(value));
 
 /** The keys of the creation body's test scores, in the order the back end reads them. */
 export const TEST_SCORE_KEYS = [
@@ -113,11 +112,11 @@ export function creationBody(
       LastName: personal.lastName,
       Gender: personal.gender ?? '',
       DateOfBirth: personal.dateOfBirth,
-      Addres: heldText(g.Addres),
+      Addres: text(g.Addres),
       City: held(g.City),
       Province: personal.provinceId,
       Country: idNumber(personal.countryId),
-      Pincode: heldText(g.Pincode),
+      Pincode: text(g.Pincode),
       MobileNo: personal.mobileNo,
       MobileNoCountryCode: personal.mobileCountryCode,
       Email: personal.email,
@@ -126,34 +125,34 @@ export function creationBody(
       Citizenship: idNumber(personal.citizenshipId),
       PassportNo: personal.passportNo,
       App_Password: '',
-      HouseNumber: heldText(g.HouseNumber),
-      StreetName: heldText(g.StreetName),
-      Area: heldText(g.Area),
+      HouseNumber: text(g.HouseNumber),
+      StreetName: text(g.StreetName),
+      Area: text(g.Area),
       AgentId: String(agentRefId ?? ''),
       AssignedTo: 0,
-      MailingAddres: heldText(g.MailingAddres),
-      MailingCity: heldText(g.MailingCity),
+      MailingAddres: text(g.MailingAddres),
+      MailingCity: text(g.MailingCity),
       MailingProvince: isNumeric(g.MailingProvince) ? Number(g.MailingProvince) : 0,
       MailingCountry: isNumeric(g.MailingCountry) ? Number(g.MailingCountry) : 0,
-      MailingPincode: heldText(g.MailingPincode),
-      EmrgencyName: heldText(g.EmrgencyName),
-      EmergencyRelation: heldText(g.EmergencyRelation),
-      EmergencyEmail: heldText(g.EmergencyEmail),
+      MailingPincode: text(g.MailingPincode),
+      EmrgencyName: text(g.EmrgencyName),
+      EmergencyRelation: text(g.EmergencyRelation),
+      EmergencyEmail: text(g.EmergencyEmail),
       EmergencyCellPhoneCountryCode: held(g.EmergencyCellPhoneCountryCode),
-      EmergencyCellPhone: heldText(g.EmergencyCellPhone),
+      EmergencyCellPhone: text(g.EmergencyCellPhone),
       EmergencyBusinessPhoneCountryCode: held(g.EmergencyBusinessPhoneCountryCode),
-      EmergencyBusinessPhone: heldText(g.EmergencyBusinessPhone),
+      EmergencyBusinessPhone: text(g.EmergencyBusinessPhone),
       EmergencyAddress: held(g.EmergencyAddress),
       EmergencyCity: held(g.EmergencyCity),
       EmergencyCountry: isNumeric(g.EmergencyCountryName) ? String(g.EmergencyCountryName) : 0,
       EmergencyProvince: isNumeric(g.EmergencyProvince) ? String(g.EmergencyProvince) : 0,
-      EmergencyPincode: heldText(g.EmergencyPincode),
+      EmergencyPincode: text(g.EmergencyPincode),
       MailingAddressSame: true,
       EmergencyAddressSame: true,
       AdmissionExecutive: advisors.counsellor ?? '',
       MarketingManager: advisors.marketingManager ?? '',
       Salution: personal.title,
-      PassportExpiryDate: g.PassportExpiryDate ? recordDateText(g.PassportExpiryDate) : '',
+      PassportExpiryDate: g.PassportExpiryDate ? localDateTimeText(g.PassportExpiryDate) : '',
     },
     eduInfo: {
       ApplicationId: 0,

@@ -1,7 +1,7 @@
+import { localDateTimeText, text, textOrNull } from '@/core/format';
 import type { CountryCodeResponseModel } from '@/data/geography/CountryCodeResponseModel';
 import type { CountryDropResponseModel } from '@/data/students/CountryDropViewModel';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
-import { recordDateText } from '@/data/students/studentDateTexts';
 
 export const TITLES = ['MR', 'MS', 'MISS', 'MRS'] as const;
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -36,9 +36,6 @@ export interface PersonalValues {
   gradingScheme: string | null;
   gradeAverage: string;
 }
-
-const text = (value: unknown) => (value == null ? '' : String(value));
-const textOrNone = (value: unknown) => (value == null ? null : String(value));
 
 /**
  * The values chosen from the record the wizard opened with, before the student's current record
@@ -116,15 +113,15 @@ export function refresh(values: PersonalValues, current: StudentViewResponseMode
     mobileNo: text(g.MobileNo),
     email: text(g.Email),
     passportNo: text(g.PassportNo),
-    title: textOrNone(g.Salution),
-    gender: textOrNone(g.Gender),
-    dateOfBirth: g.DateOfBirth ? recordDateText(g.DateOfBirth) : '',
-    mobileCountryCode: textOrNone(g.MobileNoCountryCode),
-    countryId: textOrNone(g.Country),
-    language: g.Language === '' ? null : textOrNone(g.Language),
-    countryOfEducation: textOrNone(e.CountryOfEducation),
-    highestLevelOfEducation: textOrNone(e.HighestLevelOfEducation),
-    gradingScheme: textOrNone(e.GradingScheme),
+    title: textOrNull(g.Salution),
+    gender: textOrNull(g.Gender),
+    dateOfBirth: g.DateOfBirth ? localDateTimeText(g.DateOfBirth) : '',
+    mobileCountryCode: textOrNull(g.MobileNoCountryCode),
+    countryId: textOrNull(g.Country),
+    language: g.Language === '' ? null : textOrNull(g.Language),
+    countryOfEducation: textOrNull(e.CountryOfEducation),
+    highestLevelOfEducation: textOrNull(e.HighestLevelOfEducation),
+    gradingScheme: textOrNull(e.GradingScheme),
     gradeAverage: text(e.GradeAverage),
   };
 }

@@ -11,7 +11,7 @@ export interface AddStudentGenInfo {
   MiddleName: string;
   LastName: string;
   MaritialStatus: string;
-  /** The picked day in the form of `pickedDayText`. */
+  /** The picked day in the form of `spacedUtcMidnightText`. */
   DateOfBirth: string;
   /** "" when none is chosen. */
   Language: string;
@@ -20,7 +20,7 @@ export interface AddStudentGenInfo {
   MobileNo: string;
   Citizenship: number;
   PassportNo: string;
-  /** The picked day in the form of `pickedDayText`; null when no expiry was picked. */
+  /** The picked day in the form of `spacedUtcMidnightText`; null when no expiry was picked. */
   PassportExpiryDate: string | null;
   Addres: string;
   Country: number;

@@ -1,6 +1,6 @@
+import { localDateTimeText, text } from '@/core/format';
 import type { GenInfo } from './StudentViewResponseModel';
 import { StudentEmergencyRequest } from './StudentEmergencyRequest';
-import { recordDateText } from './studentDateTexts';
 import type { GenInfoFormBody, PreferenceFormBody } from './updateGenInfoBodies';
 
 /**
@@ -9,11 +9,6 @@ import type { GenInfoFormBody, PreferenceFormBody } from './updateGenInfoBodies'
  * holds, and only the request markers that are no field of the record are fixed values.
  */
 
-/** A record value as text; "" when the record holds none. */
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** A record value as held; the fallback when the record holds none. */
 function held<T>(value: T | null | undefined, fallback: unknown): T | unknown {
   return value === null || value === undefined ? fallback : value;
@@ -21,7 +16,7 @@ function held<T>(value: T | null | undefined, fallback: unknown): T | unknown {
 
 /** The record's passport expiry as written back, or null when it has none. */
 function expiryText(g: GenInfo): string | null {
-  return g.PassportExpiryDate ? recordDateText(g.PassportExpiryDate) : null;
+  return g.PassportExpiryDate ? localDateTimeText(g.PassportExpiryDate) : null;
 }
 
 /** The emergency contact's keys the general-information and preferences forms carry over. */
@@ -145,7 +140,7 @@ export function emergencyEditBody(g: GenInfo, form: EmergencyFormValues): Studen
     Citizenship: held(g.Citizenship, ''),
     City: text(g.City),
     Country: held(g.Country, ''),
-    DateOfBirth: recordDateText(g.DateOfBirth),
+    DateOfBirth: localDateTimeText(g.DateOfBirth),
     Email: text(g.Email),
     EmergencyAddress: form.address,
     EmergencyAddressSame: false,
@@ -207,7 +202,7 @@ export function preferenceEditBody(
     MiddleName: text(g.MiddleName),
     LastName: text(g.LastName),
     Gender: text(g.Gender),
-    DateOfBirth: recordDateText(g.DateOfBirth),
+    DateOfBirth: localDateTimeText(g.DateOfBirth),
     Addres: text(g.Addres),
     City: text(g.City),
     Province: held(g.Province, ''),

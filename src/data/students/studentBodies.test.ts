@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ADD_STUDENT_GEN_INFO_KEYS,
   addNewStudentBody,
   type AddStudentGenInfo,
 } from './addNewStudentBody';
-import { pickedDayText } from './pickedDayText';
 import { STUDENT_EMERGENCY_KEYS, StudentEmergencyRequest } from './StudentEmergencyRequest';
 import {
   GEN_INFO_FORM_KEYS,
@@ -187,29 +186,5 @@ describe('the bodies of "/Student/UpdateGenInfo"', () => {
       SkypeId: '',
     });
     expect(body).toMatchObject({ LeadStatus: null, MailingAddressSame: false, SkypeId: '' });
-  });
-});
-
-describe('a picked day as sent', () => {
-  afterEach(() => vi.unstubAllEnvs());
-
-  it.each([
-    [new Date(2000, 4, 3), '2000-05-03 00:00:00.000Z'],
-    [new Date(2041, 0, 1), '2041-01-01 00:00:00.000Z'],
-    [new Date(2004, 11, 31), '2004-12-31 00:00:00.000Z'],
-  ])('sends %s as that day at midnight UTC', (day, text) => {
-    expect(pickedDayText(day)).toBe(text);
-  });
-
-  it.each([
-    ['west', 'America/Los_Angeles', 480, '2000-03-01T08:00:00.000Z'],
-    ['east', 'Asia/Kolkata', -330, '2000-02-29T18:30:00.000Z'],
-  ])('sends the picked day %s of UTC too, not a neighbouring one', (_, zone, offset, instant) => {
-    vi.stubEnv('TZ', zone);
-    // The picker gives the day at local midnight, which is another UTC day east of UTC.
-    const picked = new Date(2000, 2, 1);
-    expect(picked.getTimezoneOffset()).toBe(offset);
-    expect(picked.toISOString()).toBe(instant);
-    expect(pickedDayText(picked)).toBe('2000-03-01 00:00:00.000Z');
   });
 });

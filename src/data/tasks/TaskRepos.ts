@@ -1,8 +1,9 @@
 import { APIService, APIType } from '@/core/api/APIService';
+import { spacedDateTimeText } from '@/core/format';
 import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
-import { localNowText, type AddTaskBody, type TaskListBody } from './taskBodies';
+import type { AddTaskBody, TaskListBody } from './taskBodies';
 import {
   GetUserTaskResponseModel,
   GetUserTaskTypeResponseModel,
@@ -30,7 +31,7 @@ export class GetUserTaskRepo {
     const body: TaskListBody = {
       AssignedTo: assignedTo ?? storedUserId(),
       FromDate: fromDate ?? null,
-      ToDate: toDate ?? localNowText(),
+      ToDate: toDate ?? spacedDateTimeText(new Date()),
       TaskPriority: -1,
       FilterRoleId: '',
     };

@@ -37,17 +37,3 @@ export interface AddTaskBody {
   ActualHours: null;
   ActualMinutes: null;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local time as "yyyy-MM-dd HH:mm:ss.SSS", the list's "To Date" when none is given. */
-export function localNowText(now: Date = new Date()): string {
-  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  return `${day} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-}
-
-/** A picked day at local midnight as "yyyy-MM-ddT00:00:00.000", without a zone. */
-export function localMidnightText(day: Date): string {
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T00:00:00.000`;
-}

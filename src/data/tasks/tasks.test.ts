@@ -4,7 +4,7 @@ import { answerKeepingBodies } from '@/test/backEnd';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { observeStates } from '@/test/observe';
 import { quietConsole } from '@/test/quietConsole';
-import { localMidnightText, localNowText, type AddTaskBody } from './taskBodies';
+import type { AddTaskBody } from './taskBodies';
 import { GetUserTaskRepo, GetUserTaskTypeRepo, UserAssigneeRepo } from './TaskRepos';
 import { GetUserTaskViewModel } from './TaskViewModels';
 
@@ -124,13 +124,5 @@ describe('GetUserTaskViewModel', () => {
     const vm = new GetUserTaskViewModel();
     expect(await vm.addTaskViewModel({} as AddTaskBody)).toBe(false);
     expect(vm.apiResponse.status).toBe('ERROR');
-  });
-});
-
-describe('the task dates', () => {
-  it('write local time without a zone', () => {
-    const day = new Date(2026, 0, 5);
-    expect(localMidnightText(day)).toBe('2026-01-05T00:00:00.000');
-    expect(localNowText(new Date(2026, 0, 5, 23, 59, 1, 7))).toBe('2026-01-05 23:59:01.007');
   });
 });

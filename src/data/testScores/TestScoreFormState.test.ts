@@ -1,15 +1,16 @@
-import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { formDay } from '@/core/format';
 import { applicationParent, studentParent } from '@/data/parents/RecordParent';
 import { studentViewJson } from '@/data/students/studentFixtures';
 import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
+import { daysAfter } from '@/test/days';
 import { TestScoreFormState } from './TestScoreFormState';
 
 const CATALOGUE = [
   { ReqId: 1, ReqName: 'IELTS', SbjId: 5, SbjName: 'English' },
   { ReqId: 14, ReqName: 'PTE', SbjId: 5, SbjName: 'English' },
 ];
-const tomorrow = format(addDays(new Date(), 1), 'dd-MM-yyyy');
+const tomorrow = formDay(daysAfter(1));
 
 function formOf(testScore: object) {
   const record = StudentViewResponseModel.parse(

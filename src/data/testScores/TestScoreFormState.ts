@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { decimalText, text } from '@/core/format';
 import { TextController } from '@/core/state/TextController';
 import type { ExamDropResponseModel } from '@/data/lookups/ExamModels';
 import type { RecordParent } from '@/data/parents/RecordParent';
@@ -7,7 +8,6 @@ import {
   englishFields,
   OTHER_EXAMS,
   otherFields,
-  scoreText,
   withExamDate,
   type ExamState,
   type ScoreKey,
@@ -24,8 +24,6 @@ const noExam = (name: string): ExamState => ({
   isAwaited: false,
   attachmentName: '',
 });
-
-const textOf = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The stored scores a form opens with: the test-score part of a student or an application. */
 export type StoredTestScore = Readonly<Partial<Record<ScoreKey, unknown>>> & {
@@ -79,20 +77,20 @@ export class TestScoreFormState {
     const row = this.catalogue.find((r) => r.ReqId != null && r.ReqId === t.EnglishExamType);
     const englishName = row?.ReqName ?? '';
     const otherName = OTHER_EXAMS[t.GMATExam ?? 0] ?? '';
-    this.englishDate.setText(textOf(t.EnglishExamDate));
+    this.englishDate.setText(text(t.EnglishExamDate));
     this.otherDate.setText(t.GMATExamDate ?? '');
     this.greDate = t.GREExamDate ?? '';
     this.english = withExamDate(
-      { ...noExam(englishName), attachmentName: textOf(t.EnglishExamDocPath) },
+      { ...noExam(englishName), attachmentName: text(t.EnglishExamDocPath) },
       this.englishDate.text,
     );
     this.other = withExamDate(
-      { ...noExam(otherName), attachmentName: textOf(t.OtherExamDocPath) },
+      { ...noExam(otherName), attachmentName: text(t.OtherExamDocPath) },
       this.otherDate.text,
     );
     for (const key of ALL_KEYS) {
       const value = t[key];
-      this.fields[key].setText(key.includes('Score') ? scoreText(value) : textOf(value));
+      this.fields[key].setText(key.includes('Score') ? decimalText(value) : text(value));
     }
   }
 

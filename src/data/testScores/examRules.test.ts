@@ -1,12 +1,12 @@
-import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { decimalText, formDay } from '@/core/format';
 import { studentParent } from '@/data/parents/RecordParent';
+import { daysAfter } from '@/test/days';
 import {
   englishExamType,
   englishFields,
   otherExamIndex,
   otherFields,
-  scoreText,
   withExamDate,
   type ExamState,
 } from './examRules';
@@ -88,7 +88,7 @@ describe('score checks per exam', () => {
   });
 
   it('shows stored scores with one decimal for whole numbers', () => {
-    expect([7, 6.5, 150, null].map(scoreText)).toEqual(['7.0', '6.5', '150.0', '']);
+    expect([7, 6.5, 150, null].map(decimalText)).toEqual(['7.0', '6.5', '150.0', '']);
   });
 });
 
@@ -99,7 +99,7 @@ const exam = (name: string, over: Partial<ExamState> = {}): ExamState => ({
   attachmentName: '',
   ...over,
 });
-const day = (offset: number) => format(addDays(new Date(), offset), 'dd-MM-yyyy');
+const day = (offset: number) => formDay(daysAfter(offset));
 
 describe('exam dates and the save body', () => {
   it.each([

@@ -210,13 +210,6 @@ export function otherFields(shownName: string | null | undefined): readonly Exam
   ) as readonly ExamField[];
 }
 
-/** A stored score as its field shows it: a whole number ends in ".0"; none gives "". */
-export function scoreText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    return value == null ? '' : String(value);
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /** Whether an exam dated so is awaited: its day lies after today. */
 export function isAwaited(examDate: string): boolean {
   return isFutureDate(examDate);

@@ -1,7 +1,6 @@
-import { parseIsoDate } from '@/core/json/readers';
 import type { ApplicationData } from '@/data/applications/ApplicationData';
 import { AppColors } from '@/ui/colors/AppColors';
-import { monthDay } from '@/core/format';
+import { monthDayOfValue, text } from '@/core/format';
 import { iconClass } from '@/ui/icons/SvgIcon';
 
 /** A card's height and the gap below it, in CSS pixels: every card has the same size. */
@@ -9,19 +8,6 @@ export const APPLICATION_CARD_HEIGHT = 150;
 export const APPLICATION_CARD_GAP = 12;
 
 const college = iconClass('school', 20, AppColors.kRed);
-
-/** A value of the row as text; a missing one is empty. */
-const text = (value: unknown): string => (value == null ? '' : String(value));
-
-/**
- * The submission day as "05 Mar 2024"; empty while the application has none (a missing date is
- * no date, never today) and the text itself when it is not a date.
- */
-export function submitDateText(value: unknown): string {
-  if (typeof value !== 'string') return text(value);
-  const date = parseIsoDate(value);
-  return date ? monthDay(date) : value;
-}
 
 /**
  * What a card of the Applications tab shows of its application: id, institution and intake,
@@ -42,7 +28,7 @@ export function ApplicationCard({ row }: { row: ApplicationData }) {
       </div>
       <div className="application-card__pair">
         <span className="application-card__status">{text(row.StatusName)}</span>
-        <span>{submitDateText(row.SubmitDate)}</span>
+        <span>{monthDayOfValue(row.SubmitDate)}</span>
       </div>
     </>
   );

@@ -1,14 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
+import { formDay, text } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
-import { showSnackBarMessage } from '@/core/util/snackBar';
-import { exportSpreadsheet } from '@/core/util/spreadsheet';
+import { tryExportSpreadsheet } from '@/core/util/spreadsheet';
 import type { StudApplicationResponseModel } from '@/data/newApplication/records';
 import { StudentApplicationViewModel } from '@/data/newApplication/StudentApplicationViewModel';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
@@ -38,16 +37,14 @@ export const EXPORT_HEADER = [
   'Status',
 ] as const;
 
-const day = (date: Date) => format(date, 'dd-MM-yyyy');
-
 /** One row of the export, every cell as text. */
 export function exportRow(a: StudApplicationResponseModel): (string | undefined)[] {
   return [
-    a.ApplicationId == null ? undefined : String(a.ApplicationId),
+    text(a.ApplicationId),
     a.InstName ?? undefined,
     a.ProgramName ?? undefined,
-    day(a.IntekDate),
-    day(a.AddStamp),
+    formDay(a.IntekDate),
+    formDay(a.AddStamp),
     a.ApplicationStatus ?? undefined,
   ];
 }
@@ -66,15 +63,15 @@ function ApplicationCard({
       <GenericDetailExpansionTile
         title={row.InstName ?? ''}
         subtitle={['Status: ', row.ApplicationStatus ?? '']}
-        status={id == null ? '' : String(id)}
+        status={text(id)}
         content={
           <>
             <hr style={{ border: 'none', borderTop: '1px solid #CCCCCC', margin: 0 }} />
             <TitleSubText title="Programs:" text={row.ProgramName ?? ''} />
             <SpacerDivider />
-            <TitleSubText title="Intake Date:" text={day(row.IntekDate)} />
+            <TitleSubText title="Intake Date:" text={formDay(row.IntekDate)} />
             <SpacerDivider />
-            <TitleSubText title="Add Stamp:" text={day(row.AddStamp)} />
+            <TitleSubText title="Add Stamp:" text={formDay(row.AddStamp)} />
           </>
         }
         onView={
@@ -123,14 +120,8 @@ export const StdApplicationScreenUI = observer(function StdApplicationScreenUI({
   const download = async () => {
     if (!rows || rows.length === 0 || isExporting) return;
     setExporting(true);
-    try {
-      await exportSpreadsheet(EXPORT_HEADER, rows.map(exportRow));
-    } catch (e) {
-      log.warn('The export failed:', e);
-      showSnackBarMessage(failureText(), { tone: 'failure' });
-    } finally {
-      setExporting(false);
-    }
+    await tryExportSpreadsheet(EXPORT_HEADER, rows.map(exportRow), failureText());
+    setExporting(false);
   };
 
   const openWizard = async () => {

@@ -5,7 +5,7 @@ import {
   hourglassOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import { decimalText } from '@/core/util/decimalText';
+import { decimalText } from '@/core/format';
 import { AppColors } from '@/ui/colors/AppColors';
 
 /** The text in place of a strip or list without entries. */

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
+import { plainDecimalText } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { log } from '@/core/util/log';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
@@ -22,7 +23,7 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
 import { applicationFeeState, institutionOf } from './feeEntries';
-import { decimalText, isFeeNamed } from './feeTexts';
+import { isFeeNamed } from './feeTexts';
 import { PaymentScreen } from './PaymentScreen';
 
 const divider = <div style={{ height: 0.5, background: '#9E9E9E', margin: '4px 16px' }} />;
@@ -55,11 +56,14 @@ function openFeeBreakUp(fee: FeeEditTypeModel, currency: string) {
           </button>
         </div>
         <div style={{ height: 1, background: '#9E9E9E', margin: '8px 0' }} />
-        <FeeBreakUp label="Application Fee" value={`${currency} ${decimalText(full)}`} />
-        <FeeBreakUp label="No Fee Waiver" value={` - ${currency}  ${decimalText(waiver)}`} />
-        <FeeBreakUp label="Discounted Fee" value={`${currency}  ${decimalText(full - waiver)}`} />
+        <FeeBreakUp label="Application Fee" value={`${currency} ${plainDecimalText(full)}`} />
+        <FeeBreakUp label="No Fee Waiver" value={` - ${currency}  ${plainDecimalText(waiver)}`} />
+        <FeeBreakUp
+          label="Discounted Fee"
+          value={`${currency}  ${plainDecimalText(full - waiver)}`}
+        />
         <FeeBreakUp label="No Coupon Applied" value={`- ${currency} 0.0`} />
-        <FeeBreakUp label="Fee to Pay" value={`${currency}  ${decimalText(fee.FeeAmount)}`} />
+        <FeeBreakUp label="Fee to Pay" value={`${currency}  ${plainDecimalText(fee.FeeAmount)}`} />
       </div>
     ),
     { dismissible: true },

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { format } from 'date-fns';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { createDecipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { utcMidnightText } from '@/core/format';
 import { ScreenScope } from '@/core/locator/ScreenScope';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
@@ -78,6 +78,22 @@ describe('CreditCardsPage', () => {
     await waitFor(() => expect(shown('Expiry Date')).toBe('**********'));
   });
 
+  describe('on a device west of UTC', () => {
+    afterEach(() => vi.unstubAllEnvs());
+
+    it('shows the stored expiry on the day its text names', async () => {
+      vi.stubEnv('TZ', 'America/Los_Angeles');
+      // Midnight UTC of the stored day is the evening before here.
+      expect(new Date(2030, 0, 31).getTimezoneOffset()).toBeGreaterThan(0);
+      const { user } = renderPage({ CCName: 'Asha', CCExpiryDate: '2030-01-31T00:00:00.000Z' });
+      await waitFor(() => expect(shown('Expiry Date')).toBe('**********'));
+      await user.click(screen.getByRole('button', { name: 'Edit the card' }));
+      expect(within(screen.getByRole('dialog')).getByLabelText('Expiry Date')).toHaveValue(
+        '31-01-2030',
+      );
+    });
+  });
+
   it('checks the form, then sends the number and code sealed, the keys in order', async () => {
     const { sent, user } = renderPage({});
     await waitFor(() => expect(shown('Expiry Date')).not.toBe(''));
@@ -126,7 +142,7 @@ describe('CreditCardsPage', () => {
       ApplicationId: 8801,
       CCName: 'Asha Verma',
       CCType: 'MASTER',
-      CCExpiryDate: `${format(new Date(), 'yyyy-MM-dd')}T00:00:00.000Z`,
+      CCExpiryDate: utcMidnightText(new Date()),
     });
     await waitFor(() => expect(shown('Card Number')).toBe('****************'));
     expect(shown('Card Type')).toBe('MASTER');

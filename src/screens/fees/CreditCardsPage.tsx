@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, close as closeIcon, pencil } from 'ionicons/icons';
-import { format, parseISO, startOfToday } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { calendarDayOf, formDay, today, utcMidnightText } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { TextController } from '@/core/state/TextController';
 import { encryptText } from '@/core/util/cipher';
@@ -45,9 +45,8 @@ class CardFields {
     this.name.setText(card.CCName ?? '');
     this.address.setText(card.CCAddress ?? '');
     this.expiryIso = card.CCExpiryDate ?? '';
-    const day = this.expiryIso === '' ? null : parseISO(this.expiryIso);
-    const shown = day && !Number.isNaN(day.getTime()) ? day : new Date();
-    this.expiry.setText(format(shown, 'dd-MM-yyyy'));
+    // The stored day is the calendar day its text names, wherever the device is; none shows today.
+    this.expiry.setText(formDay(calendarDayOf(this.expiryIso) ?? today()));
   }
 
   clear(): void {
@@ -82,12 +81,12 @@ const CardForm = observer(function CardForm({
   const [formKey] = useState(() => new FormKey());
   const pickExpiry = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const today = startOfToday();
-    const day = await showDatePicker({ initial: today, first: today, last: new Date(2300, 0, 1) });
+    const first = today();
+    const day = await showDatePicker({ initial: first, first, last: new Date(2300, 0, 1) });
     if (!day) return;
-    fields.expiry.setText(format(day, 'dd-MM-yyyy'));
+    fields.expiry.setText(formDay(day));
     // The picked calendar day at midnight UTC, so no zone moves it.
-    fields.expiryIso = `${format(day, 'yyyy-MM-dd')}T00:00:00.000Z`;
+    fields.expiryIso = utcMidnightText(day);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 280 }}>

@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { formDay, isoDay } from '@/core/format';
 import { locator } from '@/core/locator/locator';
 import { ScreenScope } from '@/core/locator/ScreenScope';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
@@ -106,9 +106,9 @@ describe('EditFeeView', () => {
     await waitFor(() => expect(vm.receiptPath).toBe('student/1_receipt.pdf'));
     expect(screen.getByText('receipt.pdf')).toBeInTheDocument();
     await pickToday(user);
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const today = isoDay(new Date());
     expect(screen.getByTestId('Deposit date DD/MM/YYYY-value')).toHaveTextContent(
-      format(new Date(), 'dd-MM-yyyy'),
+      formDay(new Date()),
     );
     await submit(user);
     await waitFor(() => expect(nav.calls.map(([op]) => op)).toEqual(['pop']));
@@ -163,7 +163,7 @@ describe('EditFeeView', () => {
     const { user } = await openForm();
     await user.click(screen.getByRole('button', { name: 'Deposit date DD/MM/YYYY' }));
     const day = screen.getByLabelText('Day');
-    expect(day).toHaveAttribute('max', format(new Date(), 'yyyy-MM-dd'));
+    expect(day).toHaveAttribute('max', isoDay(new Date()));
     fireEvent.change(day, { target: { value: '2999-01-01' } });
     expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
   });

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, cloudUploadOutline, trash } from 'ionicons/icons';
-import { format, startOfToday } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { formDay, plainDecimalText, spacedUtcMidnightText, text, today } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { showSnackBarMessage } from '@/core/util/snackBar';
@@ -10,7 +10,6 @@ import { FeeViewModel } from '@/data/fees/FeeViewModel';
 import type { FeeApplication } from '@/data/fees/InstitutionResponseModel';
 import type { ReceiptTypeResponseModel } from '@/data/fees/ReceiptTypeResponseModel';
 import { ReceiptTypeViewModel } from '@/data/fees/ReceiptTypeViewModel';
-import { pickedDayText } from '@/data/students/pickedDayText';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -19,7 +18,6 @@ import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { CreditCardsPage } from './CreditCardsPage';
 import { feeIdsOf } from './feeIds';
-import { decimalText } from './feeTexts';
 
 const red = { tone: 'failure' } as const;
 
@@ -104,11 +102,11 @@ export const EditFeeView = observer(function EditFeeView({
 
   const pickDay = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const today = startOfToday();
+    const last = today();
     const picked = await showDatePicker({
-      initial: today,
+      initial: last,
       first: new Date(1900, 0, 1),
-      last: today,
+      last,
     });
     if (picked) setDay(picked);
   };
@@ -125,7 +123,7 @@ export const EditFeeView = observer(function EditFeeView({
     if (!day) return showSnackBarMessage('Select Date', red);
     const isAdded = await feeVm.addFee(
       ids.applicationId,
-      pickedDayText(day),
+      spacedUtcMidnightText(day),
       ids.intakeId,
       ids.citizenship,
     );
@@ -161,10 +159,10 @@ export const EditFeeView = observer(function EditFeeView({
             selectedItem={feeVm.chosenPaymentMode}
             onChanged={chooseMode}
           />
-          <ShownField label="Fee amount" value={decimalText(chosen?.FeeAmount)} />
+          <ShownField label="Fee amount" value={plainDecimalText(chosen?.FeeAmount)} />
           <ShownField
             label="Deposit date DD/MM/YYYY"
-            value={day ? format(day, 'dd-MM-yyyy') : ''}
+            value={formDay(day)}
             onTap={() => void pickDay()}
             end={<IonIcon icon={calendarOutline} aria-hidden="true" />}
           />
@@ -176,7 +174,7 @@ export const EditFeeView = observer(function EditFeeView({
             selectedItem={feeVm.receiptTypeName}
             onChanged={(name) => {
               const type = receiptTypes.find((r) => (r.RecTypeName ?? '') === name);
-              feeVm.updateReceipt(name, type?.RecTypeId == null ? '' : String(type.RecTypeId));
+              feeVm.updateReceipt(name, text(type?.RecTypeId));
             }}
           />
           <div

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
+import { listDay, plainDecimalText, todayListDay } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
@@ -26,7 +26,6 @@ import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
 import { EditFeeView } from './EditFeeView';
 import { feeIdsOf } from './feeIds';
 import { feeListEntries, institutionOf, NO_ENTRIES, type FeeEntries } from './feeEntries';
-import { decimalText, todayText } from './feeTexts';
 import { PaymentScreen } from './PaymentScreen';
 import { openDeleteRecordDialog } from './RButton';
 
@@ -119,9 +118,12 @@ export const FeeView = observer(function FeeView({ data }: { data: FeeApplicatio
         content={
           <>
             {divider}
-            <Line label="Deposit date:" value={todayText()} />
+            <Line label="Deposit date:" value={todayListDay()} />
             {divider}
-            <Line label="Fee amount:" value={`${ids.currency} ${decimalText(fee.FeeAmount)}`} />
+            <Line
+              label="Fee amount:"
+              value={`${ids.currency} ${plainDecimalText(fee.FeeAmount)}`}
+            />
           </>
         }
         makePayment={isPayable ? () => pay(fee) : undefined}
@@ -147,11 +149,11 @@ export const FeeView = observer(function FeeView({ data }: { data: FeeApplicatio
         content={
           <>
             {divider}
-            <Line label="Deposit date:" value={format(d.DepositDate, 'dd/MM/yyyy')} />
+            <Line label="Deposit date:" value={listDay(d.DepositDate)} />
             {divider}
             <Line label="Intake:" value={d.Intake} />
             {divider}
-            <Line label="Fee amount:" value={`${ids.currency} ${decimalText(d.FeeDeposit)}`} />
+            <Line label="Fee amount:" value={`${ids.currency} ${plainDecimalText(d.FeeDeposit)}`} />
           </>
         }
         viewReceipt={() => void openReceipt(d.ReceiptPath)}

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '@/core/api/failure';
+import { plainDecimalText, todayListDay } from '@/core/format';
 import { navigator } from '@/core/navigation/navigator';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
@@ -23,7 +24,6 @@ import { GenericButton } from '@/ui/buttons/GenericButton';
 import { FeeBreakUp } from '@/ui/cards/infoTexts';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
-import { decimalText, todayText } from './feeTexts';
 
 const FAILURE = failureText();
 const red = { tone: 'failure' } as const;
@@ -174,8 +174,8 @@ export function PaymentScreen({ fee, applicationId, currency }: PaymentScreenPro
         <IonContent className="ion-padding">
           <FeeBreakUp label="Fee type" value={fee.FeeType ?? ''} />
           <FeeBreakUp label="Mode of Payment" value="Stripe" />
-          <FeeBreakUp label="Amount" value={`${decimalText(fee.FeeAmount)} ${currency}`} />
-          <FeeBreakUp label="Date of Deposit" value={todayText()} />
+          <FeeBreakUp label="Amount" value={`${plainDecimalText(fee.FeeAmount)} ${currency}`} />
+          <FeeBreakUp label="Date of Deposit" value={todayListDay()} />
           <FeeBreakUp label="Payment schedule" value={fee.FeeBasis ?? ''} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
             <div style={{ width: '40vw' }}>

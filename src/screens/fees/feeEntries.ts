@@ -1,7 +1,8 @@
+import { plainDecimalText } from '@/core/format';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
 import type { ApplicationData } from '@/data/applications/ApplicationData';
 import type { InstitutionResponseModel } from '@/data/fees/InstitutionResponseModel';
-import { decimalText, isFeeNamed, SPAN_TRAN_SETTLED } from './feeTexts';
+import { isFeeNamed, SPAN_TRAN_SETTLED } from './feeTexts';
 
 /** The two fees an agent can pay by card, and whether each can be paid now. */
 export interface FeeEntries {
@@ -75,7 +76,10 @@ export function applicationFeeState(
       return { text: fee, isPayable: false };
     }
     if (!entry) return { text: 'Application fee not required', isPayable: false };
-    return { text: `Fee to pay : ${currency} ${decimalText(entry.FeeAmount)}`, isPayable: true };
+    return {
+      text: `Fee to pay : ${currency} ${plainDecimalText(entry.FeeAmount)}`,
+      isPayable: true,
+    };
   }
   return { text: '', isPayable: false };
 }

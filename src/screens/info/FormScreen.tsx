@@ -8,9 +8,8 @@ import { useViewModel } from '@/core/locator/ScreenScope';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { TextController } from '@/core/state/TextController';
 import { safeFileName } from '@/core/util/files';
-import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
-import { exportSpreadsheet } from '@/core/util/spreadsheet';
+import { tryExportSpreadsheet } from '@/core/util/spreadsheet';
 import type {
   FormInstitutionResponseModel,
   GetFormsDetailsResponseModel,
@@ -81,17 +80,12 @@ const FormsTable = observer(function FormsTable({
   const handleExport = async () => {
     if (!forms || isExporting) return;
     setExporting(true);
-    try {
-      await exportSpreadsheet(
-        ['Title', 'Institution', 'Description'],
-        forms.map((f) => [f.DocTitle, f.InstitutionName, f.DocDescription]),
-      );
-    } catch (e) {
-      log.warn('The export failed:', e);
-      showSnackBarMessage(FAILURE, { tone: 'failure' });
-    } finally {
-      setExporting(false);
-    }
+    await tryExportSpreadsheet(
+      ['Title', 'Institution', 'Description'],
+      forms.map((f) => [f.DocTitle, f.InstitutionName, f.DocDescription]),
+      FAILURE,
+    );
+    setExporting(false);
   };
 
   let table;

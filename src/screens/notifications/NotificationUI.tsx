@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { logFailure } from '@/core/api/failure';
+import { listDay, text } from '@/core/format';
 import type { Datum } from '@/data/notifications/GetNotificationResponseModel';
 import type { AccountPreferencesProvider } from '@/data/account/AccountPreferencesProvider';
 import { BackAppBar } from '@/ui/BackAppBar';
@@ -28,14 +28,14 @@ function NotificationTile({ row, prefs }: { row: Datum; prefs: AccountPreference
       <GenericDetailExpansionTile
         title="Notification Type"
         subtitle={['', row['Notification Type'] ?? '']}
-        status={id == null ? '' : String(id)}
+        status={text(id)}
         readFlagValue={row.ReadFlag === 0}
         onExpansionChanged={markRead}
         content={
           <div className="notification-details">
             <div className="notification-line">{`     Student name : ${row['Agent/Student Name'] ?? ''}`}</div>
             <hr />
-            <div className="notification-line">{`     Date :${format(row['Add Stamp'], 'dd/MM/yyyy')}`}</div>
+            <div className="notification-line">{`     Date :${listDay(row['Add Stamp'])}`}</div>
             <hr />
             <NoteProgramInfoText label="Details " value={row['Query Details'] ?? ''} />
           </div>

@@ -3,6 +3,7 @@ import { caretDown, chevronDown, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '@/core/api/failure';
+import { textOrNull } from '@/core/format';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { TextController } from '@/core/state/TextController';
@@ -239,7 +240,7 @@ export const SearchNApply = observer(function SearchNApply() {
               itemPrefix={flagOf}
               onChanged={(name) => {
                 const country = countries.find((c) => c.CountryName === name);
-                setNationality(country?.CountryId == null ? null : String(country.CountryId));
+                setNationality(textOrNull(country?.CountryId));
               }}
             />
             {appBar.isCountryListFailed ? (

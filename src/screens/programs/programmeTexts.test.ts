@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText } from '@/core/util/decimalText';
 import {
   applicationFeeText,
-  dataFormat,
   moneyText,
   monthsText,
   scholarshipRangeText,
@@ -10,20 +8,6 @@ import {
 } from './programmeTexts';
 
 describe('the figures of the programme screens', () => {
-  it.each([
-    [150, '150.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [112.25, '112.25'],
-    [1500000, '1500000.0'],
-    ['N/A', 'N/A'],
-    [null, ''],
-    [undefined, ''],
-    [{}, ''],
-  ])('writes %j as %j', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-
   it.each([
     { currency: 'CAD', amount: 150, text: 'CAD 150.0' },
     { currency: 'GBP', amount: 112.5, text: 'GBP 112.5' },
@@ -52,14 +36,5 @@ describe('the figures of the programme screens', () => {
     expect(waiverText(12.5)).toBe('12.5% off');
     expect(monthsText('24')).toBe('Duration: 24 months');
     expect(monthsText(null)).toBe('Duration:  months');
-  });
-
-  it.each([
-    [new Date(2027, 8, 6), '06 Sep 2027'],
-    ['2027-01-15T00:00:00', '15 Jan 2027'],
-    ['soon', 'soon'],
-    [null, ''],
-  ])('writes the date %j as %j', (value, text) => {
-    expect(dataFormat(value)).toBe(text);
   });
 });

@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
-import { parseIsoDate } from '@/core/json/readers';
-import { decimalText } from '@/core/util/decimalText';
+import { decimalText } from '@/core/format';
 
 /**
  * The texts the programme screens build from the back end's figures; a value the answer leaves
@@ -50,15 +48,4 @@ export function waiverText(waiverPer: unknown): string {
 /** A duration in months, as the new-programme rows show it: "Duration: 24 months". */
 export function monthsText(duration: string | null | undefined): string {
   return `Duration: ${duration ?? ''} months`;
-}
-
-/**
- * A date as "06 Sep 2027" (day, English month, year); a text that is not a date is given back
- * unchanged.
- */
-export function dataFormat(value: Date | string | null | undefined): string {
-  if (value == null) return '';
-  const date = typeof value === 'string' ? parseIsoDate(value) : value;
-  if (!date || Number.isNaN(date.getTime())) return typeof value === 'string' ? value : '';
-  return format(date, 'dd MMM yyyy');
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { textOrNull } from '@/core/format';
 import type { Validator } from '@/core/validation/Validator';
 import type {
   GetUserTaskTypeResponseModel,
@@ -106,7 +107,7 @@ export const AddTaskForm = observer(function AddTaskForm({
           label="Owner"
           hint="Owner"
           options={memberOptions(owners)}
-          value={form.owner === null ? null : String(form.owner)}
+          value={textOrNull(form.owner)}
           onChanged={(v) => form.set({ owner: Number.parseInt(v, 10) })}
           validator={required('Owner is required')}
         />

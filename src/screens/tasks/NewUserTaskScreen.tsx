@@ -1,10 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
+import { listDay, text } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { TextController } from '@/core/state/TextController';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
@@ -44,12 +44,12 @@ const COLUMNS: readonly PagedColumn<GetUserTaskResponseModel>[] = [
   { title: 'Subject', cell: (t) => t.TaskSubject ?? '', sortValue: (t) => t.TaskSubject ?? '' },
   {
     title: 'Activity Count',
-    cell: (t) => String(t.ActivityCount ?? ''),
+    cell: (t) => text(t.ActivityCount),
     sortValue: (t) => t.ActivityCount ?? 0,
   },
   {
     title: 'Due Date',
-    cell: (t) => format(t.DueDate, 'dd/MM/yyyy'),
+    cell: (t) => listDay(t.DueDate),
     sortValue: (t) => t.DueDate.getTime(),
   },
   { title: 'Status', cell: (t) => t.TaskStatus ?? '', sortValue: (t) => t.TaskStatus ?? '' },

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { localMidnightText } from '@/core/format';
 import { TextController } from '@/core/state/TextController';
 import {
   PRIORITY_CODES,
@@ -6,7 +7,7 @@ import {
   type TASK_PRIORITIES,
   type TASK_STATUSES,
 } from '@/data/tasks/taskCodes';
-import { localMidnightText, type AddTaskBody } from '@/data/tasks/taskBodies';
+import type { AddTaskBody } from '@/data/tasks/taskBodies';
 import { FormKey } from '@/ui/form/Form';
 
 /** The choices of the form that are kept as plain values. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { format, isValid, parse } from 'date-fns';
 import { useState, type ChangeEvent } from 'react';
+import { formDay, formDayOf, isoDay, isoDayOf } from '@/core/format';
 import type { TextController } from '@/core/state/TextController';
 import type { Validator } from '@/core/validation/Validator';
 import type { DayRange } from '@/ui/dialogs/datePicker';
@@ -8,28 +8,6 @@ import { ClearCross, genericFieldLook } from '@/ui/fields/GenericTextField';
 import { OutlinedField } from '@/ui/fields/OutlinedField';
 import { useFormField } from '@/ui/form/Form';
 import './DateField.css';
-
-/** How a field whose text is its day writes that day. */
-const WRITTEN_DAY = 'dd-MM-yyyy';
-
-/** A calendar day as a date input reads and writes it. */
-function dayText(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
-}
-
-/** A date input's "yyyy-MM-dd" value as that day at local midnight; none for anything else. */
-function dayOf(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return day.getDate() === Number(match[3]) ? day : null;
-}
-
-/** A day written "dd-MM-yyyy" read back; none for any other text. */
-function writtenDayOf(text: string): Date | null {
-  const day = parse(text, WRITTEN_DAY, new Date());
-  return isValid(day) ? day : null;
-}
 
 /** What every date field is given: its words, the shown day, its check and a note under it. */
 interface DateFieldLook {
@@ -84,10 +62,10 @@ function keptDay(
   if (props.value !== undefined) return props;
   const { controller, first, last, onPicked } = props;
   return {
-    value: writtenDayOf(controller.text),
+    value: formDayOf(controller.text),
     range: () => ({ first, last }),
     onPicked: (day) => {
-      const text = format(day, WRITTEN_DAY);
+      const text = formDay(day);
       controller.setText(text);
       onPicked?.(text, day);
     },
@@ -114,12 +92,12 @@ export const DateField = observer(function DateField(props: DateFieldProps) {
   // The allowed days are worked out again as the picker opens: "now" moves on.
   const setLimits = (input: HTMLInputElement) => {
     const { first, last } = range();
-    input.min = dayText(first);
-    input.max = dayText(last);
+    input.min = isoDay(first);
+    input.max = isoDay(last);
   };
 
   const handlePicked = (event: ChangeEvent<HTMLInputElement>) => {
-    const day = dayOf(event.currentTarget.value);
+    const day = isoDayOf(event.currentTarget.value);
     if (day) onPicked(day);
     else if (event.currentTarget.value === '') onClear();
   };
@@ -130,9 +108,9 @@ export const DateField = observer(function DateField(props: DateFieldProps) {
       className="asf__picker"
       aria-label={`Pick ${name}`}
       disabled={!enabled}
-      min={dayText(limits.first)}
-      max={dayText(limits.last)}
-      value={value ? dayText(value) : ''}
+      min={isoDay(limits.first)}
+      max={isoDay(limits.last)}
+      value={isoDay(value)}
       onPointerDown={(event) => setLimits(event.currentTarget)}
       onFocus={(event) => setLimits(event.currentTarget)}
       onClick={(event) => {

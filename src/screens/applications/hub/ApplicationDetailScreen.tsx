@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
-import { parseIsoDate } from '@/core/json/readers';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { ApplicationViewViewModel } from '@/data/applications/ApplicationViewViewModel';
@@ -15,7 +14,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { AfterFirstPaint } from '@/ui/utils/AfterFirstPaint';
-import { monthDay } from '@/core/format';
+import { monthDayOfValue, text } from '@/core/format';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
 import { SvgIcon } from '@/ui/icons/SvgIcon';
 import { ApplicationHub, type SubmitDialogs } from './ApplicationHub';
@@ -38,16 +37,6 @@ const dialogs: SubmitDialogs = {
   confirm: (message) => DialogUtils.displayDialogOKCallBack(message),
 };
 
-/** A text of the record, empty when the record lacks it. */
-const text = (value: unknown): string => (value == null ? '' : String(value));
-
-/** A stage's date as "05 Mar 2024"; a text that is not a date shows as it is. */
-function stageDate(value: unknown): string {
-  if (typeof value !== 'string') return text(value);
-  const date = parseIsoDate(value);
-  return date ? monthDay(date) : value;
-}
-
 const ignore = () => {};
 
 /** The three stage lines: each checked once its stage is reached, then with its date. */
@@ -63,7 +52,7 @@ function StageLines({ record }: { record: ApplicationViewResponseModel }) {
       {lines.map(([label, flag, date]) => (
         <LabeledCheckbox
           key={label}
-          label={flag === 1 ? `${label}on ${stageDate(date)}` : label}
+          label={flag === 1 ? `${label}on ${monthDayOfValue(date)}` : label}
           padding="0 20px"
           value={flag === 1}
           onChanged={ignore}

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { logFailure } from '@/core/api/failure';
+import { text, textOrNull } from '@/core/format';
 import { locator } from '@/core/locator/locator';
 import { AppData } from '@/core/login/AppData';
 import type { Rslt } from '@/core/login/LoginResponseModel';
@@ -85,7 +86,7 @@ export class NewApplicationWizardState {
   ) {
     this.setup = setup;
     this.cascade = new ProgrammeCascade({
-      nationality: data.genInfo.Citizenship == null ? '' : String(data.genInfo.Citizenship),
+      nationality: text(data.genInfo.Citizenship),
       user: storedUser,
       agreementPending: setup.agreementPending,
       onFailure: setup.onLookupFailure,
@@ -184,11 +185,11 @@ export class NewApplicationWizardState {
   }
 
   chooseCounsellor(id: number | null | undefined): void {
-    this.counsellor = id == null ? null : String(id);
+    this.counsellor = textOrNull(id);
   }
 
   chooseMarketingManager(id: number | null | undefined): void {
-    this.marketingManager = id == null ? null : String(id);
+    this.marketingManager = textOrNull(id);
   }
 
   /** The creation body as it would be sent now. */

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
+import { formDay, text } from '@/core/format';
 import type { CountryDropResponseModel } from '@/data/students/CountryDropViewModel';
 import { namesPassport } from '@/data/students/passportTexts';
 import { GenericButton } from '@/ui/buttons/GenericButton';
@@ -8,9 +8,6 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import type { NewApplicationWizardState } from './NewApplicationWizardState';
 import { PageHeading } from './ProgramInfoPage';
-
-const text = (value: unknown) => (value == null ? '' : String(value));
-const day = (date: Date | null | undefined) => (date ? format(date, 'dd-MM-yyyy') : '');
 
 /** One labelled read-only row, with the country's flag before the value when one is given. */
 function dropDownContainer(value: string, label: string, countryCode?: CountryDropResponseModel) {
@@ -64,7 +61,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage({
         {dropDownContainer(p.lastName, 'Last Name*')}
         {dropDownContainer(text(g.Gender), 'Gender*')}
         {dropDownContainer(text(g.MaritialStatus).toUpperCase(), 'Maritial Status*')}
-        {dropDownContainer(day(g.DateOfBirth), 'DOB*')}
+        {dropDownContainer(formDay(g.DateOfBirth), 'DOB*')}
         {dropDownContainer(p.email, 'Email ID*')}
         {dropDownContainer(
           code ? `${code.CountryCode ?? ''} (${code.CountryName ?? ''})` : '',
@@ -80,7 +77,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage({
         {dropDownContainer(text(g.Language), 'First Language')}
         {dropDownContainer(p.passportNo, 'Passport No*')}
         {dropDownContainer(
-          namesPassport(p.passportNo) ? day(g.PassportExpiryDate) : '',
+          namesPassport(p.passportNo) ? formDay(g.PassportExpiryDate) : '',
           'Passport Expiry Date*',
         )}
         <div style={{ margin: '12px 0' }}>

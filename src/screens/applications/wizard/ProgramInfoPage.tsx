@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { decimalText } from '@/core/util/decimalText';
+import { decimalText } from '@/core/format';
 import type { ProgrammeCascade } from '@/data/newApplication/ProgrammeCascade';
 import { PREFERENCE_OPTIONS, RESIDING_OPTIONS } from '@/data/newApplication/ProgrammeCascade';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -130,7 +130,7 @@ export const ProgramInfoPage = observer(function ProgramInfoPage({
         <CommonContainer
           key={i}
           label={fee.FeeType ?? ''}
-          value={`${fee.FullAmount == null ? '' : decimalText(fee.FullAmount)} ${fee.FeeBasis ?? ''}`}
+          value={`${decimalText(fee.FullAmount)} ${fee.FeeBasis ?? ''}`}
         />
       ))}
       <label

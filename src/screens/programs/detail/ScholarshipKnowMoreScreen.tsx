@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { failureText } from '@/core/api/failure';
+import { monthDayOfValue } from '@/core/format';
 import { Status } from '@/core/api/ApiResponse';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { BaseUrl } from '@/core/settings/BaseUrl';
@@ -21,7 +22,7 @@ import { HtmlText } from '@/ui/html/HtmlText';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { InstitutionImage } from '@/ui/images/InstitutionImage';
-import { dataFormat, moneyText, scholarshipRangeText, waiverText } from '../programmeTexts';
+import { moneyText, scholarshipRangeText, waiverText } from '../programmeTexts';
 import './programmePage.css';
 
 /** The page's icons, our own artwork at the asset paths the page names. */
@@ -165,7 +166,7 @@ function ProgrammePage({ page }: { page: ScholarshipKnowMoreResponseModel }) {
             ) : null}
           </span>
           <span className="programme-page__red">
-            {intake ? dataFormat(intake.IntekDate) : 'N/A'}
+            {intake ? monthDayOfValue(intake.IntekDate) : 'N/A'}
           </span>
         </div>
       </div>

@@ -11,11 +11,11 @@ import {
   ProgramListWithOtherInfoViewModel,
   type FeeWaiverChoices,
 } from '@/data/programmes/ProgramListWithOtherInfoViewModel';
+import { decimalText } from '@/core/format';
 import type { PagedColumn } from '@/ui/table/PagedTable';
 import { moneyText, waiverText } from '../programmeTexts';
 import {
   CountryCell,
-  figure,
   filterOptions,
   firstProgramme,
   Labelled,
@@ -95,7 +95,7 @@ function FeeWaiverTile({ institution }: { institution: Institution }) {
               p.FeeDetail.map((f, n) => (
                 <div key={n}>
                   <div>{f.FeeType ?? ''}</div>
-                  <div>{figure(f.FeeAmount)}</div>
+                  <div>{decimalText(f.FeeAmount)}</div>
                 </div>
               )),
             ]}
@@ -122,7 +122,7 @@ const COLUMNS: readonly PagedColumn<Institution>[] = [
   { title: 'Institution', cell: (i) => i.InstName ?? '' },
   { title: 'Program', cell: (i) => firstProgramme(i)?.ProgramName ?? '' },
   { title: 'County', cell: (i) => <CountryCell institution={i} /> },
-  { title: 'Application Fee Waivers %', cell: (i) => figure(firstProgramme(i)?.WaiverPer) },
+  { title: 'Application Fee Waivers %', cell: (i) => decimalText(firstProgramme(i)?.WaiverPer) },
   { title: 'Partner Type', cell: (i) => firstProgramme(i)?.PartnerTypeName ?? '' },
 ];
 

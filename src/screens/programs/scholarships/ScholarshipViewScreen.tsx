@@ -8,12 +8,12 @@ import type { ScholarshipFilters } from '@/data/programmes/programListBodies';
 import type { ScholarshipdetailResponseModel } from '@/data/programmes/ScholarshipdetailResponseModel';
 import { ScholarshipMoreDetailViewModel } from '@/data/programmes/ScholarshipMoreDetailViewModel';
 import { GenericButton } from '@/ui/buttons/GenericButton';
+import { decimalText } from '@/core/format';
 import type { PagedColumn } from '@/ui/table/PagedTable';
 import { openProgramme } from '../openProgramme';
 import { moneyText, scholarshipRangeText } from '../programmeTexts';
 import {
   CountryCell,
-  figure,
   filterOptions,
   firstProgramme,
   Labelled,
@@ -89,7 +89,7 @@ function ScholarshipTile({ institution }: { institution: Institution }) {
               {p.FeeDetail.map((f, i) => (
                 <div
                   key={i}
-                >{`${f.FeeType ?? ''}: ${p.ProgramCurrency ?? ''} ${figure(f.FeeAmount)}`}</div>
+                >{`${f.FeeType ?? ''}: ${p.ProgramCurrency ?? ''} ${decimalText(f.FeeAmount)}`}</div>
               ))}
             </div>
             <div className="list-tile__label">Scholarship</div>
@@ -110,8 +110,8 @@ function ScholarshipTile({ institution }: { institution: Institution }) {
           <span className="list-tile__struck">
             {moneyText(p.ProgramCurrency, p.ApplicationFee)}
           </span>{' '}
-          <span className="list-tile__after">{`${p.ProgramCurrency ?? ''} ${figure(p.ApplicationFeeAfterWaiver)}`}</span>{' '}
-          <span className="list-tile__box">{`${figure(p.WaiverPer)}${p.ScholarShipAmtTypeName ?? ''} off`}</span>
+          <span className="list-tile__after">{`${p.ProgramCurrency ?? ''} ${decimalText(p.ApplicationFeeAfterWaiver)}`}</span>{' '}
+          <span className="list-tile__box">{`${decimalText(p.WaiverPer)}${p.ScholarShipAmtTypeName ?? ''} off`}</span>
         </Labelled>
       ) : null}
       <hr />
@@ -127,8 +127,8 @@ const COLUMNS: readonly PagedColumn<Institution>[] = [
   { title: 'Program', cell: (i) => firstProgramme(i)?.ProgramName ?? '' },
   { title: 'Country', cell: (i) => <CountryCell institution={i} /> },
   { title: 'Scholarship Type', cell: (i) => firstProgramme(i)?.ScholarShipAmtTypeName ?? '' },
-  { title: 'Min', cell: (i) => figure(firstProgramme(i)?.ScholarShipMinAmt) },
-  { title: 'Max', cell: (i) => figure(firstProgramme(i)?.ScholarShipMaxAmt) },
+  { title: 'Min', cell: (i) => decimalText(firstProgramme(i)?.ScholarShipMinAmt) },
+  { title: 'Max', cell: (i) => decimalText(firstProgramme(i)?.ScholarShipMaxAmt) },
   { title: 'Partner Type', cell: (i) => firstProgramme(i)?.PartnerTypeName ?? '' },
 ];
 

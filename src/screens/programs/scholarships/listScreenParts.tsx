@@ -11,7 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Status, type ApiResponse } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
-import { decimalText } from '@/core/util/decimalText';
+import { decimalText } from '@/core/format';
 import type { BannerResponseModel } from '@/data/dashboard/listFilters';
 import type { ListInstitution, ListProgram } from '@/data/programmes/programListRecords';
 import { BackAppBar } from '@/ui/BackAppBar';
@@ -46,9 +46,6 @@ export function firstProgramme<P extends ListProgram>(
 export function moreCourses(institution: ListInstitution): number {
   return Math.max(0, institution.programs.length - 1);
 }
-
-/** A number as the lists write it; an absent one as "". */
-export const figure = (value: unknown) => decimalText(value);
 
 /** The country of an institution with its flag in front. */
 export function CountryCell({ institution }: { institution: ListInstitution }) {
@@ -439,7 +436,7 @@ export const filterOptions = {
     list.map((p) => ({ value: String(p.PartnerTypeId), label: p.PartnerTypeName ?? '' })),
   /** Numbers shown as the lists write them, each keeping its own value. */
   figures: (values: readonly (number | null | undefined)[]) =>
-    values.map((v) => ({ value: String(v), label: figure(v) })),
+    values.map((v) => ({ value: String(v), label: decimalText(v) })),
 };
 
 /**

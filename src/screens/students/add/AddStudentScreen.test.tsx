@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { isoDay } from '@/core/format';
 import { ScreenScope } from '@/core/locator/ScreenScope';
 import { snackBars } from '@/core/util/snackBar';
 import { allAnswered } from '@/test/msw';
@@ -191,7 +191,7 @@ describe('AddStudentScreen', () => {
     const picker = screen.getByLabelText('Pick Date of birth');
     expect(picker).toHaveAttribute('type', 'date');
     expect(picker).toHaveAttribute('min', '1900-01-01');
-    expect(picker).toHaveAttribute('max', format(s.birthDateRange().last, 'yyyy-MM-dd'));
+    expect(picker).toHaveAttribute('max', isoDay(s.birthDateRange().last));
     fireEvent.change(picker, { target: { value: '2005-03-01' } });
     expect(screen.getByLabelText('Date of birth')).toHaveValue('01-03-2005');
     expect(s.dateOfBirth).toBe('2005-03-01 00:00:00.000Z');

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { Status } from '@/core/api/ApiResponse';
+import { formDay, spacedUtcMidnightText, text } from '@/core/format';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { navigator } from '@/core/navigation/navigator';
@@ -27,7 +27,6 @@ import type { LevelOfEducationViewModel } from '@/data/preferences/LevelOfEducat
 import { AddNewStudentRepo } from '@/data/students/AddNewStudentRepo';
 import { addNewStudentBody, type AddNewStudentBody } from '@/data/students/addNewStudentBody';
 import { namesPassport } from '@/data/students/passportTexts';
-import { pickedDayText } from '@/data/students/pickedDayText';
 import type { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { DialogUtils } from '@/ui/dialogs/DialogUtils';
 import { askEmail, EmailFieldCheck, showEmailOutcome } from './emailCheck';
@@ -156,12 +155,12 @@ export class NewStudentScreenUIState {
 
   /** The birth date as sent, or none. */
   get dateOfBirth(): string | null {
-    return this.birthDay && pickedDayText(this.birthDay);
+    return spacedUtcMidnightText(this.birthDay);
   }
 
   /** The passport expiry date as sent, or none. */
   get passportExpiry(): string | null {
-    return this.passportExpiryDay && pickedDayText(this.passportExpiryDay);
+    return spacedUtcMidnightText(this.passportExpiryDay);
   }
 
   /** The residential address's places: its country is the citizenship. */
@@ -355,7 +354,7 @@ export class NewStudentScreenUIState {
 
   /** A birth day picked (at local midnight): shown, stored as sent, and deciding the relation control. */
   pickDateOfBirth(day: Date): void {
-    this.dobController.setText(format(day, 'dd-MM-yyyy'));
+    this.dobController.setText(formDay(day));
     this.birthDay = day;
     this.showRelationList = day.getFullYear() >= 2005;
   }
@@ -366,7 +365,7 @@ export class NewStudentScreenUIState {
   }
 
   pickPassportExpiry(day: Date): void {
-    this.passportExpiryController.setText(format(day, 'dd-MM-yyyy'));
+    this.passportExpiryController.setText(formDay(day));
     this.passportExpiryDay = day;
   }
 
@@ -532,7 +531,7 @@ export class NewStudentScreenUIState {
   requestBody(): AddNewStudentBody {
     const refId = locator.find(AppData).loginResponseModel.rslt.RefId;
     return addNewStudentBody({
-      AgentId: refId == null ? '' : String(refId),
+      AgentId: text(refId),
       Salution: this.selectedTitle ?? '',
       Gender: this.selectedGender ?? '',
       FirstName: this.firstNameController.text,

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { formDay, spacedUtcMidnightText } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
@@ -10,7 +10,6 @@ import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { CountryRepo } from '@/data/geography/CountryRepo';
 import type { CountryResponseModel } from '@/data/geography/CountryResponseModel';
-import { pickedDayText } from '@/data/students/pickedDayText';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { isDuplicateVisa, visaBody } from '@/data/visas/visaBody';
 import type {
@@ -79,7 +78,7 @@ export const AddVisa = observer(function AddVisa({
   };
 
   const pick = (set: (d: VisaDate) => void, current: VisaDate, day: Date | null) => {
-    current.shown.setText(day ? format(day, 'dd-MM-yyyy') : '');
+    current.shown.setText(formDay(day));
     set({ day, shown: current.shown });
   };
 
@@ -99,8 +98,8 @@ export const AddVisa = observer(function AddVisa({
         countryId: country.CountryId ?? 0,
         type,
         statusId: status.StatusId ?? 0,
-        issueDate: issue.day ? pickedDayText(issue.day) : null,
-        validUpto: valid.day ? pickedDayText(valid.day) : null,
+        issueDate: spacedUtcMidnightText(issue.day),
+        validUpto: spacedUtcMidnightText(valid.day),
         comment: comment.text,
         userId: PreferenceManager.getUserId(),
       }),

@@ -1,12 +1,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
+import { listDay, text } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { log } from '@/core/util/log';
+import { tryExportSpreadsheet } from '@/core/util/spreadsheet';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { StudentDocumentResponseModel } from '@/data/documents/documentRecords';
 import { DocumentDropViewModel, StudentDocViewModel } from '@/data/documents/documentViewModels';
@@ -22,14 +23,12 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
-import { exportSheet } from '@/ui/records/exportSheet';
 import { AddButton, baseNameOf, confirmDelete } from '@/ui/records/recordPieces';
 import { ExportButton, PickAndUpload, viewDocument } from '@/ui/records/documentActions';
 import { UploadDocument } from './UploadDocument';
 import './records.css';
 
 const red = { tone: 'failure' } as const;
-const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** The new-file dialog of one document: it starts with no file picked. */
 function NewFileDialog({
@@ -139,7 +138,7 @@ const DocumentList = observer(function DocumentList({
           content={
             <div style={{ ...TextHelper.h11, padding: '0 16px' }}>
               <hr />
-              <div>{`Date Uploaded: ${format(row.AddStamp, 'dd/MM/yyyy')}`}</div>
+              <div>{`Date Uploaded: ${listDay(row.AddStamp)}`}</div>
               <div>{`Doc Name: ${baseNameOf(text(row.DocPath))}`}</div>
               <hr />
             </div>
@@ -191,12 +190,12 @@ export const StudentEditDocumentTabScreen = observer(function StudentEditDocumen
   const exportList =
     status === Status.COMPLETE
       ? () =>
-          void exportSheet(
+          void tryExportSpreadsheet(
             ['Attachment', 'Remarks', 'Date Uploaded', 'Upload by'],
             (rows ?? []).map((r) => [
               text(r.DocumentName),
               text(r.ReviewRemark),
-              format(r.AddStamp, 'dd/MM/yyyy'),
+              listDay(r.AddStamp),
               text(r.UploadBy),
             ]),
           )

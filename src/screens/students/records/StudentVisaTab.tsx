@@ -1,12 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
+import { formDay } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import { tryExportSpreadsheet } from '@/core/util/spreadsheet';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import type { StudentVisaResponseModel } from '@/data/visas/visaRecords';
 import { StudentVisaViewModel } from '@/data/visas/visaViewModels';
@@ -17,20 +18,17 @@ import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
 import { ExportButton } from '@/ui/records/documentActions';
-import { exportSheet } from '@/ui/records/exportSheet';
 import { AddButton, confirmDelete } from '@/ui/records/recordPieces';
 import { AddVisa } from './AddVisa';
 import './records.css';
-
-const day = (date: Date | null) => (date ? format(date, 'dd-MM-yyyy') : '');
 
 /** One visa's details, separated by thin lines. */
 function VisaDetails({ visa }: { visa: StudentVisaResponseModel }) {
   const lines: [string, string][] = [
     ['Student Visa Id:', String(visa.StudentVisaId)],
     ['Visa Status:', visa.VisaStatus],
-    ['Issue Date:', day(visa.IssueDate)],
-    ['Valid Upto:', day(visa.ValidUpto)],
+    ['Issue Date:', formDay(visa.IssueDate)],
+    ['Valid Upto:', formDay(visa.ValidUpto)],
   ];
   return (
     <div style={{ ...TextHelper.h11, padding: '0 16px' }}>
@@ -103,14 +101,14 @@ export const StudentVisaTab = observer(function StudentVisaTab({
   const exportList =
     status === Status.COMPLETE
       ? () =>
-          void exportSheet(
+          void tryExportSpreadsheet(
             ['Country', 'Type', 'Status', 'Issue Date', 'Valid Date'],
             list.map((v) => [
               v.CountryName,
               v.VisaTypeName,
               v.VisaStatus,
-              day(v.IssueDate),
-              day(v.ValidUpto),
+              formDay(v.IssueDate),
+              formDay(v.ValidUpto),
             ]),
           )
       : undefined;

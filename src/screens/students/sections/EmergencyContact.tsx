@@ -1,28 +1,28 @@
 import { observer } from 'mobx-react-lite';
+import { text } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import type { GenInfo } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { EmergencyInfoText } from '@/ui/cards/infoTexts';
-import { shown } from './sectionReload';
 import { SectionPage } from './SectionPage';
 import { StudentEmergencyEdit } from './StudentEmergencyEdit';
 
 /** The five cards of the contact: label and value, in their order. */
 export function emergencyCards(g: GenInfo): [label: string, value: string][] {
-  const code = shown(g.EmergencyCellPhoneCountryCode);
+  const code = text(g.EmergencyCellPhoneCountryCode);
   return [
-    ['Name', shown(g.EmrgencyName)],
-    ['Email ID', shown(g.EmergencyEmail)],
-    ['Relation', shown(g.EmergencyRelation)],
+    ['Name', text(g.EmrgencyName)],
+    ['Email ID', text(g.EmergencyEmail)],
+    ['Relation', text(g.EmergencyRelation)],
     [
       'Phone number',
       // The codes are stored with their "+", which is not written twice.
       code === '' || code === 'null'
         ? ''
-        : `+${code.replace(/^\+/, '')} ${shown(g.EmergencyCellPhone)}`,
+        : `+${code.replace(/^\+/, '')} ${text(g.EmergencyCellPhone)}`,
     ],
-    ['Address', shown(g.EmergencyAddress)],
+    ['Address', text(g.EmergencyAddress)],
   ];
 }
 

@@ -6,7 +6,7 @@ import { useViewModel } from '@/core/locator/ScreenScope';
 import type { TextController } from '@/core/state/TextController';
 import type { NotesState } from '@/data/notes/NotesState';
 import { GetStudentNotesViewModel } from '@/data/notes/NotesViewModels';
-import { shownDayText } from '@/data/students/studentDateTexts';
+import { listDay } from '@/core/format';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericButton } from '@/ui/buttons/GenericButton';
@@ -30,7 +30,7 @@ const NotesSection = observer(function NotesSection({
       <div className="notes__list">
         {(data ?? []).map((note) => (
           <div key={note.TransactionId} className="notes__card" data-testid="note-card">
-            <ProgramInfoText label="  Date" value={shownDayText(note.ActivityStamp)} />
+            <ProgramInfoText label="  Date" value={listDay(note.ActivityStamp)} />
             <div className="notes__divider" />
             <NoteProgramInfoText label="  Note" value={note.ActivityRemark} />
           </div>

@@ -1,7 +1,15 @@
-import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { Status } from '@/core/api/ApiResponse';
+import {
+  isoDay,
+  listDay,
+  slashedIsoDay,
+  spacedDateTimeText,
+  spacedUtcMidnightText,
+  text,
+  textOrNull,
+} from '@/core/format';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { TextController } from '@/core/state/TextController';
@@ -17,9 +25,7 @@ import type { EducationProvinceResponseModel } from '@/data/geography/ProvinceMo
 import type { ProvinceCityViewModel } from '@/data/geography/ProvinceCityViewModel';
 import type { LanguageResponseModel } from '@/data/lookups/LanguageResponseModel';
 import { namesPassport } from '@/data/students/passportTexts';
-import { pickedDayText } from '@/data/students/pickedDayText';
 import { genInfoEditBody } from '@/data/students/sectionBodies';
-import { shownDayText, slashedDayText, spacedDateTimeText } from '@/data/students/studentDateTexts';
 import type { GenInfo } from '@/data/students/StudentViewResponseModel';
 import type { StudentViewUpdateViewModel } from '@/data/students/StudentViewUpdateViewModel';
 import type { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
@@ -30,7 +36,6 @@ import {
   type DateRange,
 } from '../add/NewStudentScreenUIState';
 import { GenderTitle, maritalStatusList } from '../add/studentEnums';
-import { shown } from './sectionReload';
 
 /** The titles, genders and marital statuses the form offers, in their order. */
 export const TITLES = ['MR', 'MS', 'MISS', 'MRS'] as const;
@@ -185,29 +190,29 @@ export class StudentEditFormState {
   private fill(g: GenInfo): void {
     this.record = g;
     this.title = g.Salution == null ? null : g.Salution.toUpperCase().replace(/\./g, '');
-    this.firstName.setText(shown(g.FirstName));
-    this.middleName.setText(shown(g.MiddleName));
-    this.lastName.setText(shown(g.LastName));
-    this.email.setText(shown(g.Email));
-    this.mobile.setText(shown(g.MobileNo));
-    this.passport.setText(shown(g.PassportNo));
-    this.address.setText(shown(g.Addres));
-    this.city.setText(shown(g.City));
-    this.pincode.setText(shown(g.Pincode));
-    this.mailingAddress.setText(shown(g.MailingAddres));
-    this.mailingCity.setText(shown(g.MailingCity));
-    this.mailingPincode.setText(shown(g.MailingPincode));
+    this.firstName.setText(text(g.FirstName));
+    this.middleName.setText(text(g.MiddleName));
+    this.lastName.setText(text(g.LastName));
+    this.email.setText(text(g.Email));
+    this.mobile.setText(text(g.MobileNo));
+    this.passport.setText(text(g.PassportNo));
+    this.address.setText(text(g.Addres));
+    this.city.setText(text(g.City));
+    this.pincode.setText(text(g.Pincode));
+    this.mailingAddress.setText(text(g.MailingAddres));
+    this.mailingCity.setText(text(g.MailingCity));
+    this.mailingPincode.setText(text(g.MailingPincode));
     this.birthDay = null;
     this.expiryDay = null;
-    this.dateOfBirth.setText(slashedDayText(g.DateOfBirth));
+    this.dateOfBirth.setText(slashedIsoDay(g.DateOfBirth));
     this.expiry.setText(
-      namesPassport(shown(g.PassportNo)) && g.PassportExpiryDate
+      namesPassport(text(g.PassportNo)) && g.PassportExpiryDate
         ? spacedDateTimeText(g.PassportExpiryDate)
         : '',
     );
-    this.gender = g.Gender == null ? null : String(g.Gender);
+    this.gender = textOrNull(g.Gender);
     this.maritalStatus = g.MaritialStatus;
-    const language = shown(g.Language);
+    const language = text(g.Language);
     this.language = language === '' ? null : language === 'null' ? '' : language;
   }
 
@@ -239,7 +244,7 @@ export class StudentEditFormState {
   async getCountryCode(): Promise<void> {
     try {
       const rows = await this.vms.student.countryCodeViewModel();
-      const stored = shown(this.record?.MobileNoCountryCode);
+      const stored = text(this.record?.MobileNoCountryCode);
       // The stored code itself first; else the first code that holds it ("" selects the first).
       const row =
         (stored === '' ? undefined : rows.find((r) => r.CountryCode === stored)) ??
@@ -283,7 +288,7 @@ export class StudentEditFormState {
   }
 
   chooseLanguage(row: LanguageResponseModel | null): void {
-    this.language = row ? shown(row.LanguageName) : null;
+    this.language = row ? text(row.LanguageName) : null;
   }
 
   chooseTelephoneCountry(row: CountryCodeResponseModel | null): void {
@@ -305,7 +310,7 @@ export class StudentEditFormState {
   }
 
   get shownLanguage(): LanguageResponseModel | null {
-    return this.languages.find((row) => shown(row.LanguageName) === this.language) ?? null;
+    return this.languages.find((row) => text(row.LanguageName) === this.language) ?? null;
   }
 
   /** The country of citizenship is the residential country. */
@@ -344,7 +349,7 @@ export class StudentEditFormState {
 
   pickDateOfBirth(day: Date): void {
     this.birthDay = day;
-    this.dateOfBirth.setText(shownDayText(day));
+    this.dateOfBirth.setText(listDay(day));
   }
 
   clearDateOfBirth(): void {
@@ -354,7 +359,7 @@ export class StudentEditFormState {
 
   pickExpiry(day: Date): void {
     this.expiryDay = day;
-    this.expiry.setText(shownDayText(day));
+    this.expiry.setText(listDay(day));
   }
 
   clearExpiry(): void {
@@ -386,7 +391,7 @@ export class StudentEditFormState {
 
   chooseCity(row: CityResponseModel): void {
     this.home.chooseCity(row);
-    this.city.setText(shown(row.CityName));
+    this.city.setText(text(row.CityName));
   }
 
   chooseMailingCountry(row: CountryResponseModel): void {
@@ -401,7 +406,7 @@ export class StudentEditFormState {
 
   chooseMailingCity(row: CityResponseModel): void {
     this.mailing.chooseCity(row);
-    this.mailingCity.setText(shown(row.CityName));
+    this.mailingCity.setText(text(row.CityName));
   }
 
   /**
@@ -453,7 +458,7 @@ export class StudentEditFormState {
       middleName: this.middleName.text,
       lastName: this.lastName.text,
       gender: this.gender,
-      dateOfBirth: this.birthDay ? format(this.birthDay, 'yyyy-MM-dd') : this.dateOfBirth.text,
+      dateOfBirth: this.birthDay ? isoDay(this.birthDay) : this.dateOfBirth.text,
       address: this.address.text,
       city: this.city.text,
       province: this.home.province?.ProvinceId ?? null,
@@ -464,7 +469,7 @@ export class StudentEditFormState {
       maritalStatus: this.maritalStatus,
       language: this.language,
       passportNo: this.passport.text,
-      passportExpiry: this.expiryDay ? pickedDayText(this.expiryDay) : this.expiry.text,
+      passportExpiry: this.expiryDay ? spacedUtcMidnightText(this.expiryDay) : this.expiry.text,
       mailingAddress: this.mailingAddress.text,
       mailingCity: this.mailingCity.text,
       mailingProvince: this.mailing.province?.ProvinceId ?? null,

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { text } from '@/core/format';
 import { TextController } from '@/core/state/TextController';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { checkValidEmail } from '@/core/validation/TextFeildValidator';
@@ -9,7 +10,6 @@ import type { StudentViewUpdateViewModel } from '@/data/students/StudentViewUpda
 import type { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { EmailFieldCheck } from '../add/emailCheck';
 import { hasRelationList } from './sectionChecks';
-import { shown } from './sectionReload';
 
 /**
  * The emergency-contact form: the contact's values, filled from the record the card showed, the
@@ -37,12 +37,12 @@ export class StudentEmergencyEditState {
     private readonly vms: { update: StudentViewUpdateViewModel; student: StudentViewViewModel },
   ) {
     const g = data.genInfo;
-    this.nameController = new TextController(shown(g.EmrgencyName));
-    this.emailController = new TextController(shown(g.EmergencyEmail));
-    this.relationController = new TextController(shown(g.EmergencyRelation));
-    this.phoneController = new TextController(shown(g.EmergencyCellPhone));
-    this.addressController = new TextController(shown(g.EmergencyAddress));
-    const code = shown(g.EmergencyCellPhoneCountryCode);
+    this.nameController = new TextController(text(g.EmrgencyName));
+    this.emailController = new TextController(text(g.EmergencyEmail));
+    this.relationController = new TextController(text(g.EmergencyRelation));
+    this.phoneController = new TextController(text(g.EmergencyCellPhone));
+    this.addressController = new TextController(text(g.EmergencyAddress));
+    const code = text(g.EmergencyCellPhoneCountryCode);
     this.selectedCode = codes.find((row) => row.CountryCode === code) ?? null;
     this.hasRelationList = hasRelationList(g.DateOfBirth);
     this.emailCheck = new EmailFieldCheck(this.emailController, () => this.isOpen);
@@ -55,7 +55,7 @@ export class StudentEmergencyEditState {
 
   /** The student's own number, which the contact's phone must not be. */
   get studentMobile(): string {
-    return shown(this.data.genInfo.MobileNo);
+    return text(this.data.genInfo.MobileNo);
   }
 
   chooseCode(row: CountryCodeResponseModel | null): void {

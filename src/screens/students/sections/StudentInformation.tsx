@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { listDay, text } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
 import {
@@ -8,12 +9,11 @@ import {
 } from '@/data/students/CountryDropViewModel';
 import { namesPassport } from '@/data/students/passportTexts';
 import { ProfilePhotoViewModel } from '@/data/students/ProfilePhotoViewModel';
-import { shownDayText } from '@/data/students/studentDateTexts';
 import type { GenInfo } from '@/data/students/StudentViewResponseModel';
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { StudentInfoText } from '@/ui/cards/infoTexts';
 import { pushForResult } from '@/core/navigation/pushUntilClosed';
-import { reloadStudent, shown } from './sectionReload';
+import { reloadStudent } from './sectionReload';
 import { SectionPage } from './SectionPage';
 import { StudentEditFormPage } from './StudentEditFormPage';
 
@@ -24,25 +24,25 @@ export function studentInfoCards(
   g: GenInfo,
   countries: readonly CountryDropResponseModel[],
 ): [label: string, icon: string, value: string][] {
-  const passport = shown(g.PassportNo).trim();
+  const passport = text(g.PassportNo).trim();
   const citizenship = countries.find((c) => c.CountryId === g.Citizenship);
-  const language = shown(g.Language);
+  const language = text(g.Language);
   return [
-    ['Date Of Birth', icon('birthday'), shownDayText(g.DateOfBirth)],
-    ['Gender', icon('gender'), shown(g.Gender)],
+    ['Date Of Birth', icon('birthday'), listDay(g.DateOfBirth)],
+    ['Gender', icon('gender'), text(g.Gender)],
     ['Language', icon('language'), language === 'null' ? '' : language],
-    ['Citizenship', icon('citizenship'), citizenship ? shown(citizenship.CountryName) : 'None'],
+    ['Citizenship', icon('citizenship'), citizenship ? text(citizenship.CountryName) : 'None'],
     ['Passport', icon('passport'), passport],
     [
       'Expriry Date',
       icon('passport'),
-      namesPassport(passport) && g.PassportExpiryDate ? shownDayText(g.PassportExpiryDate) : '',
+      namesPassport(passport) && g.PassportExpiryDate ? listDay(g.PassportExpiryDate) : '',
     ],
-    ['Email', icon('email1'), shown(g.Email)],
-    ['Contact', icon('phone'), shown(g.MobileNo)],
-    ['Agent/Recruiter', icon('agent'), shown(g.AgentName)],
-    ['Residential Address', icon('residential'), shown(g.Addres)],
-    ['Mailing Address', icon('mailingaddress'), shown(g.MailingAddres)],
+    ['Email', icon('email1'), text(g.Email)],
+    ['Contact', icon('phone'), text(g.MobileNo)],
+    ['Agent/Recruiter', icon('agent'), text(g.AgentName)],
+    ['Residential Address', icon('residential'), text(g.Addres)],
+    ['Mailing Address', icon('mailingaddress'), text(g.MailingAddres)],
   ];
 }
 

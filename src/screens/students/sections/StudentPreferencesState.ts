@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { textOrNull } from '@/core/format';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { TextController } from '@/core/state/TextController';
@@ -10,8 +11,6 @@ import { preferenceEditBody } from '@/data/students/sectionBodies';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import type { StudentViewUpdateViewModel } from '@/data/students/StudentViewUpdateViewModel';
 import { preferenceFormBodyToJson } from '@/data/students/updateGenInfoBodies';
-
-const idText = (id: number | null | undefined) => (id == null ? null : String(id));
 
 /**
  * The preferences form: the chosen country, programme and level, the typed institution, and the
@@ -69,9 +68,9 @@ export class StudentPreferencesState {
     const body = preferenceEditBody(
       this.data.genInfo,
       {
-        country: idText(this.country?.CountryId),
-        program: idText(this.program?.ProgramId),
-        level: idText(this.level?.EduLevelId),
+        country: textOrNull(this.country?.CountryId),
+        program: textOrNull(this.program?.ProgramId),
+        level: textOrNull(this.level?.EduLevelId),
         institution: this.institutionController.text,
       },
       refId,

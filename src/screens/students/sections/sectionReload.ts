@@ -19,8 +19,3 @@ export async function reloadStudent(
   await photoVm.profileViewModel(studentId);
   await codes;
 }
-
-/** A record value as the section screens show it: "" for none. */
-export function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
