@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { filesEnding, pureTests } from './src/test/pureTests';
+import { filesEnding, pureTests } from './src/test/pureTests.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const root = fileURLToPath(new URL('.', import.meta.url));

@@ -115,7 +115,7 @@ test('no file the app is served holds a secret key of the payment service', () =
   expect(found).toEqual([]);
 });
 
-const SHOTS = '/work/wt/shots/fees';
+const SHOTS = process.env.FEES_SHOTS ?? 'test-results/fees';
 const FAILURE = 'Something went wrong please try again later';
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const title = (page: Page, text: string) =>
