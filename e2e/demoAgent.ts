@@ -15,6 +15,17 @@ export const SCREEN_TITLE = '.back-app-bar__title, ion-title';
 /** A screen's back arrow: a pushed screen's bar, or the toolkit's own. */
 export const BACK_ARROW = '.back-app-bar__back, ion-back-button';
 
+/** The home shell's side menu. */
+export const sideMenu = (page: Page) => page.locator('ion-menu.home-menu');
+
+/** Waits until the side menu is open and has stopped moving: the menu says so once it has. */
+export async function menuOpened(page: Page): Promise<void> {
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  await expect
+    .poll(() => sideMenu(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
+    .toBe(true);
+}
+
 /** Opens the app at `base`, waits out the splash and signs the demo agent in to the shell. */
 export async function signInToShell(page: Page, base = '/'): Promise<void> {
   await page.goto(base);

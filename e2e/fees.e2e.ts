@@ -12,6 +12,7 @@ import {
   SCREEN_TITLE,
 } from './demoAgent';
 import { expect, test } from './fixtures';
+import { settled } from './navStack';
 
 /** What the stand-in of the payment service counted so far. */
 async function counted(request: APIRequestContext) {
@@ -126,7 +127,7 @@ const title = (page: Page, text: string) =>
 
 /** A picture of the screen once the page transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
