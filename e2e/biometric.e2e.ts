@@ -30,7 +30,10 @@ const checksAsked = (page: Page) =>
 
 /** Waits until the stand-in has been asked more often than `count`. */
 async function askedAfter(page: Page, count: number): Promise<void> {
-  await expect.poll(() => checksAsked(page)).toBeGreaterThan(count);
+  await page.waitForFunction(
+    (before) => (window as unknown as { checksAsked: number }).checksAsked > before,
+    count,
+  );
 }
 
 /** What the device store holds for the lock and the session. */

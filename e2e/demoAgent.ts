@@ -18,12 +18,16 @@ export const BACK_ARROW = '.back-app-bar__back, ion-back-button';
 /** The home shell's side menu. */
 export const sideMenu = (page: Page) => page.locator('ion-menu.home-menu');
 
-/** Waits until the side menu is open and has stopped moving: the menu says so once it has. */
+/** Waits until the side menu is open and has stopped moving: it says so once its animation ends. */
 export async function menuOpened(page: Page): Promise<void> {
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
-  await expect
-    .poll(() => sideMenu(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
-    .toBe(true);
+  await sideMenu(page).evaluate(async (element) => {
+    const menu = element as HTMLIonMenuElement;
+    const opened = new Promise((resolve) =>
+      menu.addEventListener('ionDidOpen', resolve, { once: true }),
+    );
+    if (!(await menu.isOpen())) await opened;
+  });
 }
 
 /** Opens the app at `base`, waits out the splash and signs the demo agent in to the shell. */
