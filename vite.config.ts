@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { filesEnding, pureTests } from './src/test/pureTests.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-// @ionic/core and ionicons mark their per-component modules side-effect free only in a nested
-// package.json, which the bundler does not read; without this every Ionic component is bundled.
 // The browser build's adapters over the page's own storage, visibility and windows: these tests
 // run on the page's globals rather than on copies of them made for node.
 const logicInPage = [
@@ -18,6 +18,22 @@ const logicInPage = [
   'src/platform/web/webUrlLauncher.test.ts',
 ];
 
+const LOGIC_SETUP = 'src/test/logicSetup.ts';
+
+// The node tests that load nothing the logic set-up starts or resets (the device, the locator,
+// the preference store, the navigation host, snack bars, observers, the tests' back end), found
+// from their imports whenever the tests start (Vitest sets VITEST; a build has no tests to sort):
+// a new file goes where its imports put it.
+const pure = process.env.VITEST
+  ? pureTests(
+      root,
+      LOGIC_SETUP,
+      filesEnding(root, 'src', '.test.ts').filter((file) => !logicInPage.includes(file)),
+    )
+  : [];
+
+// @ionic/core and ionicons mark their per-component modules side-effect free only in a nested
+// package.json, which the bundler does not read; without this every Ionic component is bundled.
 const pureIonic = /node_modules\/(@ionic\/core\/components|ionicons\/components)\//;
 
 // The page's Content-Security-Policy allows no inline script, and the dev server's fast refresh
@@ -47,9 +63,19 @@ export default defineConfig({
           // Tests that render nothing: no page, no Ionic, only the device, locator and back end.
           name: 'logic',
           include: ['src/**/*.test.ts'],
-          exclude: logicInPage,
+          exclude: [...logicInPage, ...pure],
           environment: 'node',
-          setupFiles: ['src/test/logicSetup.ts'],
+          setupFiles: [LOGIC_SETUP],
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Functions in, values out: no set-up at all.
+          name: 'pure',
+          include: pure.length > 0 ? pure : ['no pure tests'],
+          environment: 'node',
           env: { TZ: 'UTC' },
         },
       },

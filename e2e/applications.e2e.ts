@@ -11,13 +11,14 @@ import {
   SCREEN_TITLE,
 } from './demoAgent';
 import { expect, test } from './fixtures';
+import { settled } from './navStack';
 
 const cards = (page: Page) => page.getByTestId('application-card');
 const snackBar = (page: Page) => page.getByRole('status');
 const dialog = (page: Page) => page.getByRole('dialog');
 /** A picture of the screen once the page transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `test-results/applications-${name}.png` });
 }
 
@@ -157,7 +158,9 @@ test('a section row opens its screen and the hub reloads on return, except after
   });
   await hubBack(page);
   await expect(page.getByText('QEL App ID : 8031')).toBeVisible();
-  await page.waitForTimeout(500);
+  // A reload on return is sent as the closed screen leaves the stack: once the stack is still,
+  // none has been.
+  await settled(page);
   expect(isReloaded).toBe(false);
 });
 

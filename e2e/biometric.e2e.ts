@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { stackLength } from './navStack';
+import { settled, stackLength } from './navStack';
 
 // The test build's stand-in for the device's check answers with the outcome stored here.
 const OUTCOME_KEY = 'qel.test.biometric';
@@ -21,6 +21,21 @@ async function setOutcome(page: Page, outcome: Outcome): Promise<void> {
   ] as const);
 }
 
+/**
+ * How many times the test build's stand-in has been asked for a check in this page, counted by
+ * its reads of the outcome: the lock at the shell's start, on each return, and the switch.
+ */
+const checksAsked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { checksAsked: number }).checksAsked);
+
+/** Waits until the stand-in has been asked more often than `count`. */
+async function askedAfter(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (before) => (window as unknown as { checksAsked: number }).checksAsked > before,
+    count,
+  );
+}
+
 /** What the device store holds for the lock and the session. */
 const stored = (page: Page) =>
   page.evaluate(
@@ -33,6 +48,15 @@ const stored = (page: Page) =>
 
 /** The sign-in screen after the splash, with the check's outcome and the lock flag set first. */
 async function openSignIn(page: Page, outcome: Outcome, lock: boolean | null = null) {
+  await page.addInitScript((key) => {
+    const counted = window as unknown as { checksAsked: number };
+    counted.checksAsked = 0;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (name: string) {
+      if (name === key) counted.checksAsked += 1;
+      return getItem.call(this, name);
+    };
+  }, OUTCOME_KEY);
   await page.goto('/');
   await page.evaluate(
     ([outcomeKey, outcomeValue, flagKey, flag]) => {
@@ -66,8 +90,12 @@ test('with the lock on, a recognised user keeps the shell, also after the app wa
   await openSignIn(page, 'success', true);
   await signIn(page);
   await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
+  await askedAfter(page, 0);
+  const asked = await checksAsked(page);
   await sendToBackground(page);
-  await page.waitForTimeout(300);
+  // The return's check has been answered, and what a refusal would open has had its frames.
+  await askedAfter(page, asked);
+  await settled(page);
   await expect(appTitle(page)).toBeVisible();
   await expect(emailField(page)).toHaveCount(0);
 });
@@ -96,7 +124,8 @@ test('a failed check when the app comes back from the background opens the sign-
   await openSignIn(page, 'success', true);
   await signIn(page);
   await expect(appTitle(page)).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(300);
+  // The start's check has read its outcome before the next one is set.
+  await askedAfter(page, 0);
   await setOutcome(page, 'cancel');
   await sendToBackground(page);
   await expect(emailField(page)).toBeVisible();
@@ -128,14 +157,18 @@ test.describe('the switch in the side menu', () => {
       await openSignIn(page, 'success', start ? true : null);
       await signIn(page);
       await expect(appTitle(page)).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(300);
+      // With the lock on, the start's check has read its outcome before the switch's is set.
+      if (start) await askedAfter(page, 0);
       await openAccounts(page);
       await expect(biometricSwitch(page)).toHaveJSProperty('checked', start);
 
+      const asked = await checksAsked(page);
       await setOutcome(page, outcome);
       await biometricSwitch(page).tap();
       await expect(biometricSwitch(page)).toHaveJSProperty('checked', end);
-      await page.waitForTimeout(300);
+      // The switch's check has been answered and the switch has stopped moving: it stays.
+      await askedAfter(page, asked);
+      await settled(page);
       await expect(biometricSwitch(page)).toHaveJSProperty('checked', end);
       expect((await stored(page)).biometric).toBe(storedAfter);
       // The switch leaves the menu open.

@@ -15,6 +15,21 @@ export const SCREEN_TITLE = '.back-app-bar__title, ion-title';
 /** A screen's back arrow: a pushed screen's bar, or the toolkit's own. */
 export const BACK_ARROW = '.back-app-bar__back, ion-back-button';
 
+/** The home shell's side menu. */
+export const sideMenu = (page: Page) => page.locator('ion-menu.home-menu');
+
+/** Waits until the side menu is open and has stopped moving: it says so once its animation ends. */
+export async function menuOpened(page: Page): Promise<void> {
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  await sideMenu(page).evaluate(async (element) => {
+    const menu = element as HTMLIonMenuElement;
+    const opened = new Promise((resolve) =>
+      menu.addEventListener('ionDidOpen', resolve, { once: true }),
+    );
+    if (!(await menu.isOpen())) await opened;
+  });
+}
+
 /** Opens the app at `base`, waits out the splash and signs the demo agent in to the shell. */
 export async function signInToShell(page: Page, base = '/'): Promise<void> {
   await page.goto(base);

@@ -12,6 +12,7 @@ import {
   SCREEN_TITLE,
 } from './demoAgent';
 import { expect, test } from './fixtures';
+import { settled } from './navStack';
 
 /** What the stand-in of the payment service counted so far. */
 async function counted(request: APIRequestContext) {
@@ -115,7 +116,7 @@ test('no file the app is served holds a secret key of the payment service', () =
   expect(found).toEqual([]);
 });
 
-const SHOTS = '/work/wt/shots/fees';
+const SHOTS = process.env.FEES_SHOTS ?? 'test-results/fees';
 const FAILURE = 'Something went wrong please try again later';
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const title = (page: Page, text: string) =>
@@ -126,7 +127,7 @@ const title = (page: Page, text: string) =>
 
 /** A picture of the screen once the page transitions have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

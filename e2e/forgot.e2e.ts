@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { headerNames, receivedAt, requestsTo } from './received';
-import { stackLength, stackPages } from './navStack';
+import { settled, stackLength, stackPages } from './navStack';
 
 /** The reset requests the local back end received for a user name; each test uses its own. */
 const resetsOf = (request: APIRequestContext, userName: string) =>
@@ -34,7 +34,7 @@ test('the screen shows the logo, the title, the field and "RESET"', async ({ pag
   const button = await resetButton(page).boundingBox();
   expect(button?.width).toBeCloseTo(390 * 0.9, 0);
   await expect(resetButton(page)).toHaveCSS('border-radius', '4px');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/forgot.png' });
 });
 

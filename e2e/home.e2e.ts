@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { appTitle, DEMO_EMAIL, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
-import { stackLength } from './navStack';
+import { settled, stackLength } from './navStack';
 
 const BRAND_RED = 'rgb(232, 37, 42)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -100,8 +100,9 @@ test('an unread count of 0 shows the bell without a badge', async ({ page }) => 
   );
   await signInToShell(page);
   await expect(page.locator('ion-button.home-bell')).toBeVisible();
-  await counted;
-  await page.waitForTimeout(300);
+  await (await counted).response();
+  // The answer has come; a badge it gave would be drawn in the frames that follow.
+  await settled(page);
   await expect(badge(page)).toHaveCount(0);
 });
 
@@ -131,6 +132,8 @@ test('switching tabs shows each title and starts the chosen tab afresh', async (
 test('the back gesture shows the exit hint, and a second one within 2 s leaves the app', async ({
   page,
 }) => {
+  // The app's clock is the test's to move: the hint's window is counted in its time.
+  await page.clock.install();
   // A page before the app, for the app to be left to.
   await page.goto('/assets/icons/logo.png');
   await signInToShell(page);
@@ -148,7 +151,7 @@ test('the back gesture shows the exit hint, and a second one within 2 s leaves t
   await page.screenshot({ path: 'test-results/exit-hint.png' });
 
   // Later than 2 s: the hint again, the app stays.
-  await page.waitForTimeout(2200);
+  await page.clock.runFor(2200);
   await page.goBack();
   expect(page.url()).toBe(appUrl);
   await expect(hint(page)).toBeVisible();
@@ -160,6 +163,7 @@ test('the back gesture shows the exit hint, and a second one within 2 s leaves t
 });
 
 test('"Okay" closes the exit hint, which otherwise stays 3 s', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/assets/icons/logo.png');
   await signInToShell(page);
   await page.goBack();
@@ -167,12 +171,14 @@ test('"Okay" closes the exit hint, which otherwise stays 3 s', async ({ page }) 
   await hint(page).getByRole('button', { name: 'Okay' }).tap();
   await expect(hint(page)).toHaveCount(0);
 
-  await page.waitForTimeout(2100);
+  // Past the first hint's 2 s: the next back press shows the hint again.
+  await page.clock.runFor(2100);
   await page.goBack();
   await expect(hint(page)).toBeVisible();
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   await expect(hint(page)).toBeVisible();
-  await expect(hint(page)).toHaveCount(0, { timeout: 1500 });
+  await page.clock.runFor(500);
+  await expect(hint(page)).toHaveCount(0, { timeout: 1000 });
 });
 
 for (const remember of [true, false]) {

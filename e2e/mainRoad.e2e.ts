@@ -11,7 +11,7 @@ import {
 } from './demoAgent';
 import { expect, test } from './fixtures';
 import { useOwnBackEnd } from './ownBackEnd';
-import { topScreen } from './navStack';
+import { settled, topScreen } from './navStack';
 
 // The walk adds a student and an application, so it runs against a back end of its own.
 useOwnBackEnd();
@@ -21,7 +21,7 @@ const top = topScreen;
 const form = (page: Page) => page.locator('.add-student__card');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 

@@ -2,7 +2,14 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { buildServer } from '../local-backend/server';
 import type { ReceivedRequest } from '../local-backend/state';
-import { appTitle, DEMO_EMAIL, signInToShell, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
+import {
+  appTitle,
+  DEMO_EMAIL,
+  menuOpened,
+  signInToShell,
+  BACK_ARROW,
+  SCREEN_TITLE,
+} from './demoAgent';
 import { expect, test } from './fixtures';
 import { scriptRequests } from './received';
 import { stackLength } from './navStack';
@@ -23,7 +30,7 @@ async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).tap();
   await expect(menu(page)).toHaveClass(/show-menu/);
   await expect(shell(page)).toHaveClass(/menu-content-open/);
-  await page.waitForTimeout(400);
+  await menuOpened(page);
 }
 
 async function expectMenuClosed(page: Page): Promise<void> {

@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 import { appTitle, receivedBy, signInToShell, BACK_ARROW } from './demoAgent';
 import { expect, test } from './fixtures';
 import { readFirstSheet } from './readSheet';
-import { topScreen } from './navStack';
+import { settled, topScreen } from './navStack';
 
 const SHOTS = process.env.NEWAPP_SHOTS ?? 'test-results/newApplication';
 const top = topScreen;
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { ReceivedRequest } from '../local-backend/state';
 import { expect, test } from './fixtures';
 import { openStudentsTab, receivedBy, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
-import { stackPages, topScreen } from './navStack';
+import { settled, stackPages, topScreen } from './navStack';
 
 const PLACEHOLDER = 'assets/images/square_empty_agent.png';
 
@@ -104,7 +104,9 @@ test('a section row opens its screen, and coming back reloads only where it shou
     await expect(hubPage(page).getByText('QEL ID: S3001')).toBeVisible();
     if (reloads) await expect.poll(loads).toBe(start + 1);
     else {
-      await page.waitForTimeout(500);
+      // A reload on return is sent as the closed screen leaves the stack: once the stack is
+      // still, none has been (and the count at the end would show a late one).
+      await settled(page);
       expect(await loads()).toBe(start);
     }
   }

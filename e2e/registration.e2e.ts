@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settled } from './navStack';
 import { received, type ReceivedRequest } from './received';
 
 // The agency that walks the whole wizard: seeded with the company's name, address and place.
@@ -16,7 +17,7 @@ const PNG = Buffer.from(
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS_DIR) return;
   // Past the tick and page animations.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
 }
 

@@ -48,16 +48,18 @@ test('the page carries its policy, starts and signs in under it, and runs no inl
   await expect(page.getByTestId('student-card').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
 
-  const ran = await page.evaluate(async () => {
+  // An inline script that may run runs as it is inserted, before `append` returns.
+  const ran = await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.inlineRan = true';
     document.head.append(script);
-    await new Promise((r) => setTimeout(r, 50));
     return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
   });
   expect(ran).toBe(false);
-  // The header's policy and the meta tag's each report it.
-  expect(new Set(await violations(page))).toEqual(new Set(['script-src-elem inline']));
+  // The header's policy and the meta tag's each report it, as events that follow.
+  await expect
+    .poll(async () => new Set(await violations(page)))
+    .toEqual(new Set(['script-src-elem inline']));
 });
 
 test('an SVG picked as a photo is refused, said as a failure, and the photo stays', async ({

@@ -4,7 +4,14 @@ import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../local-backend/server';
 import type { ReceivedRequest } from '../local-backend/state';
-import { appTitle, DEMO_EMAIL, signInToShell, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
+import {
+  appTitle,
+  DEMO_EMAIL,
+  menuOpened,
+  signInToShell,
+  BACK_ARROW,
+  SCREEN_TITLE,
+} from './demoAgent';
 import { expect, test } from './fixtures';
 import { readFirstSheet } from './readSheet';
 
@@ -43,8 +50,7 @@ const menu = (page: Page) => page.locator('ion-menu.home-menu');
 async function openEntry(page: Page, sectionTitle: string, label: string): Promise<void> {
   await signInToShell(page, base);
   await page.getByRole('button', { name: 'Menu' }).tap();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
+  await menuOpened(page);
   await menu(page).locator('.drawer-section__header', { hasText: sectionTitle }).tap();
   await menu(page).getByRole('button', { name: label, exact: true }).tap();
 }

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { decrypt } from '../local-backend/cipher';
 import { expect, test } from './fixtures';
 import { headerNames, receivedAt, requestsTo } from './received';
-import { stackLength } from './navStack';
+import { settled, stackLength } from './navStack';
 
 const KEY = 'Ku4QBBzPnwBNPckL'; // the local back end's development key, which the build uses
 const PASSWORD = 'Demo@1234';
@@ -232,9 +232,12 @@ test('"Remember me" fills both fields at the next start; unticked leaves them em
 });
 
 test('a double tap on "SIGN IN" sends one sign-in', async ({ page, request }) => {
-  // The answer is held back, so that the second tap comes while the first sign-in runs.
+  // The answer is held back until both taps are in, so that the second comes while the first
+  // sign-in runs.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/Authentication/Login', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await held;
     await route.continue();
   });
   await openSignIn(page);
@@ -247,6 +250,7 @@ test('a double tap on "SIGN IN" sends one sign-in', async ({ page, request }) =>
     button.click();
   });
   await expect(page.locator('ion-spinner')).toBeVisible();
+  release();
   await expect(snackBar(page)).toHaveText('OOPS!, Invalid Credential');
   expect(sent).toEqual(['POST']);
   expect(await signInsOf(request, 'double.tap@example.com')).toHaveLength(before + 1);
@@ -269,7 +273,7 @@ test('"Register as an Agent" offers the partnership models and opens the sign-up
   ]);
   await expect(sheet.locator('.action-sheet-title')).toHaveCSS('font-size', '16px');
   await expect(sheet.locator('button').first()).toHaveCSS('font-size', '14px');
-  await page.waitForTimeout(400); // the sheet's entrance animation
+  await settled(page); // the sheet's entrance animation
   await page.screenshot({ path: 'test-results/action-sheet.png' });
 
   await sheet.getByText('I want to Signup for SaaS Agency').tap();

@@ -1,13 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fillIeltsScores, openStudentsTab, receivedBy, SCREEN_TITLE } from './demoAgent';
 import { topScreen } from './navStack';
+import { readFirstSheet, type SheetCell } from './readSheet';
 
-const SHOTS = '/work/wt/shots/records';
+const SHOTS = process.env.RECORDS_SHOTS ?? 'test-results/records';
 
 /** The screen on top of the navigation stack. */
 const top = topScreen;
@@ -203,26 +202,19 @@ test.describe('education', () => {
   });
 });
 
-/** The cells of the first sheet of a spreadsheet, row by row, read by Debian's own python3. */
-function readSheet(path: string): (string | null)[][] {
-  const script =
-    'import json,sys,openpyxl\n' +
-    'ws=openpyxl.load_workbook(sys.argv[1]).worksheets[0]\n' +
-    'print(json.dumps([[c.value for c in r] for r in ws.iter_rows()],default=str))';
-  return JSON.parse(
-    execFileSync('/usr/bin/python3', ['-c', script, path], { encoding: 'utf8' }),
-  ) as (string | null)[][];
-}
-
 /** Taps the export and gives the saved spreadsheet's name and rows. */
 async function exportRows(page: Page) {
   const download = page.waitForEvent('download');
   await top(page).getByRole('button', { name: 'Download' }).tap();
   const file = await download;
-  const path = join(SHOTS, `export-${Date.now()}.xlsx`);
-  await file.saveAs(path);
-  return { name: file.suggestedFilename(), rows: readSheet(path) };
+  return { name: file.suggestedFilename(), rows: readFirstSheet(await file.path()) };
 }
+
+/** A row of text cells. */
+const texts = (...values: string[]): SheetCell[] => values.map((value) => [value, 's']);
+
+/** True for a cell the file leaves out or stores blank. */
+const isBlank = (cell: SheetCell | undefined) => (cell?.[0] ?? '') === '' && cell?.[1] !== 's';
 
 const pdf = (name: string) => ({
   name,
@@ -256,9 +248,11 @@ test.describe('documents', () => {
 
     const sheet = await exportRows(page);
     expect(sheet.name).toBe('Output.xlsx');
-    expect(sheet.rows[0]).toEqual(['Attachment', 'Remarks', 'Date Uploaded', 'Upload by']);
-    expect(sheet.rows[1]).toEqual(['Passport', 'Clear scan', '05/03/2024', 'Demo Agent']);
-    expect(sheet.rows[2]?.[1]).toBeNull();
+    expect(sheet.rows[0]).toEqual(texts('Attachment', 'Remarks', 'Date Uploaded', 'Upload by'));
+    expect(sheet.rows[1]).toEqual(texts('Passport', 'Clear scan', '05/03/2024', 'Demo Agent'));
+    // The third document has no remarks: its row is there, the cell blank.
+    expect(sheet.rows[2]?.[0]?.[1]).toBe('s');
+    expect(isBlank(sheet.rows[2]?.[1])).toBe(true);
 
     // A new file for the passport: the upload, then the record by the stored path.
     await tab.getByRole('button', { name: 'Upload', exact: true }).first().tap();
@@ -329,11 +323,16 @@ test.describe('visas', () => {
     await page.screenshot({ path: `${SHOTS}/visas.png` });
 
     const sheet = await exportRows(page);
-    expect(sheet.rows).toEqual([
-      ['Country', 'Type', 'Status', 'Issue Date', 'Valid Date'],
-      ['Canada', 'Study Permit', 'Approved', '01-02-2023', '31-01-2025'],
-      ['United Kingdom', 'Graduate Route', 'Applied', null, null],
+    expect(sheet.rows).toHaveLength(3);
+    expect(sheet.rows.slice(0, 2)).toEqual([
+      texts('Country', 'Type', 'Status', 'Issue Date', 'Valid Date'),
+      texts('Canada', 'Study Permit', 'Approved', '01-02-2023', '31-01-2025'),
     ]);
+    // A visa applied for has neither date: those cells are blank, or left out at the row's end.
+    const applied = sheet.rows[2] ?? [];
+    expect(applied.slice(0, 3)).toEqual(texts('United Kingdom', 'Graduate Route', 'Applied'));
+    expect(applied.length).toBeLessThanOrEqual(5);
+    expect([applied[3], applied[4]].every(isBlank)).toBe(true);
 
     await tab.getByRole('button', { name: 'Add More' }).tap();
     const form = top(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openStudentsTab, receivedBy, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
-import { topScreen } from './navStack';
+import { settled, topScreen } from './navStack';
 
 const SHOTS = process.env.SECTION_SHOTS ?? 'test-results/sections';
 
@@ -10,7 +10,7 @@ const top = topScreen;
 const back = (page: Page) => top(page).locator(BACK_ARROW);
 /** A screenshot once the screen's opening animation has ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
