@@ -122,3 +122,29 @@ export const CreditCardModel = z.object({
   CCExpiryDate: opt(str),
 });
 export type CreditCardModel = z.output<typeof CreditCardModel>;
+
+/**
+ * One study-permit document of an application (parent type 15): an application document whose
+ * name may be missing and whose intake may not.
+ */
+export const StudyPermitResponseModel = GetStudentDocumentResponseModel2.extend({
+  DocumentName: opt(str),
+  DocumentTypeId: opt(int),
+  ExpiryDate: any,
+  IntakeName: str,
+});
+export type StudyPermitResponseModel = z.output<typeof StudyPermitResponseModel>;
+
+/** Reads a list of study-permit documents given as JSON text; one bad row fails the list. */
+export function studyPermitResponseModelFromJson(text: string): StudyPermitResponseModel[] {
+  return listFromJson(text, StudyPermitResponseModel);
+}
+
+/** A study-permit document type (parent type 15). */
+export const PermitDocumentModel = z.object(documentTypeShape);
+export type PermitDocumentModel = z.output<typeof PermitDocumentModel>;
+
+/** Reads the study-permit document types given as JSON text. */
+export function permitDocumentModelFromJson(text: string): PermitDocumentModel[] {
+  return listFromJson(text, PermitDocumentModel);
+}

@@ -13,6 +13,8 @@ import {
   DocumenttypeNew,
   InstituteDocModel,
   GetStudentDocumentResponseModel,
+  PermitDocumentModel,
+  StudyPermitResponseModel,
   GetStudentDocumentResponseModel2,
   StudentDocumentResponseModel,
 } from './documentRecords';
@@ -28,8 +30,16 @@ export class StudentDocRepo {
   }
 }
 
-/** The document-record writes shared by the student and application document screens. */
+/** The study-permit documents, and the document-record writes every document screen shares. */
 export class StudyPermitRepo {
+  /** GET "/StudentDocument/List?ParentId=" id "&ParentType=15": an application's permit papers. */
+  static studyPermitRepo(applicationId: number): Promise<StudyPermitResponseModel[]> {
+    return getList(
+      apiUrl('/StudentDocument/List', { ParentId: applicationId, ParentType: 15 }),
+      StudyPermitResponseModel,
+    );
+  }
+
   /** POST "/StudentDocument/Add" with the caller's body; a refusal of the back end is a failure. */
   static async documentAddRepo(body: Readonly<Record<string, unknown>>): Promise<true> {
     await postWrite(apiUrl('/StudentDocument/Add'), body);
@@ -60,6 +70,14 @@ export class StudyPermitRepo {
   }): Promise<string> {
     const answer = await sendUpload('A', upload.image, upload.dir);
     return answer.status === 200 ? storedPathOf(answer) : '';
+  }
+}
+
+/** The study-permit document types. */
+export class PermitDocRepo {
+  /** GET "/Misc/Document?ParentType=15". */
+  static permitDocRepo(): Promise<PermitDocumentModel[]> {
+    return getList(apiUrl('/Misc/Document', { ParentType: 15 }), PermitDocumentModel);
   }
 }
 
