@@ -87,6 +87,15 @@ test('the cards of a fling show their frames only, and fill in once it stops', a
   const parts = await page.evaluate(async () => {
     const scroller = document.querySelector<HTMLElement>('.home-tab--shown .students-page')!;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // A long list shows its first rows, then the rest once the page is idle after their frame:
+    // the fling starts on the whole list, whose height then stays.
+    const idle = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve)));
+    for (let height = -1; height !== scroller.scrollHeight;) {
+      height = scroller.scrollHeight;
+      await idle();
+      await frame();
+    }
     scroller.scrollTop = scroller.scrollHeight / 3;
     await frame();
     scroller.scrollTop = scroller.scrollHeight;
