@@ -31,6 +31,7 @@ import { NewProgramArrivals } from './NewProgramArrivals';
 import { openProgramme } from './openProgramme';
 import { RESULT_CARD_GAP, RESULT_CARD_HEIGHT, ResultCard } from './ResultCard';
 import { SearchController } from './SearchController';
+import '@/ui/list/listPage.css';
 import './programs.css';
 
 /** The text of a search without matches. */
