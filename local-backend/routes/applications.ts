@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { checked, HttpError, signedInUser } from '../checks';
 import { institutionCurrency } from '../feeSeed';
@@ -9,6 +9,7 @@ import type { BackendState } from '../state';
 import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
+import { ownApplication } from '../ownApplication';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -244,18 +245,6 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
 
   const agencyApplications = (user: SeedUser) =>
     state.seed.applications.filter((a) => agencyOf(a) === user.login.rslt.RefId);
-
-  /** The application a query names, if the signed-in agency may see it. */
-  const ownApplication = (request: FastifyRequest, idText: string) => {
-    const user = signedInUser(request);
-    const found = state.seed.applications.find((a) => a.ApplicationId === Number(idText));
-    if (!found) throw new HttpError(400, 'Application not found');
-    const student = studentOf(found);
-    if (!student || student.AgentId !== user.login.rslt.RefId) {
-      throw new HttpError(403, 'The application does not belong to the signed-in agency');
-    }
-    return { application: found, student, user };
-  };
 
   app.post(
     '/Application/ListDetailed',

@@ -6,6 +6,7 @@ import type {
   RouteHandlerMethod,
 } from 'fastify';
 import { z } from 'zod';
+import { ownApplicationOf } from '../ownApplication';
 import { payments, type FeeLookup, type FeeSource } from '../../server/payments/payments';
 import { badRequest, checked, HttpError, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
@@ -117,15 +118,8 @@ function agencyOf(state: BackendState, application: ApplicationSeed): number | u
 }
 
 /** The application, when it is the signed-in agent's: 404 when unknown, 403 when another's. */
-function ownApplication(state: BackendState, user: SeedUser, id: number | string) {
-  const application = state.seed.applications.find((a) => a.ApplicationId === Number(id));
-  if (!application) throw new HttpError(404, 'No such application');
-  const student = state.seed.students.find((s) => s.StudentId === application.StudentId);
-  if (!student || student.AgentId !== user.login.rslt.RefId) {
-    throw new HttpError(403, 'The application is not of your agency');
-  }
-  return { application, student };
-}
+const ownApplication = (state: BackendState, user: SeedUser, id: number | string) =>
+  ownApplicationOf(state, user, id, 404);
 
 /** The payment endpoint's view of this back end: its sessions and its applications' fees. */
 function feeSource(state: BackendState): FeeSource<SeedUser> {

@@ -7,7 +7,7 @@ import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { storedFile } from '../storedFiles';
 import { savedTestScores } from '../studentData';
-import { parentTypeOf, serveDocuments } from './studentDocuments';
+import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 
 const Stamp = z.iso.datetime({ local: true });
 
@@ -481,10 +481,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
   );
 
   // Documents.
-  app.get(
-    '/Misc/Document',
-    checked({ query: z.strictObject({ ParentType: z.literal('6') }) }, () => seed.documentTypes),
-  );
+  serveDocumentTypes(state, '6', () => seed.documentTypes);
 
   const typeName = (id: number) =>
     seed.documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName ?? null;
