@@ -1,7 +1,16 @@
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
-import { TemporaryScreen } from '@/ui/TemporaryScreen';
 import { CreditCardsPage, FeeView } from '@/screens/fees';
+import { NotesView } from '../sections/activities/NotesView';
+import { StatusLogView } from '../sections/activities/StatusLogView';
+import { AdvisorAssignedView } from '../sections/advisor/AdvisorAssignedView';
+import { EducationView } from '../sections/education/EducationView';
+import { InstitutionDocumentTab } from '../sections/institutionDocuments/InstitutionDocumentTab';
+import { PendingDocumentView } from '../sections/pendingDocuments/PendingDocumentView';
+import { ProgramView } from '../sections/programme/ProgramView';
+import { StudentDocumentTab } from '../sections/studentDocuments/StudentDocumentTab';
+import { StudyPermitView } from '../sections/studyPermit/StudyPermitView';
+import { TestScoreView } from '../sections/testScores/TestScoreView';
 
 /** One section row of the application hub: its title, its screen, and whether closing reloads. */
 export interface ApplicationHubRow {
@@ -12,41 +21,29 @@ export interface ApplicationHubRow {
   screen: (data: ApplicationViewResponseModel) => ScreenFactory;
 }
 
-/** Stands in for a section screen that is not in the app yet, and says what it was given. */
-function standIn(title: string, name: string) {
-  return (data: ApplicationViewResponseModel): ScreenFactory =>
-    () => (
-      <TemporaryScreen title={title}>
-        <p data-testid="section-given">{`${name}: the record of application ${data.genInfo?.ApplicationId ?? ''}`}</p>
-      </TemporaryScreen>
-    );
-}
-
 /** The title of the row shown only while documents are pending. */
 export const PENDING_DOCUMENTS = 'Pending Documents';
 
-const row = (label: string, name: string, reloadsOnReturn = true): ApplicationHubRow => ({
+type SectionScreen = (props: { data: ApplicationViewResponseModel }) => React.ReactNode;
+
+const row = (label: string, Screen: SectionScreen, reloadsOnReturn = true): ApplicationHubRow => ({
   label,
   reloadsOnReturn,
-  screen: standIn(label, name),
+  screen: (data) => () => <Screen data={data} />,
 });
 
 /** The hub's twelve section rows, in their order. */
 export const applicationHubRows: readonly ApplicationHubRow[] = [
-  row('Program', 'ProgramView'),
-  row('Education', 'EducationView'),
-  row('Test Score', 'TestScoreView'),
-  row('Study Permit', 'StudyPermitView'),
-  row('Advisor Assigned', 'AdvisorAssignedView'),
-  row('Student Documents', 'StudentDocumentTab'),
-  row(PENDING_DOCUMENTS, 'PendingDocumentView'),
-  {
-    label: 'Credit Card',
-    reloadsOnReturn: true,
-    screen: (data) => () => <CreditCardsPage data={data} />,
-  },
-  row('Institution Documents', 'InstitutionDocumentTab'),
-  { label: 'Fee', reloadsOnReturn: false, screen: (data) => () => <FeeView data={data} /> },
-  row('Status Log', 'StatusLogView'),
-  row('Notes', 'NotesView'),
+  row('Program', ProgramView),
+  row('Education', EducationView),
+  row('Test Score', TestScoreView),
+  row('Study Permit', StudyPermitView),
+  row('Advisor Assigned', AdvisorAssignedView),
+  row('Student Documents', StudentDocumentTab),
+  row(PENDING_DOCUMENTS, PendingDocumentView),
+  row('Credit Card', CreditCardsPage),
+  row('Institution Documents', InstitutionDocumentTab),
+  row('Fee', FeeView, false),
+  row('Status Log', StatusLogView),
+  row('Notes', NotesView),
 ];

@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** The endpoints of an application's counsellor and marketing manager. */
+export const applicationAdvisor: FastifyPluginAsync = async () => {};
