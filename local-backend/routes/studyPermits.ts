@@ -5,6 +5,7 @@ import { ownApplication } from '../ownApplication';
 import type { StudyPermitDocumentSeed, StudyPermitSeed } from '../seedStudyPermits';
 import { storedFile } from '../storedFiles';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
+import { nowStamp } from './students';
 
 const Digits = z.string().regex(/^\d+$/, 'must be digits');
 
@@ -25,13 +26,6 @@ const REFUSAL_COPY = 37;
 function copyOf(seed: StudyPermitSeed | never[]): StudyPermitSeed {
   if (Array.isArray(seed)) return { documentTypes: [], documents: [] };
   return structuredClone(seed);
-}
-
-/** The wall time without a zone, as the back end writes its stamps. */
-function nowStamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** The document id a delete names in its body; none for a body without a whole one. */
