@@ -8,6 +8,7 @@ import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSeedList } from './seedApplications';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
+import { StudyPermitSeed } from './seedStudyPermits';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
 export const SeedUser = z.strictObject({
@@ -144,6 +145,8 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  // One object; a missing file reads as [], which the study-permit routes take as no data.
+  studyPermits: z.union([StudyPermitSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -195,6 +198,8 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   `SideMenuSeed` of seedSideMenu.ts describes it.
  * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
  *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
+ * - `studyPermits.json`: one object with the study-permit document types and the applications'
+ *   study-permit documents, as `StudyPermitSeed` of seedStudyPermits.ts describes it.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

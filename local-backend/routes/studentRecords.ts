@@ -563,11 +563,16 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  // A student document's delete names it in its body as well.
+  // A student document's delete names it in its body as well; a delete that names a document
+  // of another plugin (an application's, sent with a body too) is left to that plugin.
   serveDocuments(
     state,
     'Delete',
-    (request) => request.body !== null && request.body !== undefined,
+    (request) => {
+      if (request.body === null || request.body === undefined) return false;
+      const id = (request.body as { DocumentId?: unknown }).DocumentId;
+      return !Number.isInteger(id) || documents.some((d) => d.DocumentId === id);
+    },
     checked(
       {
         body: z.strictObject({ DocumentId: z.int() }),
