@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
+import { assertOwnStudentFile } from '../ownFile';
 import { ownApplication } from '../ownApplication';
 import type { StudyPermitDocumentSeed, StudyPermitSeed } from '../seedStudyPermits';
-import { storedFile } from '../storedFiles';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 import { nowStamp } from './students';
 
@@ -51,17 +51,6 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
   }
   const nextId = () => Math.max(9500, ...documents.map((d) => d.DocumentId)) + 1;
   const typeName = (id: number) => documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName;
-
-  /** Refuses a stored path that is not a file this agency uploaded to "student". */
-  async function assertOwnFile(request: FastifyRequest, path: string, agencyId: number) {
-    const name = /^student\/([^/\\]+)$/.exec(path)?.[1];
-    if (name === undefined || !(await storedFile(state, 'student', name))) {
-      throw badRequest(request, 'The path is not a stored file of "student"', path);
-    }
-    if (state.uploaders.get(path) !== agencyId) {
-      throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
-    }
-  }
 
   const documentRow = (d: StudyPermitDocumentSeed, intakeName: string) => ({
     DocumentId: d.DocumentId,
@@ -115,7 +104,7 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
       if (body.DocumentTypeId !== REFUSAL_COPY && body.DocumentName !== '') {
         throw badRequest(request, 'Only a refusal copy carries a name', body);
       }
-      await assertOwnFile(request, body.DocPath, user.login.rslt.RefId);
+      await assertOwnStudentFile(state, request, body.DocPath, user.login.rslt.RefId);
       const isHeld = documents.some(
         (d) =>
           d.ApplicationId === application.ApplicationId && d.DocumentTypeId === body.DocumentTypeId,
