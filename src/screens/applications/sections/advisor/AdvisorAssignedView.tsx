@@ -97,12 +97,11 @@ export const AdvisorAssignedBody = observer(function AdvisorAssignedBody({
           {state.isSaving ? (
             <ProgressRing label="Saving" />
           ) : (
-            <div className={state.canUpdate ? undefined : 'advisor__update--faded'}>
-              <GenericButton
-                label="Update"
-                onPressed={state.canUpdate ? () => void state.update() : undefined}
-              />
-            </div>
+            // Without a change the button shows faded (the app's disabled look) and does nothing.
+            <GenericButton
+              label="Update"
+              onPressed={state.canUpdate ? () => void state.update() : undefined}
+            />
           )}
         </div>
       </ScreenContent>
