@@ -2,9 +2,6 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppData } from '@/core/login/AppData';
-import { LoginResponseModel } from '@/core/login/LoginResponseModel';
-import { locator } from '@/core/locator/locator';
 import {
   ApplicationViewResponseModel,
   type GenInfo,
@@ -14,21 +11,14 @@ import { deferred } from '@/test/deferred';
 import { server } from '@/test/msw';
 import { quietConsole } from '@/test/quietConsole';
 import { renderNavStack } from '@/test/renderNavStack';
+import { signInAgent } from '@/test/signedInAgent';
 import { shownBars } from '@/test/snackBars';
 import { AdvisorAssignedView } from './AdvisorAssignedView';
 
 withTestBase();
 quietConsole('warn');
 
-beforeEach(() => {
-  const appData = locator.put(AppData, new AppData());
-  const model = LoginResponseModel.fromJson({
-    token: 'tok-501',
-    menu: [],
-    rslt: { UserId: 1001, RefId: 501, Permission: [] },
-  });
-  (appData as unknown as { model: LoginResponseModel }).model = model;
-});
+beforeEach(() => signInAgent());
 
 const COUNSELLORS = [
   { UserId: 1101, DisplayName: 'Ravi Kumar', EmailId: 'ravi@example.com', City: '', Country: '' },
