@@ -130,6 +130,11 @@ describe('the advisor lists', () => {
       () => HttpResponse.text('<html>', { headers: { 'content-type': 'text/html' } }),
     ],
     ['a 500', () => HttpResponse.json({ error: true }, { status: 500 })],
+    [
+      'a truncated body',
+      () =>
+        HttpResponse.text('[{"UserId": 41', { headers: { 'content-type': 'application/json' } }),
+    ],
     ['a row of the wrong kind', () => HttpResponse.json([{ UserId: 'forty-one' }])],
   ])('fails the counsellors on %s, never as an empty list', async (_name, answer) => {
     server.use(http.post(`${TEST_BASE}/User/ForDDLByAgent`, answer));
