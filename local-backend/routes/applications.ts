@@ -178,6 +178,8 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       Citizenship: s.Citizenship,
       StudentId: s.StudentId,
       AgentId: s.AgentId,
+      CounsellorEmailId: a.CounsellorEmailId ?? null,
+      tirvanoMarketingMgrEmailId: a.tirvanoMarketingMgrEmailId ?? null,
     },
     eduInfo: a.education && { ApplicationId: a.ApplicationId, ...a.education },
     testScore: a.testScore && { ApplicationId: a.ApplicationId, ...a.testScore },
