@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
+import { ApplicationActivitySeedList } from './seedApplicationActivities';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
@@ -144,6 +145,7 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  applicationActivities: ApplicationActivitySeedList,
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -195,6 +197,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   `SideMenuSeed` of seedSideMenu.ts describes it.
  * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
  *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
+ * - `applicationActivities.json`: the notes and status-log entries of applications, as
+ *   `ApplicationActivitySeed` of seedApplicationActivities.ts describes them. TransactionId is
+ *   unique.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();
