@@ -1,5 +1,6 @@
+import { isPlatform } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { listDay, text } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
@@ -106,6 +107,8 @@ export const StatusLogView = observer(function StatusLogView({
   const vm = useViewModel(StatusLogViewModel, () => new StatusLogViewModel());
   const applicationId = data.genInfo?.ApplicationId ?? null;
   const isExporting = useRef(false);
+  // The iOS shell offers no export of a loaded log; the browser build counts as Android.
+  const [isIosShell] = useState(() => isPlatform('capacitor') && isPlatform('ios'));
 
   const load = () => {
     if (applicationId !== null) void vm.statusLogViewModel(applicationId);
@@ -139,7 +142,9 @@ export const StatusLogView = observer(function StatusLogView({
         <p className="status-log__count" style={TextHelper.h10}>
           {`Number of items: ${loaded?.length ?? 0}`}
         </p>
-        <ExportButton onExport={loaded ? () => void exportLog(loaded) : undefined} />
+        {loaded && isIosShell ? null : (
+          <ExportButton onExport={loaded ? () => void exportLog(loaded) : undefined} />
+        )}
       </footer>
     </>
   );
