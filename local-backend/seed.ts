@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
+import { ApplicationActivitySeedList } from './seedApplicationActivities';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
@@ -147,6 +148,7 @@ const seedFiles = {
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
   // One object; a missing file reads as [], which the study-permit routes take as no data.
   studyPermits: z.union([StudyPermitSeed, z.array(z.never()).max(0)]),
+  applicationActivities: ApplicationActivitySeedList,
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -200,6 +202,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
  * - `studyPermits.json`: one object with the study-permit document types and the applications'
  *   study-permit documents, as `StudyPermitSeed` of seedStudyPermits.ts describes it.
+ * - `applicationActivities.json`: the notes and status-log entries of applications, as
+ *   `ApplicationActivitySeed` of seedApplicationActivities.ts describes them. TransactionId is
+ *   unique.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -10,6 +10,7 @@ import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
 import { ownApplication } from '../ownApplication';
+import { logSubmission } from './applicationActivities';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -426,6 +427,7 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
       application.Submitted = 1;
       application.SubmittedDate = nowStamp();
       application.ModifyStamp = application.SubmittedDate;
+      logSubmission(state, application, user);
       return reply
         .type('application/json; charset=utf-8')
         .send(JSON.stringify('Application submitted'));
