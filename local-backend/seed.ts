@@ -6,6 +6,7 @@ import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSeedList } from './seedApplications';
+import { ApplicationDocumentsSeed } from './seedApplicationDocuments';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
 
@@ -144,6 +145,8 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  // One object: the applications' document types, sample files and documents; missing, [].
+  applicationDocuments: z.union([ApplicationDocumentsSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -195,6 +198,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   `SideMenuSeed` of seedSideMenu.ts describes it.
  * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
  *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
+ * - `applicationDocuments.json`: one object with the applications' document types, the sample
+ *   file of each type and the seeded documents, as `ApplicationDocumentsSeed` of
+ *   seedApplicationDocuments.ts describes them.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -12,6 +12,7 @@ import { tryExportSpreadsheet } from '@/core/util/spreadsheet';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import type { DocumenttypeNew } from '@/data/documents/documentRecords';
 import { StudyPermitRepo } from '@/data/documents/documentRepos';
+import { pendingDocumentBody } from '@/data/documents/pendingDocuments';
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import type { PickedFile } from '@/platform/ports';
 import { BackAppBar } from '@/ui/BackAppBar';
@@ -62,13 +63,7 @@ function PendingUploadDialog({
     try {
       const path = await StudyPermitRepo.studyPermitDocUpload({ image: file, dir: 'student' });
       if (path === '') throw new Error('The upload was refused');
-      const isRecorded = await vm.addFileViewModel({
-        ParentId: String(applicationId),
-        ParentType: 7,
-        DocPath: path,
-        DocumentTypeId: row.DocumentTypeId ?? null,
-        DocumentName: row.DocumentName ?? null,
-      });
+      const isRecorded = await vm.addFileViewModel(pendingDocumentBody(applicationId, row, path));
       // The lists are worked out again after every attempt the record was asked for.
       await onReload();
       if (!isRecorded) {
