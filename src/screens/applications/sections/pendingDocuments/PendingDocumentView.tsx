@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
@@ -22,6 +20,7 @@ import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { ExportButton, PickAndUpload } from '@/ui/records/documentActions';
+import { UploadDialogHead } from '@/ui/records/UploadDialogHead';
 import { ScreenContent } from '@/ui/ScreenContent';
 import { TextHelper } from '@/ui/text/TextHelper';
 import './PendingDocumentView.css';
@@ -83,17 +82,7 @@ function PendingUploadDialog({
 
   return (
     <div className="pending-dialog" data-testid="pending-upload-dialog">
-      <div className="pending-dialog__head">
-        <span style={{ ...TextHelper.h9, fontWeight: 600 }}>Upload Document</span>
-        <button
-          type="button"
-          className="pending-dialog__close"
-          aria-label="Close"
-          onClick={onClose}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
-      </div>
+      <UploadDialogHead onClose={onClose} />
       <div className="pending-dialog__name" style={TextHelper.h10}>
         {text(row.DocumentName)}
       </div>

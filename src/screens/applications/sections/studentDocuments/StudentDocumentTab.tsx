@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { add, close as closeIcon } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
@@ -19,6 +19,7 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { confirmDelete } from '@/ui/records/recordPieces';
 import { viewDocument } from '@/ui/records/documentActions';
+import { UploadDialogHead } from '@/ui/records/UploadDialogHead';
 import { ScreenContent } from '@/ui/ScreenContent';
 import { TextHelper } from '@/ui/text/TextHelper';
 import './StudentDocumentTab.css';
@@ -170,19 +171,10 @@ const UploadDialog = observer(function UploadDialog({
   };
   return (
     <div className="app-doc-dialog" data-testid="document-upload-dialog">
-      <div className="app-doc-dialog__head">
-        <span style={{ ...TextHelper.h9, fontWeight: 700, color: AppColors.kColorPrimary }}>
-          Upload Document
-        </span>
-        <button
-          type="button"
-          className="app-doc-dialog__close"
-          aria-label="Close"
-          onClick={onClose}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
-      </div>
+      <UploadDialogHead
+        titleStyle={{ fontWeight: 700, color: AppColors.kColorPrimary }}
+        onClose={onClose}
+      />
       {typesStatus === Status.LOADING ? (
         <ProgressRing />
       ) : (
