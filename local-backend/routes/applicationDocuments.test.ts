@@ -4,7 +4,9 @@ import {
   GetStudentDocumentResponseModel,
   getStudentDocumentResponseModelFromJson,
 } from '@/data/documents/documentRecords';
+import type { BackendState } from '../state';
 import { testServer } from '../testServer';
+import { applicationDocumentStore } from './applicationDocuments';
 
 const READY = 8001;
 const MISSING_DOCUMENTS = 8002;
@@ -190,5 +192,54 @@ describe('an application’s own documents', () => {
     ['a missing country', `ApplicationId=${READY}&ProgramId=900&CountryId=null`],
   ])('refuses the programme’s documents for %s', async (_, query) => {
     expect((await get(`/ProgramDocument/ListForApplication?${query}`)).statusCode).toBe(400);
+  });
+});
+
+describe('the seed of the applications’ documents', () => {
+  const state = (documents: unknown[], uploaded = ['Passport']) =>
+    ({
+      seed: {
+        students: [],
+        applications: [
+          {
+            ApplicationId: 1,
+            StudentId: 2,
+            ApplicationDate: '2025-01-01T00:00:00',
+            uploadedDocuments: uploaded,
+          },
+        ],
+        applicationDocuments: {
+          documentTypes: [{ DocumentTypeId: 60, DocumentName: 'Passport' }],
+          sampleFiles: { Passport: 'student/p.pdf' },
+          documents,
+        },
+      },
+    }) as unknown as BackendState;
+  const passport = {
+    DocumentId: 5,
+    ApplicationId: 1,
+    DocumentTypeId: 60,
+    DocPath: 'student/x.pdf',
+    AddStamp: '2025-01-02T00:00:00',
+    ReceiveRemark: 'ok',
+    UploadBy: 'A',
+  };
+
+  it('gives each uploaded name its seeded document, else one of its type’s sample file', () => {
+    expect(applicationDocumentStore(state([passport])).documents[0]).toMatchObject({
+      DocumentId: 5,
+      DocPath: 'student/x.pdf',
+    });
+    expect(applicationDocumentStore(state([])).documents[0]).toMatchObject({
+      DocumentId: 10,
+      DocPath: 'student/p.pdf',
+    });
+  });
+
+  it.each([
+    ['a document of a name not uploaded', state([passport], [])],
+    ['an uploaded name without a type', state([], ['Visa'])],
+  ])('stops the start on %s', (_, seeded) => {
+    expect(() => applicationDocumentStore(seeded)).toThrow();
   });
 });
