@@ -7,6 +7,7 @@ import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSeedList } from './seedApplications';
+import { ApplicationDocumentsSeed } from './seedApplicationDocuments';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
 import { StudyPermitSeed } from './seedStudyPermits';
@@ -149,6 +150,8 @@ const seedFiles = {
   // One object; a missing file reads as [], which the study-permit routes take as no data.
   studyPermits: z.union([StudyPermitSeed, z.array(z.never()).max(0)]),
   applicationActivities: ApplicationActivitySeedList,
+  // One object: the applications' document types, sample files and documents; missing, [].
+  applicationDocuments: z.union([ApplicationDocumentsSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -205,6 +208,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  * - `applicationActivities.json`: the notes and status-log entries of applications, as
  *   `ApplicationActivitySeed` of seedApplicationActivities.ts describes them. TransactionId is
  *   unique.
+ * - `applicationDocuments.json`: one object with the applications' document types, the sample
+ *   file of each type and the seeded documents, as `ApplicationDocumentsSeed` of
+ *   seedApplicationDocuments.ts describes them.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

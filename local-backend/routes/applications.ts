@@ -8,7 +8,6 @@ import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
-import { parentTypeOf, serveDocuments } from './studentDocuments';
 import { ownApplication } from '../ownApplication';
 import { logSubmission } from './applicationActivities';
 
@@ -320,35 +319,6 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
         })),
       };
     }),
-  );
-
-  serveDocuments(
-    state,
-    'List',
-    (request) => parentTypeOf(request) === '7',
-    checked(
-      { query: z.strictObject({ ParentId: Id, ParentType: z.literal('7') }) },
-      ({ query }, request) => {
-        const { application, student } = ownApplication(request, query.ParentId);
-        return application.uploadedDocuments.map((name, i) => ({
-          DocumentId: application.ApplicationId * 10 + i,
-          DocPath: `student/${application.ApplicationId}-${i}.pdf`,
-          DocumentName: name,
-          AddStamp: application.ApplicationDate,
-          DocumentStatus: null,
-          ReviewRemark: null,
-          ReviewStamp: null,
-          DocumentTypeId: 60 + i,
-          ReceiveStamp: null,
-          ReceiveUser: null,
-          ReceiveRemark: null,
-          ExpiryDate: null,
-          DocDescription: null,
-          UploadBy: `${student.FirstName} ${student.LastName}`,
-          IntakeName: application.IntakeName,
-        }));
-      },
-    ),
   );
 
   app.post(

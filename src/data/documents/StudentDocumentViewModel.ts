@@ -154,6 +154,25 @@ export class StudentDocumentViewModel {
     return result;
   }
 
+  /**
+   * The uploaded documents, then the pending check against them: what the pending-documents
+   * screen lists and the hub's documents check names. When the uploaded documents do not load,
+   * the check fails too (its state ERROR, nothing pending), so that no uploaded document is ever
+   * taken for a missing one. Gives the pending documents, or nothing after a failure.
+   */
+  async loadPendingDocuments(applicationId: number): Promise<DocumenttypeNew[] | undefined> {
+    this.pendingTypes = [];
+    this.isPendingLoading = true;
+    this.pending.store(Response.loading());
+    this.notifier.notify();
+    const uploaded = await this.studentDocumentViewModel2(applicationId);
+    if (uploaded) return this.getPendingDocList(applicationId);
+    this.pending.store(Response.error(this.document.value.failure));
+    this.isPendingLoading = false;
+    this.notifier.notify();
+    return undefined;
+  }
+
   /** Records a document with the caller's body; true once recorded. */
   async addFileViewModel(body: Readonly<Record<string, unknown>>): Promise<boolean> {
     return (
@@ -171,6 +190,13 @@ export class StudentDocumentViewModel {
       StudyPermitRepo.deleteDocumentRepo(documentId, body),
     );
     return done === true;
+  }
+
+  /** Forgets the picked application-document file: each upload dialog starts without one. */
+  clearPick(): void {
+    this.pickedFile = null;
+    this.pickedFileName = '';
+    this.notifier.notify();
   }
 
   /** The document types of parent type 7, emptied before the load. */
@@ -251,7 +277,8 @@ export class StudentDocumentViewModel {
 
   /**
    * Uploads the picked file and records it as a document of the application by the stored path
-   * the upload answered. Gives true once recorded; the caller then closes its upload dialog.
+   * the upload answered. Gives true once recorded, and only then says "File uploaded
+   * successfully"; the caller then closes its upload dialog. A press while one runs does nothing.
    */
   async uploadBusinessFile(parentId: number): Promise<boolean> {
     if (this.isUploading) return false;
@@ -268,11 +295,15 @@ export class StudentDocumentViewModel {
       showSnackBarMessage('Something went wrong', { tone: 'failure' });
       return false;
     }
-    showSnackBarMessage('File uploaded successfully');
-    return this.uploadStudentDocument(path, parentId);
+    const isRecorded = await this.uploadStudentDocument(path, parentId);
+    if (isRecorded) showSnackBarMessage('File uploaded successfully');
+    return isRecorded;
   }
 
-  /** Records an uploaded application document; true when the back end answered a text. */
+  /**
+   * Records an uploaded application document; true when the back end answered a text other than
+   * "Error". The recorded pick is forgotten and the list reloaded.
+   */
   async uploadStudentDocument(storedPath: string, parentId: number): Promise<boolean> {
     try {
       if (!this.chosenDocumentType) throw new Error('No document type chosen');
@@ -282,9 +313,13 @@ export class StudentDocumentViewModel {
         DocPath: storedPath,
         DocumentTypeId: this.chosenDocumentType.DocumentTypeId ?? null,
       });
-      if (typeof answer !== 'string') throw new Error('The document was not recorded');
+      if (typeof answer !== 'string' || answer === 'Error') {
+        throw new Error('The document was not recorded');
+      }
+      this.pickedFile = null;
       this.pickedFileName = '';
       this.chosenTypeName = '';
+      this.chosenDocumentType = null;
       void this.studentDocumentViewModel2(parentId);
       return true;
     } catch (e) {
@@ -349,7 +384,10 @@ export class StudentDocumentViewModel {
     }
   }
 
-  /** Deletes a document of the application (`type`: of its institution) and reloads that list. */
+  /**
+   * Deletes a document of the application (`type`: of its institution), sending no body, and
+   * reloads that list. True once deleted.
+   */
   async deleteStudentDocument(
     documentId: number,
     parentId: number,
@@ -357,7 +395,7 @@ export class StudentDocumentViewModel {
   ): Promise<boolean> {
     this.notifier.notify();
     try {
-      await StudyPermitRepo.deleteDocumentRepo(documentId, { DocumentId: documentId });
+      await StudyPermitRepo.deleteDocumentRepo(documentId);
     } catch (e) {
       log.warn('The document was not deleted:', e);
       showSnackBarMessage('Something went wrong', { tone: 'failure' });
