@@ -113,7 +113,7 @@ export interface SchoolFormSetup {
   /** The school edited; none when one is added. */
   school?: GetStudentEducationResponseModel;
   /** The id whose levels the level drop-down offers: the student's. */
-  levelsOf: number;
+  levelsOf: number | null;
   calls: SchoolCalls;
   /** Loads the parent's school list again once a save has been taken. */
   reloadSchools: () => Promise<void>;
