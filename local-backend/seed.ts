@@ -5,6 +5,7 @@ import { StudentNoteSeedList } from './seedStudentNotes';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
+import { ApplicationSchoolSeedList } from './seedApplicationSchools';
 import { ApplicationSeedList } from './seedApplications';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
@@ -144,6 +145,7 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  applicationSchools: ApplicationSchoolSeedList,
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -195,6 +197,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   `SideMenuSeed` of seedSideMenu.ts describes it.
  * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
  *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
+ * - `applicationSchools.json`: the schools of applications, as `ApplicationSchoolSeed` of
+ *   seedApplicationSchools.ts describes them (the "ApplicationId" they belong to, lookups by id).
+ *   SchoolId is unique.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -10,6 +10,7 @@ import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
 import { ownApplication } from '../ownApplication';
+import { applicationEduInfo } from './applicationEducation';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -179,7 +180,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       StudentId: s.StudentId,
       AgentId: s.AgentId,
     },
-    eduInfo: a.education && { ApplicationId: a.ApplicationId, ...a.education },
+    eduInfo: a.education && applicationEduInfo(a.ApplicationId, a.education),
     testScore: a.testScore && { ApplicationId: a.ApplicationId, ...a.testScore },
     programInfo: {
       ApplicationId: a.ApplicationId,
