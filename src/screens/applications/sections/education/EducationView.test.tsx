@@ -235,12 +235,15 @@ describe('the education section', () => {
     expect(screen.getByLabelText('Grade Average')).toBeDisabled();
   });
 
-  it('says the schools failed and loads them again on a retry', async () => {
+  it('says a cut-off school list failed and loads it again on a retry', async () => {
     backEnd();
     let isFailing = true;
     server.use(
       http.get('*/StudentSchool/List', () =>
-        isFailing ? new HttpResponse('<html>', { status: 500 }) : HttpResponse.json([SPRINGDALE]),
+        isFailing
+          ? // A body cut off on its way.
+            new HttpResponse('[{"SchoolId": 5', { headers: { 'Content-Type': 'application/json' } })
+          : HttpResponse.json([SPRINGDALE]),
       ),
     );
     const user = open();
