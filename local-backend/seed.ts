@@ -6,6 +6,7 @@ import { ApplicationActivitySeedList } from './seedApplicationActivities';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
+import { ApplicationSchoolSeedList } from './seedApplicationSchools';
 import { ApplicationSeedList } from './seedApplications';
 import { ApplicationDocumentsSeed } from './seedApplicationDocuments';
 import { NewApplicationSeed } from './seedNewApplication';
@@ -152,6 +153,7 @@ const seedFiles = {
   applicationActivities: ApplicationActivitySeedList,
   // One object: the applications' document types, sample files and documents; missing, [].
   applicationDocuments: z.union([ApplicationDocumentsSeed, z.array(z.never()).max(0)]),
+  applicationSchools: ApplicationSchoolSeedList,
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -211,6 +213,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  * - `applicationDocuments.json`: one object with the applications' document types, the sample
  *   file of each type and the seeded documents, as `ApplicationDocumentsSeed` of
  *   seedApplicationDocuments.ts describes them.
+ * - `applicationSchools.json`: the schools of applications, as `ApplicationSchoolSeed` of
+ *   seedApplicationSchools.ts describes them (the "ApplicationId" they belong to, lookups by id).
+ *   SchoolId is unique.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -36,7 +36,13 @@ export const ApplicationSeed = z.strictObject({
     .strictObject({
       CountryOfEducationName: z.string(),
       HighestLevelOfEducationName: z.string(),
-      GradingSchemeName: z.string(),
+      GradingSchemeName: z.string().nullable(),
+      // The ids of the lookups and the grade average; an application made in the app keeps the
+      // names only.
+      CountryOfEducation: z.int().optional(),
+      HighestLevelOfEducation: z.int().optional(),
+      GradingScheme: z.int().nullable().optional(),
+      GradeAverage: z.string().optional(),
     })
     .nullable(),
   testScore: z

@@ -10,6 +10,7 @@ import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
 import { ownApplication } from '../ownApplication';
 import { logSubmission } from './applicationActivities';
+import { applicationEduInfo } from './applicationEducation';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -181,7 +182,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       CounsellorEmailId: a.CounsellorEmailId ?? null,
       tirvanoMarketingMgrEmailId: a.tirvanoMarketingMgrEmailId ?? null,
     },
-    eduInfo: a.education && { ApplicationId: a.ApplicationId, ...a.education },
+    eduInfo: a.education && applicationEduInfo(a.ApplicationId, a.education),
     testScore: a.testScore && { ApplicationId: a.ApplicationId, ...a.testScore },
     programInfo: {
       ApplicationId: a.ApplicationId,

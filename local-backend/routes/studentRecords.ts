@@ -7,6 +7,13 @@ import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { savedTestScores } from '../studentData';
+import {
+  deletedSchoolId,
+  keepSchoolIds,
+  nextSchoolId,
+  registerSchoolRoutes,
+  serveSchools,
+} from './schoolDispatch';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 
 const Stamp = z.iso.datetime({ local: true });
@@ -369,8 +376,14 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     Marks: s.Marks,
   });
 
-  app.get(
-    '/StudentSchool/List',
+  registerSchoolRoutes(app);
+  keepSchoolIds(state, () => schools.map((s) => s.SchoolId));
+  const isStudents = (request: FastifyRequest) => parentTypeOf(request) === '6';
+
+  serveSchools(
+    state,
+    'List',
+    isStudents,
     checked(
       { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
       ({ query }, request) => {
@@ -423,12 +436,14 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     };
   }
 
-  app.post(
-    '/StudentSchool/add',
+  serveSchools(
+    state,
+    'add',
+    isStudents,
     checked({ body: SchoolBody }, ({ body }, request, reply) => {
       if (body.SchoolId !== 0)
         throw badRequest(request, 'A new school has SchoolId 0', body.SchoolId);
-      schools.push({ SchoolId: nextId(schools, 'SchoolId'), ...schoolOf(request, body) });
+      schools.push({ SchoolId: nextSchoolId(state), ...schoolOf(request, body) });
       return jsonText(reply, 'School added');
     }),
   );
@@ -441,8 +456,10 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     return school;
   };
 
-  app.post(
-    '/StudentSchool/Update',
+  serveSchools(
+    state,
+    'Update',
+    isStudents,
     checked({ body: SchoolBody }, ({ body }, request, reply) => {
       const school = ownSchool(request, body.SchoolId);
       const next = schoolOf(request, body);
@@ -454,8 +471,10 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post(
-    '/StudentSchool/Delete',
+  serveSchools(
+    state,
+    'Delete',
+    (request) => schools.some((s) => s.SchoolId === deletedSchoolId(request)),
     checked(
       { body: z.strictObject({ SchoolId: z.int() }), query: z.strictObject({ SchoolId: Digits }) },
       ({ body, query }, request, reply) => {
