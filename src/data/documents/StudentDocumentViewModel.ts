@@ -111,7 +111,11 @@ export class StudentDocumentViewModel {
     const rows = await load(this.document, this.notifier, () =>
       StudentDocumentRepo.studentDocumentRepo1(parentId),
     );
+    // A load overtaken by a newer one leaves the list to that one.
+    const latest = this.document.value;
+    if (latest.status !== Status.ERROR && latest.data !== rows) return;
     this.institutionDocuments = rows ?? [];
+    this.notifier.notify();
   }
 
   /**
