@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
+import { InstitutionDocumentsSeed } from './seedInstitutionDocuments';
 import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSeedList } from './seedApplications';
 import { NewApplicationSeed } from './seedNewApplication';
@@ -144,6 +145,8 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  // One object; a missing file reads as [], which the routes take as no types and no documents.
+  institutionDocuments: z.union([InstitutionDocumentsSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
