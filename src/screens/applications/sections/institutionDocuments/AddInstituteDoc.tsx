@@ -12,6 +12,7 @@ import type { ApplicationViewResponseModel } from '@/data/applications/Applicati
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { AppColors } from '@/ui/colors/AppColors';
 import { showDatePicker } from '@/ui/dialogs/datePicker';
 import { GenericDropdownSearch } from '@/ui/dropdown/GenericDropdownSearch';
 import { DateField } from '@/ui/fields/DateField';
@@ -150,7 +151,7 @@ export const AddInstituteDoc = observer(function AddInstituteDoc({
             onClick={() => void upload()}
           >
             <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-            <span style={TextHelper.h10}>Upload</span>
+            <span style={{ ...TextHelper.h10, color: AppColors.kWhite }}>Upload</span>
           </button>
         </div>
         <BusyButton

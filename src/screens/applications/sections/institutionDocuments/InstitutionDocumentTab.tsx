@@ -11,6 +11,7 @@ import type { ApplicationViewResponseModel } from '@/data/applications/Applicati
 import type { GetStudentDocumentResponseModel2 } from '@/data/documents/documentRecords';
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { AppColors } from '@/ui/colors/AppColors';
 import { GenericDetailExpansionTile } from '@/ui/cards/GenericDetailExpansionTile';
 import { openDeleteConfirmation, type DeleteWording } from '@/ui/dialogs/deleteConfirmation';
 import { ListFailure } from '@/ui/list/ListFailure';
@@ -144,7 +145,7 @@ export const InstitutionDocumentTab = observer(function InstitutionDocumentTab({
       </ScreenContent>
       <button type="button" className="inst-docs__add" onClick={() => void addMore()}>
         <IonIcon icon={add} aria-hidden="true" />
-        <span style={TextHelper.h10}>Add More</span>
+        <span style={{ ...TextHelper.h10, color: AppColors.kWhite }}>Add More</span>
       </button>
     </>
   );
