@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   getStudentDocumentResponseModelFromJson,
+  InstituteDocModel,
   instituteDocType,
 } from '../../src/data/documents/documentRecords';
 import { issueToken } from '../sessions';
@@ -45,19 +46,9 @@ describe('the document types an institution asks for', () => {
     expect(answer.statusCode).toBe(200);
     const rows = instituteDocType(answer.body);
     expect(rows.map((r) => r.DocumentTypeId)).toEqual(typeIds);
-    expect(Object.keys(JSON.parse(answer.body)[0] as object)).toEqual([
-      'InstituteDocumentId',
-      'DocumentTypeId',
-      'DocumentName',
-      'TAT',
-      'CountryName',
-      'GroupName',
-      'CountryId',
-      'DocumentId',
-      'RegionId',
-      'RegionName',
-      'ProvinceName',
-    ]);
+    expect(Object.keys(JSON.parse(answer.body)[0] as object)).toEqual(
+      Object.keys(InstituteDocModel.shape),
+    );
   });
 
   it.each([

@@ -343,6 +343,37 @@ describe('"Add Institute Document"', () => {
     expect(adds(sent)).toEqual([]);
   });
 
+  it('drops the upload of a file removed while it was on its way', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { sent, user } = await openForm({
+      upload: async () => {
+        await held;
+        return HttpResponse.json(['student/1700_offer.pdf']);
+      },
+    });
+    picker().next = pdf('offer.pdf');
+    await user.click(form().getByRole('button', { name: 'Upload' }));
+    expect(await form().findByLabelText('Uploading')).toBeInTheDocument();
+    expect(form().getByRole('button', { name: 'Upload' })).toBeDisabled();
+    await user.click(form().getByRole('button', { name: 'Remove the file' }));
+    release();
+    await waitFor(() => expect(sent.some((s) => s.includes('/Upload/File'))).toBe(true));
+    await user.click(form().getByRole('button', { name: 'Document Type*' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Document Type*' })).getAllByRole('option', {
+        name: 'Fee Receipt',
+      })[0]!,
+    );
+    fireEvent.change(form().getByLabelText('Pick Expiry date DD/MM/YYYY'), {
+      target: { value: '2026-10-31' },
+    });
+    await user.click(form().getByRole('button', { name: 'Update' }));
+    expect(bars()).toContain('Please Upload File');
+    expect(bars()).not.toContain('File uploaded successfully');
+    expect(adds(sent)).toEqual([]);
+  });
+
   it.each([
     ['the text "Error"', () => HttpResponse.json('Error'), 'Update error'],
     [
