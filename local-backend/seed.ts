@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
+import { ApplicationActivitySeedList } from './seedApplicationActivities';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { InstitutionDocumentsSeed } from './seedInstitutionDocuments';
@@ -9,6 +10,7 @@ import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSeedList } from './seedApplications';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
+import { StudyPermitSeed } from './seedStudyPermits';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
 export const SeedUser = z.strictObject({
@@ -145,6 +147,9 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  // One object; a missing file reads as [], which the study-permit routes take as no data.
+  studyPermits: z.union([StudyPermitSeed, z.array(z.never()).max(0)]),
+  applicationActivities: ApplicationActivitySeedList,
   // One object; a missing file reads as [], which the routes take as no types and no documents.
   institutionDocuments: z.union([InstitutionDocumentsSeed, z.array(z.never()).max(0)]),
 };
@@ -198,6 +203,14 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   `SideMenuSeed` of seedSideMenu.ts describes it.
  * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
  *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
+ * - `studyPermits.json`: one object with the study-permit document types and the applications'
+ *   study-permit documents, as `StudyPermitSeed` of seedStudyPermits.ts describes it.
+ * - `applicationActivities.json`: the notes and status-log entries of applications, as
+ *   `ApplicationActivitySeed` of seedApplicationActivities.ts describes them. TransactionId is
+ *   unique.
+ * - `institutionDocuments.json`: one object with the document types each institution asks for
+ *   and the documents kept for the institutions on applications, as `InstitutionDocumentsSeed`
+ *   of seedInstitutionDocuments.ts describes it.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

@@ -10,6 +10,9 @@ const Stamp = z.iso.datetime({ local: true });
 export const ApplicationSeed = z.strictObject({
   ApplicationId: z.int(),
   StudentId: z.int(),
+  /** The e-mail addresses of the application's counsellor and marketing manager; none when unset. */
+  CounsellorEmailId: z.string().nullish(),
+  tirvanoMarketingMgrEmailId: z.string().nullish(),
   InstitutionId: z.int(),
   InstName: z.string(),
   InstCountry: z.int(),

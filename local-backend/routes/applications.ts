@@ -10,6 +10,7 @@ import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
 import { ownApplication } from '../ownApplication';
+import { logSubmission } from './applicationActivities';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -178,6 +179,8 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       Citizenship: s.Citizenship,
       StudentId: s.StudentId,
       AgentId: s.AgentId,
+      CounsellorEmailId: a.CounsellorEmailId ?? null,
+      tirvanoMarketingMgrEmailId: a.tirvanoMarketingMgrEmailId ?? null,
     },
     eduInfo: a.education && { ApplicationId: a.ApplicationId, ...a.education },
     testScore: a.testScore && { ApplicationId: a.ApplicationId, ...a.testScore },
@@ -424,6 +427,7 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
       application.Submitted = 1;
       application.SubmittedDate = nowStamp();
       application.ModifyStamp = application.SubmittedDate;
+      logSubmission(state, application, user);
       return reply
         .type('application/json; charset=utf-8')
         .send(JSON.stringify('Application submitted'));

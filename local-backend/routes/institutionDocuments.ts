@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
+import { assertKeyOrder, badRequest, checked, jsonText } from '../checks';
 import { ownApplication } from '../ownApplication';
+import { assertOwnStudentFile } from '../ownFile';
 import type { ApplicationSeed } from '../seedApplications';
 import {
   UtcMidnight,
@@ -9,7 +10,6 @@ import {
   type InstitutionDocumentType,
 } from '../seedInstitutionDocuments';
 import type { StudentSeed } from '../seedStudents';
-import { storedFile } from '../storedFiles';
 import { nowStamp } from './students';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
 
@@ -61,17 +61,6 @@ export const institutionDocuments: FastifyPluginAsync = async (app) => {
     const application = state.seed.applications.find((a) => a.ApplicationId === d.ApplicationId);
     const student = state.seed.students.find((s) => s.StudentId === application?.StudentId);
     if (student) state.uploaders.set(d.DocPath, student.AgentId);
-  }
-
-  /** Refuses a stored path that is not a file of "student" uploaded by the agency. */
-  async function assertOwnUpload(request: FastifyRequest, path: string, agencyId: number) {
-    const name = /^student\/([^/\\]+)$/.exec(path)?.[1];
-    if (name === undefined || !(await storedFile(state, 'student', name))) {
-      throw badRequest(request, 'DocPath is not a stored file of "student"', path);
-    }
-    if (state.uploaders.get(path) !== agencyId) {
-      throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
-    }
   }
 
   app.get(
@@ -139,7 +128,7 @@ export const institutionDocuments: FastifyPluginAsync = async (app) => {
           body.DocumentTypeId,
         );
       }
-      await assertOwnUpload(request, body.DocPath, user.login.rslt.RefId);
+      await assertOwnStudentFile(state, request, body.DocPath, user.login.rslt.RefId);
       documents.push({
         DocumentId: Math.max(FIRST_DOCUMENT_ID - 1, ...documents.map((d) => d.DocumentId)) + 1,
         ApplicationId: application.ApplicationId,

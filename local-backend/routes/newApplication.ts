@@ -6,8 +6,10 @@ import type { SeedUser } from '../seed';
 import { StudentNames } from '../studentData';
 import type { ApplicationSeed } from '../seedApplications';
 import { choicesOf } from '../newApplicationChoices';
+import { ownApplication } from '../ownApplication';
 import type { NewApplicationSeed } from '../seedNewApplication';
 import type { BackendState } from '../state';
+import { offeredManagers } from './applicationAdvisor';
 import { statusName } from './applications';
 
 /** True when the agent's agency must complete its agreement before applying there. */
@@ -330,12 +332,31 @@ export const newApplication: FastifyPluginAsync = async (app) => {
       {
         body: z.strictObject({
           InstitutionId: z.int(),
-          ProvinceId: z.null(),
+          ProvinceId: z.int().nullable(),
           Applicationid: z.int(),
           CountryId: z.int(),
         }),
       },
-      () => choicesOf(state).marketingManagers,
+      ({ body }, request) => {
+        // The wizard asks with a fixed body before its application exists; an existing
+        // application's managers are asked with its own values.
+        const isWizard =
+          body.InstitutionId === 34 &&
+          body.ProvinceId === null &&
+          body.Applicationid === 107217 &&
+          body.CountryId === 0;
+        if (!isWizard) {
+          const { application, student } = ownApplication(request, body.Applicationid);
+          if (
+            body.InstitutionId !== application.InstitutionId ||
+            body.CountryId !== application.InstCountry ||
+            (body.ProvinceId !== null && body.ProvinceId !== student.Province)
+          ) {
+            throw new HttpError(400, 'The values are not those of the application');
+          }
+        }
+        return offeredManagers(state);
+      },
     ),
   );
 

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { assertOwnStudentFile } from '../ownFile';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
-import { storedFile } from '../storedFiles';
 import { savedTestScores } from '../studentData';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 
@@ -258,17 +258,6 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
   const nextId = (rows: readonly Record<string, unknown>[], key: string) =>
     Math.max(0, ...rows.map((r) => Number(r[key]))) + 1;
 
-  /** Refuses a stored path that is not a file this agency uploaded to "student". */
-  async function assertOwnFile(request: FastifyRequest, path: string, agencyId: number) {
-    const name = /^student\/([^/\\]+)$/.exec(path)?.[1];
-    if (name === undefined || !(await storedFile(state, 'student', name))) {
-      throw badRequest(request, 'The path is not a stored file of "student"', path);
-    }
-    if (state.uploaders.get(path) !== agencyId) {
-      throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
-    }
-  }
-
   // Test scores.
   app.post(
     '/Student/UpdateTestScore',
@@ -289,7 +278,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         );
       }
       for (const path of [body.EnglishExamDocPath, body.OtherExamDocPath]) {
-        if (path !== '') await assertOwnFile(request, path, agent.login.rslt.RefId);
+        if (path !== '') await assertOwnStudentFile(state, request, path, agent.login.rslt.RefId);
       }
       const saved: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(body)) {
@@ -528,7 +517,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       if (typeName(body.DocumentTypeId) === null) {
         throw badRequest(request, 'DocumentTypeId is no document type', body);
       }
-      await assertOwnFile(request, body.DocPath, agent.login.rslt.RefId);
+      await assertOwnStudentFile(state, request, body.DocPath, agent.login.rslt.RefId);
       if (body.DocumentId !== undefined) {
         const doc = documents.find((d) => d.DocumentId === body.DocumentId);
         if (
@@ -563,11 +552,16 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  // A student document's delete names it in its body as well.
+  // A student document's delete names it in its body as well; a delete that names a document
+  // of another plugin (an application's, sent with a body too) is left to that plugin.
   serveDocuments(
     state,
     'Delete',
-    (request) => request.body !== null && request.body !== undefined,
+    (request) => {
+      if (request.body === null || request.body === undefined) return false;
+      const id = (request.body as { DocumentId?: unknown }).DocumentId;
+      return !Number.isInteger(id) || documents.some((d) => d.DocumentId === id);
+    },
     checked(
       {
         body: z.strictObject({ DocumentId: z.int() }),
