@@ -5,6 +5,7 @@ import { StudentNoteSeedList } from './seedStudentNotes';
 import { ApplicationActivitySeedList } from './seedApplicationActivities';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
+import { InstitutionDocumentsSeed } from './seedInstitutionDocuments';
 import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSchoolSeedList } from './seedApplicationSchools';
 import { ApplicationSeedList } from './seedApplications';
@@ -154,6 +155,8 @@ const seedFiles = {
   // One object: the applications' document types, sample files and documents; missing, [].
   applicationDocuments: z.union([ApplicationDocumentsSeed, z.array(z.never()).max(0)]),
   applicationSchools: ApplicationSchoolSeedList,
+  // One object; a missing file reads as [], which the routes take as no types and no documents.
+  institutionDocuments: z.union([InstitutionDocumentsSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -216,6 +219,9 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  * - `applicationSchools.json`: the schools of applications, as `ApplicationSchoolSeed` of
  *   seedApplicationSchools.ts describes them (the "ApplicationId" they belong to, lookups by id).
  *   SchoolId is unique.
+ * - `institutionDocuments.json`: one object with the document types each institution asks for
+ *   and the documents kept for the institutions on applications, as `InstitutionDocumentsSeed`
+ *   of seedInstitutionDocuments.ts describes it.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

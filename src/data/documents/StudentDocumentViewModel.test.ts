@@ -179,7 +179,7 @@ describe('the application documents of the controller', () => {
     server.use(http.post(`${BASE}/StudentDocument/Add`, answer));
     const vm = new StudentDocumentViewModel();
     vm.description.setText('Offer letter');
-    expect(await vm.addDocInst(7, '2025-01-01')).toBe(saved);
+    expect(await vm.addDocInst(7, new Date(2025, 0, 1))).toBe(saved);
     expect(vm.description.text).toBe(saved ? '' : 'Offer letter');
     expect(vm.isSaving).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
-import { ApiResponse as Response } from '@/core/api/ApiResponse';
+import { ApiResponse as Response, Status } from '@/core/api/ApiResponse';
 import { logFailure } from '@/core/api/failure';
 import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
@@ -9,7 +9,7 @@ import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { missingByName } from '@/data/applications/missingByName';
-import { uploadFormB } from '@/data/upload/uploadFile';
+import { fileNameOf, uploadFormB } from '@/data/upload/uploadFile';
 import { platform } from '@/platform/platform';
 import type { PickedFile } from '@/platform/ports';
 import type {
@@ -20,6 +20,7 @@ import type {
   GetStudentDocumentResponseModel,
   GetStudentDocumentResponseModel2,
 } from './documentRecords';
+import { institutionDocumentBody } from './documentRecords';
 import { StudentDocumentRepo, StudyPermitRepo } from './documentRepos';
 
 type DocumentData =
@@ -69,6 +70,9 @@ export class StudentDocumentViewModel {
   isSaving = false;
   private readonly types = new CallSlot<DocumentType[] | unknown>(this.notifier);
   private readonly card = new CallSlot<CreditCardModel[]>(this.notifier);
+  private readonly institutionTypeSlot = new CallSlot<InstituteDocModel[]>(this.notifier);
+  /** Counts the institution-file picks, so that an upload overtaken by a newer pick is dropped. */
+  private institutionPicks = 0;
 
   /** The state of the last document load, add or delete. */
   get apiResponse(): ApiResponse<DocumentData> {
@@ -83,6 +87,11 @@ export class StudentDocumentViewModel {
   /** COMPLETE with the card list after a successful card load. */
   get cardResponse(): ApiResponse<CreditCardModel[]> {
     return this.card.value;
+  }
+
+  /** The state of the institution's document-type load. */
+  get institutionTypeResponse(): ApiResponse<InstituteDocModel[]> {
+    return this.institutionTypeSlot.value;
   }
 
   /** The state of the pending check; COMPLETE holds the whole required list. */
@@ -102,7 +111,11 @@ export class StudentDocumentViewModel {
     const rows = await load(this.document, this.notifier, () =>
       StudentDocumentRepo.studentDocumentRepo1(parentId),
     );
+    // A load overtaken by a newer one leaves the list to that one.
+    const latest = this.document.value;
+    if (latest.status !== Status.ERROR && latest.data !== rows) return;
     this.institutionDocuments = rows ?? [];
+    this.notifier.notify();
   }
 
   /**
@@ -208,14 +221,20 @@ export class StudentDocumentViewModel {
     this.documentTypes = Array.isArray(rows) ? (rows as DocumentType[]) : [];
   }
 
-  /** The institution's document types for applicants of the country. */
+  /**
+   * The institution's document types for applicants of the country. Its state is its own, so
+   * that the institution-document list behind the form keeps showing what it loaded.
+   */
   async getInstituteDocType(countryId: unknown, institutionId: unknown): Promise<void> {
     this.institutionTypes = [];
     this.isInstitutionTypesLoading = true;
-    const rows = await load(this.document, this.notifier, () =>
+    await load(this.institutionTypeSlot, this.notifier, () =>
       StudentDocumentRepo.getInstituteDocType(countryId, institutionId),
     );
-    this.institutionTypes = rows ?? [];
+    const { status, data } = this.institutionTypeSlot.value;
+    // A newer load of the types has begun: it fills the list when it ends.
+    if (status === Status.LOADING) return;
+    this.institutionTypes = data ?? [];
     this.isInstitutionTypesLoading = false;
     this.notifier.notify();
   }
@@ -238,9 +257,13 @@ export class StudentDocumentViewModel {
     this.notifier.notify();
   }
 
-  /** Forgets the picked institution file's name. */
+  /** Forgets the picked institution file, its name and the stored path of its upload. */
   deleteFile1(): void {
+    this.institutionPicks++;
+    this.pickedInstitutionFile = null;
     this.pickedInstitutionFileName = '';
+    this.uploadedPath = '';
+    this.isUploading = false;
     this.notifier.notify();
   }
 
@@ -265,14 +288,18 @@ export class StudentDocumentViewModel {
     this.notifier.notify();
   }
 
-  /** Picks the file of an institution document and starts its upload. */
+  /**
+   * Picks the file of an institution document and starts its upload; the stored path of an
+   * earlier upload is forgotten at once, so that only the file shown can be saved.
+   */
   async gallery1(): Promise<void> {
     const file = await this.pick();
     if (!file) return;
     this.pickedInstitutionFile = file;
-    this.pickedInstitutionFileName = file.name;
-    void this.uploadBusinessFile1();
+    this.pickedInstitutionFileName = fileNameOf(file);
+    this.uploadedPath = '';
     this.notifier.notify();
+    void this.uploadBusinessFile1();
   }
 
   /**
@@ -332,42 +359,55 @@ export class StudentDocumentViewModel {
     }
   }
 
-  /** Uploads the picked institution file and keeps the stored path it answered. */
+  /**
+   * Uploads the picked institution file and keeps the stored path it answered. A failed upload
+   * keeps the pick and no path; an upload overtaken by a newer pick or a delete is dropped.
+   */
   async uploadBusinessFile1(): Promise<void> {
+    const pick = ++this.institutionPicks;
+    const file = this.pickedInstitutionFile;
+    this.uploadedPath = '';
     this.isUploading = true;
     this.notifier.notify();
+    let path: string | null = null;
     try {
-      if (!this.pickedInstitutionFile) throw new Error('No file picked');
-      this.uploadedPath = await uploadFormB(this.pickedInstitutionFile, 'student');
-      showSnackBarMessage('File uploaded successfully');
+      if (!file) throw new Error('No file picked');
+      path = await uploadFormB(file, 'student');
     } catch (e) {
       log.warn('The institution file was not uploaded:', e);
-      showSnackBarMessage('Something went wrong', { tone: 'failure' });
-    } finally {
-      this.isUploading = false;
-      this.notifier.notify();
     }
+    if (pick !== this.institutionPicks) return;
+    if (path === null) showSnackBarMessage('Something went wrong', { tone: 'failure' });
+    else {
+      this.uploadedPath = path;
+      showSnackBarMessage('File uploaded successfully');
+    }
+    this.isUploading = false;
+    this.notifier.notify();
   }
 
   /**
-   * Saves an institution document by the uploaded path. Gives true once saved (the caller then
-   * closes its form); an answer "Error" or a failure keeps the form and says so.
+   * Saves an institution document by the uploaded path, one save at a time. Gives true once
+   * saved (the caller then closes its form); an answer "Error", an error object, no data or a
+   * failure keeps the form with what it holds and says so.
    */
-  async addDocInst(parentId: number, expiryDate: unknown): Promise<boolean> {
+  async addDocInst(parentId: number, expiryDay: Date): Promise<boolean> {
+    if (this.isSaving) return false;
     this.updateLoader(true);
     try {
       const answer = await load(this.types, this.notifier, () =>
-        StudentDocumentRepo.addInstDoc({
-          DocPath: this.uploadedPath,
-          DocumentName: this.description.text,
-          DocumentTypeId: this.chosenInstitutionType?.DocumentTypeId ?? null,
-          ExpiryDate: expiryDate,
-          ParentId: parentId,
-          ParentType: 4,
-        }),
+        StudentDocumentRepo.addInstDoc(
+          institutionDocumentBody({
+            storedPath: this.uploadedPath,
+            description: this.description.text,
+            type: this.chosenInstitutionType,
+            expiryDay,
+            applicationId: parentId,
+          }),
+        ),
       );
-      if (answer === undefined) {
-        showSnackBarMessage('Something went wrong', { tone: 'failure' });
+      if (answer === undefined || answer === null) {
+        showSnackBarMessage('Something went wrong please try again later', { tone: 'failure' });
         return false;
       }
       if (answer === 'Error') {
@@ -377,7 +417,10 @@ export class StudentDocumentViewModel {
       showSnackBarMessage('Document saved successfully');
       this.description.clear();
       this.chosenInstitutionType = null;
+      this.institutionPicks++;
+      this.pickedInstitutionFile = null;
       this.pickedInstitutionFileName = '';
+      this.uploadedPath = '';
       return true;
     } finally {
       this.updateLoader(false);
@@ -395,7 +438,7 @@ export class StudentDocumentViewModel {
   ): Promise<boolean> {
     this.notifier.notify();
     try {
-      await StudyPermitRepo.deleteDocumentRepo(documentId);
+      await StudentDocumentRepo.deleteDocument(documentId);
     } catch (e) {
       log.warn('The document was not deleted:', e);
       showSnackBarMessage('Something went wrong', { tone: 'failure' });

@@ -166,6 +166,17 @@ export class StudentDocumentRepo {
     return postWrite(apiUrl('/StudentDocument/Add'), body);
   }
 
+  /**
+   * POST "/StudentDocument/Delete?DocumentId=" id without a body; an error object, or no data
+   * after a 401, is a failure.
+   */
+  static async deleteDocument(documentId: number): Promise<void> {
+    const answer = await postWrite(apiUrl('/StudentDocument/Delete', { DocumentId: documentId }));
+    if (answer === null || answer === undefined) {
+      throw new CallFailure('signedOut', 'The delete gave no answer');
+    }
+  }
+
   /** The card stored for the application, as a list of one. */
   static async getCC(applicationId: number): Promise<CreditCardModel[]> {
     const answer = await new APIService().getData(
