@@ -128,6 +128,11 @@ describe('the programme information body', () => {
   });
 });
 
+it('sends no campus or specialisation where the new programme offers none', () => {
+  const body = programInfoBody(full, { programId: 21, campusId: null, specializationId: null });
+  expect([body.Campus, body.SpecializationId, body.PrimaryProgramId]).toEqual([null, null, '20']);
+});
+
 describe('the programme preference body', () => {
   it.each([
     [
@@ -141,6 +146,12 @@ describe('the programme preference body', () => {
       full,
       picked,
       '{"ApplicationId":8001,"ApplicationPreference":[{"IndexId":0,"ProgramId":21,"CampusId":5,"ModeId":1,"SpecializationId":9,"ShoreType":0}]}',
+    ],
+    [
+      'a new programme that offers no campus or specialisation',
+      full,
+      { programId: 21, campusId: null, specializationId: null },
+      '{"ApplicationId":8001,"ApplicationPreference":[{"IndexId":0,"ProgramId":21,"CampusId":0,"ModeId":0,"SpecializationId":0,"ShoreType":0}]}',
     ],
     [
       'a sparse record with nothing picked',

@@ -5,13 +5,22 @@ import { apiUrl } from '@/core/json/url';
 import { Notifier } from '@/core/state/CallSlot';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 
-/** The ids picked on the programme screen; a missing one keeps the record's. */
+/**
+ * The ids picked on the programme screen; a missing one keeps the record's. A campus or
+ * specialisation given as null is none (the new intake or programme offers none), so that the
+ * record's old one, which belongs to another intake or programme, is not sent.
+ */
 export interface ProgrammeChoice {
   programId?: number | null;
   intakeId?: number | null;
   campusId?: unknown;
   modeId?: number | null;
   specializationId?: unknown;
+}
+
+/** The picked value; the stored one while nothing was picked (undefined). */
+function pickedOr(picked: unknown, stored: unknown): unknown {
+  return picked === undefined ? (stored ?? null) : picked;
 }
 
 type Application = Pick<ApplicationViewResponseModel, 'genInfo' | 'programInfo'>;
@@ -34,10 +43,10 @@ export function programInfoBody(application: Application, choice: ProgrammeChoic
     isSubmited: info?.isSubmited ?? 0,
     isSubmitedToInstitute: info?.isSubmitedToInstitute ?? 0,
     termsAccepted: info?.termsAccepted ?? 1,
-    Campus: choice.campusId ?? info?.Campus ?? null,
+    Campus: pickedOr(choice.campusId, info?.Campus),
     ApplicationMode: choice.modeId ?? 0,
     Citizenship: `${application.genInfo?.Citizenship ?? null}`,
-    SpecializationId: choice.specializationId ?? info?.SpecializationId ?? null,
+    SpecializationId: pickedOr(choice.specializationId, info?.SpecializationId),
     ShoreType: info?.ShoreType ?? 0,
     InstCountry: `${info?.InstCountry ?? null}`,
     PartnerTypeId: info?.PartnerTypeId ?? 1,
@@ -87,9 +96,9 @@ export function programPreferenceBody(application: Application, choice: Programm
       {
         IndexId: 0,
         ProgramId: choice.programId ?? info?.ProgramId ?? 0,
-        CampusId: choice.campusId ?? info?.Campus ?? 0,
+        CampusId: pickedOr(choice.campusId, info?.Campus) ?? 0,
         ModeId: choice.modeId ?? 0,
-        SpecializationId: choice.specializationId ?? info?.SpecializationId ?? 0,
+        SpecializationId: pickedOr(choice.specializationId, info?.SpecializationId) ?? 0,
         ShoreType: 0,
       },
     ],
