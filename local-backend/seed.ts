@@ -6,6 +6,7 @@ import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
 import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSeedList } from './seedApplications';
+import { ApplicationProgrammeSeed } from './seedApplicationProgrammes';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
 
@@ -144,6 +145,9 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  // One object: the programmes, intakes and campuses of the seeded applications; a missing file
+  // reads as [], no programmes.
+  applicationProgrammes: z.union([ApplicationProgrammeSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */

@@ -10,6 +10,7 @@ import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
 import { ownApplication } from '../ownApplication';
+import { programmeInfoOf } from '../seedApplicationProgrammes';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -165,7 +166,7 @@ function listRow(a: ApplicationSeed, s: StudentSeed) {
 }
 
 /** The record of "/Application/ViewV1": the parts the app reads, with the seed's values. */
-function viewRecord(a: ApplicationSeed, s: StudentSeed) {
+function viewRecord(a: ApplicationSeed, s: StudentSeed, state: BackendState) {
   return {
     genInfo: {
       ApplicationId: a.ApplicationId,
@@ -197,6 +198,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       ProgramName: a.ProgramName,
       IntakeName: a.IntakeName,
       ConditionalApplication: a.ConditionalApplication,
+      ...programmeInfoOf(state, a),
     },
     offerLetterInfo: null,
     deferredInfo: null,
@@ -285,7 +287,7 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
     '/Application/ViewV1',
     checked({ query: ApplicationQuery }, ({ query }, request) => {
       const { application, student } = ownApplication(request, query.ApplicationId);
-      return viewRecord(application, student);
+      return viewRecord(application, student, state);
     }),
   );
 
