@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { int, opt, str } from '@/core/json/readers';
+import { ProgramSpecializationResponseModel } from '@/data/newApplication/records';
 
 export { ApplicationProgramOfProgramResponseModel } from '@/data/preferences/ApplicationProgramOfProgramResponseModel';
 export { ProgramModeResponseModel } from '@/data/newApplication/records';
@@ -11,11 +12,6 @@ export const ProgramCampusResponseModel = z.object({
 });
 export type ProgramCampusResponseModel = z.output<typeof ProgramCampusResponseModel>;
 
-/** A specialisation of a programme. */
-export const ApplicationSpecializationResponseModel = z.object({
-  SpecializationId: opt(int),
-  SpecializationName: opt(str),
-});
-export type ApplicationSpecializationResponseModel = z.output<
-  typeof ApplicationSpecializationResponseModel
->;
+/** A specialisation of a programme: the same record as a new application's choice. */
+export const ApplicationSpecializationResponseModel = ProgramSpecializationResponseModel;
+export type ApplicationSpecializationResponseModel = ProgramSpecializationResponseModel;
