@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -128,6 +128,17 @@ describe('ProgramView', () => {
     programmeBackEnd();
     await user.click(screen.getByRole('button', { name: 'Load the fees again' }));
     await waitFor(() => expect(rowsShown()[9]).toBe('Tuition Fee: CAD 18800.5 Per year'));
+  });
+
+  it('opens the edit screen once for a double tap, and the hub stays below it', async () => {
+    await openSection(programmeRecordJson());
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    fireEvent.click(edit);
+    fireEvent.click(edit);
+    await screen.findByText('Application For Aarav Sharma');
+    await waitFor(() => expect(screen.queryByTestId('programme-section')).toBeNull());
+    expect(screen.getAllByText('Application For Aarav Sharma')).toHaveLength(1);
+    expect(screen.getByTestId('hub-student')).toBeInTheDocument();
   });
 
   it('hands over to the edit screen, and the hub shows the saved programme on return', async () => {

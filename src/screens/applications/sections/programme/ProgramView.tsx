@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { calendarDayOf, listDay, text } from '@/core/format';
 import { useViewModel } from '@/core/locator/ScreenScope';
@@ -102,6 +102,8 @@ const ProgramBody = observer(function ProgramBody({
   );
   const { status, data: record } = applicationVm.apiResponse;
   const programId = record?.programInfo?.ProgramId ?? null;
+  // "Edit" leaves the section once: a second tap must not close the hub below it.
+  const isLeaving = useRef(false);
 
   useEffect(() => {
     if (programId !== null) void detailVm.getProgramDetailViewViewModel(programId);
@@ -121,6 +123,8 @@ const ProgramBody = observer(function ProgramBody({
   const detail = detailVm.apiResponse;
   const isSubmitted = record.stageInfo?.Submitted === 1;
   const edit = async () => {
+    if (isLeaving.current) return;
+    isLeaving.current = true;
     await navigator.pop();
     await pushForResult<true>((close) => <SplashScreen2 data={record} close={close} />);
     const id = data.genInfo?.ApplicationId ?? record.genInfo?.ApplicationId;
