@@ -6,7 +6,12 @@ import { withTestBase } from '@/test/baseUrl';
 import { quietConsole } from '@/test/quietConsole';
 import { renderNavStack } from '@/test/renderNavStack';
 import { shownBars } from '@/test/snackBars';
-import { programmeBackEnd, programmeRecord, type WriteAnswer } from './programmeFixtures';
+import {
+  programmeBackEnd,
+  programmeLookups,
+  programmeRecord,
+  type WriteAnswer,
+} from './programmeFixtures';
 import { PROGRAMME_UPDATED, SplashScreen2 } from './SplashScreen2';
 
 withTestBase();
@@ -53,9 +58,18 @@ const bars = () => shownBars().map((bar) => `${bar.tone}: ${bar.message}`);
 
 describe('SplashScreen2', () => {
   it("selects the application's stored programme, intake, campus, mode and specialisation", async () => {
-    const { asked } = open();
+    const programmes = programmeLookups['/Program/ForDDL?InstitutionId=701']!;
+    const { asked } = open(
+      programmeRecord(),
+      {},
+      {
+        '/Program/ForDDL?InstitutionId=701': { ...programmes, wait: 100 },
+      },
+    );
     expect(await screen.findByText('Application For Aarav Sharma')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading the choices' })).toBeInTheDocument();
     await loaded();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(shownChoices()).toEqual({
       Institution: 'Maple Ridge College',
       Program: 'Diploma in Business Administration',

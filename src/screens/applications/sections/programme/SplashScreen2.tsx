@@ -11,6 +11,7 @@ import type { ApplicationViewResponseModel } from '@/data/applications/Applicati
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericButton } from '@/ui/buttons/square/GenericButton';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
+import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { ScreenContent } from '@/ui/ScreenContent';
 import {
   newProgrammeEditViewModels,
@@ -94,7 +95,14 @@ const ProgrammeForm = observer(function ProgrammeForm({
 
   return (
     <div className="programme-edit">
-      <h2 className="programme-edit__heading">Program Information</h2>
+      <div className="programme-edit__head">
+        <h2 className="programme-edit__heading">Program Information</h2>
+        {form.isLoadingChoices && (
+          <span className="programme-edit__loading">
+            <ProgressRing label="Loading the choices" />
+          </span>
+        )}
+      </div>
       <OutlinedDropdown
         label="Institution"
         rows={info?.InstName == null ? [] : [text(info.InstName)]}

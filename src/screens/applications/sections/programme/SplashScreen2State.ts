@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Status } from '@/core/api/ApiResponse';
 import type {
   GetProgramDetailResponseModel,
   GetProgramIntake,
@@ -89,6 +90,19 @@ export class SplashScreen2State {
 
   private get stored() {
     return this.data.programInfo;
+  }
+
+  /** True while a list of the choices is loading. */
+  get isLoadingChoices(): boolean {
+    const { programmeVm, modeVm, intakeVm, campusVm, detailVm } = this.vms;
+    return [
+      programmeVm.apiResponse,
+      programmeVm.specializationResponse,
+      modeVm.apiResponse,
+      intakeVm.apiResponse,
+      campusVm.apiResponse,
+      detailVm.apiResponse,
+    ].some((response) => response.status === Status.LOADING);
   }
 
   /** True while "Update" runs. */
