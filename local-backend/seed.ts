@@ -10,6 +10,7 @@ import { ProgrammeCatalogue } from './programmeSeed';
 import { ApplicationSchoolSeedList } from './seedApplicationSchools';
 import { ApplicationSeedList } from './seedApplications';
 import { ApplicationDocumentsSeed } from './seedApplicationDocuments';
+import { ApplicationProgrammeSeed } from './seedApplicationProgrammes';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
 import { StudyPermitSeed } from './seedStudyPermits';
@@ -157,6 +158,9 @@ const seedFiles = {
   applicationSchools: ApplicationSchoolSeedList,
   // One object; a missing file reads as [], which the routes take as no types and no documents.
   institutionDocuments: z.union([InstitutionDocumentsSeed, z.array(z.never()).max(0)]),
+  // One object: the programmes, intakes and campuses of the seeded applications; a missing file
+  // reads as [], no programmes.
+  applicationProgrammes: z.union([ApplicationProgrammeSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */

@@ -11,6 +11,7 @@ import { newApplicationFeeLines } from '../newApplicationChoices';
 import { ownApplication } from '../ownApplication';
 import { logSubmission } from './applicationActivities';
 import { applicationEduInfo } from './applicationEducation';
+import { programmeInfoOf } from '../seedApplicationProgrammes';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -166,7 +167,7 @@ function listRow(a: ApplicationSeed, s: StudentSeed) {
 }
 
 /** The record of "/Application/ViewV1": the parts the app reads, with the seed's values. */
-function viewRecord(a: ApplicationSeed, s: StudentSeed) {
+function viewRecord(a: ApplicationSeed, s: StudentSeed, state: BackendState) {
   return {
     genInfo: {
       ApplicationId: a.ApplicationId,
@@ -200,6 +201,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       ProgramName: a.ProgramName,
       IntakeName: a.IntakeName,
       ConditionalApplication: a.ConditionalApplication,
+      ...programmeInfoOf(state, a),
     },
     offerLetterInfo: null,
     deferredInfo: null,
@@ -288,7 +290,7 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
     '/Application/ViewV1',
     checked({ query: ApplicationQuery }, ({ query }, request) => {
       const { application, student } = ownApplication(request, query.ApplicationId);
-      return viewRecord(application, student);
+      return viewRecord(application, student, state);
     }),
   );
 

@@ -11,6 +11,8 @@ import type { NewApplicationSeed } from '../seedNewApplication';
 import type { BackendState } from '../state';
 import { offeredManagers } from './applicationAdvisor';
 import { statusName } from './applications';
+import { applicationIntakes } from './applicationProgramme';
+import { catalogueProgramme } from '../seedApplicationProgrammes';
 
 /** True when the agent's agency must complete its agreement before applying there. */
 export function agreementPending(
@@ -262,6 +264,9 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     if (!found) throw new HttpError(400, 'Program not found');
     return found;
   };
+  // The modes and specialisations of a new application's programme, else of an application's.
+  const choicesOfProgramme = (idText: string) =>
+    catalogueProgramme(state, Number(idText)) ?? programme(idText);
 
   app.get(
     '/Program/ForApplicationForDDL',
@@ -275,12 +280,16 @@ export const newApplication: FastifyPluginAsync = async (app) => {
   app.get(
     '/ProgramIntek/PromIntakeForApplication',
     checked(
-      { query: z.strictObject({ ProgramId: Id, ApplicationId: z.literal('0'), CountryId: Id }) },
-      ({ query }) =>
-        programme(query.ProgramId).intakes.map(({ IntakeName, IntekId }) => ({
+      { query: z.strictObject({ ProgramId: Id, ApplicationId: Id, CountryId: Id }) },
+      ({ query }, request) => {
+        if (query.ApplicationId !== '0') {
+          return applicationIntakes(request, query.ApplicationId, Number(query.ProgramId));
+        }
+        return programme(query.ProgramId).intakes.map(({ IntakeName, IntekId }) => ({
           IntakeName,
           IntekId,
-        })),
+        }));
+      },
     ),
   );
 
@@ -288,7 +297,7 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     '/Program/Mode',
     checked(
       { query: z.strictObject({ ProgramId: Id }) },
-      ({ query }) => programme(query.ProgramId).modes,
+      ({ query }) => choicesOfProgramme(query.ProgramId).modes,
     ),
   );
 
@@ -296,7 +305,7 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     '/Program/Specialization',
     checked(
       { query: z.strictObject({ ProgramId: Id }) },
-      ({ query }) => programme(query.ProgramId).specializations,
+      ({ query }) => choicesOfProgramme(query.ProgramId).specializations,
     ),
   );
 
@@ -424,6 +433,10 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         ProgramName: chosen.ProgramName,
         IntekId: intake.IntekId,
         IntakeName: intake.IntakeName,
+        Campus: p.Campus,
+        ApplicationMode: p.ApplicationMode,
+        SpecializationId: p.SpecializationId,
+        ShoreType: p.ShoreType,
         ConditionalApplication: 0,
         // The student accepts the terms beside the agent as the wizard is filled in.
         termsAccepted: 1,
