@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
   appTitle,
@@ -33,7 +34,7 @@ async function choose(page: Page, button: Locator, option: string): Promise<void
   await expect(menu).toHaveCount(0);
 }
 
-test('a new agent adds a student, completes the profile, finds a programme, applies, pays the fee, submits and sees the application on the dashboard', async ({
+test('a new agent adds a student, completes the profile, finds a programme, applies, pays the fee, uploads the documents, submits and sees the application on the dashboard and in its status log', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -241,11 +242,46 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
     Status: 'succeeded',
   });
 
-  // Its hub: with the profile complete, the fee paid and no documents asked, every check passes
-  // and "Submit Now" submits once the agent confirms.
+  // Its hub asks for the documents still pending: each is uploaded in "Pending Documents".
   await page.locator(BACK_ARROW).last().tap();
   await openHub(page, id);
   await expect(page.getByText('You are yet to submit this application to QEL Corra')).toBeVisible();
+  await page.getByRole('button', { name: 'Pending Documents' }).tap();
+  const pendingList = top(page).getByTestId('pending-list').locator('[aria-expanded]');
+  await expect(pendingList).toHaveCount(2);
+  await shot(page, 'pending-documents');
+  const uploadDialog = page.getByTestId('pending-upload-dialog');
+  for (const name of ['Passport', 'Transcript']) {
+    await top(page).getByText(name, { exact: true }).tap();
+    await top(page).getByRole('button', { name: 'Upload', exact: true }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await uploadDialog.getByRole('button', { name: 'Select File' }).tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: `${name.toLowerCase()}.pdf`,
+      mimeType: 'application/pdf',
+      buffer: readFileSync('local-backend/seed-files/student/seed_application_offer.pdf'),
+    });
+    await uploadDialog.getByRole('button', { name: 'Upload' }).tap();
+    await expect(uploadDialog).toHaveCount(0);
+    await expect(pendingList.filter({ hasText: name })).toHaveCount(0);
+  }
+  await expect(top(page).getByText('Number of items: 0')).toBeVisible();
+  const documents = (await sent('/StudentDocument/Add')).map(
+    (r) => r.body as Record<string, unknown>,
+  );
+  expect(documents.map((d) => [d.ParentId, d.ParentType, d.DocumentName])).toEqual([
+    [String(id), 7, 'Passport'],
+    [String(id), 7, 'Transcript'],
+  ]);
+  for (const d of documents) expect(d.DocPath).toMatch(/^student\/.+\.pdf$/);
+  await page.locator(BACK_ARROW).last().tap();
+  await expect(page.getByRole('button', { name: 'Student Documents' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pending Documents' })).toHaveCount(0);
+
+  // With the profile complete, the fee paid and the documents uploaded, every check passes and
+  // "Submit Now" submits once the agent confirms.
   await submitFromHub(page, async () => {
     await shot(page, 'submit-confirm');
     expect(await sent('/Application/Submit')).toEqual([]);
@@ -254,6 +290,14 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   expect(
     (await sent('/Application/Submit')).map((r) => [r.method, r.url, r.body, r.status]),
   ).toEqual([['POST', `/Application/Submit?ApplicationId=${id}`, {}, 200]]);
+
+  // Its status log holds the submission.
+  await page.getByRole('button', { name: 'Status Log' }).tap();
+  await expect(top(page).locator(SCREEN_TITLE)).toHaveText('Status Log');
+  await expect(top(page).getByText('Submitted', { exact: true }).first()).toBeVisible();
+  await expect(top(page).getByText('Submitted to QEL Corra for review')).toBeVisible();
+  await shot(page, 'status-log');
+  await page.locator(BACK_ARROW).last().tap();
   await page.locator(BACK_ARROW).last().tap();
   const card = page.getByTestId('application-card');
   await expect(card).toHaveCount(1);

@@ -18,3 +18,9 @@ export function newApplicationFeeLines(state: BackendState, intakeId: number) {
   }
   throw new HttpError(400, 'Intake not found');
 }
+
+/**
+ * The documents every new application asks for before it may be submitted (unconditional
+ * applications check them), each uploaded in its "Pending Documents".
+ */
+export const NEW_APPLICATION_DOCUMENTS: readonly string[] = ['Passport', 'Transcript'];

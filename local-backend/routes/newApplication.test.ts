@@ -108,7 +108,7 @@ describe('the new-application endpoints', () => {
     expect(outcome(again)).toEqual({ Message: 'Child record exists for this student' });
   });
 
-  it('creates an application with the student’s education and exam, whose fee is what keeps it from submission until paid', async () => {
+  it('creates an application with the student’s education and exam, kept from submission until its documents are uploaded', async () => {
     const body = await bodyFor(3007, { institutionId: '43', programId: '104', intakeId: '555' });
     const id = outcome(await post('/Application/Add', body)) as number;
     const view = (await get(`/Application/ViewV1?ApplicationId=${String(id)}`)).json() as {
@@ -119,8 +119,13 @@ describe('the new-application endpoints', () => {
     expect(view.testScore).toMatchObject({ EnglishExamName: expect.any(String), GMATExam: 0 });
     const submit = () => post(`/Application/Submit?ApplicationId=${String(id)}`, {});
     expect((await submit()).json()).toMatchObject({
-      message: 'Make payment for application fee and then proceed',
+      message: 'Upload all required documents before submit',
     });
+    const pending = await post(
+      `/Application/PendingDocumentCount?ApplicationId=${String(id)}`,
+      null,
+    );
+    expect(pending.json()).toBe(2);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { FEE_INSTITUTIONS } from '../feeSeed';
 import type { SeedUser } from '../seed';
 import { StudentNames } from '../studentData';
 import type { ApplicationSeed } from '../seedApplications';
-import { choicesOf } from '../newApplicationChoices';
+import { choicesOf, NEW_APPLICATION_DOCUMENTS } from '../newApplicationChoices';
 import { ownApplication } from '../ownApplication';
 import type { NewApplicationSeed } from '../seedNewApplication';
 import type { BackendState } from '../state';
@@ -462,7 +462,7 @@ export const newApplication: FastifyPluginAsync = async (app) => {
               }
             : null,
         documentIsPending: 0,
-        requiredDocuments: [],
+        requiredDocuments: [...NEW_APPLICATION_DOCUMENTS],
         uploadedDocuments: [],
         fees: intake.fees.map((f, i) => ({
           FeeId: id * 10 + i,
