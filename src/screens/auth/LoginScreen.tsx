@@ -135,6 +135,9 @@ export const LoginScreen = observer(function LoginScreen() {
                 maxLines={1}
                 obscureText={hidePassword}
                 validator={validatePassword}
+                onSubmitted={() => {
+                  if (!controller.isLoading) void handleSignIn();
+                }}
                 suffixWidget={
                   <button
                     type="button"
