@@ -145,7 +145,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     aria-label={hidePassword ? 'Show password' : 'Hide password'}
                     onClick={() => setHidePassword((hidden) => !hidden)}
                   >
-                    <IonIcon icon={hidePassword ? eyeOutline : eyeOffOutline} />
+                    <IonIcon aria-hidden="true" icon={hidePassword ? eyeOutline : eyeOffOutline} />
                   </button>
                 }
               />

@@ -71,7 +71,12 @@ export const AddStudentForm = observer(function AddStudentForm({
         <IonToolbar className="add-student__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => void navigator.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} className="add-student__back" />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={chevronBack}
+                className="add-student__back"
+              />
             </IonButton>
           </IonButtons>
           <div className="add-student__title" role="heading" aria-level={1}>
