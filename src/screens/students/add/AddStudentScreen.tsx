@@ -30,7 +30,7 @@ const STEPS = [PersonalStep, AddressStep, EmergencyStep, PreferencesStep];
 /** The four dots under the form; the current step's is green. */
 function StepDots({ current }: { current: number }) {
   return (
-    <div className="add-student__dots" aria-label={`Step ${current + 1} of 4`}>
+    <div className="add-student__dots" role="img" aria-label={`Step ${current + 1} of 4`}>
       {STEPS.map((_, index) => (
         <span
           key={index}
