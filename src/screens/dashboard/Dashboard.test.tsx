@@ -127,10 +127,8 @@ describe('Dashboard', () => {
     const nav = recordNavigation();
     renderDashboard();
     const strip = await screen.findByRole('group', { name: 'Open the application fee waivers' });
-    // Each card is its own button, named by its institution; the arrow on it is drawn only.
-    const [card] = within(strip).getAllByRole('button', {
-      name: /^Open the application fee waivers: /,
-    });
+    // Each card is its own button, named by what it shows; the arrow on it is drawn only.
+    const [card] = within(strip).getAllByRole('button');
     expect(within(strip).queryByRole('button', { name: 'Waiver details' })).toBeNull();
 
     fireEvent.click(screen.getByTestId('recent-application'));

@@ -182,14 +182,14 @@ function StripHeading({ title, onMore }: { title: string; onMore: () => void }) 
 
 /**
  * A strip's body: the spinner, the failure, "No Data Found" or the row of cards, each a button
- * that opens the strip's list, named by the list and the card's institution.
+ * that opens the strip's list, named by what it shows; the strip is named by the list.
  */
 function stripBody<T>(
   state: ApiResponse<T[]>,
   retry: () => void,
   label: string,
   onOpen: () => void,
-  card: (row: T) => { name: string; testId: string; content: ReactNode },
+  card: (row: T) => { testId: string; content: ReactNode },
 ) {
   if (state.status === Status.ERROR) return <Failure state={state} retry={retry} />;
   if (state.status !== Status.COMPLETE) return <Spinner />;
@@ -198,14 +198,13 @@ function stripBody<T>(
   return (
     <div className="dashboard-strip" role="group" aria-label={label}>
       {rows.map((row, i) => {
-        const { name, testId, content } = card(row);
+        const { testId, content } = card(row);
         return (
           <button
             key={i}
             type="button"
             className="dashboard-card"
             data-testid={testId}
-            aria-label={`${label}: ${name}`}
             onMouseDown={keepFocusOnPress}
             onClick={onOpen}
           >
@@ -224,7 +223,6 @@ const ScholarshipStrip = observer(function ScholarshipStrip({ vm }: { vm: Schola
     'Open the scholarship offers',
     openScholarships,
     (row: ScholarshipResponseModel) => ({
-      name: row.InstitutionName ?? '',
       testId: 'scholarship-card',
       content: (
         <>
@@ -250,7 +248,6 @@ const FeeWaiverStrip = observer(function FeeWaiverStrip({ vm }: { vm: ForDashboa
     'Open the application fee waivers',
     openFeeWaivers,
     (row: ForDashboardResponseModel) => ({
-      name: row.InstitutionName ?? '',
       testId: 'waiver-card',
       content: (
         <>

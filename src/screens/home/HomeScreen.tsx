@@ -196,11 +196,11 @@ const TabBody = observer(function TabBody() {
   }, [hasLeft]);
 
   return (
-    <div className="home-body">
+    <main className="home-body">
       {builds.map((b) => (
         <TabScreen key={b.key} tab={b.tab} mode={b.mode} />
       ))}
-    </div>
+    </main>
   );
 });
 
