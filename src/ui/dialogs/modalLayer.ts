@@ -96,7 +96,17 @@ export function useModalLayer(
     layers.push(layer);
     refreshInert();
     if (!layer.hasAttribute('tabindex')) layer.tabIndex = -1;
-    firstFocus(layer).focus({ preventScroll: true });
+    const target = firstFocus(layer);
+    target.focus({ preventScroll: true });
+    // A layer still hidden while it places itself takes the focus once it shows.
+    const retry =
+      document.activeElement === target
+        ? 0
+        : requestAnimationFrame(() => {
+            if (layer.isConnected && !layer.contains(document.activeElement)) {
+              firstFocus(layer).focus({ preventScroll: true });
+            }
+          });
 
     const onKey = (event: KeyboardEvent) => {
       if (layers.at(-1) !== layer) return;
@@ -111,6 +121,7 @@ export function useModalLayer(
     document.addEventListener('keydown', onKey, true);
     const stopBack = platform().backButton?.onBack(() => cancel.current());
     return () => {
+      cancelAnimationFrame(retry);
       document.removeEventListener('keydown', onKey, true);
       stopBack?.();
       const at = layers.indexOf(layer);
