@@ -48,15 +48,19 @@ test('the dashboard paints its tiles, follows the period and opens each list', a
   );
 
   // The strips scroll into view one after the other.
-  await page.getByRole('button', { name: 'Open the scholarship offers' }).scrollIntoViewIfNeeded();
+  await page.getByRole('group', { name: 'Open the scholarship offers' }).scrollIntoViewIfNeeded();
   await shot(page, 'dashboard-scholarship-strip');
   await page
-    .getByRole('button', { name: 'Open the application fee waivers' })
+    .getByRole('group', { name: 'Open the application fee waivers' })
     .scrollIntoViewIfNeeded();
   await shot(page, 'dashboard-waiver-strip');
 
   // The scholarship list: a filter choice sends every filter shown, the type included.
-  await page.getByRole('button', { name: 'Open the scholarship offers' }).tap();
+  await page
+    .getByRole('group', { name: 'Open the scholarship offers' })
+    .getByRole('button')
+    .first()
+    .tap();
   await expect(page.locator(SCREEN_TITLE, { hasText: 'Scholarship Offers' })).toBeVisible();
   await expect(page.getByTestId('scholarship-tile').first()).toBeVisible();
   await page.getByRole('button', { name: 'Filter by:' }).tap();

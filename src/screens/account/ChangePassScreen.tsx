@@ -51,7 +51,7 @@ const PasswordField = observer(function PasswordField({
         aria-label={isHidden ? `Show ${label}` : `Hide ${label}`}
         onClick={() => setHidden((v) => !v)}
       >
-        <IonIcon icon={isHidden ? eyeOutline : eyeOffOutline} />
+        <IonIcon aria-hidden="true" icon={isHidden ? eyeOutline : eyeOffOutline} />
       </button>
     );
   return (

@@ -41,6 +41,8 @@ const SETUP: ListTabSetup<ApplicationData> = {
   rowHeight: APPLICATION_CARD_HEIGHT,
   rowGap: APPLICATION_CARD_GAP,
   onOpen: openHub,
+  openLabel: (row) =>
+    `Application ${row.ApplicationId ?? ''}, ${row.FirstName ?? ''} ${row.LastName ?? ''}`,
   className: 'application-list',
   rowClassName: 'application-card',
   testId: 'application-list',

@@ -50,6 +50,9 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
               borderRadius={4}
               autoFocus
               validator={validateResetEmail}
+              onSubmitted={() => {
+                if (!controller.isLoading) handleReset();
+              }}
             />
             <div className="login-action">
               {controller.isLoading ? (

@@ -123,6 +123,35 @@ describe('LoginScreen', () => {
     expect(inputOf('Password').value).toBe(typed);
   });
 
+  it('signs in on Enter in the password field, once while the sign-in runs', async () => {
+    const gate = deferred();
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${BASE}/Authentication/Login`, async ({ request }) => {
+        bodies.push(await request.json());
+        await gate.promise;
+        return HttpResponse.text('Invalid username and password');
+      }),
+    );
+    await renderLogin();
+    type('Email Address', 'agent@example.com');
+    type('Password', 'Secret@1');
+    fireEvent.keyDown(inputOf('Password'), { key: 'Enter' });
+    expect(await screen.findByLabelText('Signing in')).toBeTruthy();
+    fireEvent.keyDown(inputOf('Password'), { key: 'Enter' });
+    gate.resolve();
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    expect(bodies).toHaveLength(1);
+  });
+
+  it("ties a field's message to its field", async () => {
+    await renderLogin();
+    fireEvent.keyDown(inputOf('Password'), { key: 'Enter' });
+    const message = await screen.findByText('Please enter your password');
+    expect(inputOf('Password').getAttribute('aria-invalid')).toBe('true');
+    expect(inputOf('Password').getAttribute('aria-describedby')).toBe(message.id);
+  });
+
   it('shows the progress instead of the button while the sign-in runs', async () => {
     const gate = deferred();
     server.use(

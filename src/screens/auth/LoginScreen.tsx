@@ -135,6 +135,9 @@ export const LoginScreen = observer(function LoginScreen() {
                 maxLines={1}
                 obscureText={hidePassword}
                 validator={validatePassword}
+                onSubmitted={() => {
+                  if (!controller.isLoading) void handleSignIn();
+                }}
                 suffixWidget={
                   <button
                     type="button"
@@ -142,7 +145,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     aria-label={hidePassword ? 'Show password' : 'Hide password'}
                     onClick={() => setHidePassword((hidden) => !hidden)}
                   >
-                    <IonIcon icon={hidePassword ? eyeOutline : eyeOffOutline} />
+                    <IonIcon aria-hidden="true" icon={hidePassword ? eyeOutline : eyeOffOutline} />
                   </button>
                 }
               />

@@ -126,14 +126,16 @@ describe('Dashboard', () => {
     backEnd();
     const nav = recordNavigation();
     renderDashboard();
-    const strip = await screen.findByRole('button', { name: 'Open the application fee waivers' });
+    const strip = await screen.findByRole('group', { name: 'Open the application fee waivers' });
+    // Each card is its own button, named by what it shows; the arrow on it is drawn only.
+    const [card] = within(strip).getAllByRole('button');
+    expect(within(strip).queryByRole('button', { name: 'Waiver details' })).toBeNull();
 
-    fireEvent.click(within(strip).getByRole('button', { name: 'Waiver details' }));
     fireEvent.click(screen.getByTestId('recent-application'));
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.screens).toHaveLength(0);
 
-    fireEvent.click(strip);
+    fireEvent.click(card!);
     fireEvent.click(screen.getAllByRole('button', { name: 'View More' })[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'Add New Application' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open application 8040' }));

@@ -108,6 +108,7 @@ function Tile({ tile, position }: { tile: TilesResponseModel; position: number }
       <div className="dashboard-tile__figures">
         {trend ? (
           <IonIcon
+            aria-label={trend === 'up' ? 'Rising' : 'Falling'}
             icon={trend === 'up' ? trendingUp : trendingDown}
             data-testid={`trend-${trend}`}
             className={`dashboard-tile__trend dashboard-tile__trend--${trend}`}
@@ -146,7 +147,13 @@ const TilesSection = observer(function TilesSection({ vm }: { vm: GetTilesViewMo
       {tiles.length === 0 ? (
         <NoData />
       ) : (
-        <div className="dashboard-tiles" data-testid="tiles">
+        <div
+          className="dashboard-tiles"
+          data-testid="tiles"
+          role="group"
+          aria-label="Overview"
+          tabIndex={0}
+        >
           {tiles.map((tile, i) => (
             <Tile key={i} tile={tile} position={i} />
           ))}
@@ -173,31 +180,38 @@ function StripHeading({ title, onMore }: { title: string; onMore: () => void }) 
   );
 }
 
-/** A strip's body: the spinner, the failure, "No Data Found" or the row, one tap target. */
+/**
+ * A strip's body: the spinner, the failure, "No Data Found" or the row of cards, each a button
+ * that opens the strip's list, named by what it shows; the strip is named by the list.
+ */
 function stripBody<T>(
   state: ApiResponse<T[]>,
   retry: () => void,
   label: string,
   onOpen: () => void,
-  card: (row: T, i: number) => ReactNode,
+  card: (row: T) => { testId: string; content: ReactNode },
 ) {
   if (state.status === Status.ERROR) return <Failure state={state} retry={retry} />;
   if (state.status !== Status.COMPLETE) return <Spinner />;
   const rows = state.data ?? [];
   if (rows.length === 0) return <NoData />;
   return (
-    <div
-      className="dashboard-strip"
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onMouseDown={keepFocusOnPress}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
-    >
-      {rows.map(card)}
+    <div className="dashboard-strip" role="group" aria-label={label}>
+      {rows.map((row, i) => {
+        const { testId, content } = card(row);
+        return (
+          <button
+            key={i}
+            type="button"
+            className="dashboard-card"
+            data-testid={testId}
+            onMouseDown={keepFocusOnPress}
+            onClick={onOpen}
+          >
+            {content}
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -208,19 +222,22 @@ const ScholarshipStrip = observer(function ScholarshipStrip({ vm }: { vm: Schola
     () => void vm.reload(),
     'Open the scholarship offers',
     openScholarships,
-    (row: ScholarshipResponseModel, i) => (
-      <div key={i} className="dashboard-card" data-testid="scholarship-card">
-        <InstitutionImage
-          path={row.InstLogoPath}
-          folder={BaseUrl.imageDashboardUrl}
-          className="dashboard-card__logo"
-        />
-        <div className="dashboard-card__name">{`${row.InstitutionName ?? ''}  ${row.InstCountry ?? ''} `}</div>
-        <span className="dashboard-chip">
-          {amountRangeText(row.Currency, row.MinAmount, row.MaxAmount)}
-        </span>
-      </div>
-    ),
+    (row: ScholarshipResponseModel) => ({
+      testId: 'scholarship-card',
+      content: (
+        <>
+          <InstitutionImage
+            path={row.InstLogoPath}
+            folder={BaseUrl.imageDashboardUrl}
+            className="dashboard-card__logo"
+          />
+          <div className="dashboard-card__name">{`${row.InstitutionName ?? ''}  ${row.InstCountry ?? ''} `}</div>
+          <span className="dashboard-chip">
+            {amountRangeText(row.Currency, row.MinAmount, row.MaxAmount)}
+          </span>
+        </>
+      ),
+    }),
   );
 });
 
@@ -230,30 +247,28 @@ const FeeWaiverStrip = observer(function FeeWaiverStrip({ vm }: { vm: ForDashboa
     () => void vm.reload(),
     'Open the application fee waivers',
     openFeeWaivers,
-    (row: ForDashboardResponseModel, i) => (
-      <div key={i} className="dashboard-card" data-testid="waiver-card">
-        <InstitutionImage
-          path={row.InstLogoPath}
-          folder={BaseUrl.imageDashboardUrl}
-          className="dashboard-card__logo"
-        />
-        <div className="dashboard-card__foot">
-          <div>
-            <div className="dashboard-card__name">{row.InstitutionName ?? ''}</div>
-            <span className="dashboard-chip dashboard-chip--green">{`${row.WaiverPer ?? ''}%`}</span>
+    (row: ForDashboardResponseModel) => ({
+      testId: 'waiver-card',
+      content: (
+        <>
+          <InstitutionImage
+            path={row.InstLogoPath}
+            folder={BaseUrl.imageDashboardUrl}
+            className="dashboard-card__logo"
+          />
+          <div className="dashboard-card__foot">
+            <div>
+              <div className="dashboard-card__name">{row.InstitutionName ?? ''}</div>
+              <span className="dashboard-chip dashboard-chip--green">{`${row.WaiverPer ?? ''}%`}</span>
+            </div>
+            {/* Drawn only: the card itself opens the list. */}
+            <span className="dashboard-card__arrow" aria-hidden="true">
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </span>
           </div>
-          <button
-            type="button"
-            className="dashboard-card__arrow"
-            aria-label="Waiver details"
-            // The arrow has no action of its own, and its press does not open the list either.
-            onClick={(e) => e.stopPropagation()}
-          >
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        </div>
-      </div>
-    ),
+        </>
+      ),
+    }),
   );
 });
 

@@ -52,7 +52,7 @@ function openFeeBreakUp(fee: FeeEditTypeModel, currency: string) {
             onClick={() => close()}
             style={{ background: 'none', border: 'none' }}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
         <div style={{ height: 1, background: '#9E9E9E', margin: '8px 0' }} />

@@ -100,7 +100,7 @@ const CardForm = observer(function CardForm({
           onClick={close}
           style={{ background: 'none', border: 'none' }}
         >
-          <IonIcon icon={closeIcon} />
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <Form formKey={formKey}>
@@ -146,7 +146,7 @@ const CardForm = observer(function CardForm({
                 onClick={() => void pickExpiry()}
                 style={{ background: 'none', border: 'none' }}
               >
-                <IonIcon icon={calendarOutline} />
+                <IonIcon aria-hidden="true" icon={calendarOutline} />
               </button>
             }
           />
@@ -273,7 +273,7 @@ export const CreditCardsPage = observer(function CreditCardsPage({
               onClick={openForm}
               style={{ position: 'absolute', top: 8, right: 8, background: 'none', border: 'none' }}
             >
-              <IonIcon icon={pencil} />
+              <IonIcon aria-hidden="true" icon={pencil} />
             </button>
           </div>
         )}

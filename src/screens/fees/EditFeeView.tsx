@@ -189,7 +189,7 @@ export const EditFeeView = observer(function EditFeeView({
                   onClick={() => feeVm.deleteFile()}
                   style={{ background: 'none', border: 'none', color: AppColors.kRed }}
                 >
-                  <IonIcon icon={trash} />
+                  <IonIcon aria-hidden="true" icon={trash} />
                 </button>
               </>
             ) : null}
@@ -208,7 +208,7 @@ export const EditFeeView = observer(function EditFeeView({
                 color: AppColors.kWhite,
               }}
             >
-              <IonIcon icon={cloudUploadOutline} />
+              <IonIcon aria-hidden="true" icon={cloudUploadOutline} />
               Upload
             </button>
           </div>

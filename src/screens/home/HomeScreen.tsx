@@ -37,12 +37,16 @@ const Bell = observer(function Bell() {
   const count = accountPreferences.useStore().unreadCount;
   return (
     <IonButton
-      aria-label="Notifications"
+      aria-label={count === 0 ? 'Notifications' : `Notifications, ${count} unread`}
       className="home-bell"
       onClick={() => void navigator.push(() => <NotificationUI />)}
     >
       <span className="home-bell__icon">
-        <IonIcon icon={notificationsOutline} style={{ color: BLACK, fontSize: 24 }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={notificationsOutline}
+          style={{ color: BLACK, fontSize: 24 }}
+        />
         {count !== 0 && (
           <span
             className="home-bell__badge"
@@ -123,7 +127,7 @@ const HomeAppBar = memo(function HomeAppBar() {
             className="home-menu-button"
             onClick={() => void sideMenuController.toggle()}
           >
-            <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
+            <IonIcon aria-hidden="true" icon={menu} style={{ color: BLACK, fontSize: 24 }} />
           </IonButton>
         </IonButtons>
         <IonTitle style={titleStyle}>
@@ -192,11 +196,11 @@ const TabBody = observer(function TabBody() {
   }, [hasLeft]);
 
   return (
-    <div className="home-body">
+    <main className="home-body">
       {builds.map((b) => (
         <TabScreen key={b.key} tab={b.tab} mode={b.mode} />
       ))}
-    </div>
+    </main>
   );
 });
 

@@ -59,7 +59,7 @@ const COLUMNS: readonly PagedColumn<GetFormsDetailsResponseModel>[] = [
         aria-label={`Download ${f.DocTitle ?? ''}`}
         onClick={() => void downloadForm(f)}
       >
-        <IonIcon icon={downloadOutline} />
+        <IonIcon aria-hidden="true" icon={downloadOutline} />
       </button>
     ),
   },
@@ -180,7 +180,9 @@ export const FormScreen = observer(function FormScreen() {
             type="none"
             maxLines={1}
             onChanged={(text) => loadForms(0, text)}
-            suffixWidget={<IonIcon icon={searchOutline} className="forms__search-icon" />}
+            suffixWidget={
+              <IonIcon aria-hidden="true" icon={searchOutline} className="forms__search-icon" />
+            }
           />
           <FormsTable vm={formsVm} onRetry={() => loadForms(...lastQuery.current)} />
         </div>

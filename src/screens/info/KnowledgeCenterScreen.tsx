@@ -86,7 +86,7 @@ const ArticleDialog = observer(function ArticleDialog({
           {`${article.DocumentTitle ?? ''} `}
         </h2>
         <button type="button" className="kc-dialog__close" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="kc-dialog__body">

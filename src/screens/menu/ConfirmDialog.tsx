@@ -41,7 +41,11 @@ export function ConfirmDialog({
           style={{ background: AppColors.kRed }}
           onClick={onClose}
         >
-          <IonIcon icon={close} style={{ color: AppColors.kWhite, fontSize: 18 }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={close}
+            style={{ color: AppColors.kWhite, fontSize: 18 }}
+          />
         </button>
       </div>
       <p className="confirm-dialog__question">{question}</p>

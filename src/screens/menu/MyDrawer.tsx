@@ -218,7 +218,14 @@ export function MyDrawer({
 
         <DrawerRow
           label="Dashboard"
-          icon={<IonIcon className="drawer-icon" icon={grid} style={{ color: ICON_CLOSED }} />}
+          icon={
+            <IonIcon
+              aria-hidden="true"
+              className="drawer-icon"
+              icon={grid}
+              style={{ color: ICON_CLOSED }}
+            />
+          }
           style={{ ...rowText, color: TITLE_CLOSED }}
           onTap={closeThen(() => onTabSelect(0))}
         />

@@ -38,6 +38,7 @@ import './programs.css';
 export const NO_RESULTS = 'No Data Found!';
 
 const renderCard = (row: SearchResultModel) => <ResultCard row={row} />;
+const resultLabel = (row: SearchResultModel) => `Programmes of ${row.InstName ?? ''}`;
 
 /** The read-only fields' down-arrow. */
 const arrow = <IonIcon icon={caretDown} aria-hidden="true" className="programs-field-arrow" />;
@@ -137,6 +138,7 @@ const SearchResults = observer(function SearchResults({
       scroller={scroller}
       listTop={listTop}
       onOpen={onOpen}
+      openLabel={resultLabel}
       className="result-list"
       rowClassName="result-card"
       testId="result-list"

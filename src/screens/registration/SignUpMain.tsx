@@ -68,7 +68,12 @@ export const SignUpWizard = observer(function SignUpWizard({ c }: { c: SignUpCon
         <IonToolbar className="registration__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => void navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="registration__back" />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={arrowBack}
+                className="registration__back"
+              />
             </IonButton>
           </IonButtons>
           <div className="registration__title" role="heading" aria-level={1}>

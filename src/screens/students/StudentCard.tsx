@@ -24,6 +24,11 @@ const icons = {
   call: iconClass('call', 18, AppColors.kGreen),
 };
 
+/** The student's name as the card shows it. */
+export function studentName(row: Datum): string {
+  return `${row.FirstName ?? ''} ${row.LastName ?? ''}`;
+}
+
 /** Keeps a tap on one of the card's icons from also opening the student. */
 const stop = (event: MouseEvent) => event.stopPropagation();
 
@@ -52,7 +57,7 @@ export function StudentCard({ row, onDelete }: StudentCardProps) {
         <button
           type="button"
           className={`student-card__delete ${icons.trash}`}
-          aria-label="Delete student"
+          aria-label={`Delete student ${studentName(row)}`}
           onClick={(event) => {
             stop(event);
             onDelete(id);
@@ -60,14 +65,14 @@ export function StudentCard({ row, onDelete }: StudentCardProps) {
         />
       </div>
       <div className="student-card__pair">
-        <span className="student-card__name">{`${row.FirstName ?? ''} ${row.LastName ?? ''}`}</span>
+        <span className="student-card__name">{studentName(row)}</span>
         <span className={`student-card__country${country}`}>{row.Citizenship ?? ''}</span>
       </div>
       <div className="student-card__line student-card__contact">
         <a
           className={`student-card__contact-link ${icons.mail}`}
           href={mailtoHref(row.Email)}
-          aria-label="Write an e-mail"
+          aria-label={`Write an e-mail to ${studentName(row)}`}
           onClick={stop}
         />
         {row.Email ?? ''}
@@ -76,7 +81,7 @@ export function StudentCard({ row, onDelete }: StudentCardProps) {
         <a
           className={`student-card__contact-link ${icons.call}`}
           href={telHref(row.MobileNo)}
-          aria-label="Call"
+          aria-label={`Call ${studentName(row)}`}
           onClick={stop}
         />
         {`+${row.MobileNo ?? ''}`}

@@ -276,22 +276,22 @@ describe('StudentListScreen', () => {
     expect(within(first).getByText('+9876500001')).toBeInTheDocument();
     expect(within(first).getByText('Not Applied')).toBeInTheDocument();
     expect(within(first).getByText('07 Mar 2023')).toBeInTheDocument();
-    expect(within(first).getByLabelText('Write an e-mail')).toHaveAttribute(
+    expect(within(first).getByLabelText(/^Write an e-mail/)).toHaveAttribute(
       'href',
       'mailto:aarav.sharma@example.com',
     );
-    expect(within(first).getByLabelText('Call')).toHaveAttribute('href', 'tel:9876500001');
+    expect(within(first).getByLabelText(/^Call /)).toHaveAttribute('href', 'tel:9876500001');
 
     // Missing texts show as empty, and a row without a country code shows no flag.
     expect(second.querySelector('.student-card__name')?.textContent).toBe('Meera ');
     expect(within(second).getByText('Applied')).toBeInTheDocument();
     expect(first.querySelector('.student-card__country--flag')).not.toBeNull();
     expect(second.querySelector('.student-card__country--flag')).toBeNull();
-    expect(within(second).getByLabelText('Write an e-mail')).toHaveAttribute(
+    expect(within(second).getByLabelText(/^Write an e-mail/)).toHaveAttribute(
       'href',
       'mailto:meera%2Btest@example.com%3Fcc%3Dx@evil.example',
     );
-    expect(within(second).getByLabelText('Call')).toHaveAttribute(
+    expect(within(second).getByLabelText(/^Call /)).toHaveAttribute(
       'href',
       'tel:98%20765%26body%3D1',
     );
@@ -302,8 +302,8 @@ describe('StudentListScreen', () => {
     renderTab();
     await waitFor(() => expect(cards()).toHaveLength(1));
     const card = cards()[0]!;
-    fireEvent.click(within(card).getByLabelText('Call'));
-    fireEvent.click(within(card).getByLabelText('Write an e-mail'));
+    fireEvent.click(within(card).getByLabelText(/^Call /));
+    fireEvent.click(within(card).getByLabelText(/^Write an e-mail/));
     expect(pushed).toHaveLength(0);
     fireEvent.click(within(card).getByText('Aarav Sharma'));
     await waitFor(() => expect(pushed).toHaveLength(1));
@@ -313,7 +313,7 @@ describe('StudentListScreen', () => {
   describe('deleting', () => {
     async function askToDelete(user: ReturnType<typeof userEvent.setup>) {
       await waitFor(() => expect(cards()).toHaveLength(1));
-      await user.click(within(cards()[0]!).getByLabelText('Delete student'));
+      await user.click(within(cards()[0]!).getByLabelText(/^Delete student/));
       return screen.getByTestId('delete-confirmation');
     }
 

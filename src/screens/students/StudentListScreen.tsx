@@ -13,7 +13,7 @@ import { useListTab, type ListTabLoad } from '@/ui/list/useListTab';
 import { openDeleteConfirmation } from '@/ui/dialogs/deleteConfirmation';
 import { showTopToast } from '@/ui/toast/topToast';
 import { StudentEditScreen } from './edit/StudentEditScreen';
-import { CARD_GAP, CARD_HEIGHT, StudentCard } from './StudentCard';
+import { CARD_GAP, CARD_HEIGHT, StudentCard, studentName } from './StudentCard';
 import { warmStudentCards } from './warmStudentCards';
 import './StudentListScreen.css';
 
@@ -63,6 +63,7 @@ const SETUP: ListTabSetup<Datum> = {
   rowHeight: CARD_HEIGHT,
   rowGap: CARD_GAP,
   onOpen: openProfile,
+  openLabel: (row) => `Student ${studentName(row)}`,
   className: 'student-list',
   rowClassName: 'student-card',
   testId: 'student-list',

@@ -99,7 +99,7 @@ export const AddTaskForm = observer(function AddTaskForm({
       <div className="add-task__heading">
         <h2>Add User Task</h2>
         <button type="button" className="add-task__close" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <Form formKey={form.formKey} autovalidateOnUserInteraction>

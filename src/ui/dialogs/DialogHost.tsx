@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { dialogStack, type OpenDialog } from './dialogStack';
+import { nameByTitle, useModalLayer } from './modalLayer';
 
 const DialogFrame = observer(function DialogFrame({
   dialog,
@@ -10,6 +11,12 @@ const DialogFrame = observer(function DialogFrame({
   depth: number;
 }) {
   const close = (result?: unknown) => dialogStack.close(dialog.id, result);
+  const box = useRef<HTMLDivElement>(null);
+  const idBase = useId();
+  useLayoutEffect(() => {
+    if (box.current) nameByTitle(box.current, idBase);
+  });
+  useModalLayer(box, { active: !dialog.covered, onCancel: () => close(dialog.cancelResult) });
   return (
     <div
       data-testid="dialog-backdrop"
@@ -27,6 +34,7 @@ const DialogFrame = observer(function DialogFrame({
       }}
     >
       <div
+        ref={box}
         role="dialog"
         aria-modal="true"
         style={{

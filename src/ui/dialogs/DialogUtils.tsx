@@ -81,7 +81,7 @@ function FailureFrame({ onClose, children }: { onClose: () => void; children: Re
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={closeIcon} style={{ fontSize: 20 }} />
+          <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: 20 }} />
         </button>
       </div>
       <p style={centred}>{children}</p>

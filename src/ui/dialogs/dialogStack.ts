@@ -9,6 +9,8 @@ export interface OpenDialog {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** True: a tap outside the dialog closes it with no result. */
   readonly dismissible: boolean;
+  /** What Escape and the back button close the dialog with: its cancelling answer. */
+  readonly cancelResult: unknown;
   /** The screen the dialog was opened over; the dialog belongs to it. */
   readonly opener: Element | null;
   /** True while another screen is pushed over the opener; the dialog waits hidden. */
@@ -40,7 +42,7 @@ export class DialogStack {
   /** Opens a dialog over the current screen; resolves with its result when it closes. */
   open<T>(
     render: (close: (result?: T) => void) => ReactNode,
-    { dismissible }: { dismissible: boolean },
+    { dismissible, cancelResult }: { dismissible: boolean; cancelResult?: T },
   ): Promise<T | undefined> {
     const id = this.nextId++;
     const dialog: OpenDialog = observable.object(
@@ -48,10 +50,11 @@ export class DialogStack {
         id,
         render: render as OpenDialog['render'],
         dismissible,
+        cancelResult,
         opener: topPage(),
         covered: false,
       },
-      { render: false, opener: false },
+      { render: false, opener: false, cancelResult: false },
       { deep: false },
     );
     this.dialogs.push(dialog);

@@ -5,6 +5,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { useFormField } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { iconSetSvg, svgIconClass } from '@/ui/utils/svgIconClass';
+import { onListboxKeyDown } from './listboxKeys';
 import { Overlay } from './Overlay';
 import './GenericDropdownSearch.css';
 
@@ -35,12 +36,14 @@ function ChoiceDialog({
   hint,
   title,
   itemPrefix,
+  selected,
   onChoose,
   onClose,
 }: {
   items: string[];
   hint: string;
   title: string;
+  selected: string | null;
   itemPrefix?: (item: string) => ReactNode;
   onChoose: (item: string) => void;
   onClose: () => void;
@@ -50,7 +53,13 @@ function ChoiceDialog({
   const shown = filterItems(items, query);
   return (
     <Overlay className="gds-dialog__barrier" onClose={onClose}>
-      <div className="gds-dialog" role="dialog" aria-modal="true" aria-label={title}>
+      <div
+        className="gds-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        onKeyDown={onListboxKeyDown}
+      >
         <input
           className="gds-dialog__search"
           type="search"
@@ -65,7 +74,7 @@ function ChoiceDialog({
               <button
                 type="button"
                 role="option"
-                aria-selected={false}
+                aria-selected={item === selected}
                 className="gds-dialog__item"
                 style={TextHelper.h10}
                 onClick={() => onChoose(item)}
@@ -157,6 +166,7 @@ export function GenericDropdownSearch({
           items={items}
           hint={hint}
           title={label}
+          selected={selected}
           itemPrefix={itemPrefix}
           onChoose={choose}
           onClose={close}

@@ -6,6 +6,7 @@ import type { Validator } from '@/core/validation/Validator';
 import { Overlay } from '@/ui/dropdown/Overlay';
 import { getCountryFlag } from '@/ui/flags/flags';
 import { useFormField } from '@/ui/form/Form';
+import { onListboxKeyDown } from './listboxKeys';
 import './OutlinedDropdown.css';
 
 /** Props of the outlined single-choice drop-down of the forms. */
@@ -68,7 +69,14 @@ function Menu({
 
   return (
     <Overlay className="asd-menu__barrier" onClose={onClose}>
-      <div ref={menuRef} className="asd-menu" role="listbox" aria-label={label} style={place}>
+      <div
+        ref={menuRef}
+        className="asd-menu"
+        role="listbox"
+        aria-label={label}
+        style={place}
+        onKeyDown={onListboxKeyDown}
+      >
         {children}
       </div>
     </Overlay>

@@ -1,10 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { platform } from '@/platform/platform';
+import { useModalLayer } from '@/ui/dialogs/modalLayer';
 
 /**
  * What opens over the whole screen, on a barrier of its own (styled by `className`): a tap on the
- * barrier beside the content, the back button and Escape close it, before anything else does.
+ * barrier beside the content, the back button and Escape close it, before anything else does. It
+ * takes the focus while open and gives it back when it closes.
  */
 export function Overlay({
   className,
@@ -15,20 +16,12 @@ export function Overlay({
   onClose: () => void;
   children: ReactNode;
 }) {
-  useEffect(() => {
-    const stopBack = platform().backButton?.onBack(() => onClose());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      stopBack?.();
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [onClose]);
+  const barrier = useRef<HTMLDivElement>(null);
+  useModalLayer(barrier, { onCancel: onClose });
 
   return createPortal(
     <div
+      ref={barrier}
       className={className}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();

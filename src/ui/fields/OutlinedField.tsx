@@ -59,6 +59,8 @@ export interface OutlinedFieldProps {
   /** What the browser may fill in: "email" for the user's own address. */
   autoComplete?: string;
   onTap?: () => void;
+  /** Enter in a one-line field: what the form's main button does. */
+  onSubmitted?: () => void;
 }
 
 type Editable = HTMLInputElement | HTMLTextAreaElement;
@@ -203,6 +205,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
     autoComplete: props.autoComplete,
     placeholder: props.hint,
     'aria-invalid': props.errorText ? true : undefined,
+    'aria-describedby': props.errorText ? `${id}-error` : undefined,
     'aria-label': props.label === undefined ? props.hint : undefined,
     onChange: handleChange,
     onSelect: handleSelect,
@@ -227,6 +230,12 @@ export function OutlinedField(props: OutlinedFieldProps) {
       {...common}
       ref={ref as RefObject<HTMLInputElement | null>}
       type={obscureText ? 'password' : (props.type ?? 'text')}
+      enterKeyHint={props.onSubmitted ? 'go' : undefined}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || !props.onSubmitted || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        props.onSubmitted();
+      }}
     />
   ) : (
     <textarea {...common} ref={ref as RefObject<HTMLTextAreaElement | null>} rows={1} />
@@ -236,7 +245,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
     props.errorText || props.maxLength !== undefined ? (
       <div className="of__below">
         {props.errorText ? (
-          <div className="of__error" role="alert">
+          <div id={`${id}-error`} className="of__error" role="alert">
             {props.errorText}
           </div>
         ) : null}

@@ -283,3 +283,25 @@ describe('WindowedList', () => {
     expect(firstBuilt(scrolled, count, PITCH)).toBe(first);
   });
 });
+
+describe('a row that opens something, from the keyboard', () => {
+  const labelOf = (item: Item) => `Open ${item.name}`;
+
+  it('holds a button named by what it opens; Enter and Space open the row once each', async () => {
+    const { onOpen } = showList({ openLabel: labelOf });
+    const open = await screen.findByRole('button', { name: 'Open Item1' });
+    open.focus();
+    // A browser clicks a focused button on Enter and Space; the click reaches the row.
+    fireEvent.click(open);
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(items[1], 1);
+    fireEvent.click(within(screen.getAllByTestId('row')[0]!).getByText('Item0'));
+    expect(onOpen).toHaveBeenLastCalledWith(items[0], 0);
+    expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds no such button without a name for it', async () => {
+    showList();
+    await screen.findAllByTestId('row');
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});

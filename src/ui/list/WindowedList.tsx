@@ -121,6 +121,12 @@ export interface WindowedListProps<T> {
    */
   onOpen?: (item: T, index: number) => void;
   /**
+   * The name of what a row opens, for the keyboard and screen readers: with `onOpen`, each row
+   * holds a button of this name that Tab reaches and Enter or Space presses. Give the same
+   * function on every render.
+   */
+  openLabel?: (item: T, index: number) => string;
+  /**
    * Gives each item its identity, for rows whose content has state of its own (a field, an open
    * menu): a row's content is then built afresh when its place passes to another item, so that
    * state never shows on the wrong item. Leave it out for rows without state: their elements are
@@ -150,6 +156,7 @@ export function WindowedList<T>({
   scroller,
   listTop = null,
   onOpen,
+  openLabel,
   itemKey,
   className,
   rowClassName,
@@ -273,6 +280,7 @@ export function WindowedList<T>({
         testId={rowTestId}
         renderRow={renderRow}
         onOpen={onOpen}
+        openLabel={openLabel}
         itemKey={itemKey}
       />,
     );
@@ -303,6 +311,7 @@ interface RowProps<T> {
   testId: string | undefined;
   renderRow: (item: T, index: number) => ReactNode;
   onOpen: ((item: T, index: number) => void) | undefined;
+  openLabel: ((item: T, index: number) => string) | undefined;
   itemKey: ((item: T, index: number) => Key) | undefined;
 }
 
@@ -317,6 +326,7 @@ const Row = memo(function Row<T>({
   testId,
   renderRow,
   onOpen,
+  openLabel,
   itemKey,
 }: RowProps<T>) {
   const [shown, setShown] = useState({ item, index });
@@ -329,6 +339,10 @@ const Row = memo(function Row<T>({
       style={{ top, height }}
       onClick={onOpen && (() => onOpen(item, index))}
     >
+      {onOpen && openLabel ? (
+        // Taps go through it to the row; Enter or Space on it clicks, and the click reaches the row.
+        <button type="button" className="windowed-list__open" aria-label={openLabel(item, index)} />
+      ) : null}
       <div className="windowed-list__content">
         <RowContent
           key={itemKey?.(content.item, content.index)}

@@ -109,7 +109,7 @@ export function PagedTable<T>({ columns, rows, rowsPerPage = 5, label }: PagedTa
           disabled={current === 0}
           onClick={() => setPage(current - 1)}
         >
-          <IonIcon icon={chevronBack} />
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <button
           type="button"
@@ -117,7 +117,7 @@ export function PagedTable<T>({ columns, rows, rowsPerPage = 5, label }: PagedTa
           disabled={current >= pages - 1}
           onClick={() => setPage(current + 1)}
         >
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       </div>
     </div>

@@ -9,9 +9,9 @@ export interface LabeledCheckboxProps {
 }
 
 /**
- * A row of a bold label and a check box showing `value`. A tap on the row gives the opposite
- * value, a change of the box its new one; the row keeps no state, so what it shows changes only
- * when its owner passes another value.
+ * A row of a bold label and a check box showing `value`. A tap on the row, or Space on it, gives
+ * the opposite value; the row keeps no state, so what it shows changes only when its owner passes
+ * another value. The box is drawn, not a control of its own: the row is the one check box.
  */
 export function LabeledCheckbox({ label, padding, value, onChanged }: LabeledCheckboxProps) {
   return (
@@ -21,16 +21,18 @@ export function LabeledCheckbox({ label, padding, value, onChanged }: LabeledChe
       role="checkbox"
       aria-checked={value}
       aria-label={label}
+      tabIndex={0}
       onClick={() => onChanged(!value)}
+      onKeyDown={(event) => {
+        if (event.key !== ' ') return;
+        event.preventDefault();
+        onChanged(!value);
+      }}
     >
       <span className="labeled-checkbox__label">{label}</span>
-      <input
-        type="checkbox"
-        checked={value}
-        tabIndex={-1}
-        aria-hidden
-        onClick={(event) => event.stopPropagation()}
-        onChange={(event) => onChanged(event.target.checked)}
+      <span
+        className={`labeled-checkbox__box${value ? ' labeled-checkbox__box--checked' : ''}`}
+        aria-hidden="true"
       />
     </div>
   );

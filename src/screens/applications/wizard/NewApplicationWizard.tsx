@@ -161,7 +161,7 @@ export const NewApplicationWizard = observer(function NewApplicationWizard({
               aria-label="New application for another student"
               onClick={() => openStudentSelection()}
             >
-              <IonIcon icon={add} />
+              <IonIcon aria-hidden="true" icon={add} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

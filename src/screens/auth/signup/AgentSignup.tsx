@@ -64,7 +64,12 @@ export const AgentSignup = observer(function AgentSignup({ partnerType }: AgentS
               aria-label="Back"
               onClick={() => void navigator.pop()}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 20 }} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={arrowBack}
+                style={{ fontSize: 20 }}
+              />
             </IonButton>
           </IonButtons>
           <div className="agent-signup__title" role="heading" aria-level={1}>

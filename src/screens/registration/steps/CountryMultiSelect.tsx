@@ -82,7 +82,10 @@ function SelectionPage({
                 style={TextHelper.h10}
                 onClick={() => flip(o.value)}
               >
-                <IonIcon icon={ticked.includes(o.value) ? checkbox : squareOutline} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={ticked.includes(o.value) ? checkbox : squareOutline}
+                />
                 {o.text}
               </button>
             </li>

@@ -30,7 +30,7 @@ const STEPS = [PersonalStep, AddressStep, EmergencyStep, PreferencesStep];
 /** The four dots under the form; the current step's is green. */
 function StepDots({ current }: { current: number }) {
   return (
-    <div className="add-student__dots" aria-label={`Step ${current + 1} of 4`}>
+    <div className="add-student__dots" role="img" aria-label={`Step ${current + 1} of 4`}>
       {STEPS.map((_, index) => (
         <span
           key={index}
@@ -71,7 +71,12 @@ export const AddStudentForm = observer(function AddStudentForm({
         <IonToolbar className="add-student__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => void navigator.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} className="add-student__back" />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={chevronBack}
+                className="add-student__back"
+              />
             </IonButton>
           </IonButtons>
           <div className="add-student__title" role="heading" aria-level={1}>

@@ -241,7 +241,7 @@ const AddressPage = observer(function AddressPage({ s }: { s: StudentEditFormSta
 /** The two dots under the form; the current page's is green. */
 function PageDots({ page }: { page: number }) {
   return (
-    <div className="add-student__dots" aria-label={`Page ${page + 1} of 2`}>
+    <div className="add-student__dots" role="img" aria-label={`Page ${page + 1} of 2`}>
       {[0, 1].map((index) => (
         <span
           key={index}

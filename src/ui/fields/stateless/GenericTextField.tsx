@@ -25,6 +25,8 @@ export interface GenericTextFieldProps {
   /** Hides the typed text; the field then keeps to one line. */
   obscureText?: boolean;
   autoFocus?: boolean;
+  /** Enter in the field: what the form's main button does. */
+  onSubmitted?: () => void;
   /** Corner radius of the outline; 4 when not given. */
   borderRadius?: number;
   inputFormatters?: readonly TextInputFormatter[];
@@ -83,6 +85,7 @@ export const GenericTextField = observer(function GenericTextField(props: Generi
       enabled={props.disable ?? true}
       obscureText={props.obscureText ?? false}
       autoFocus={props.autoFocus ?? false}
+      onSubmitted={props.onSubmitted}
       maxLines={props.maxLines}
       inputFormatters={props.inputFormatters}
       type={keys.type}
