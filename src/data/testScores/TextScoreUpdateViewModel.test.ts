@@ -10,10 +10,10 @@ const BODY = { ApplicationId: 8001, EnglishExamName: 'IELTS', StudentId: 3001 };
 
 describe('the save of an application’s test scores', () => {
   it.each([
-    ['a plain answer', 'Test score updated', 200, 'LOADING,COMPLETE'],
-    ['the back end’s error object', { error: true, message: 'refused' }, 400, 'LOADING,ERROR'],
-    ['a server failure', '<html>down</html>', 500, 'LOADING,ERROR'],
-  ])('posts the body unchanged; %s ends in %s', async (_what, answer, status, states) => {
+    ['a plain answer', 'LOADING,COMPLETE', 'Test score updated', 200],
+    ['the back end’s error object', 'LOADING,ERROR', { error: true, message: 'refused' }, 400],
+    ['a server failure', 'LOADING,ERROR', '<html>down</html>', 500],
+  ])('posts the body unchanged; %s gives %s', async (_what, states, answer, status) => {
     const sent = answerKeepingBodies(answer, status);
     const vm = new TextScoreUpdateViewModel();
     const seen = observeStates(vm, (r) => r.status);
