@@ -11,105 +11,29 @@ import { studentParent } from '@/data/parents/RecordParent';
 import type { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
 import {
   ATTACHMENT_REQUIRED,
-  examDateCheck,
   hasEnglishExamDate,
   lacksAttachment,
   OTHER_EXAMS,
-  type ExamField,
 } from '@/data/testScores/examRules';
 import { StudentTestScoreViewModel } from '@/data/testScores/StudentTestScoreViewModel';
 import { TestScoreFormState } from '@/data/testScores/TestScoreFormState';
-import { DocumentDropRepo } from '@/data/upload/DocumentDropRepo';
-import { platform } from '@/platform/platform';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
-import { GenericTextField } from '@/ui/fields/GenericTextField';
-import { DecimalTextInputFormatter, type TextInputFormatter } from '@/ui/fields/inputFormatters';
 import { Form, FormKey } from '@/ui/form/Form';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
-import { TextHelper } from '@/ui/text/TextHelper';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
-import { DateField as DayTextField } from '@/ui/fields/DateField';
 import '../add/addStudent.css';
-import { baseNameOf, BusyButton, Heading, Note, useSecretToggle } from '@/ui/records/recordPieces';
+import {
+  AwaitedBlock,
+  ExamDateField,
+  ExamInput,
+  uploadExamAttachment,
+} from '@/ui/records/examPieces';
+import { BusyButton, Heading } from '@/ui/records/recordPieces';
 import './records.css';
 
-const ATTACHMENT_TYPES = ['pdf', 'jpeg', 'png', 'jpg'];
-const FIRST_DAY = new Date(1900, 0, 1);
-const LAST_DAY = new Date(2050, 0, 1);
 const red = { tone: 'failure' } as const;
-
-// One decimal place may be typed (an IELTS band of 6.5); anything but digits and "." is dropped.
-const digitsAndPoint: TextInputFormatter = {
-  formatEditUpdate: (_old, next) => {
-    const text = next.text.replace(/[^0-9.]/g, '');
-    const removed = next.text.length - text.length;
-    return {
-      text,
-      selectionStart: Math.max(0, next.selectionStart - removed),
-      selectionEnd: Math.max(0, next.selectionEnd - removed),
-    };
-  },
-};
-const SCORE_FILTERS: readonly TextInputFormatter[] = [
-  new DecimalTextInputFormatter(),
-  digitsAndPoint,
-];
-
-/** One field of an exam: a score, free text, or the masked exam-account password. */
-const ExamInput = observer(function ExamInput({
-  field,
-  form,
-}: {
-  field: ExamField;
-  form: TestScoreFormState;
-}) {
-  const [isHidden, toggle] = useSecretToggle(field.label);
-  const controller = form.fields[field.key];
-  if (field.kind === 'password') {
-    return (
-      <GenericTextField
-        label={field.label}
-        controller={controller}
-        validator={field.check}
-        keyboardType="text"
-        obscureText={isHidden}
-        suffixWidget={toggle}
-        maxLines={1}
-      />
-    );
-  }
-  return (
-    <GenericTextField
-      label={field.label}
-      controller={controller}
-      validator={field.check}
-      keyboardType={field.kind === 'score' ? 'number' : 'text'}
-      inputFormatters={field.kind === 'score' ? SCORE_FILTERS : undefined}
-      maxLines={1}
-    />
-  );
-});
-
-/** "Test awaited", the upload control and the name of the attached file. */
-function AwaitedBlock({
-  attachment,
-  isUploading,
-  onUpload,
-}: {
-  attachment: string;
-  isUploading: boolean;
-  onUpload: () => void;
-}) {
-  return (
-    <div className="records-awaited" data-testid="test-awaited">
-      <span style={{ ...TextHelper.h10, fontWeight: 600 }}>Test awaited</span>
-      <BusyButton label="Upload" isBusy={isUploading} onPressed={onUpload} />
-      <span style={TextHelper.h11}>{baseNameOf(attachment)}</span>
-    </div>
-  );
-}
 
 /**
  * "Test Scores": the student's English test and one other exam, each with its fields, ranges and
@@ -153,22 +77,8 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
     if (busy.current) return;
     busy.current = true;
     try {
-      let file;
-      try {
-        file = await platform().filePicker.pickFile(ATTACHMENT_TYPES);
-      } catch (e) {
-        log.warn('The file picker failed:', e);
-        return;
-      }
-      if (!file) return;
-      log.info('FileName : ', file.name);
-      setUploading(which);
-      const path = await DocumentDropRepo.documentUploadPath({ image: file, dir: 'student' });
-      if (path === null) showSnackBarMessage('Something went wrong', red);
-      else form.attach(which, path);
-    } catch (e) {
-      log.warn('The attachment was not uploaded:', e);
-      showSnackBarMessage('Something went wrong', red);
+      const path = await uploadExamAttachment(() => setUploading(which));
+      if (path !== null) form.attach(which, path);
     } finally {
       busy.current = false;
       setUploading(null);
@@ -223,17 +133,10 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
               }
             />
             {hasEnglishExamDate(english.shownName) ? (
-              <>
-                <DayTextField
-                  label="Exam Date"
-                  controller={form.englishDate}
-                  validator={examDateCheck}
-                  first={FIRST_DAY}
-                  last={LAST_DAY}
-                  onPicked={(text) => form.pickDate('english', text)}
-                />
-                <Note>DD/MM/YYYY</Note>
-              </>
+              <ExamDateField
+                controller={form.englishDate}
+                onPicked={(text) => form.pickDate('english', text)}
+              />
             ) : null}
             {english.isAwaited ? (
               <AwaitedBlock
@@ -243,7 +146,11 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
               />
             ) : null}
             {form.englishShownFields.map((field) => (
-              <ExamInput key={`${english.shownName}-${field.key}`} field={field} form={form} />
+              <ExamInput
+                key={`${english.shownName}-${field.key}`}
+                field={field}
+                controller={form.fields[field.key]}
+              />
             ))}
 
             <Heading>Other Exams</Heading>
@@ -258,17 +165,10 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
               }
             />
             {other.shownName !== 'None' ? (
-              <>
-                <DayTextField
-                  label="Exam Date"
-                  controller={form.otherDate}
-                  validator={examDateCheck}
-                  first={FIRST_DAY}
-                  last={LAST_DAY}
-                  onPicked={(text) => form.pickDate('other', text)}
-                />
-                <Note>DD/MM/YYYY</Note>
-              </>
+              <ExamDateField
+                controller={form.otherDate}
+                onPicked={(text) => form.pickDate('other', text)}
+              />
             ) : null}
             {other.isAwaited ? (
               <AwaitedBlock
@@ -278,7 +178,11 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
               />
             ) : null}
             {form.otherShownFields.map((field) => (
-              <ExamInput key={`${other.shownName}-${field.key}`} field={field} form={form} />
+              <ExamInput
+                key={`${other.shownName}-${field.key}`}
+                field={field}
+                controller={form.fields[field.key]}
+              />
             ))}
             {isLoading ? <ProgressRing /> : null}
             {examsVm.apiResponse.status === Status.ERROR ? (
