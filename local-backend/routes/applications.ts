@@ -10,6 +10,7 @@ import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
 import { parentTypeOf, serveDocuments } from './studentDocuments';
 import { ownApplication } from '../ownApplication';
+import { testScorePart } from './applicationTestScores';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -180,7 +181,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       AgentId: s.AgentId,
     },
     eduInfo: a.education && { ApplicationId: a.ApplicationId, ...a.education },
-    testScore: a.testScore && { ApplicationId: a.ApplicationId, ...a.testScore },
+    testScore: testScorePart(a),
     programInfo: {
       ApplicationId: a.ApplicationId,
       ApplicationStatusName: statusName(a),
