@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { failureText } from '@/core/api/failure';
+import { BaseUrl } from '@/core/settings/BaseUrl';
 import type { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { examDateCheck, type ExamField } from '@/data/testScores/examRules';
 import { DocumentDropRepo } from '@/data/upload/DocumentDropRepo';
+import { openFile } from '@/data/upload/downloadFile';
 import { platform } from '@/platform/platform';
 import { DateField } from '@/ui/fields/DateField';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
@@ -98,7 +101,14 @@ export function ExamDateField({
   );
 }
 
-/** "Test awaited", the upload control and the name of the attached file. */
+/** Fetches an attachment from the store with the signed-in token and opens it; a failure is said. */
+export async function openExamAttachment(path: string): Promise<void> {
+  if (!(await openFile(path, BaseUrl.studentDocsUrl + path, { withToken: true }))) {
+    showSnackBarMessage(failureText(), { tone: 'failure' });
+  }
+}
+
+/** "Test awaited", the upload control and the name of the attached file, which a tap opens. */
 export function AwaitedBlock({
   attachment,
   isUploading,
@@ -112,7 +122,16 @@ export function AwaitedBlock({
     <div className="exam-awaited" data-testid="test-awaited">
       <span style={{ ...TextHelper.h10, fontWeight: 600 }}>Test awaited</span>
       <BusyButton label="Upload" isBusy={isUploading} onPressed={onUpload} />
-      <span style={TextHelper.h11}>{baseNameOf(attachment)}</span>
+      {attachment === '' ? null : (
+        <button
+          type="button"
+          className="exam-attachment"
+          style={TextHelper.h11}
+          onClick={() => void openExamAttachment(attachment)}
+        >
+          {baseNameOf(attachment)}
+        </button>
+      )}
     </div>
   );
 }
