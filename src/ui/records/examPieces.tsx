@@ -1,16 +1,22 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type RefObject } from 'react';
+import { Status, type ApiResponse } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import type { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import type { ExamDropResponseModel } from '@/data/lookups/ExamModels';
 import { examDateCheck, type ExamField } from '@/data/testScores/examRules';
+import type { TestScoreFormState } from '@/data/testScores/TestScoreFormState';
 import { DocumentDropRepo } from '@/data/upload/DocumentDropRepo';
 import { openFile } from '@/data/upload/downloadFile';
 import { platform } from '@/platform/platform';
 import { DateField } from '@/ui/fields/DateField';
 import { GenericTextField } from '@/ui/fields/GenericTextField';
 import { DecimalTextInputFormatter, type TextInputFormatter } from '@/ui/fields/inputFormatters';
+import { ListFailure } from '@/ui/list/ListFailure';
+import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { baseNameOf, BusyButton, Note, useSecretToggle } from './recordPieces';
 import './examPieces.css';
@@ -160,4 +166,140 @@ export async function uploadExamAttachment(onUploading: () => void): Promise<str
   }
   showSnackBarMessage('Something went wrong', { tone: 'failure' });
   return null;
+}
+
+/** Which of a form's two exams: the English test or the other exam. */
+export type ExamPart = 'english' | 'other';
+
+/**
+ * Loads a test-score form's catalogue once the form shows, and fills the form from its stored
+ * scores when it arrives: whether it has, and a reload for the retry after a failure.
+ */
+export function useExamCatalogue(
+  form: TestScoreFormState,
+  load: () => Promise<void>,
+  answer: () => ApiResponse<readonly ExamDropResponseModel[]>,
+  onFilled: () => void = () => {},
+): { isReady: boolean; reload: () => Promise<void> } {
+  const [isReady, setReady] = useState(false);
+  const [reload] = useState(() => async () => {
+    await load();
+    const { status, data: rows } = answer();
+    if (status !== Status.COMPLETE || !rows) {
+      log.warn('The exam catalogue did not load');
+      return;
+    }
+    form.fill(rows);
+    onFilled();
+    setReady(true);
+  });
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { isReady, reload };
+}
+
+/**
+ * The upload of an awaited exam's attachment into the form: one at a time, and none while the
+ * form's busy flag (a save) is set. Gives the exam whose file is uploading and the upload.
+ */
+export function useExamAttachment(
+  form: TestScoreFormState,
+  busyRef: RefObject<boolean>,
+): [ExamPart | null, (which: ExamPart) => Promise<void>] {
+  const [uploading, setUploading] = useState<ExamPart | null>(null);
+  const pick = async (which: ExamPart) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    try {
+      const path = await uploadExamAttachment(() => setUploading(which));
+      if (path !== null) form.attach(which, path);
+    } finally {
+      busyRef.current = false;
+      setUploading(null);
+    }
+  };
+  return [uploading, pick];
+}
+
+/**
+ * What follows an exam's drop-down: its "Exam Date" when it has one, the awaited block while
+ * its result is awaited, and the fields of the exam shown.
+ */
+export const ExamDetails = observer(function ExamDetails({
+  form,
+  which,
+  hasDate,
+  uploading,
+  onUpload,
+  onDatePicked,
+}: {
+  form: TestScoreFormState;
+  which: ExamPart;
+  hasDate: boolean;
+  uploading: ExamPart | null;
+  onUpload: (which: ExamPart) => void;
+  /** Told after a picked day has been set. */
+  onDatePicked?: () => void;
+}) {
+  const isEnglish = which === 'english';
+  const exam = isEnglish ? form.english : form.other;
+  const fields = isEnglish ? form.englishShownFields : form.otherShownFields;
+  return (
+    <>
+      {hasDate ? (
+        <ExamDateField
+          controller={isEnglish ? form.englishDate : form.otherDate}
+          onPicked={(text) => {
+            form.pickDate(which, text);
+            onDatePicked?.();
+          }}
+        />
+      ) : null}
+      {exam.isAwaited ? (
+        <AwaitedBlock
+          attachment={exam.attachmentName}
+          isUploading={uploading === which}
+          onUpload={() => onUpload(which)}
+        />
+      ) : null}
+      {fields.map((field) => (
+        <ExamInput
+          key={`${exam.shownName}-${field.key}`}
+          field={field}
+          controller={form.fields[field.key]}
+        />
+      ))}
+    </>
+  );
+});
+
+/**
+ * The end of a test-score form: a spinner while the catalogue loads, its failure with a retry,
+ * and "Update" once it has loaded, a spinner in its place while a save runs.
+ */
+export function ExamFormEnd({
+  catalogue,
+  onRetry,
+  isReady,
+  isSaving,
+  onUpdate,
+  color,
+}: {
+  catalogue: Status;
+  onRetry: () => void;
+  isReady: boolean;
+  isSaving: boolean;
+  onUpdate: () => void;
+  color?: string;
+}) {
+  return (
+    <>
+      {catalogue === Status.LOADING ? <ProgressRing /> : null}
+      {catalogue === Status.ERROR ? <ListFailure text={failureText()} onRetry={onRetry} /> : null}
+      {isReady ? (
+        <BusyButton label="Update" color={color} isBusy={isSaving} onPressed={onUpdate} />
+      ) : null}
+    </>
+  );
 }

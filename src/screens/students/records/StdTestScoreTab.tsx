@@ -1,10 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
-import { failureText } from '@/core/api/failure';
 import { useViewModel } from '@/core/locator/ScreenScope';
-import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { TestScoreExamDropdownViewModel } from '@/data/lookups/TestScoreExamDropdownViewModel';
 import { studentParent } from '@/data/parents/RecordParent';
@@ -20,17 +18,15 @@ import { TestScoreFormState } from '@/data/testScores/TestScoreFormState';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { AppColors } from '@/ui/colors/AppColors';
 import { Form, FormKey } from '@/ui/form/Form';
-import { ListFailure } from '@/ui/list/ListFailure';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import '../add/addStudent.css';
 import {
-  AwaitedBlock,
-  ExamDateField,
-  ExamInput,
-  uploadExamAttachment,
+  ExamDetails,
+  ExamFormEnd,
+  useExamAttachment,
+  useExamCatalogue,
 } from '@/ui/records/examPieces';
-import { BusyButton, Heading } from '@/ui/records/recordPieces';
+import { Heading } from '@/ui/records/recordPieces';
 import './records.css';
 
 const red = { tone: 'failure' } as const;
@@ -54,36 +50,14 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
     () => new TestScoreFormState(data.testScore, studentParent(data.genInfo.StudentId ?? 0)),
   );
   const [formKey] = useState(() => new FormKey());
-  const [isReady, setReady] = useState(false);
   const [isSaving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState<'english' | 'other' | null>(null);
   const busy = useRef(false);
-
-  const [loadCatalogue] = useState(() => async () => {
-    await examsVm.testScoreExamDropdownViewModel();
-    const { status, data: rows } = examsVm.apiResponse;
-    if (status !== Status.COMPLETE || !rows) {
-      log.warn('The exam catalogue did not load');
-      return;
-    }
-    form.fill(rows);
-    setReady(true);
-  });
-  useEffect(() => {
-    void loadCatalogue();
-  }, [loadCatalogue]);
-
-  const pickAttachment = async (which: 'english' | 'other') => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const path = await uploadExamAttachment(() => setUploading(which));
-      if (path !== null) form.attach(which, path);
-    } finally {
-      busy.current = false;
-      setUploading(null);
-    }
-  };
+  const { isReady, reload } = useExamCatalogue(
+    form,
+    () => examsVm.testScoreExamDropdownViewModel(),
+    () => examsVm.apiResponse,
+  );
+  const [uploading, pickAttachment] = useExamAttachment(form, busy);
 
   const update = async () => {
     if (busy.current) return;
@@ -114,7 +88,6 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
 
   const { english, other } = form;
   const catalogueNames = form.catalogue.map((r) => r.ReqName ?? '');
-  const isLoading = examsVm.apiResponse.status === Status.LOADING;
   return (
     <>
       <BackAppBar title="Test Scores" />
@@ -132,26 +105,13 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
                 english.chosenName !== '' && english.shownName ? form.clearEnglish : undefined
               }
             />
-            {hasEnglishExamDate(english.shownName) ? (
-              <ExamDateField
-                controller={form.englishDate}
-                onPicked={(text) => form.pickDate('english', text)}
-              />
-            ) : null}
-            {english.isAwaited ? (
-              <AwaitedBlock
-                attachment={english.attachmentName}
-                isUploading={uploading === 'english'}
-                onUpload={() => void pickAttachment('english')}
-              />
-            ) : null}
-            {form.englishShownFields.map((field) => (
-              <ExamInput
-                key={`${english.shownName}-${field.key}`}
-                field={field}
-                controller={form.fields[field.key]}
-              />
-            ))}
+            <ExamDetails
+              form={form}
+              which="english"
+              hasDate={hasEnglishExamDate(english.shownName)}
+              uploading={uploading}
+              onUpload={(which) => void pickAttachment(which)}
+            />
 
             <Heading>Other Exams</Heading>
             <OutlinedDropdown
@@ -164,38 +124,21 @@ export const StdTestScoreTab = observer(function StdTestScoreTab({
                 other.chosenName !== '' && other.chosenName !== 'None' ? form.clearOther : undefined
               }
             />
-            {other.shownName !== 'None' ? (
-              <ExamDateField
-                controller={form.otherDate}
-                onPicked={(text) => form.pickDate('other', text)}
-              />
-            ) : null}
-            {other.isAwaited ? (
-              <AwaitedBlock
-                attachment={other.attachmentName}
-                isUploading={uploading === 'other'}
-                onUpload={() => void pickAttachment('other')}
-              />
-            ) : null}
-            {form.otherShownFields.map((field) => (
-              <ExamInput
-                key={`${other.shownName}-${field.key}`}
-                field={field}
-                controller={form.fields[field.key]}
-              />
-            ))}
-            {isLoading ? <ProgressRing /> : null}
-            {examsVm.apiResponse.status === Status.ERROR ? (
-              <ListFailure text={failureText()} onRetry={() => void loadCatalogue()} />
-            ) : null}
-            {isReady ? (
-              <BusyButton
-                label="Update"
-                color={AppColors.kGreen}
-                isBusy={isSaving}
-                onPressed={() => void update()}
-              />
-            ) : null}
+            <ExamDetails
+              form={form}
+              which="other"
+              hasDate={other.shownName !== 'None'}
+              uploading={uploading}
+              onUpload={(which) => void pickAttachment(which)}
+            />
+            <ExamFormEnd
+              catalogue={examsVm.apiResponse.status}
+              onRetry={() => void reload()}
+              isReady={isReady}
+              isSaving={isSaving}
+              onUpdate={() => void update()}
+              color={AppColors.kGreen}
+            />
           </div>
         </Form>
       </IonContent>

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
 import { useViewModel } from '@/core/locator/ScreenScope';
-import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { ApplicationViewViewModel } from '@/data/applications/ApplicationViewViewModel';
@@ -20,15 +19,13 @@ import { TextScoreUpdateViewModel } from '@/data/testScores/TextScoreUpdateViewM
 import { BackAppBar } from '@/ui/BackAppBar';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import { Form, FormKey } from '@/ui/form/Form';
-import { ListFailure } from '@/ui/list/ListFailure';
-import { ProgressRing } from '@/ui/progress/ProgressRing';
 import {
-  AwaitedBlock,
-  ExamDateField,
-  ExamInput,
-  uploadExamAttachment,
+  ExamDetails,
+  ExamFormEnd,
+  useExamAttachment,
+  useExamCatalogue,
 } from '@/ui/records/examPieces';
-import { BusyButton, Heading } from '@/ui/records/recordPieces';
+import { Heading } from '@/ui/records/recordPieces';
 import { ScreenContent } from '@/ui/ScreenContent';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { GenericText } from '@/ui/texts/GenericText';
@@ -78,9 +75,7 @@ export const TestScoreEdit = observer(function TestScoreEdit({
       ),
   );
   const [formKey] = useState(() => new FormKey());
-  const [isReady, setReady] = useState(false);
   const [isSaving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState<'english' | 'other' | null>(null);
   const busy = useRef(false);
   // A save that ends after the back arrow closed the form must not close the screen below it.
   const isOpen = useRef(true);
@@ -90,33 +85,13 @@ export const TestScoreEdit = observer(function TestScoreEdit({
     },
     [],
   );
-
-  const [loadCatalogue] = useState(() => async () => {
-    await examsVm.examTypeViewModel();
-    const { status, data: rows } = examsVm.apiResponse;
-    if (status !== Status.COMPLETE || !rows) {
-      log.warn('The exam catalogue did not load');
-      return;
-    }
-    form.fill(rows);
-    examsVm.setExamName(form.english.shownName ?? '');
-    setReady(true);
-  });
-  useEffect(() => {
-    void loadCatalogue();
-  }, [loadCatalogue]);
-
-  const pickAttachment = async (which: 'english' | 'other') => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const path = await uploadExamAttachment(() => setUploading(which));
-      if (path !== null) form.attach(which, path);
-    } finally {
-      busy.current = false;
-      setUploading(null);
-    }
-  };
+  const { isReady, reload } = useExamCatalogue(
+    form,
+    () => examsVm.examTypeViewModel(),
+    () => examsVm.apiResponse,
+    () => examsVm.setExamName(form.english.shownName ?? ''),
+  );
+  const [uploading, pickAttachment] = useExamAttachment(form, busy);
 
   const update = async () => {
     if (busy.current) return;
@@ -152,7 +127,6 @@ export const TestScoreEdit = observer(function TestScoreEdit({
   const catalogueNames = form.catalogue.map((r) => r.ReqName ?? '');
   const englishHint = data.testScore?.EnglishExamName ?? 'English Exam Type';
   const hasOtherExam = other.chosenName !== 'None' && other.chosenName !== '';
-  const { status } = examsVm.apiResponse;
   return (
     <>
       <BackAppBar title="Edit Test Scores" />
@@ -172,29 +146,14 @@ export const TestScoreEdit = observer(function TestScoreEdit({
                 examsVm.setExamName(name);
               }}
             />
-            {hasEnglishExamDate(english.shownName) ? (
-              <ExamDateField
-                controller={form.englishDate}
-                onPicked={(text) => {
-                  form.pickDate('english', text);
-                  examsVm.setExamName(form.english.shownName ?? '');
-                }}
-              />
-            ) : null}
-            {english.isAwaited ? (
-              <AwaitedBlock
-                attachment={english.attachmentName}
-                isUploading={uploading === 'english'}
-                onUpload={() => void pickAttachment('english')}
-              />
-            ) : null}
-            {form.englishShownFields.map((field) => (
-              <ExamInput
-                key={`${english.shownName}-${field.key}`}
-                field={field}
-                controller={form.fields[field.key]}
-              />
-            ))}
+            <ExamDetails
+              form={form}
+              which="english"
+              hasDate={hasEnglishExamDate(english.shownName)}
+              uploading={uploading}
+              onUpload={(which) => void pickAttachment(which)}
+              onDatePicked={() => examsVm.setExamName(form.english.shownName ?? '')}
+            />
 
             <Heading>Other Exam</Heading>
             <Label text="Other Exam" />
@@ -206,33 +165,20 @@ export const TestScoreEdit = observer(function TestScoreEdit({
               rowLabel={(name) => name}
               onChanged={form.chooseOther}
             />
-            {hasOtherExam ? (
-              <ExamDateField
-                controller={form.otherDate}
-                onPicked={(text) => form.pickDate('other', text)}
-              />
-            ) : null}
-            {other.isAwaited ? (
-              <AwaitedBlock
-                attachment={other.attachmentName}
-                isUploading={uploading === 'other'}
-                onUpload={() => void pickAttachment('other')}
-              />
-            ) : null}
-            {form.otherShownFields.map((field) => (
-              <ExamInput
-                key={`${other.shownName}-${field.key}`}
-                field={field}
-                controller={form.fields[field.key]}
-              />
-            ))}
-            {status === Status.LOADING ? <ProgressRing /> : null}
-            {status === Status.ERROR ? (
-              <ListFailure text={failureText()} onRetry={() => void loadCatalogue()} />
-            ) : null}
-            {isReady ? (
-              <BusyButton label="Update" isBusy={isSaving} onPressed={() => void update()} />
-            ) : null}
+            <ExamDetails
+              form={form}
+              which="other"
+              hasDate={hasOtherExam}
+              uploading={uploading}
+              onUpload={(which) => void pickAttachment(which)}
+            />
+            <ExamFormEnd
+              catalogue={examsVm.apiResponse.status}
+              onRetry={() => void reload()}
+              isReady={isReady}
+              isSaving={isSaving}
+              onUpdate={() => void update()}
+            />
           </div>
         </Form>
       </ScreenContent>
