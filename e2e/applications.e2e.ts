@@ -143,10 +143,13 @@ test('a section row opens its screen and the hub reloads on return, except after
   await openApplicationsTab(page);
   await openHub(page, 8031);
   const views = () => page.waitForRequest((r) => r.url().includes('/Application/ViewV1'));
-  await page.getByRole('button', { name: 'Education' }).tap();
-  await expect(page.getByTestId('section-given').last()).toHaveText(
-    'EducationView: the record of application 8031',
+  // The section is given the hub's record: it asks for that application's schools.
+  const schools = page.waitForRequest((r) =>
+    r.url().endsWith('/StudentSchool/List?ParentId=8031&ParentType=7'),
   );
+  await page.getByRole('button', { name: 'Education' }).tap();
+  await expect(page.locator(SCREEN_TITLE, { hasText: /^Education$/ }).last()).toBeVisible();
+  await schools;
   const reloaded = views();
   await hubBack(page);
   await reloaded;

@@ -2,12 +2,18 @@ import { readdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { StudentNoteSeedList } from './seedStudentNotes';
+import { ApplicationActivitySeedList } from './seedApplicationActivities';
 import { RegistrationSeedList } from './seedRegistrations';
 import { SideMenuSeed } from './seedSideMenu';
+import { InstitutionDocumentsSeed } from './seedInstitutionDocuments';
 import { ProgrammeCatalogue } from './programmeSeed';
+import { ApplicationSchoolSeedList } from './seedApplicationSchools';
 import { ApplicationSeedList } from './seedApplications';
+import { ApplicationDocumentsSeed } from './seedApplicationDocuments';
+import { ApplicationProgrammeSeed } from './seedApplicationProgrammes';
 import { NewApplicationSeed } from './seedNewApplication';
 import { StudentSeedList } from './seedStudents';
+import { StudyPermitSeed } from './seedStudyPermits';
 
 /** A user who can sign in: the password the sign-in checks, and the answer it gives. */
 export const SeedUser = z.strictObject({
@@ -144,6 +150,17 @@ const seedFiles = {
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
+  // One object; a missing file reads as [], which the study-permit routes take as no data.
+  studyPermits: z.union([StudyPermitSeed, z.array(z.never()).max(0)]),
+  applicationActivities: ApplicationActivitySeedList,
+  // One object: the applications' document types, sample files and documents; missing, [].
+  applicationDocuments: z.union([ApplicationDocumentsSeed, z.array(z.never()).max(0)]),
+  applicationSchools: ApplicationSchoolSeedList,
+  // One object; a missing file reads as [], which the routes take as no types and no documents.
+  institutionDocuments: z.union([InstitutionDocumentsSeed, z.array(z.never()).max(0)]),
+  // One object: the programmes, intakes and campuses of the seeded applications; a missing file
+  // reads as [], no programmes.
+  applicationProgrammes: z.union([ApplicationProgrammeSeed, z.array(z.never()).max(0)]),
 };
 
 /** The in-memory data of the local back end, one entry per seed file. */
@@ -195,6 +212,20 @@ export type Seed = { [name in keyof typeof seedFiles]: z.output<(typeof seedFile
  *   `SideMenuSeed` of seedSideMenu.ts describes it.
  * - `programmes.json`: the programme catalogue of the Programs tab, institutions each with their
  *   programmes, as `InstitutionSeed` of programmeSeed.ts describes them.
+ * - `studyPermits.json`: one object with the study-permit document types and the applications'
+ *   study-permit documents, as `StudyPermitSeed` of seedStudyPermits.ts describes it.
+ * - `applicationActivities.json`: the notes and status-log entries of applications, as
+ *   `ApplicationActivitySeed` of seedApplicationActivities.ts describes them. TransactionId is
+ *   unique.
+ * - `applicationDocuments.json`: one object with the applications' document types, the sample
+ *   file of each type and the seeded documents, as `ApplicationDocumentsSeed` of
+ *   seedApplicationDocuments.ts describes them.
+ * - `applicationSchools.json`: the schools of applications, as `ApplicationSchoolSeed` of
+ *   seedApplicationSchools.ts describes them (the "ApplicationId" they belong to, lookups by id).
+ *   SchoolId is unique.
+ * - `institutionDocuments.json`: one object with the document types each institution asks for
+ *   and the documents kept for the institutions on applications, as `InstitutionDocumentsSeed`
+ *   of seedInstitutionDocuments.ts describes it.
  */
 export async function loadSeed(seedDir: string): Promise<Seed> {
   const names = (await readdir(seedDir)).filter((name) => name.endsWith('.json')).sort();

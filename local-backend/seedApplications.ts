@@ -10,6 +10,9 @@ const Stamp = z.iso.datetime({ local: true });
 export const ApplicationSeed = z.strictObject({
   ApplicationId: z.int(),
   StudentId: z.int(),
+  /** The e-mail addresses of the application's counsellor and marketing manager; none when unset. */
+  CounsellorEmailId: z.string().nullish(),
+  tirvanoMarketingMgrEmailId: z.string().nullish(),
   InstitutionId: z.int(),
   InstName: z.string(),
   InstCountry: z.int(),
@@ -19,6 +22,10 @@ export const ApplicationSeed = z.strictObject({
   ProgramName: z.string(),
   IntekId: z.int(),
   IntakeName: z.string(),
+  Campus: z.int().nullable(),
+  ApplicationMode: z.int().nullable(),
+  SpecializationId: z.int().nullable(),
+  ShoreType: z.union([z.literal(0), z.literal(1)]),
   ConditionalApplication: z.union([z.literal(0), z.literal(1)]),
   termsAccepted: z.union([z.literal(0), z.literal(1)]),
   ApplicationDate: Stamp,
@@ -33,7 +40,13 @@ export const ApplicationSeed = z.strictObject({
     .strictObject({
       CountryOfEducationName: z.string(),
       HighestLevelOfEducationName: z.string(),
-      GradingSchemeName: z.string(),
+      GradingSchemeName: z.string().nullable(),
+      // The ids of the lookups and the grade average; an application made in the app keeps the
+      // names only.
+      CountryOfEducation: z.int().optional(),
+      HighestLevelOfEducation: z.int().optional(),
+      GradingScheme: z.int().nullable().optional(),
+      GradeAverage: z.string().optional(),
     })
     .nullable(),
   testScore: z

@@ -21,6 +21,7 @@ import { pageProbe } from './lib/pageProbe.mjs';
 import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { figureRows, markdownTable } from './lib/table.mjs';
+import { sectionsMeasurement } from './lib/sectionsBench.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSource = path.resolve(repoRoot, '../shared/bench-baseline');
@@ -159,6 +160,7 @@ function measurements(sides) {
       throttledPage,
       tapToPainted,
     }),
+    sectionsMeasurement(sides, { timeout: PAINT_TIMEOUT_MS, settle: SETTLE_MS, tapToPainted }),
     dashboardMeasurement(sides, {
       timeout: PAINT_TIMEOUT_MS,
       settle: SETTLE_MS,

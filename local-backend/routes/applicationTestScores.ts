@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
+import { assertKeyOrder, badRequest, checked, jsonText } from '../checks';
 import { ownApplication } from '../ownApplication';
+import { assertOwnStudentFile } from '../ownFile';
 import type { ApplicationSeed } from '../seedApplications';
-import { storedFile } from '../storedFiles';
 
 /** A score as its field's text: empty, or a number. */
 const ScoreText = z.string().regex(/^(\d+(\.\d+)?)?$/, 'must be empty or a number');
@@ -203,17 +203,6 @@ export function testScorePart(a: ApplicationSeed): Record<string, unknown> | nul
 export const applicationTestScores: FastifyPluginAsync = async (app) => {
   const state = app.backend;
 
-  /** Refuses a new attachment path that is not a file this agency uploaded to "student". */
-  async function assertOwnFile(request: FastifyRequest, path: string, agencyId: number) {
-    const name = /^student\/([^/\\]+)$/.exec(path)?.[1];
-    if (name === undefined || !(await storedFile(state, 'student', name))) {
-      throw badRequest(request, 'The path is not a stored file of "student"', path);
-    }
-    if (state.uploaders.get(path) !== agencyId) {
-      throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
-    }
-  }
-
   app.post(
     '/Application/UpdateTestScore',
     // The body is checked below, so that a refusal never prints the exam-account password.
@@ -259,7 +248,7 @@ export const applicationTestScores: FastifyPluginAsync = async (app) => {
         const path = body[key];
         // The attachment already recorded may be sent back as it is.
         if (path !== '' && path !== stored?.[key]) {
-          await assertOwnFile(request, path, user.login.rslt.RefId);
+          await assertOwnStudentFile(state, request, path, user.login.rslt.RefId);
         }
       }
       const saved: Record<string, unknown> = {};

@@ -8,8 +8,10 @@ import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { DEMO_AGENCY_ID } from '../studentData';
 import { newApplicationFeeLines } from '../newApplicationChoices';
-import { parentTypeOf, serveDocuments } from './studentDocuments';
 import { ownApplication } from '../ownApplication';
+import { logSubmission } from './applicationActivities';
+import { applicationEduInfo } from './applicationEducation';
+import { programmeInfoOf } from '../seedApplicationProgrammes';
 import { testScorePart } from './applicationTestScores';
 
 /** Options of the application endpoints. */
@@ -166,7 +168,7 @@ function listRow(a: ApplicationSeed, s: StudentSeed) {
 }
 
 /** The record of "/Application/ViewV1": the parts the app reads, with the seed's values. */
-function viewRecord(a: ApplicationSeed, s: StudentSeed) {
+function viewRecord(a: ApplicationSeed, s: StudentSeed, state: BackendState) {
   return {
     genInfo: {
       ApplicationId: a.ApplicationId,
@@ -179,8 +181,10 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       Citizenship: s.Citizenship,
       StudentId: s.StudentId,
       AgentId: s.AgentId,
+      CounsellorEmailId: a.CounsellorEmailId ?? null,
+      tirvanoMarketingMgrEmailId: a.tirvanoMarketingMgrEmailId ?? null,
     },
-    eduInfo: a.education && { ApplicationId: a.ApplicationId, ...a.education },
+    eduInfo: a.education && applicationEduInfo(a.ApplicationId, a.education),
     testScore: testScorePart(a),
     programInfo: {
       ApplicationId: a.ApplicationId,
@@ -198,6 +202,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed) {
       ProgramName: a.ProgramName,
       IntakeName: a.IntakeName,
       ConditionalApplication: a.ConditionalApplication,
+      ...programmeInfoOf(state, a),
     },
     offerLetterInfo: null,
     deferredInfo: null,
@@ -286,7 +291,7 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
     '/Application/ViewV1',
     checked({ query: ApplicationQuery }, ({ query }, request) => {
       const { application, student } = ownApplication(request, query.ApplicationId);
-      return viewRecord(application, student);
+      return viewRecord(application, student, state);
     }),
   );
 
@@ -318,35 +323,6 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
         })),
       };
     }),
-  );
-
-  serveDocuments(
-    state,
-    'List',
-    (request) => parentTypeOf(request) === '7',
-    checked(
-      { query: z.strictObject({ ParentId: Id, ParentType: z.literal('7') }) },
-      ({ query }, request) => {
-        const { application, student } = ownApplication(request, query.ParentId);
-        return application.uploadedDocuments.map((name, i) => ({
-          DocumentId: application.ApplicationId * 10 + i,
-          DocPath: `student/${application.ApplicationId}-${i}.pdf`,
-          DocumentName: name,
-          AddStamp: application.ApplicationDate,
-          DocumentStatus: null,
-          ReviewRemark: null,
-          ReviewStamp: null,
-          DocumentTypeId: 60 + i,
-          ReceiveStamp: null,
-          ReceiveUser: null,
-          ReceiveRemark: null,
-          ExpiryDate: null,
-          DocDescription: null,
-          UploadBy: `${student.FirstName} ${student.LastName}`,
-          IntakeName: application.IntakeName,
-        }));
-      },
-    ),
   );
 
   app.post(
@@ -425,6 +401,7 @@ export const applications: FastifyPluginAsync<ApplicationsOptions> = async (app,
       application.Submitted = 1;
       application.SubmittedDate = nowStamp();
       application.ModifyStamp = application.SubmittedDate;
+      logSubmission(state, application, user);
       return reply
         .type('application/json; charset=utf-8')
         .send(JSON.stringify('Application submitted'));

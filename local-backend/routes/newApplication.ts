@@ -6,9 +6,13 @@ import type { SeedUser } from '../seed';
 import { StudentNames } from '../studentData';
 import type { ApplicationSeed } from '../seedApplications';
 import { choicesOf } from '../newApplicationChoices';
+import { ownApplication } from '../ownApplication';
 import type { NewApplicationSeed } from '../seedNewApplication';
 import type { BackendState } from '../state';
+import { offeredManagers } from './applicationAdvisor';
 import { statusName } from './applications';
+import { applicationIntakes } from './applicationProgramme';
+import { catalogueProgramme } from '../seedApplicationProgrammes';
 
 /** True when the agent's agency must complete its agreement before applying there. */
 export function agreementPending(
@@ -260,6 +264,9 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     if (!found) throw new HttpError(400, 'Program not found');
     return found;
   };
+  // The modes and specialisations of a new application's programme, else of an application's.
+  const choicesOfProgramme = (idText: string) =>
+    catalogueProgramme(state, Number(idText)) ?? programme(idText);
 
   app.get(
     '/Program/ForApplicationForDDL',
@@ -273,12 +280,16 @@ export const newApplication: FastifyPluginAsync = async (app) => {
   app.get(
     '/ProgramIntek/PromIntakeForApplication',
     checked(
-      { query: z.strictObject({ ProgramId: Id, ApplicationId: z.literal('0'), CountryId: Id }) },
-      ({ query }) =>
-        programme(query.ProgramId).intakes.map(({ IntakeName, IntekId }) => ({
+      { query: z.strictObject({ ProgramId: Id, ApplicationId: Id, CountryId: Id }) },
+      ({ query }, request) => {
+        if (query.ApplicationId !== '0') {
+          return applicationIntakes(request, query.ApplicationId, Number(query.ProgramId));
+        }
+        return programme(query.ProgramId).intakes.map(({ IntakeName, IntekId }) => ({
           IntakeName,
           IntekId,
-        })),
+        }));
+      },
     ),
   );
 
@@ -286,7 +297,7 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     '/Program/Mode',
     checked(
       { query: z.strictObject({ ProgramId: Id }) },
-      ({ query }) => programme(query.ProgramId).modes,
+      ({ query }) => choicesOfProgramme(query.ProgramId).modes,
     ),
   );
 
@@ -294,7 +305,7 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     '/Program/Specialization',
     checked(
       { query: z.strictObject({ ProgramId: Id }) },
-      ({ query }) => programme(query.ProgramId).specializations,
+      ({ query }) => choicesOfProgramme(query.ProgramId).specializations,
     ),
   );
 
@@ -330,12 +341,31 @@ export const newApplication: FastifyPluginAsync = async (app) => {
       {
         body: z.strictObject({
           InstitutionId: z.int(),
-          ProvinceId: z.null(),
+          ProvinceId: z.int().nullable(),
           Applicationid: z.int(),
           CountryId: z.int(),
         }),
       },
-      () => choicesOf(state).marketingManagers,
+      ({ body }, request) => {
+        // The wizard asks with a fixed body before its application exists; an existing
+        // application's managers are asked with its own values.
+        const isWizard =
+          body.InstitutionId === 34 &&
+          body.ProvinceId === null &&
+          body.Applicationid === 107217 &&
+          body.CountryId === 0;
+        if (!isWizard) {
+          const { application, student } = ownApplication(request, body.Applicationid);
+          if (
+            body.InstitutionId !== application.InstitutionId ||
+            body.CountryId !== application.InstCountry ||
+            (body.ProvinceId !== null && body.ProvinceId !== student.Province)
+          ) {
+            throw new HttpError(400, 'The values are not those of the application');
+          }
+        }
+        return offeredManagers(state);
+      },
     ),
   );
 
@@ -403,6 +433,10 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         ProgramName: chosen.ProgramName,
         IntekId: intake.IntekId,
         IntakeName: intake.IntakeName,
+        Campus: p.Campus,
+        ApplicationMode: p.ApplicationMode,
+        SpecializationId: p.SpecializationId,
+        ShoreType: p.ShoreType,
         ConditionalApplication: 0,
         // The student accepts the terms beside the agent as the wizard is filled in.
         termsAccepted: 1,

@@ -165,11 +165,15 @@ export const registration: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  // The registration's delete is the one sent without a body.
+  // The registration's delete is sent without a body and names one of its documents.
   serveDocuments(
     state,
     'Delete',
-    (request) => request.body === null || request.body === undefined,
+    (request) =>
+      (request.body === null || request.body === undefined) &&
+      registrationStore(state).documents.has(
+        String((request.query as Record<string, unknown> | undefined)?.DocumentId),
+      ),
     checked(
       { body: z.null(), query: z.strictObject({ DocumentId: z.string().regex(/^\d+$/) }) },
       ({ query }, request, reply) => {

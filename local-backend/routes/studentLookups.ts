@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { checked } from '../checks';
+import { programmesAt } from '../seedApplicationProgrammes';
 
 /** A query id as the app sends it: its digits. */
 const Digits = z.string().regex(/^\d+$/, 'must be digits');
@@ -54,14 +55,29 @@ export const studentLookups: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  // Institution 0 stands for every institution.
+  // Institution 0 stands for every institution; an application's institution offers the
+  // programmes of the applications' catalogue too.
   app.get(
     '/Program/ForDDL',
     checked({ query: z.strictObject({ InstitutionId: Digits }) }, ({ query }) => {
       const institution = Number(query.InstitutionId);
-      return seed.programChoices
-        .filter((row) => institution === 0 || row.InstitutionId === institution)
-        .map(({ InstitutionId: _, ...row }) => row);
+      const applied =
+        institution === 0
+          ? []
+          : programmesAt(app.backend, institution).map(({ ProgramId, ProgramName }) => ({
+              ProgramId,
+              ProgramName,
+              OnShore: true,
+              OffShore: true,
+              Selected: false,
+              ProgramCampus: null,
+            }));
+      return [
+        ...seed.programChoices
+          .filter((row) => institution === 0 || row.InstitutionId === institution)
+          .map(({ InstitutionId: _, ...row }) => row),
+        ...applied,
+      ];
     }),
   );
 

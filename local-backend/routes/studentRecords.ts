@@ -2,11 +2,18 @@ import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { assertOwnStudentFile } from '../ownFile';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
-import { storedFile } from '../storedFiles';
 import { savedTestScores } from '../studentData';
+import {
+  deletedSchoolId,
+  keepSchoolIds,
+  nextSchoolId,
+  registerSchoolRoutes,
+  serveSchools,
+} from './schoolDispatch';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 
 const Stamp = z.iso.datetime({ local: true });
@@ -258,17 +265,6 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
   const nextId = (rows: readonly Record<string, unknown>[], key: string) =>
     Math.max(0, ...rows.map((r) => Number(r[key]))) + 1;
 
-  /** Refuses a stored path that is not a file this agency uploaded to "student". */
-  async function assertOwnFile(request: FastifyRequest, path: string, agencyId: number) {
-    const name = /^student\/([^/\\]+)$/.exec(path)?.[1];
-    if (name === undefined || !(await storedFile(state, 'student', name))) {
-      throw badRequest(request, 'The path is not a stored file of "student"', path);
-    }
-    if (state.uploaders.get(path) !== agencyId) {
-      throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
-    }
-  }
-
   // Test scores.
   app.post(
     '/Student/UpdateTestScore',
@@ -289,7 +285,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         );
       }
       for (const path of [body.EnglishExamDocPath, body.OtherExamDocPath]) {
-        if (path !== '') await assertOwnFile(request, path, agent.login.rslt.RefId);
+        if (path !== '') await assertOwnStudentFile(state, request, path, agent.login.rslt.RefId);
       }
       const saved: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(body)) {
@@ -380,8 +376,14 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     Marks: s.Marks,
   });
 
-  app.get(
-    '/StudentSchool/List',
+  registerSchoolRoutes(app);
+  keepSchoolIds(state, () => schools.map((s) => s.SchoolId));
+  const isStudents = (request: FastifyRequest) => parentTypeOf(request) === '6';
+
+  serveSchools(
+    state,
+    'List',
+    isStudents,
     checked(
       { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
       ({ query }, request) => {
@@ -434,12 +436,14 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     };
   }
 
-  app.post(
-    '/StudentSchool/add',
+  serveSchools(
+    state,
+    'add',
+    isStudents,
     checked({ body: SchoolBody }, ({ body }, request, reply) => {
       if (body.SchoolId !== 0)
         throw badRequest(request, 'A new school has SchoolId 0', body.SchoolId);
-      schools.push({ SchoolId: nextId(schools, 'SchoolId'), ...schoolOf(request, body) });
+      schools.push({ SchoolId: nextSchoolId(state), ...schoolOf(request, body) });
       return jsonText(reply, 'School added');
     }),
   );
@@ -452,8 +456,10 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     return school;
   };
 
-  app.post(
-    '/StudentSchool/Update',
+  serveSchools(
+    state,
+    'Update',
+    isStudents,
     checked({ body: SchoolBody }, ({ body }, request, reply) => {
       const school = ownSchool(request, body.SchoolId);
       const next = schoolOf(request, body);
@@ -465,8 +471,10 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post(
-    '/StudentSchool/Delete',
+  serveSchools(
+    state,
+    'Delete',
+    (request) => schools.some((s) => s.SchoolId === deletedSchoolId(request)),
     checked(
       { body: z.strictObject({ SchoolId: z.int() }), query: z.strictObject({ SchoolId: Digits }) },
       ({ body, query }, request, reply) => {
@@ -528,7 +536,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       if (typeName(body.DocumentTypeId) === null) {
         throw badRequest(request, 'DocumentTypeId is no document type', body);
       }
-      await assertOwnFile(request, body.DocPath, agent.login.rslt.RefId);
+      await assertOwnStudentFile(state, request, body.DocPath, agent.login.rslt.RefId);
       if (body.DocumentId !== undefined) {
         const doc = documents.find((d) => d.DocumentId === body.DocumentId);
         if (
@@ -563,11 +571,16 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  // A student document's delete names it in its body as well.
+  // A student document's delete names it in its body as well; a delete that names a document
+  // of another plugin (an application's, sent with a body too) is left to that plugin.
   serveDocuments(
     state,
     'Delete',
-    (request) => request.body !== null && request.body !== undefined,
+    (request) => {
+      if (request.body === null || request.body === undefined) return false;
+      const id = (request.body as { DocumentId?: unknown }).DocumentId;
+      return !Number.isInteger(id) || documents.some((d) => d.DocumentId === id);
+    },
     checked(
       {
         body: z.strictObject({ DocumentId: z.int() }),

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, assertOwnIds, badRequest, checked, signedInUser } from '../checks';
 import { FilledText, StudentEmail, typedNumber } from '../fields';
@@ -380,13 +380,77 @@ const AddNote = z.strictObject({
 /** A JSON text answer, as the back end gives its successes. */
 const textAnswer = (text: string) => JSON.stringify(text);
 
+/** The two activity operations; each path is registered once and shared by every activity type. */
+export type ActivityOperation = 'List' | 'Add';
+
+interface ActivityHandler {
+  /** Whether the request is for the activities this handler keeps. */
+  serves: (request: FastifyRequest) => boolean;
+  handler: RouteHandlerMethod;
+}
+
+const activityHandlers = new WeakMap<BackendState, Record<ActivityOperation, ActivityHandler[]>>();
+
+function activityHandlersOf(state: BackendState): Record<ActivityOperation, ActivityHandler[]> {
+  let found = activityHandlers.get(state);
+  if (!found) {
+    found = { List: [], Add: [] };
+    activityHandlers.set(state, found);
+  }
+  return found;
+}
+
+/**
+ * Lets a route plugin serve "/Activity/" + `operation` for the activities it keeps (a student's
+ * notes, an application's notes and status log). Its handler keeps its own checks.
+ */
+export function serveActivities(
+  state: BackendState,
+  operation: ActivityOperation,
+  serves: (request: FastifyRequest) => boolean,
+  handler: RouteHandlerMethod,
+): void {
+  activityHandlersOf(state)[operation].push({ serves, handler });
+}
+
+/** The activity type a request names, in its query or its body, as text; none when it names none. */
+export function activityTypeOf(request: FastifyRequest): string | null {
+  const fromQuery = (request.query as Record<string, unknown> | undefined)?.ActivityType;
+  if (typeof fromQuery === 'string') return fromQuery;
+  const body = request.body;
+  if (body !== null && typeof body === 'object' && 'ActivityType' in body) {
+    const value = (body as { ActivityType: unknown }).ActivityType;
+    if (typeof value === 'number' || typeof value === 'string') return String(value);
+  }
+  return null;
+}
+
+/** Whether a request is for the notes on a student. */
+const isStudentNote = (request: FastifyRequest) => activityTypeOf(request) === '10';
+
 /**
  * The sections of a student's profile: the three saves of the general record, and the notes on
  * a student (listed newest first, and added). Every request names a student of the signed-in
- * agency; the saves and notes of another agency's students are refused.
+ * agency; the saves and notes of another agency's students are refused. "/Activity/List" and
+ * "/Activity/Add" go to the plugin that keeps the activity type the request names; a request
+ * that none keeps is refused.
  */
 export const studentSections: FastifyPluginAsync = async (app) => {
   const state = app.backend;
+  const activityRoute = (operation: ActivityOperation): RouteHandlerMethod =>
+    async function dispatchActivity(request, reply) {
+      const chosen = activityHandlersOf(state)[operation].find((h) => h.serves(request));
+      if (!chosen) {
+        throw badRequest(
+          request,
+          'No activities of this type',
+          operation === 'List' ? request.query : request.body,
+        );
+      }
+      return chosen.handler.call(this, request, reply);
+    };
+  app.get('/Activity/List', activityRoute('List'));
+  app.post('/Activity/Add', activityRoute('Add'));
 
   app.post(
     '/Student/UpdateGenInfo',
@@ -433,8 +497,10 @@ export const studentSections: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get(
-    '/Activity/List',
+  serveActivities(
+    state,
+    'List',
+    isStudentNote,
     checked({ query: ActivityQuery }, ({ query }, request) => {
       const student = ownStudent(state, signedInUser(request), query.ActivityId);
       return state.seed.studentNotes
@@ -461,8 +527,10 @@ export const studentSections: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post(
-    '/Activity/Add',
+  serveActivities(
+    state,
+    'Add',
+    isStudentNote,
     checked({ body: AddNote }, ({ body }, request, reply) => {
       const user = signedInUser(request);
       const student = ownStudent(state, user, String(body.ApplicationId));

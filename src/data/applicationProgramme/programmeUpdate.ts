@@ -1,10 +1,15 @@
+import { APIService, APIType } from '@/core/api/APIService';
 import { logFailure } from '@/core/api/failure';
-import { postWrite } from '@/core/api/postWrite';
+import { isErrorObject } from '@/core/api/isErrorObject';
 import { apiUrl } from '@/core/json/url';
 import { Notifier } from '@/core/state/CallSlot';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 
-/** The ids picked on the programme screen; a missing one keeps the record's. */
+/**
+ * The ids picked on the programme screen; a missing one keeps the record's. A campus or
+ * specialisation given as null is none (the new intake or programme offers none), so that the
+ * record's old one, which belongs to another intake or programme, is not sent.
+ */
 export interface ProgrammeChoice {
   programId?: number | null;
   intakeId?: number | null;
@@ -13,24 +18,19 @@ export interface ProgrammeChoice {
   specializationId?: unknown;
 }
 
-/** What the programme screen holds of the institution. */
-export interface ProgrammeInstitution {
-  instCountry: string;
-  instName: unknown;
+/** The picked value; the stored one while nothing was picked (undefined). */
+function pickedOr(picked: unknown, stored: unknown): unknown {
+  return picked === undefined ? (stored ?? null) : picked;
 }
 
 type Application = Pick<ApplicationViewResponseModel, 'genInfo' | 'programInfo'>;
 
 /**
  * The programme information body of a programme change. The record's own state (status, review,
- * partner type, backup programmes) is sent back as loaded, so that the save does not erase it;
- * the names that follow from the picked ids are left to the back end.
+ * institution, its country, partner type, backup programmes) is sent back as loaded, so that the
+ * save does not erase it; the names that follow from the picked ids are left to the back end.
  */
-export function programInfoBody(
-  application: Application,
-  choice: ProgrammeChoice,
-  institution: ProgrammeInstitution,
-) {
+export function programInfoBody(application: Application, choice: ProgrammeChoice) {
   const info = application.programInfo;
   const applicationId = info?.ApplicationId ?? application.genInfo?.ApplicationId ?? null;
   return {
@@ -43,14 +43,14 @@ export function programInfoBody(
     isSubmited: info?.isSubmited ?? 0,
     isSubmitedToInstitute: info?.isSubmitedToInstitute ?? 0,
     termsAccepted: info?.termsAccepted ?? 1,
-    Campus: choice.campusId ?? info?.Campus ?? null,
+    Campus: pickedOr(choice.campusId, info?.Campus),
     ApplicationMode: choice.modeId ?? 0,
     Citizenship: `${application.genInfo?.Citizenship ?? null}`,
-    SpecializationId: choice.specializationId ?? info?.SpecializationId ?? null,
+    SpecializationId: pickedOr(choice.specializationId, info?.SpecializationId),
     ShoreType: info?.ShoreType ?? 0,
-    InstCountry: institution.instCountry,
+    InstCountry: `${info?.InstCountry ?? null}`,
     PartnerTypeId: info?.PartnerTypeId ?? 1,
-    InstName: institution.instName,
+    InstName: info?.InstName ?? null,
     ProgramName: null,
     IntakeName: null,
     CampusName: null,
@@ -96,9 +96,9 @@ export function programPreferenceBody(application: Application, choice: Programm
       {
         IndexId: 0,
         ProgramId: choice.programId ?? info?.ProgramId ?? 0,
-        CampusId: choice.campusId ?? info?.Campus ?? 0,
+        CampusId: pickedOr(choice.campusId, info?.Campus) ?? 0,
         ModeId: choice.modeId ?? 0,
-        SpecializationId: choice.specializationId ?? info?.SpecializationId ?? 0,
+        SpecializationId: pickedOr(choice.specializationId, info?.SpecializationId) ?? 0,
         ShoreType: 0,
       },
     ],
@@ -107,18 +107,42 @@ export function programPreferenceBody(application: Application, choice: Programm
 
 /** The programme information write of a programme change. */
 export class UpdateProgramRepo {
-  /** POST "/Application/UpdateProgramInfo" with the body; gives the answer, a refusal failing. */
+  /** POST "/Application/UpdateProgramInfo" with the body; gives the decoded answer. */
   static updateProgramRepo(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return postWrite(apiUrl('/Application/UpdateProgramInfo'), body);
+    return new APIService().getData(APIType.aPost, apiUrl('/Application/UpdateProgramInfo'), body);
   }
 }
 
 /** The programme preference write of a programme change. */
 export class ProgramUpdateRepo {
-  /** POST "/Application/PreferenceUpdate" with the body; a refusal fails. */
-  static async programUpdateRepo(body: Readonly<Record<string, unknown>>): Promise<void> {
-    await postWrite(apiUrl('/Application/PreferenceUpdate'), body);
+  /** POST "/Application/PreferenceUpdate" with the body; gives the decoded answer. */
+  static programUpdateRepo(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return new APIService().getData(APIType.aPost, apiUrl('/Application/PreferenceUpdate'), body);
   }
+}
+
+/** The text of a failed programme change whose failure the back end did not word. */
+export const PROGRAMME_NOT_SAVED = 'Something went wrong please try again later';
+
+/**
+ * What a programme change ended in: saved; refused by the back end with its words; failed on
+ * the way (no connection, a status, a time-out); or not sent because a save was running.
+ */
+export type ProgrammeSaveResult =
+  | { kind: 'saved' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; message: string }
+  | { kind: 'busy' };
+
+/**
+ * The refusal text of an answer: the back end refuses a write with a JSON object, whose "Message"
+ * says why (its own 400 error object has "message"). Null for any other answer, a success.
+ */
+export function refusalOf(answer: unknown): string | null {
+  if (!isErrorObject(answer)) return null;
+  const { Message, message } = answer as { Message?: unknown; message?: unknown };
+  const words = [Message, message].find((m) => typeof m === 'string' && m.trim() !== '');
+  return typeof words === 'string' ? words : PROGRAMME_NOT_SAVED;
 }
 
 /** The programme change of an application: the information first, then the preference. */
@@ -134,32 +158,34 @@ export class UpdateProgramViewModel {
 
   /** Sends the programme information; gives the answer, or fails as the request did. */
   updateProgramViewModel(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    this.notifier.notify();
-    const sent = UpdateProgramRepo.updateProgramRepo(body);
-    this.notifier.notify();
-    return sent;
+    return UpdateProgramRepo.updateProgramRepo(body);
   }
 
   /**
-   * Saves the programme change: the preference is sent only once the information was taken, and
-   * not at all when it failed. True when both were taken; false when either failed or a save was
-   * already running.
+   * Saves the programme change. The preference is sent only once the information was taken: an
+   * answer that is a JSON object refuses the change, and a failed request stops it, so that the
+   * preference never moves to a programme the application does not have.
    */
   async saveProgramme(
     application: Application,
     choice: ProgrammeChoice,
-    institution: ProgrammeInstitution,
-  ): Promise<boolean> {
-    if (this.running) return false;
+  ): Promise<ProgrammeSaveResult> {
+    if (this.running) return { kind: 'busy' };
     this.running = true;
     this.notifier.notify();
     try {
-      await this.updateProgramViewModel(programInfoBody(application, choice, institution));
-      await ProgramUpdateRepo.programUpdateRepo(programPreferenceBody(application, choice));
-      return true;
+      const info = await this.updateProgramViewModel(programInfoBody(application, choice));
+      const infoRefusal = refusalOf(info);
+      if (infoRefusal !== null) return { kind: 'refused', message: infoRefusal };
+      const preference = await ProgramUpdateRepo.programUpdateRepo(
+        programPreferenceBody(application, choice),
+      );
+      const preferenceRefusal = refusalOf(preference);
+      if (preferenceRefusal !== null) return { kind: 'refused', message: preferenceRefusal };
+      return { kind: 'saved' };
     } catch (e) {
       logFailure('The programme was not saved:', e);
-      return false;
+      return { kind: 'failed', message: PROGRAMME_NOT_SAVED };
     } finally {
       this.running = false;
       this.notifier.notify();

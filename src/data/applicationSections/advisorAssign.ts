@@ -3,6 +3,8 @@ import { postWrite } from '@/core/api/postWrite';
 import { apiUrl } from '@/core/json/url';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
 import { load } from '@/core/state/load';
+import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
+import type { MarketingManagerQuery } from '@/data/newApplication/ApplicationProgramInfoRepo';
 import type {
   CounsellorResponseModel,
   QelMarketingManagerResponseModel,
@@ -33,6 +35,41 @@ export function advisorBody(applicationId: number, choice: AdvisorChoice) {
         updateId: choice.counsellor?.UserId ?? null,
         updateType: 'counselor',
       };
+}
+
+/**
+ * The changes to send, one body each, the counsellor's first; a choice left out (or null) is
+ * unchanged and sends nothing.
+ */
+export function advisorBodies(applicationId: number, changed: AdvisorChoice) {
+  const bodies = [];
+  if (changed.counsellor) {
+    bodies.push(advisorBody(applicationId, { counsellor: changed.counsellor }));
+  }
+  if (changed.marketingManager) {
+    bodies.push(advisorBody(applicationId, { marketingManager: changed.marketingManager }));
+  }
+  return bodies;
+}
+
+/**
+ * What the marketing managers of an application are asked for: its institution, the student's
+ * province when the record holds one as an id, the application and the institution's country
+ * (0 when unknown). None without the application or its institution: nothing is asked then.
+ */
+export function marketingManagerQuery(
+  record: ApplicationViewResponseModel,
+): MarketingManagerQuery | null {
+  const applicationId = record.genInfo?.ApplicationId;
+  const institutionId = record.programInfo?.InstitutionId;
+  if (applicationId == null || institutionId == null) return null;
+  const province = record.genInfo?.Province?.trim() ?? '';
+  return {
+    InstitutionId: institutionId,
+    ProvinceId: /^\d+$/.test(province) ? Number(province) : null,
+    Applicationid: applicationId,
+    CountryId: record.programInfo?.InstCountry ?? 0,
+  };
 }
 
 /** The advisor change of an application. */

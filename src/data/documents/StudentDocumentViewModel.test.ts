@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Status } from '@/core/api/ApiResponse';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
+import { shownBars } from '@/test/snackBars';
 import { StudentDocumentViewModel } from './StudentDocumentViewModel';
 
 withTestBase();
@@ -70,6 +71,26 @@ describe('the pending-document check', () => {
     expect(vm.isPendingLoading).toBe(false);
   });
 
+  it('loads the uploaded documents first and works out the pending ones against them', async () => {
+    answers(['Passport', 'Resume'], ['Resume']);
+    const vm = new StudentDocumentViewModel();
+    const pending = await vm.loadPendingDocuments(7);
+    expect(pending?.map((t) => t.DocumentName)).toEqual(['Passport']);
+    expect(vm.uploadedDocuments.map((d) => d.DocumentName)).toEqual(['Resume']);
+  });
+
+  it('fails the check when the uploaded documents do not load, naming nothing pending', async () => {
+    answers(['Passport', 'Resume'], []);
+    server.use(
+      http.get(`${BASE}/StudentDocument/List`, () => new HttpResponse('<html>', { status: 500 })),
+    );
+    const vm = new StudentDocumentViewModel();
+    await expect(vm.loadPendingDocuments(7)).resolves.toBeUndefined();
+    expect(vm.pendingResponse.status).toBe(Status.ERROR);
+    expect(vm.pendingTypes).toEqual([]);
+    expect(vm.isPendingLoading).toBe(false);
+  });
+
   it('reports a delete the back end refuses as a failure', async () => {
     server.use(
       http.post(`${BASE}/StudentDocument/Delete`, () =>
@@ -81,6 +102,14 @@ describe('the pending-document check', () => {
     expect(vm.apiResponse.status).toBe(Status.ERROR);
   });
 });
+
+const passportType = {
+  DocumentTypeId: 31,
+  DocumentName: 'Passport',
+  required: null,
+  sizelimit: null,
+  acceptformat: null,
+};
 
 describe('the application documents of the controller', () => {
   it('records an uploaded document by the stored path the upload answered', async () => {
@@ -94,15 +123,7 @@ describe('the application documents of the controller', () => {
       http.get(`${BASE}/StudentDocument/List`, () => HttpResponse.json([])),
     );
     const vm = new StudentDocumentViewModel();
-    vm.documentTypes = [
-      {
-        DocumentTypeId: 31,
-        DocumentName: 'Passport',
-        required: null,
-        sizelimit: null,
-        acceptformat: null,
-      },
-    ];
+    vm.documentTypes = [passportType];
     vm.updateDoc('Passport');
     vm.pickedFile = { name: 'scan.pdf', path: 'scan.pdf', data: new Blob(['%PDF-1.4']) };
     expect(await vm.uploadBusinessFile(7)).toBe(true);
@@ -110,6 +131,44 @@ describe('the application documents of the controller', () => {
       { ParentId: 7, ParentType: 7, DocPath: 'student/1700_scan.pdf', DocumentTypeId: 31 },
     ]);
     expect(vm.isUploading).toBe(false);
+    expect(vm.pickedFile).toBeNull();
+  });
+
+  it.each([
+    ['"Error"', () => HttpResponse.json('Error')],
+    ['an error object', () => HttpResponse.json({ error: true }, { status: 400 })],
+  ])(
+    'keeps the pick and says nothing of success when the record is answered %s',
+    async (_w, answer) => {
+      server.use(
+        http.post(`${BASE}/Upload/File`, () => HttpResponse.json(['student/1700_scan.pdf'])),
+        http.post(`${BASE}/StudentDocument/Add`, answer),
+      );
+      const vm = new StudentDocumentViewModel();
+      vm.documentTypes = [passportType];
+      vm.updateDoc('Passport');
+      vm.pickedFile = { name: 'scan.pdf', path: 'scan.pdf', data: new Blob(['%PDF-1.4']) };
+      vm.pickedFileName = 'scan.pdf';
+      expect(await vm.uploadBusinessFile(7)).toBe(false);
+      expect(vm.pickedFileName).toBe('scan.pdf');
+      expect(vm.chosenTypeName).toBe('Passport');
+      expect(shownBars().map((b) => b.message)).toEqual(['Something went wrong']);
+    },
+  );
+
+  it('deletes an application document without a body', async () => {
+    const sent: [string, string][] = [];
+    server.use(
+      http.post(`${BASE}/StudentDocument/Delete`, async ({ request }) => {
+        sent.push([new URL(request.url).search, await request.text()]);
+        return HttpResponse.json('Document deleted');
+      }),
+      http.get(`${BASE}/StudentDocument/List`, () => HttpResponse.json([])),
+    );
+    const vm = new StudentDocumentViewModel();
+    expect(await vm.deleteStudentDocument(71, 7)).toBe(true);
+    // The client writes a post without a body as the JSON text null.
+    expect(sent).toEqual([['?DocumentId=71', 'null']]);
   });
 
   it.each([
@@ -120,7 +179,7 @@ describe('the application documents of the controller', () => {
     server.use(http.post(`${BASE}/StudentDocument/Add`, answer));
     const vm = new StudentDocumentViewModel();
     vm.description.setText('Offer letter');
-    expect(await vm.addDocInst(7, '2025-01-01')).toBe(saved);
+    expect(await vm.addDocInst(7, new Date(2025, 0, 1))).toBe(saved);
     expect(vm.description.text).toBe(saved ? '' : 'Offer letter');
     expect(vm.isSaving).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
-import { ApiResponse as Response } from '@/core/api/ApiResponse';
+import { ApiResponse as Response, Status } from '@/core/api/ApiResponse';
 import { logFailure } from '@/core/api/failure';
 import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
@@ -9,7 +9,7 @@ import { TextController } from '@/core/state/TextController';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { missingByName } from '@/data/applications/missingByName';
-import { uploadFormB } from '@/data/upload/uploadFile';
+import { fileNameOf, uploadFormB } from '@/data/upload/uploadFile';
 import { platform } from '@/platform/platform';
 import type { PickedFile } from '@/platform/ports';
 import type {
@@ -20,6 +20,7 @@ import type {
   GetStudentDocumentResponseModel,
   GetStudentDocumentResponseModel2,
 } from './documentRecords';
+import { institutionDocumentBody } from './documentRecords';
 import { StudentDocumentRepo, StudyPermitRepo } from './documentRepos';
 
 type DocumentData =
@@ -69,6 +70,9 @@ export class StudentDocumentViewModel {
   isSaving = false;
   private readonly types = new CallSlot<DocumentType[] | unknown>(this.notifier);
   private readonly card = new CallSlot<CreditCardModel[]>(this.notifier);
+  private readonly institutionTypeSlot = new CallSlot<InstituteDocModel[]>(this.notifier);
+  /** Counts the institution-file picks, so that an upload overtaken by a newer pick is dropped. */
+  private institutionPicks = 0;
 
   /** The state of the last document load, add or delete. */
   get apiResponse(): ApiResponse<DocumentData> {
@@ -83,6 +87,11 @@ export class StudentDocumentViewModel {
   /** COMPLETE with the card list after a successful card load. */
   get cardResponse(): ApiResponse<CreditCardModel[]> {
     return this.card.value;
+  }
+
+  /** The state of the institution's document-type load. */
+  get institutionTypeResponse(): ApiResponse<InstituteDocModel[]> {
+    return this.institutionTypeSlot.value;
   }
 
   /** The state of the pending check; COMPLETE holds the whole required list. */
@@ -102,7 +111,11 @@ export class StudentDocumentViewModel {
     const rows = await load(this.document, this.notifier, () =>
       StudentDocumentRepo.studentDocumentRepo1(parentId),
     );
+    // A load overtaken by a newer one leaves the list to that one.
+    const latest = this.document.value;
+    if (latest.status !== Status.ERROR && latest.data !== rows) return;
     this.institutionDocuments = rows ?? [];
+    this.notifier.notify();
   }
 
   /**
@@ -154,6 +167,25 @@ export class StudentDocumentViewModel {
     return result;
   }
 
+  /**
+   * The uploaded documents, then the pending check against them: what the pending-documents
+   * screen lists and the hub's documents check names. When the uploaded documents do not load,
+   * the check fails too (its state ERROR, nothing pending), so that no uploaded document is ever
+   * taken for a missing one. Gives the pending documents, or nothing after a failure.
+   */
+  async loadPendingDocuments(applicationId: number): Promise<DocumenttypeNew[] | undefined> {
+    this.pendingTypes = [];
+    this.isPendingLoading = true;
+    this.pending.store(Response.loading());
+    this.notifier.notify();
+    const uploaded = await this.studentDocumentViewModel2(applicationId);
+    if (uploaded) return this.getPendingDocList(applicationId);
+    this.pending.store(Response.error(this.document.value.failure));
+    this.isPendingLoading = false;
+    this.notifier.notify();
+    return undefined;
+  }
+
   /** Records a document with the caller's body; true once recorded. */
   async addFileViewModel(body: Readonly<Record<string, unknown>>): Promise<boolean> {
     return (
@@ -173,6 +205,13 @@ export class StudentDocumentViewModel {
     return done === true;
   }
 
+  /** Forgets the picked application-document file: each upload dialog starts without one. */
+  clearPick(): void {
+    this.pickedFile = null;
+    this.pickedFileName = '';
+    this.notifier.notify();
+  }
+
   /** The document types of parent type 7, emptied before the load. */
   async getDoc(): Promise<void> {
     this.documentTypes = [];
@@ -182,14 +221,20 @@ export class StudentDocumentViewModel {
     this.documentTypes = Array.isArray(rows) ? (rows as DocumentType[]) : [];
   }
 
-  /** The institution's document types for applicants of the country. */
+  /**
+   * The institution's document types for applicants of the country. Its state is its own, so
+   * that the institution-document list behind the form keeps showing what it loaded.
+   */
   async getInstituteDocType(countryId: unknown, institutionId: unknown): Promise<void> {
     this.institutionTypes = [];
     this.isInstitutionTypesLoading = true;
-    const rows = await load(this.document, this.notifier, () =>
+    await load(this.institutionTypeSlot, this.notifier, () =>
       StudentDocumentRepo.getInstituteDocType(countryId, institutionId),
     );
-    this.institutionTypes = rows ?? [];
+    const { status, data } = this.institutionTypeSlot.value;
+    // A newer load of the types has begun: it fills the list when it ends.
+    if (status === Status.LOADING) return;
+    this.institutionTypes = data ?? [];
     this.isInstitutionTypesLoading = false;
     this.notifier.notify();
   }
@@ -212,9 +257,13 @@ export class StudentDocumentViewModel {
     this.notifier.notify();
   }
 
-  /** Forgets the picked institution file's name. */
+  /** Forgets the picked institution file, its name and the stored path of its upload. */
   deleteFile1(): void {
+    this.institutionPicks++;
+    this.pickedInstitutionFile = null;
     this.pickedInstitutionFileName = '';
+    this.uploadedPath = '';
+    this.isUploading = false;
     this.notifier.notify();
   }
 
@@ -239,19 +288,24 @@ export class StudentDocumentViewModel {
     this.notifier.notify();
   }
 
-  /** Picks the file of an institution document and starts its upload. */
+  /**
+   * Picks the file of an institution document and starts its upload; the stored path of an
+   * earlier upload is forgotten at once, so that only the file shown can be saved.
+   */
   async gallery1(): Promise<void> {
     const file = await this.pick();
     if (!file) return;
     this.pickedInstitutionFile = file;
-    this.pickedInstitutionFileName = file.name;
-    void this.uploadBusinessFile1();
+    this.pickedInstitutionFileName = fileNameOf(file);
+    this.uploadedPath = '';
     this.notifier.notify();
+    void this.uploadBusinessFile1();
   }
 
   /**
    * Uploads the picked file and records it as a document of the application by the stored path
-   * the upload answered. Gives true once recorded; the caller then closes its upload dialog.
+   * the upload answered. Gives true once recorded, and only then says "File uploaded
+   * successfully"; the caller then closes its upload dialog. A press while one runs does nothing.
    */
   async uploadBusinessFile(parentId: number): Promise<boolean> {
     if (this.isUploading) return false;
@@ -268,11 +322,15 @@ export class StudentDocumentViewModel {
       showSnackBarMessage('Something went wrong', { tone: 'failure' });
       return false;
     }
-    showSnackBarMessage('File uploaded successfully');
-    return this.uploadStudentDocument(path, parentId);
+    const isRecorded = await this.uploadStudentDocument(path, parentId);
+    if (isRecorded) showSnackBarMessage('File uploaded successfully');
+    return isRecorded;
   }
 
-  /** Records an uploaded application document; true when the back end answered a text. */
+  /**
+   * Records an uploaded application document; true when the back end answered a text other than
+   * "Error". The recorded pick is forgotten and the list reloaded.
+   */
   async uploadStudentDocument(storedPath: string, parentId: number): Promise<boolean> {
     try {
       if (!this.chosenDocumentType) throw new Error('No document type chosen');
@@ -282,9 +340,13 @@ export class StudentDocumentViewModel {
         DocPath: storedPath,
         DocumentTypeId: this.chosenDocumentType.DocumentTypeId ?? null,
       });
-      if (typeof answer !== 'string') throw new Error('The document was not recorded');
+      if (typeof answer !== 'string' || answer === 'Error') {
+        throw new Error('The document was not recorded');
+      }
+      this.pickedFile = null;
       this.pickedFileName = '';
       this.chosenTypeName = '';
+      this.chosenDocumentType = null;
       void this.studentDocumentViewModel2(parentId);
       return true;
     } catch (e) {
@@ -297,42 +359,55 @@ export class StudentDocumentViewModel {
     }
   }
 
-  /** Uploads the picked institution file and keeps the stored path it answered. */
+  /**
+   * Uploads the picked institution file and keeps the stored path it answered. A failed upload
+   * keeps the pick and no path; an upload overtaken by a newer pick or a delete is dropped.
+   */
   async uploadBusinessFile1(): Promise<void> {
+    const pick = ++this.institutionPicks;
+    const file = this.pickedInstitutionFile;
+    this.uploadedPath = '';
     this.isUploading = true;
     this.notifier.notify();
+    let path: string | null = null;
     try {
-      if (!this.pickedInstitutionFile) throw new Error('No file picked');
-      this.uploadedPath = await uploadFormB(this.pickedInstitutionFile, 'student');
-      showSnackBarMessage('File uploaded successfully');
+      if (!file) throw new Error('No file picked');
+      path = await uploadFormB(file, 'student');
     } catch (e) {
       log.warn('The institution file was not uploaded:', e);
-      showSnackBarMessage('Something went wrong', { tone: 'failure' });
-    } finally {
-      this.isUploading = false;
-      this.notifier.notify();
     }
+    if (pick !== this.institutionPicks) return;
+    if (path === null) showSnackBarMessage('Something went wrong', { tone: 'failure' });
+    else {
+      this.uploadedPath = path;
+      showSnackBarMessage('File uploaded successfully');
+    }
+    this.isUploading = false;
+    this.notifier.notify();
   }
 
   /**
-   * Saves an institution document by the uploaded path. Gives true once saved (the caller then
-   * closes its form); an answer "Error" or a failure keeps the form and says so.
+   * Saves an institution document by the uploaded path, one save at a time. Gives true once
+   * saved (the caller then closes its form); an answer "Error", an error object, no data or a
+   * failure keeps the form with what it holds and says so.
    */
-  async addDocInst(parentId: number, expiryDate: unknown): Promise<boolean> {
+  async addDocInst(parentId: number, expiryDay: Date): Promise<boolean> {
+    if (this.isSaving) return false;
     this.updateLoader(true);
     try {
       const answer = await load(this.types, this.notifier, () =>
-        StudentDocumentRepo.addInstDoc({
-          DocPath: this.uploadedPath,
-          DocumentName: this.description.text,
-          DocumentTypeId: this.chosenInstitutionType?.DocumentTypeId ?? null,
-          ExpiryDate: expiryDate,
-          ParentId: parentId,
-          ParentType: 4,
-        }),
+        StudentDocumentRepo.addInstDoc(
+          institutionDocumentBody({
+            storedPath: this.uploadedPath,
+            description: this.description.text,
+            type: this.chosenInstitutionType,
+            expiryDay,
+            applicationId: parentId,
+          }),
+        ),
       );
-      if (answer === undefined) {
-        showSnackBarMessage('Something went wrong', { tone: 'failure' });
+      if (answer === undefined || answer === null) {
+        showSnackBarMessage('Something went wrong please try again later', { tone: 'failure' });
         return false;
       }
       if (answer === 'Error') {
@@ -342,14 +417,20 @@ export class StudentDocumentViewModel {
       showSnackBarMessage('Document saved successfully');
       this.description.clear();
       this.chosenInstitutionType = null;
+      this.institutionPicks++;
+      this.pickedInstitutionFile = null;
       this.pickedInstitutionFileName = '';
+      this.uploadedPath = '';
       return true;
     } finally {
       this.updateLoader(false);
     }
   }
 
-  /** Deletes a document of the application (`type`: of its institution) and reloads that list. */
+  /**
+   * Deletes a document of the application (`type`: of its institution), sending no body, and
+   * reloads that list. True once deleted.
+   */
   async deleteStudentDocument(
     documentId: number,
     parentId: number,
@@ -357,7 +438,7 @@ export class StudentDocumentViewModel {
   ): Promise<boolean> {
     this.notifier.notify();
     try {
-      await StudyPermitRepo.deleteDocumentRepo(documentId, { DocumentId: documentId });
+      await StudentDocumentRepo.deleteDocument(documentId);
     } catch (e) {
       log.warn('The document was not deleted:', e);
       showSnackBarMessage('Something went wrong', { tone: 'failure' });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { localDateTimeText } from '@/core/format';
+import { spacedUtcMidnightText } from '@/core/format';
 import { dateTime, int, listFromJson, opt, str, untyped } from '@/core/json/readers';
+import { writeInOrder } from '@/data/students/writeInOrder';
 
 const any = opt(untyped);
 
@@ -42,7 +43,8 @@ export const GetStudentDocumentResponseModel2 = z.object({
   ReceiveStamp: any,
   ReceiveUser: any,
   ReceiveRemark: any,
-  ExpiryDate: untyped.nullish().transform((v) => v ?? localDateTimeText(new Date())),
+  // A document without an expiry date has none: it is never shown as expiring today.
+  ExpiryDate: any,
   DocDescription: any,
   UploadBy: str,
   IntakeName: any,
@@ -110,6 +112,40 @@ export const InstituteDocModel = z.object({
   ProvinceName: opt(str),
 });
 export type InstituteDocModel = z.output<typeof InstituteDocModel>;
+
+/** Reads the document types of an institution given as JSON text; one bad row fails the list. */
+export function instituteDocType(text: string): InstituteDocModel[] {
+  return listFromJson(text, InstituteDocModel);
+}
+
+/** An institution document type written back: its eleven keys in order, a missing value as null. */
+export function instituteDocModelToJson(
+  record: Partial<InstituteDocModel>,
+): Record<string, unknown> {
+  return writeInOrder(Object.keys(InstituteDocModel.shape), record);
+}
+
+/**
+ * The record of a new institution document (parent type 4) of an application: the stored path
+ * the upload answered, the description, the chosen type and the picked expiry day sent as that
+ * day at midnight UTC.
+ */
+export function institutionDocumentBody(document: {
+  storedPath: string;
+  description: string;
+  type: Partial<Pick<InstituteDocModel, 'DocumentTypeId'>> | null;
+  expiryDay: Date;
+  applicationId: number;
+}): Record<string, unknown> {
+  return {
+    DocPath: document.storedPath,
+    DocumentName: document.description,
+    DocumentTypeId: document.type?.DocumentTypeId ?? null,
+    ExpiryDate: spacedUtcMidnightText(document.expiryDay),
+    ParentId: document.applicationId,
+    ParentType: 4,
+  };
+}
 
 /** The card stored for an application; its number and code stay as the back end sent them. */
 export const CreditCardModel = z.object({

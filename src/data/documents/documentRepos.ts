@@ -40,16 +40,23 @@ export class StudyPermitRepo {
     );
   }
 
-  /** POST "/StudentDocument/Add" with the caller's body; a refusal of the back end is a failure. */
+  /**
+   * POST "/StudentDocument/Add" with the caller's body; a refusal of the back end, and its answer
+   * "Error", are failures.
+   */
   static async documentAddRepo(body: Readonly<Record<string, unknown>>): Promise<true> {
-    await postWrite(apiUrl('/StudentDocument/Add'), body);
+    const answer = await postWrite(apiUrl('/StudentDocument/Add'), body);
+    if (answer === 'Error') throw new CallFailure('refused', 'The back end answered "Error"');
     return true;
   }
 
-  /** POST "/StudentDocument/Delete?DocumentId=" id with the body; a refusal is a failure. */
+  /**
+   * POST "/StudentDocument/Delete?DocumentId=" id with the body, or with none when not given (an
+   * application's own documents); a refusal is a failure.
+   */
   static async deleteDocumentRepo(
     documentId: number,
-    body: Readonly<Record<string, unknown>>,
+    body?: Readonly<Record<string, unknown>>,
   ): Promise<true> {
     await postWrite(apiUrl('/StudentDocument/Delete', { DocumentId: documentId }), body);
     return true;
@@ -157,6 +164,17 @@ export class StudentDocumentRepo {
   /** POST "/StudentDocument/Add" with an institution document; gives the answer. */
   static addInstDoc(body: Readonly<Record<string, unknown>>): Promise<unknown> {
     return postWrite(apiUrl('/StudentDocument/Add'), body);
+  }
+
+  /**
+   * POST "/StudentDocument/Delete?DocumentId=" id without a body; an error object, or no data
+   * after a 401, is a failure.
+   */
+  static async deleteDocument(documentId: number): Promise<void> {
+    const answer = await postWrite(apiUrl('/StudentDocument/Delete', { DocumentId: documentId }));
+    if (answer === null || answer === undefined) {
+      throw new CallFailure('signedOut', 'The delete gave no answer');
+    }
   }
 
   /** The card stored for the application, as a list of one. */

@@ -12,7 +12,12 @@ import { LanguageResponseModel } from '@/data/lookups/LanguageResponseModel';
 import type { SubjectResponseModel } from '@/data/lookups/SubjectResponseModel';
 import { LevelOfEducationResponseModel } from '@/data/preferences/LevelOfEducationResponseModel';
 import type { GetStudentEducationResponseModel, Mark } from './GetStudentEducationResponseModel';
-import { SchoolFormState, type SchoolCalls, type SchoolLookups } from './SchoolFormState';
+import {
+  APPLICATION_SCHOOL_RULES,
+  SchoolFormState,
+  type SchoolCalls,
+  type SchoolLookups,
+} from './SchoolFormState';
 
 const rowsOf = <T>(schema: { parse(row: unknown): T }, rows: object[]): T[] =>
   rows.map((row) => schema.parse(row));
@@ -57,6 +62,10 @@ const LOOKUPS: SchoolLookups = {
   degrees: async () => DEGREES,
   subjects: async () => [MATHS, PHYSICS],
   languages: async () => LANGUAGES,
+  disciplines: async () => [
+    { StreamId: 5, StreamName: 'Computer Science and IT' },
+    { StreamId: 7, StreamName: 'Natural Sciences' },
+  ],
 };
 
 const mark = (SubjectId: number, ObtainMarks: string): Mark => ({
@@ -314,5 +323,127 @@ describe('the school form', () => {
     reload.resolve();
     await expect(first).resolves.toBe(true);
     expect(writes.map((w) => w.kind)).toEqual(['update']);
+  });
+});
+
+describe("an application's school form", () => {
+  /** An application's form over the lists of these tests, its lists loaded. */
+  async function openApplicationForm(school?: GetStudentEducationResponseModel) {
+    const { calls, writes } = fakeCalls();
+    const form = new SchoolFormState({
+      parent: applicationParent(8031),
+      school,
+      levelsOf: 3002,
+      calls,
+      reloadSchools: async () => {},
+      lookups: LOOKUPS,
+      rules: APPLICATION_SCHOOL_RULES,
+    });
+    form.start();
+    await eventually(() => expect(form.disciplines).toHaveLength(2));
+    if (school) await eventually(() => expect(form.cities).toHaveLength(2));
+    return { form, writes };
+  }
+
+  const KEYS = Object.keys({
+    SchoolId: 0,
+    ParentId: 0,
+    ParentType: 0,
+    LevelOfEducation: 0,
+    LevelOfEducationName: 0,
+    CountryOfInstitution: 0,
+    CountryOfInstitutionName: 0,
+    NameOfInstitution: 0,
+    Language: 0,
+    AttendendFrom: 0,
+    AttendendTo: 0,
+    Degree: 0,
+    DegreeAwardedOn: 0,
+    Addres: 0,
+    City: 0,
+    Province: 0,
+    Pincode: 0,
+    Marks: 0,
+    StreamId: 0,
+  });
+
+  it.each<[string, GetStudentEducationResponseModel | undefined, boolean, Record<string, unknown>]>(
+    [
+      [
+        'a new school with every choice made',
+        undefined,
+        true,
+        {
+          SchoolId: 0,
+          ParentId: 8031,
+          ParentType: 7,
+          Language: 'English',
+          Degree: 'Higher Secondary Certificate',
+          Addres: '',
+          StreamId: 5,
+        },
+      ],
+      [
+        'a new school without a language or a degree',
+        undefined,
+        false,
+        { SchoolId: 0, ParentType: 7, Language: null, Degree: null, StreamId: 5 },
+      ],
+      [
+        'an edited school: its board and discipline as stored',
+        { ...STORED, StreamName: 'Natural Sciences' },
+        false,
+        {
+          SchoolId: 77,
+          ParentId: 8031,
+          ParentType: 7,
+          Language: 'English',
+          Degree: 'Higher Secondary Certificate',
+          Addres: 'CBSE',
+          AttendendFrom: '2016-04-01T00:00:00',
+          StreamId: 7,
+        },
+      ],
+    ],
+  )('sends %s with parent type 7, keys in order', async (_what, school, isFull, sent) => {
+    const { form, writes } = await openApplicationForm(school);
+    if (!school) {
+      await fillNewSchool(form);
+      if (!isFull) {
+        form.choose('language', null);
+        form.choose('degree', null);
+      }
+    }
+    await expect(form.save()).resolves.toBe(true);
+    expect(writes).toHaveLength(1);
+    expect(Object.keys(writes[0]!.body)).toEqual(KEYS);
+    expect(writes[0]!.body).toMatchObject(sent);
+  });
+
+  it('refuses to save an edit whose stored discipline is not offered, so it is never erased', async () => {
+    const { form, writes } = await openApplicationForm({ ...STORED, StreamName: 'Law' });
+    expect(form.discipline).toBeNull();
+    await expect(form.save()).resolves.toBe(false);
+    expect(writes).toHaveLength(0);
+    expect(messages()).toEqual(['failure: Please select discipline']);
+    form.choose('discipline', form.disciplines[1]!);
+    await expect(form.save()).resolves.toBe(true);
+    expect(writes[0]!.body.StreamId).toBe(7);
+  });
+
+  it('lets a second subject of a listed scheme in, and the end date lie ahead of the start', async () => {
+    const { form } = await openApplicationForm(STORED);
+    form.choose('subject', PHYSICS);
+    form.chooseScheme(PERCENT);
+    form.grade.setText('80');
+    form.addMark(() => true);
+    expect(form.marks.map((m) => [m.SubjectId, m.GradeId])).toEqual([
+      [1, 3],
+      [2, 3],
+    ]);
+    const end = form.dayLimits('to');
+    expect(end.first).toEqual(new Date(2016, 3, 2));
+    expect(end.last.getTime()).toBeGreaterThanOrEqual(new Date(2031, 0, 1).getTime());
+    expect(form.dayLimits('from').last.getTime()).toBeLessThanOrEqual(Date.now());
   });
 });

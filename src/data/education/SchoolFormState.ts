@@ -10,6 +10,8 @@ import { EducationProvinceRepo } from '@/data/geography/EducationProvinceRepo';
 import { ProvinceCityRepo } from '@/data/geography/ProvinceCityRepo';
 import type { EducationProvinceResponseModel } from '@/data/geography/ProvinceModels';
 import { DegreeAwardedRepo } from '@/data/lookups/DegreeAwardedRepo';
+import { DisciplineRepo } from '@/data/lookups/DisciplineRepo';
+import type { DisciplineResponseModel } from '@/data/lookups/DisciplineResponseModel';
 import type { DegreeAwardedResponseModel } from '@/data/lookups/DegreeAwardedResponseModel';
 import { GradeRepo } from '@/data/lookups/GradeRepo';
 import type { GradeResponseModel } from '@/data/lookups/GradeResponseModel';
@@ -37,6 +39,8 @@ export interface SchoolLookups {
   degrees(): Promise<DegreeAwardedResponseModel[]>;
   subjects(): Promise<SubjectResponseModel[]>;
   languages(): Promise<LanguageResponseModel[]>;
+  /** The disciplines, for a form that has them. */
+  disciplines?(): Promise<DisciplineResponseModel[]>;
 }
 
 /** A lookup's rows, or none when it fails: its drop-down then has no rows. */
@@ -57,7 +61,44 @@ export const backEndSchoolLookups: SchoolLookups = {
   degrees: orNone('degrees', () => new DegreeAwardedRepo().degreeAwardedRepo()),
   subjects: orNone('subjects', () => SubjectRepo.subjectRepo()),
   languages: orNone('languages', () => new LanguageRepo().languageRepo()),
+  disciplines: orNone('disciplines', () => DisciplineRepo.disciplineRepo()),
 };
+
+/** What differs between the school form of a student and of an application. */
+export interface SchoolFormRules {
+  /** Whether a language and a degree must be chosen; else each is sent as null while unchosen. */
+  isLanguageRequired: boolean;
+  isDegreeRequired: boolean;
+  /** Whether the school's discipline is chosen and its `StreamId` sent; else `StreamId` is 0. */
+  hasDiscipline: boolean;
+  /** Whether the end date may lie ahead (up to 1 January 2031 at least) and after the start. */
+  hasFutureEnd: boolean;
+}
+
+/** The student's school form. */
+export const STUDENT_SCHOOL_RULES: SchoolFormRules = {
+  isLanguageRequired: true,
+  isDegreeRequired: true,
+  hasDiscipline: false,
+  hasFutureEnd: false,
+};
+
+/** The application's school form. */
+export const APPLICATION_SCHOOL_RULES: SchoolFormRules = {
+  isLanguageRequired: false,
+  isDegreeRequired: false,
+  hasDiscipline: true,
+  hasFutureEnd: true,
+};
+
+/** The first and last day a date picker offers. */
+export interface DayLimits {
+  first: Date;
+  last: Date;
+}
+
+const FIRST_DAY = new Date(1900, 0, 1);
+const FURTHEST_END = new Date(2031, 0, 1);
 
 /** The school calls of the form: the level list, the add and the update. */
 export type SchoolCalls = Pick<
@@ -72,11 +113,13 @@ export interface SchoolFormSetup {
   /** The school edited; none when one is added. */
   school?: GetStudentEducationResponseModel;
   /** The id whose levels the level drop-down offers: the student's. */
-  levelsOf: number;
+  levelsOf: number | null;
   calls: SchoolCalls;
   /** Loads the parent's school list again once a save has been taken. */
   reloadSchools: () => Promise<void>;
   lookups?: SchoolLookups;
+  /** The student's rules unless told. */
+  rules?: SchoolFormRules;
 }
 
 /** The row an edited school names: by name; the first row when the school names none. */
@@ -120,6 +163,7 @@ export class SchoolFormState {
   degrees: DegreeAwardedResponseModel[] = [];
   subjects: SubjectResponseModel[] = [];
   schemes: GradeResponseModel[] = [];
+  disciplines: DisciplineResponseModel[] = [];
 
   level: LevelOfEducationResponseModel | null = null;
   country: CountryResponseModel | null = null;
@@ -129,16 +173,19 @@ export class SchoolFormState {
   degree: DegreeAwardedResponseModel | null = null;
   subject: SubjectResponseModel | null = null;
   scheme: GradeResponseModel | null = null;
+  discipline: DisciplineResponseModel | null = null;
 
   marks: Mark[];
   isSaving = false;
 
+  readonly rules: SchoolFormRules;
   private readonly lookups: SchoolLookups;
 
   constructor(private readonly setup: SchoolFormSetup) {
     const school = setup.school;
     this.school = school;
     this.lookups = setup.lookups ?? backEndSchoolLookups;
+    this.rules = setup.rules ?? STUDENT_SCHOOL_RULES;
     this.name = new TextController(school?.NameOfInstitution ?? '');
     this.board = new TextController(school?.Addres ?? '');
     const stored = (text: string | null | undefined) => (text ? calendarDayOf(text) : null);
@@ -156,7 +203,7 @@ export class SchoolFormState {
     this.marks = [...(school?.Marks ?? [])];
     makeAutoObservable<SchoolFormState, 'setup' | 'lookups'>(
       this,
-      { school: false, setup: false, lookups: false },
+      { school: false, setup: false, lookups: false, rules: false },
       { autoBind: true, deep: false },
     );
   }
@@ -193,6 +240,14 @@ export class SchoolFormState {
       if (school) this.degree = pickByName(rows, school.Degree, (d) => d.DegreeName);
     });
     this.fill(this.lookups.subjects(), (rows) => (this.subjects = rows));
+    const disciplines = this.lookups.disciplines;
+    if (this.rules.hasDiscipline && disciplines) {
+      this.fill(disciplines(), (rows) => {
+        this.disciplines = rows;
+        // An edited school keeps its stored discipline; a new one starts on the first.
+        this.discipline = pickByName(rows, school?.StreamName, (d) => d.StreamName);
+      });
+    }
     this.fill(this.lookups.languages(), (rows) => {
       this.languages = rows;
       if (school) this.language = pickByName(rows, school.Language, (l) => l.LanguageName);
@@ -200,10 +255,10 @@ export class SchoolFormState {
   }
 
   /** A choice that nothing else follows, or a cleared one (null). */
-  choose<K extends 'level' | 'country' | 'province' | 'city' | 'language' | 'degree' | 'subject'>(
-    key: K,
-    row: this[K],
-  ): void {
+  choose<
+    K extends
+      'level' | 'country' | 'province' | 'city' | 'language' | 'degree' | 'subject' | 'discipline',
+  >(key: K, row: this[K]): void {
     this[key] = row;
   }
 
@@ -231,6 +286,20 @@ export class SchoolFormState {
   pickDate(which: SchoolDate, day: Date | null): void {
     this.dateTexts[which].setText(formDay(day));
     this.dateValues = { ...this.dateValues, [which]: spacedUtcMidnightText(day) };
+  }
+
+  /**
+   * The days a date's picker offers: from 1 January 1900 to today; an end date that may lie ahead
+   * runs from the day after the start to 1 January 2031, or today once that has passed.
+   */
+  dayLimits(which: SchoolDate): DayLimits {
+    const now = today();
+    if (which !== 'to' || !this.rules.hasFutureEnd) return { first: FIRST_DAY, last: now };
+    const start = this.dateValues.from === null ? null : calendarDayOf(this.dateValues.from);
+    const first = start
+      ? new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1)
+      : FIRST_DAY;
+    return { first, last: FURTHEST_END > now ? FURTHEST_END : now };
   }
 
   /** The day a date field shows as chosen: none without a value, today for an unreadable one. */
@@ -273,25 +342,32 @@ export class SchoolFormState {
     this.marks = this.marks.filter((m) => m !== mark);
   }
 
-  /** The save body, or undefined while a level, country, province, language or degree is missing. */
+  /**
+   * The save body, or undefined while a level, country or province is missing, or a language or
+   * degree that the form requires.
+   */
   body(): Record<string, unknown> | undefined {
-    const { level, country, province, language, degree } = this;
-    if (!level || !country || !province || !language || !degree) return undefined;
+    const { level, country, province, language, degree, rules } = this;
+    if (!level || !country || !province) return undefined;
+    if ((rules.isLanguageRequired && !language) || (rules.isDegreeRequired && !degree)) {
+      return undefined;
+    }
     return schoolBody({
       schoolId: this.school?.SchoolId,
       parent: this.setup.parent,
       level,
       country,
       nameOfInstitution: this.name.text,
-      language: language.LanguageName ?? '',
+      language: language ? (language.LanguageName ?? '') : null,
       attendedFrom: this.dateValues.from,
       attendedTo: this.dateValues.to,
       degreeAwardedOn: this.dateValues.awarded,
-      degree: degree.DegreeName ?? '',
+      degree: degree ? (degree.DegreeName ?? '') : null,
       board: this.board.text,
       city: this.city?.CityName,
       province: province.ProvinceName ?? '',
       marks: this.marks,
+      streamId: rules.hasDiscipline ? (this.discipline?.StreamId ?? 0) : 0,
     });
   }
 
@@ -304,6 +380,10 @@ export class SchoolFormState {
     if (this.isSaving) return false;
     if (this.marks.length === 0) {
       showSnackBarMessage('Enter marks for atleast one Subject', red);
+      return false;
+    }
+    if (this.losesDiscipline) {
+      showSnackBarMessage('Please select discipline', red);
       return false;
     }
     const body = this.body();
@@ -322,6 +402,12 @@ export class SchoolFormState {
     showSnackBarMessage(this.isEdit ? 'School updated successfully' : 'School saved successfully');
     await reload;
     return true;
+  }
+
+  /** An edited school's stored discipline is not among the rows: a save would erase it. */
+  private get losesDiscipline(): boolean {
+    const stored = this.school?.StreamName;
+    return this.rules.hasDiscipline && stored != null && this.discipline === null;
   }
 
   private loadProvinces(country: CountryResponseModel): void {

@@ -12,16 +12,20 @@ export interface SchoolForm {
   level: LevelOfEducationResponseModel;
   country: CountryResponseModel;
   nameOfInstitution: string;
-  language: string;
+  /** The chosen language's name; null while none is chosen. */
+  language: string | null;
   /** Each a picked day as sent, or the stored text of an edited school; null when none. */
   attendedFrom: string | null;
   attendedTo: string | null;
   degreeAwardedOn: string | null;
-  degree: string;
+  /** The chosen degree's name; null while none is chosen. */
+  degree: string | null;
   board: string;
   city: string | null | undefined;
   province: string;
   marks: readonly Mark[];
+  /** The chosen discipline's id; 0 for none (the student's form has no discipline). */
+  streamId?: number;
 }
 
 /** The body of "/StudentSchool/add" and "/StudentSchool/Update": nineteen keys in order. */
@@ -45,7 +49,7 @@ export function schoolBody(form: SchoolForm): Record<string, unknown> {
     Province: form.province,
     Pincode: '',
     Marks: form.marks.map(markToJson),
-    StreamId: 0,
+    StreamId: form.streamId ?? 0,
   };
 }
 

@@ -13,6 +13,22 @@ import {
   QelMarketingManagerResponseModel,
 } from './records';
 
+/** What the marketing managers are asked for: the application's institution, province and country. */
+export interface MarketingManagerQuery {
+  InstitutionId: number;
+  ProvinceId: number | null;
+  Applicationid: number;
+  CountryId: number;
+}
+
+/** The body the new-application wizard asks its marketing managers with. */
+const NEW_APPLICATION_MANAGERS: MarketingManagerQuery = {
+  InstitutionId: 34,
+  ProvinceId: null,
+  Applicationid: 107217,
+  CountryId: 0,
+};
+
 const get = (path: string, query?: Record<string, unknown>) =>
   new APIService().getData(APIType.aGet, apiUrl(path, query));
 const post = (path: string, body: unknown) =>
@@ -90,14 +106,14 @@ export const ApplicationProgramInfoRepo = {
     return parseList(answer, CounsellorResponseModel);
   },
 
-  /** POST "/Application/MarketingManagerForApplication" with its fixed body. */
-  async getMarketingManagers(): Promise<QelMarketingManagerResponseModel[]> {
-    const answer = await post('/Application/MarketingManagerForApplication', {
-      InstitutionId: 34,
-      ProvinceId: null,
-      Applicationid: 107217,
-      CountryId: 0,
-    });
+  /**
+   * POST "/Application/MarketingManagerForApplication": the managers offered for an application;
+   * a new application, which has none yet, asks with the wizard's fixed body.
+   */
+  async getMarketingManagers(
+    query: MarketingManagerQuery = NEW_APPLICATION_MANAGERS,
+  ): Promise<QelMarketingManagerResponseModel[]> {
+    const answer = await post('/Application/MarketingManagerForApplication', query);
     return parseList(answer, QelMarketingManagerResponseModel);
   },
 };

@@ -156,9 +156,7 @@ export class ApplicationHub {
     const early = educationCheck(record) ?? testScoreCheck(record, documentIsPending);
     if (early) return early;
     if (documentsCheckApplies(record, pendingCount)) {
-      const uploaded = await this.documentVm.studentDocumentViewModel2(id);
-      if (!uploaded) throw new Error('The uploaded documents did not load');
-      const pending = await this.documentVm.getPendingDocList(id);
+      const pending = await this.documentVm.loadPendingDocuments(id);
       if (!pending) throw new Error('The pending documents could not be worked out');
       // A count above 0 with no document to name goes on to the next check.
       if (pending.length > 0) {

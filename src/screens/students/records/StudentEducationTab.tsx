@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { create, trash } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
@@ -27,8 +26,9 @@ import { TextHelper } from '@/ui/text/TextHelper';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
 import '../add/addStudent.css';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
+import { gradeFilter } from '@/ui/records/gradeFilter';
 import { AddButton, BusyButton, confirmDelete, Note, rowsOf } from '@/ui/records/recordPieces';
-import { gradeFilter } from './gradeFilter';
+import { SchoolCard } from '@/ui/records/SchoolCard';
 import { UpdateSchoolDetails } from './UpdateSchoolDetails';
 import './records.css';
 
@@ -36,70 +36,6 @@ const red = { tone: 'failure' } as const;
 
 const idOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
-
-/** One school: its name with edit and delete, the level, language, board, stream and marks. */
-function SchoolCard({
-  school,
-  onEdit,
-  onDelete,
-}: {
-  school: GetStudentEducationResponseModel;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const line = (label: string, value: string | null | undefined) => (
-    <div style={TextHelper.h11}>{`${label}${value ?? ''}`}</div>
-  );
-  return (
-    <div className="school-card" data-testid="school-card">
-      <div className="school-card__head">
-        <span style={{ ...TextHelper.h10, fontWeight: 700, color: AppColors.kRed }}>
-          {school.NameOfInstitution ?? ''}
-        </span>
-        <button
-          type="button"
-          className="school-card__icon"
-          style={{ background: AppColors.kGreen, color: AppColors.kWhite }}
-          aria-label="Edit school"
-          onClick={onEdit}
-        >
-          <IonIcon icon={create} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="school-card__icon"
-          style={{ background: 'transparent', color: AppColors.kRed }}
-          aria-label="Delete school"
-          onClick={onDelete}
-        >
-          <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 20 }} />
-        </button>
-      </div>
-      <div className="records-box">
-        {line('Level : ', school.LevelOfEducationName)}
-        {line('Language of Instruction : ', school.Language)}
-        {line('Board of Education : ', school.Addres)}
-        {line('Stream : ', school.StreamName)}
-        <table>
-          <thead>
-            <tr>
-              <th>Major subject</th>
-              <th>Score</th>
-            </tr>
-          </thead>
-          <tbody>
-            {school.Marks.map((m) => (
-              <tr key={m.SubjectId}>
-                <td>{m.SubjectName}</td>
-                <td>{m.ObtainMarks}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
-    </div>
-  );
-}
 
 /** The school cards: the list as it last loaded, a failure with a retry, or a spinner. */
 const SchoolList = observer(function SchoolList({
