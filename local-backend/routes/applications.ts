@@ -12,6 +12,7 @@ import { ownApplication } from '../ownApplication';
 import { logSubmission } from './applicationActivities';
 import { applicationEduInfo } from './applicationEducation';
 import { programmeInfoOf } from '../seedApplicationProgrammes';
+import { testScorePart } from './applicationTestScores';
 
 /** Options of the application endpoints. */
 export interface ApplicationsOptions {
@@ -184,7 +185,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed, state: BackendState) {
       tirvanoMarketingMgrEmailId: a.tirvanoMarketingMgrEmailId ?? null,
     },
     eduInfo: a.education && applicationEduInfo(a.ApplicationId, a.education),
-    testScore: a.testScore && { ApplicationId: a.ApplicationId, ...a.testScore },
+    testScore: testScorePart(a),
     programInfo: {
       ApplicationId: a.ApplicationId,
       ApplicationStatusName: statusName(a),

@@ -4,6 +4,7 @@ import { TextController } from '@/core/state/TextController';
 import type { ExamDropResponseModel } from '@/data/lookups/ExamModels';
 import type { RecordParent } from '@/data/parents/RecordParent';
 import {
+  applicationOtherFields,
   catalogueRowOf,
   englishFields,
   OTHER_EXAMS,
@@ -27,6 +28,7 @@ const noExam = (name: string): ExamState => ({
 
 /** The stored scores a form opens with: the test-score part of a student or an application. */
 export type StoredTestScore = Readonly<Partial<Record<ScoreKey, unknown>>> & {
+  readonly EnglishExamName?: unknown;
   readonly EnglishExamType?: unknown;
   readonly EnglishExamDate?: unknown;
   readonly GMATExam?: number | null;
@@ -39,7 +41,10 @@ export type StoredTestScore = Readonly<Partial<Record<ScoreKey, unknown>>> & {
 
 /**
  * A test-score form: the two exams, their dates, every field's text and the catalogue, filled
- * from the stored scores and saved for their parent.
+ * from the stored scores and saved for their parent. An application's form differs from a
+ * student's by its parent: it finds the stored exam by its name, keeps a date and the GRE date
+ * when the same exam is chosen again, labels the other exams' fields its own way and sends its
+ * own body (see `testScoreBody`).
  */
 export class TestScoreFormState {
   catalogue: ExamDropResponseModel[] = [];
@@ -56,16 +61,21 @@ export class TestScoreFormState {
   constructor(
     private readonly stored: StoredTestScore,
     private readonly parent: RecordParent,
+    /** An application's student, sent with its save. */
+    private readonly studentId: number | null = null,
   ) {
     this.fields = Object.fromEntries(ALL_KEYS.map((k) => [k, new TextController()])) as Record<
       ScoreKey,
       TextController
     >;
     const name = stored.GMATExamName;
-    this.otherHint = typeof name === 'string' && name !== '' ? name : 'None';
-    makeAutoObservable<TestScoreFormState, 'stored' | 'parent'>(
+    const isNamed = typeof name === 'string' && name !== '';
+    // An application's record names its other exam for the hint only while one is held.
+    const isHinted = isNamed && (!this.isApplication || (stored.GMATExam ?? 0) !== 0);
+    this.otherHint = isHinted ? name : 'None';
+    makeAutoObservable<TestScoreFormState, 'stored' | 'parent' | 'studentId'>(
       this,
-      { stored: false, parent: false },
+      { stored: false, parent: false, studentId: false },
       { autoBind: true },
     );
   }
@@ -74,7 +84,12 @@ export class TestScoreFormState {
   fill(catalogue: readonly ExamDropResponseModel[]): void {
     this.catalogue = [...catalogue];
     const t = this.stored;
-    const row = this.catalogue.find((r) => r.ReqId != null && r.ReqId === t.EnglishExamType);
+    const byType = this.catalogue.find((r) => r.ReqId != null && r.ReqId === t.EnglishExamType);
+    // An application's record is matched by the exam's name first; a name the catalogue lacks
+    // falls back to the exam's id, and else to no exam rather than a made-up one.
+    const row = this.isApplication
+      ? (this.catalogue.find((r) => r.ReqName != null && r.ReqName === t.EnglishExamName) ?? byType)
+      : byType;
     const englishName = row?.ReqName ?? '';
     const otherName = OTHER_EXAMS[t.GMATExam ?? 0] ?? '';
     this.englishDate.setText(text(t.EnglishExamDate));
@@ -101,19 +116,23 @@ export class TestScoreFormState {
         this.fields[key].clear();
       }
       this.english = { ...this.english, attachmentName: '' };
+      this.englishDate.clear();
     }
     this.english = { ...this.english, chosenName: name, shownName: name, isAwaited: false };
-    this.englishDate.clear();
+    // The student's tab empties the date also when the same exam is chosen again.
+    if (!this.isApplication) this.englishDate.clear();
   }
 
   /** The other exam chosen in its drop-down. */
   chooseOther(name: string): void {
     if (name !== this.other.chosenName) {
       for (const key of OTHER_SCORE_KEYS) this.fields[key].clear();
+      this.greDate = '';
     }
     this.other = { ...this.other, chosenName: name, shownName: name, isAwaited: false };
     this.otherDate.clear();
-    this.greDate = '';
+    // The student's tab empties the GRE date also when the same exam is chosen again.
+    if (!this.isApplication) this.greDate = '';
   }
 
   /** The English close icon: no exam shows; texts, date and awaited flag stay. */
@@ -148,7 +167,14 @@ export class TestScoreFormState {
   }
 
   get otherShownFields() {
-    return otherFields(this.other.shownName);
+    return this.isApplication
+      ? applicationOtherFields(this.other.shownName)
+      : otherFields(this.other.shownName);
+  }
+
+  /** Whether the form is an application's. */
+  get isApplication(): boolean {
+    return this.parent.type === 7;
   }
 
   /** Whether the English catalogue has a row for the chosen exam. */
@@ -164,6 +190,7 @@ export class TestScoreFormState {
     >;
     return testScoreBody({
       parent: this.parent,
+      studentId: this.studentId,
       catalogue: this.catalogue,
       english: this.english,
       other: this.other,

@@ -210,6 +210,35 @@ export function otherFields(shownName: string | null | undefined): readonly Exam
   ) as readonly ExamField[];
 }
 
+// The application's form labels the other exams' fields with a closing star, and names two of
+// them differently; keys, ranges and messages are the same.
+const APPLICATION_OTHER_LABELS: Readonly<Partial<Record<ScoreKey, string>>> = {
+  ACTScoreEnglish: 'English*',
+  ACTScoreMath: 'Maths*',
+  ACTScoreReading: 'Reading*',
+  ACTScoreScience: 'Science*',
+  ACTScoreWriting: 'Writing*',
+  ACTScoreTotal: 'Total Score*',
+  GMATScoreV: 'Verbal*',
+  GMATScoreQ: 'Quantitative*',
+  GMATScoreA: 'Analytical*',
+  GMATScoreI: 'Total*',
+  GREScoreV: 'Verbal*',
+  GREScoreQ: 'Quantitative*',
+  GREScoreW: 'Analytical*',
+  SATScoreMath: 'Maths*',
+  SATScoreEBRW: 'Evidence-Based Reading & Writing*',
+  SATScoreTotal: 'Total Score*',
+};
+
+/** The fields of an other exam as an application's form labels them. */
+export function applicationOtherFields(shownName: string | null | undefined): readonly ExamField[] {
+  return otherFields(shownName).map((f) => ({
+    ...f,
+    label: APPLICATION_OTHER_LABELS[f.key] ?? f.label,
+  }));
+}
+
 /** Whether an exam dated so is awaited: its day lies after today. */
 export function isAwaited(examDate: string): boolean {
   return isFutureDate(examDate);

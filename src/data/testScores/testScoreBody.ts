@@ -39,6 +39,8 @@ export type TestScoreTexts = Readonly<
 export interface TestScoreForm {
   /** The student or the application whose scores these are. */
   parent: RecordParent;
+  /** An application's student, whose id an application's save carries last. */
+  studentId?: number | null;
   catalogue: readonly { ReqName?: string | null; ReqId?: number | null }[];
   english: ExamState;
   other: ExamState;
@@ -46,17 +48,20 @@ export interface TestScoreForm {
 }
 
 /**
- * The body of a test-score save ("/Student/UpdateTestScore" for a student): 34 keys in the back
- * end's order, led by the parent's id under its own key, every field as its text (hidden ones
- * too). Undefined while no English exam is chosen: nothing is sent then.
+ * The body of a test-score save, every field as its text (hidden ones too), led by the parent's
+ * id under its own key. A student's ("/Student/UpdateTestScore") has 34 keys; an application's
+ * ("/Application/UpdateTestScore") 36: the other exam's name after its number, and the student's
+ * id last; it names the English exam also while its result is awaited. Undefined while no
+ * English exam is chosen: nothing is sent then.
  */
 export function testScoreBody(form: TestScoreForm): Record<string, unknown> | undefined {
   const type = englishExamType(form.catalogue, form.english);
   if (type === undefined) return undefined;
   const t = form.texts;
+  const isApplication = form.parent.type === 7;
   return {
     [parentIdKey(form.parent)]: form.parent.id,
-    EnglishExamName: form.english.shownName ?? '',
+    EnglishExamName: isApplication ? form.english.chosenName : (form.english.shownName ?? ''),
     EnglishExamType: type,
     EnglishExamDate: t.EnglishExamDate,
     EnglishScoreL: t.EnglishScoreL,
@@ -74,6 +79,7 @@ export function testScoreBody(form: TestScoreForm): Record<string, unknown> | un
     GMATScoreV: t.GMATScoreV,
     GREExam: 0,
     GMATExam: otherExamIndex(form.other),
+    ...(isApplication ? { GMATExamName: form.other.chosenName } : {}),
     EnglishScoreOverall: t.EnglishScoreOverall,
     EnglishExamUser: t.EnglishExamUser,
     EnglishExamPswd: t.EnglishExamPswd,
@@ -89,5 +95,6 @@ export function testScoreBody(form: TestScoreForm): Record<string, unknown> | un
     ACTScoreWriting: t.ACTScoreWriting,
     EnglishExamDocPath: form.english.attachmentName,
     OtherExamDocPath: form.other.attachmentName,
+    ...(isApplication ? { StudentId: form.studentId ?? null } : {}),
   };
 }

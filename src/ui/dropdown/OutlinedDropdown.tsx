@@ -27,6 +27,8 @@ export interface OutlinedDropdownProps<T> {
   enabled?: boolean;
   /** Given the chosen row's text, "" while nothing is chosen. */
   validator?: Validator;
+  /** The field's name for a screen reader, where a text beside it labels it: else its label or hint. */
+  ariaLabel?: string;
 }
 
 /** A row's flag and text, as the menu and the field show them. */
@@ -115,7 +117,7 @@ export function OutlinedDropdown<T>(props: OutlinedDropdownProps<T>) {
           type="button"
           className="asd__field"
           aria-haspopup="listbox"
-          aria-label={name}
+          aria-label={props.ariaLabel ?? name}
           disabled={!enabled}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
