@@ -1,5 +1,6 @@
 /** Keys whose values never reach the console: passwords, tokens, card data, secrets. */
-const SECRET_KEY = /password|pwd|token|authorization|secret|^ccno$|^cccode$|cardnumber|cvc|cvv/i;
+const SECRET_KEY =
+  /password|pwd|pswd|token|authorization|secret|^ccno$|^cccode$|cardnumber|cvc|cvv/i;
 
 const REDACTED = '[redacted]';
 

@@ -31,6 +31,7 @@ describe('redact', () => {
       profile: { NewPassword: 'n3w', CurrentPassword: 'old', ConfirmPassword: 'n3w' },
       card: { ccNo: 'x', ccCode: '123', cvc: '999' },
       list: [{ token: 'abc' }, { client_secret: 'cs' }],
+      testScore: { EnglishExamUser: 'asha.r', EnglishExamPswd: 'portal#9' },
       Country: 'India',
     };
     expect(redact(body)).toEqual({
@@ -43,6 +44,7 @@ describe('redact', () => {
       },
       card: { ccNo: '[redacted]', ccCode: '[redacted]', cvc: '[redacted]' },
       list: [{ token: '[redacted]' }, { client_secret: '[redacted]' }],
+      testScore: { EnglishExamUser: 'asha.r', EnglishExamPswd: '[redacted]' },
       Country: 'India',
     });
   });

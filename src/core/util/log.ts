@@ -9,7 +9,7 @@ const REDACTED = '[redacted]';
 
 /** Keys whose values are secrets wherever they appear. */
 const SECRET_KEY =
-  /^(token|authorization|password|pwd|newpassword|oldpassword|currentpassword|confirmpassword|ccno|cccode|cvc|cvv|cardnumber|client_?secret|secret|secretkey|apikey)$/i;
+  /^(token|authorization|password|pwd|[a-z]*pswd|newpassword|oldpassword|currentpassword|confirmpassword|ccno|cccode|cvc|cvv|cardnumber|client_?secret|secret|secretkey|apikey)$/i;
 
 /** Secrets recognised by their shape inside free text. */
 const SECRET_TEXT: readonly RegExp[] = [
