@@ -7,6 +7,7 @@ import { AdvisorAssignViewModel } from '@/data/applicationSections/advisorAssign
 import { CounsellorViewModel } from '@/data/applicationSections/CounsellorViewModel';
 import { QelMarketingManagerViewModel } from '@/data/applicationSections/QelMarketingManagerViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { BarFirst } from '@/ui/BarFirst';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { SelectField } from '@/ui/dropdown/SelectField';
 import { ListFailure } from '@/ui/list/ListFailure';
@@ -114,6 +115,10 @@ export const AdvisorAssignedBody = observer(function AdvisorAssignedBody({
  * manager, each chosen from a drop-down preselected with the application's own, and "Update".
  */
 export function AdvisorAssignedView({ data }: { data: ApplicationViewResponseModel }) {
+  return <BarFirst title="Advisor Assign">{() => <AdvisorAssigned data={data} />}</BarFirst>;
+}
+
+function AdvisorAssigned({ data }: { data: ApplicationViewResponseModel }) {
   const counsellorVm = useViewModel(CounsellorViewModel, () => new CounsellorViewModel());
   const managerVm = useViewModel(
     QelMarketingManagerViewModel,

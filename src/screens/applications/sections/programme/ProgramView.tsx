@@ -11,6 +11,7 @@ import { GetProgramDetailViewViewModel } from '@/data/applicationProgramme/progr
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { ApplicationViewViewModel } from '@/data/applications/ApplicationViewViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { BarFirst } from '@/ui/BarFirst';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { ProgramInfoText } from '@/ui/cards/infoTexts';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
@@ -78,12 +79,16 @@ export function programmeRows(
  */
 export function ProgramView({ data }: { data: ApplicationViewResponseModel }) {
   return (
-    <>
-      <BackAppBar title="Program" />
-      <ScreenContent testId="programme-section">
-        <ProgramBody data={data} />
-      </ScreenContent>
-    </>
+    <BarFirst title="Program">
+      {() => (
+        <>
+          <BackAppBar title="Program" />
+          <ScreenContent testId="programme-section">
+            <ProgramBody data={data} />
+          </ScreenContent>
+        </>
+      )}
+    </BarFirst>
   );
 }
 

@@ -18,6 +18,8 @@ import { StudyPermitRepo } from '@/data/documents/documentRepos';
 import { PermitDocViewModel, StudyPermitViewModel } from '@/data/documents/studyPermitViewModels';
 import type { PickedFile } from '@/platform/ports';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { BarFirst } from '@/ui/BarFirst';
+import { ScreenContent } from '@/ui/ScreenContent';
 import { GenericDetailExpansionTile } from '@/ui/cards/GenericDetailExpansionTile';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
 import { OutlinedDropdown } from '@/ui/dropdown/OutlinedDropdown';
@@ -154,7 +156,22 @@ function Line({ label, value }: { label: string; value: string }) {
  * "Study Permit": the application's study-permit documents, each opened or deleted, and "+" to
  * upload a new one of a type the application does not hold yet.
  */
-export const StudyPermitView = observer(function StudyPermitView({
+export function StudyPermitView({ data }: { data: ApplicationViewResponseModel }) {
+  const waiting = (
+    <ScreenContent>
+      <div className="permit-page">
+        <ProgressRing />
+      </div>
+    </ScreenContent>
+  );
+  return (
+    <BarFirst title="Study Permit" waiting={waiting}>
+      {() => <StudyPermit data={data} />}
+    </BarFirst>
+  );
+}
+
+const StudyPermit = observer(function StudyPermit({
   data,
 }: {
   data: ApplicationViewResponseModel;
