@@ -111,9 +111,49 @@ describe('the feedback', () => {
 
     const [first] = (await get('/Feedback/List')).json() as { AttachmentPath: string }[];
     expect(first).toMatchObject({ FeedbackId: 4, FeedbackMessage: 'Two\nlines' });
-    const picture = await get(`/docs/files/feedback/${first?.AttachmentPath}`, null);
+    const picture = await get(`/docs/files/feedback/${first?.AttachmentPath}`);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('gives each picture its own unguessable name, also for simultaneous posts of two agencies', async () => {
+    const png = await readFile(PNG);
+    const other = issueToken(server().backend, 1003);
+    const senders = Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? token() : other));
+    const pictures = senders.map((_, i) => Buffer.concat([png, Buffer.from(`#${i}`)]));
+    const answers = await Promise.all(
+      senders.map((sender, i) =>
+        post('/Feedback/add', { AttachmentPath: dataUrl(pictures[i]!), Message: `m${i}` }, sender),
+      ),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(senders.map(() => 200));
+    const seen = new Set<string>();
+    for (const sender of [token(), other]) {
+      const rows = (await get('/Feedback/List', sender)).json() as {
+        FeedbackMessage: string;
+        AttachmentPath: string;
+      }[];
+      for (const row of rows.filter((r) => /^m\d+$/.test(r.FeedbackMessage))) {
+        expect(row.AttachmentPath).toMatch(/^fb_[0-9a-f]{32}\.png$/);
+        seen.add(row.AttachmentPath);
+        const shown = await get(`/docs/files/feedback/${row.AttachmentPath}`, sender);
+        const sent = pictures[Number(row.FeedbackMessage.slice(1))]!;
+        expect(shown.rawPayload.equals(sent)).toBe(true);
+      }
+    }
+    expect(seen.size).toBe(20);
+  });
+
+  it("shows a picture only with a token of its sender's agency", async () => {
+    await post('/Feedback/add', { AttachmentPath: dataUrl(await readFile(PNG)), Message: 'x' });
+    const [mine] = (await get('/Feedback/List')).json() as { AttachmentPath: string }[];
+    const other = issueToken(server().backend, 1003);
+    for (const name of [mine!.AttachmentPath, 'fb_seed_3.png']) {
+      const url = `/docs/files/feedback/${name}`;
+      expect((await get(url, null)).statusCode).toBe(401);
+      expect((await get(url, other)).statusCode).toBe(404);
+      expect((await get(url, issueToken(server().backend, 1007))).statusCode).toBe(200);
+    }
   });
 
   it('takes a message without a picture', async () => {
