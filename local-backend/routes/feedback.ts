@@ -47,39 +47,44 @@ export const feedback: FastifyPluginAsync = async (app) => {
     '/Feedback/add',
     // A screenshot as Base64 is about a third larger than the file.
     { bodyLimit: Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024 },
-    checked({ body: FeedbackBody }, async ({ body }, request, reply) => {
-      const user = signedInUser(request);
-      let path = '';
-      if (body.AttachmentPath !== '') {
-        const encoded = body.AttachmentPath.startsWith(PNG_DATA_URL)
-          ? body.AttachmentPath.slice(PNG_DATA_URL.length)
-          : null;
-        if (encoded === null || !BASE64.test(encoded)) {
-          throw badRequest(request, 'body.AttachmentPath: must be a png picture as a data URL');
+    checked(
+      { body: FeedbackBody, longTexts: ['AttachmentPath'] },
+      async ({ body }, request, reply) => {
+        const user = signedInUser(request);
+        let path = '';
+        if (body.AttachmentPath !== '') {
+          const encoded = body.AttachmentPath.startsWith(PNG_DATA_URL)
+            ? body.AttachmentPath.slice(PNG_DATA_URL.length)
+            : null;
+          if (encoded === null || !BASE64.test(encoded)) {
+            throw badRequest(request, 'body.AttachmentPath: must be a png picture as a data URL');
+          }
+          const bytes = Buffer.from(encoded, 'base64');
+          if (kindOf(bytes) !== 'png') {
+            throw badRequest(request, 'body.AttachmentPath: the picture is not a png');
+          }
+          // A name of its own for every picture, unguessable, and never written over: two posts
+          // at the same moment keep their own files.
+          path = `fb_${randomBytes(16).toString('hex')}.png`;
+          const folder = uploadFolder(state, 'feedback');
+          await mkdir(folder, { recursive: true });
+          await writeFile(join(folder, path), bytes, { flag: 'wx' });
+          state.uploaders.set(`feedback/${path}`, user.login.rslt.RefId);
         }
-        const bytes = Buffer.from(encoded, 'base64');
-        if (kindOf(bytes) !== 'png') {
-          throw badRequest(request, 'body.AttachmentPath: the picture is not a png');
-        }
-        // A name of its own for every picture, unguessable, and never written over: two posts
-        // at the same moment keep their own files.
-        path = `fb_${randomBytes(16).toString('hex')}.png`;
-        const folder = uploadFolder(state, 'feedback');
-        await mkdir(folder, { recursive: true });
-        await writeFile(join(folder, path), bytes, { flag: 'wx' });
-        state.uploaders.set(`feedback/${path}`, user.login.rslt.RefId);
-      }
-      const FeedbackId = Math.max(0, ...data.feedback.map((f) => f.FeedbackId)) + 1;
-      const { UserId, DisplayName } = user.login.rslt;
-      data.feedback.unshift({
-        UserId,
-        FeedbackId,
-        FeedbackMessage: body.Message,
-        AttachmentPath: path,
-        UserName: String(DisplayName ?? ''),
-        AddStamp: new Date().toISOString().slice(0, 19),
-      });
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(String(FeedbackId)));
-    }),
+        const FeedbackId = Math.max(0, ...data.feedback.map((f) => f.FeedbackId)) + 1;
+        const { UserId, DisplayName } = user.login.rslt;
+        data.feedback.unshift({
+          UserId,
+          FeedbackId,
+          FeedbackMessage: body.Message,
+          AttachmentPath: path,
+          UserName: String(DisplayName ?? ''),
+          AddStamp: new Date().toISOString().slice(0, 19),
+        });
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(String(FeedbackId)));
+      },
+    ),
   );
 };

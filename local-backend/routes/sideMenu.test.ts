@@ -172,6 +172,27 @@ describe('the feedback', () => {
     expect(warn()).toHaveBeenCalled();
   });
 
+  it.each([
+    ['one character past the limit', 10_001],
+    ['12 MB', 12 * 1024 * 1024],
+  ])('refuses a message of %s with a plain 400 and stores nothing', async (_, length) => {
+    const answer = await post('/Feedback/add', { AttachmentPath: '', Message: 'x'.repeat(length) });
+    expect([400, 413]).toContain(answer.statusCode);
+    expect(answer.json()).toEqual({
+      error: true,
+      message: 'body.Message: must be at most 10000 characters',
+    });
+    expect((await get('/Feedback/List')).json()).toHaveLength(2);
+  });
+
+  it('takes a message of the longest length, with a picture', async () => {
+    const answer = await post('/Feedback/add', {
+      AttachmentPath: dataUrl(await readFile(PNG)),
+      Message: 'x'.repeat(10_000),
+    });
+    expect(answer.statusCode).toBe(200);
+  });
+
   it('refuses an empty message', async () => {
     expect((await post('/Feedback/add', { AttachmentPath: '', Message: '' })).statusCode).toBe(400);
   });
