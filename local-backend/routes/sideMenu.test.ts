@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseList } from '@/core/json/readers';
 import { encryptText } from '@/core/util/cipher';
 import { GetFeedbackListResponseModel } from '@/data/account/GetFeedbackListResponseModel';
@@ -199,12 +199,16 @@ describe('the feedback', () => {
 });
 
 describe('the password change', () => {
-  const change = async (current: string, next: string, UserId = 1001) =>
-    post('/User/ChangePassword', {
-      UserId,
-      CurrentPassword: await encryptText(current, KEY),
-      NewPassword: await encryptText(next, KEY),
-    });
+  const change = async (current: string, next: string, UserId = 1001, sender = token()) =>
+    post(
+      '/User/ChangePassword',
+      {
+        UserId,
+        CurrentPassword: await encryptText(current, KEY),
+        NewPassword: await encryptText(next, KEY),
+      },
+      sender,
+    );
   const signIn = async (password: string) =>
     post('/Authentication/Login', {
       username: 'demo.agent@example.com',
@@ -228,6 +232,42 @@ describe('the password change', () => {
   ])('refuses $name and keeps the password', async ({ current, next, status, user }) => {
     expect((await change(current, next, user)).statusCode).toBe(status);
     expect((await signIn('Demo@1234')).json()).toMatchObject({ token: expect.any(String) });
+  });
+
+  it('refuses the change for a while after five wrong current passwords, even the right one', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await change('Wrong@1234', 'Fresh@5678')).json()).toEqual({
+        error: true,
+        message: 'Invalid current password',
+      });
+    }
+    const refused = await change('Demo@1234', 'Fresh@5678');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(15 * 60));
+    expect(refused.json()).toEqual({
+      error: true,
+      message: 'Too many wrong current passwords: try again in 15 minute(s)',
+    });
+    expect((await signIn('Demo@1234')).json()).toMatchObject({ token: expect.any(String) });
+    vi.useFakeTimers({ now: Date.now() + 15 * 60 * 1000 + 1, toFake: ['Date'] });
+    try {
+      const later = await change(
+        'Demo@1234',
+        'Fresh@5678',
+        1001,
+        issueToken(server().backend, 1001),
+      );
+      expect(later.json()).toBe(PASSWORD_CHANGED_ANSWER);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('forgets wrong current passwords once the right one is given', async () => {
+    for (let i = 0; i < 4; i++) await change('Wrong@1234', 'Fresh@5678');
+    expect((await change('Demo@1234', 'Demo@1234')).json()).toBe(PASSWORD_USED);
+    for (let i = 0; i < 4; i++) await change('Wrong@1234', 'Fresh@5678');
+    expect((await change('Demo@1234', 'Fresh@5678')).json()).toBe(PASSWORD_CHANGED_ANSWER);
   });
 
   it('answers the used-before text for the current password again', async () => {
