@@ -38,19 +38,24 @@ test('the payment endpoint makes one intent per fee, which the stand-in charges 
   const api = page.request;
   const headers = { authorization: token };
   const before = await counted(api);
-  const fee = { ApplicationId: 8002, FeeType: 'Application Fee', amount: '150', currency: 'jpy' };
+  const fee = { ApplicationId: 8006, FeeType: 'Tuition Fee', amount: '14501', currency: 'jpy' };
 
   const refused = await Promise.all([
     api.post('/payments/intents', { headers, data: { ...fee, amount: '0' } }),
-    api.post('/payments/intents', { headers, data: { ...fee, amount: '150.00' } }),
+    api.post('/payments/intents', { headers, data: { ...fee, amount: '14501.00' } }),
     api.post('/payments/intents', { headers, data: { ...fee, currency: 'usd' } }),
     api.post('/payments/intents', {
       headers,
       data: { ...fee, ApplicationId: 8901, currency: 'eur', amount: '8000' },
     }),
     api.post('/payments/intents', { data: fee }),
+    // An application fee the back end already shows as paid.
+    api.post('/payments/intents', {
+      headers,
+      data: { ApplicationId: 8002, FeeType: 'Application Fee', amount: '150', currency: 'jpy' },
+    }),
   ]);
-  expect(refused.map((r) => r.status())).toEqual([400, 400, 400, 403, 401]);
+  expect(refused.map((r) => r.status())).toEqual([400, 400, 400, 403, 401, 409]);
 
   const [a, b] = await Promise.all([
     api.post('/payments/intents', { headers, data: fee }),
@@ -63,7 +68,7 @@ test('the payment endpoint makes one intent per fee, which the stand-in charges 
     currency: string;
   };
   expect((await b.json()).id).toBe(intent.id);
-  expect([intent.amount, intent.currency]).toEqual([150, 'jpy']);
+  expect([intent.amount, intent.currency]).toEqual([14501, 'jpy']);
 
   const confirmed = await api.post(`/__payments/v1/payment_intents/${intent.id}/confirm`, {
     data: {
@@ -74,10 +79,10 @@ test('the payment endpoint makes one intent per fee, which the stand-in charges 
   expect((await confirmed.json()).status).toBe('succeeded');
   const back = await (await api.get(`/payments/intents/${intent.id}`, { headers })).json();
   const record = {
-    Amount: '150',
+    Amount: '14501',
     Currency: 'JPY',
-    FeeType: 'Application Fee',
-    ApplicationId: 8002,
+    FeeType: 'Tuition Fee',
+    ApplicationId: 8006,
     PaymentMethod: back.payment_method,
     TransactionId: back.id,
     ClientSecret: back.client_secret,
@@ -90,9 +95,9 @@ test('the payment endpoint makes one intent per fee, which the stand-in charges 
     const answer = await api.post('/stripe/AddMobilePayment', { headers, data: record });
     expect(await answer.json()).toBe('Payment recorded');
   }
-  // A retry after the charge gets the charged intent back, never a new one.
-  const retry = await (await api.post('/payments/intents', { headers, data: fee })).json();
-  expect([retry.id, retry.status]).toEqual([intent.id, 'succeeded']);
+  // Once recorded the fee shows as paid: a further intent is refused, never made.
+  const retry = await api.post('/payments/intents', { headers, data: fee });
+  expect([retry.status(), (await retry.json()).message]).toEqual([409, 'This fee is already paid']);
   const after = await counted(api);
   expect([
     after.intents - before.intents,

@@ -30,3 +30,24 @@ describe('the body limit of the JSON routes', () => {
     },
   );
 });
+
+describe('the length limit of texts', () => {
+  it.each([
+    { url: '/Student/ListDetailed', body: { keyword: 'x'.repeat(12_000) }, at: 'body.keyword' },
+    {
+      url: '/Feedback/add',
+      body: { AttachmentPath: '', Message: 'x'.repeat(12_000) },
+      at: 'body.Message',
+    },
+  ])(
+    'refuses a text of 12,000 characters in $at of $url with 400 and where it is',
+    async ({ url, body, at }) => {
+      const answer = await post(url, body);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({
+        error: true,
+        message: `${at}: must be at most 10000 characters`,
+      });
+    },
+  );
+});

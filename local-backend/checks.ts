@@ -58,6 +58,24 @@ function issuesText(where: 'body' | 'query', error: z.ZodError): string {
     .join('; ');
 }
 
+/** The most characters a text of a request body may hold, unless its route names it as long. */
+export const MAX_TEXT_LENGTH = 10_000;
+
+/**
+ * The path of the first text in a body longer than `MAX_TEXT_LENGTH`, outside the keys named as
+ * long; undefined when there is none.
+ */
+function overlongText(value: unknown, long: readonly string[], path = 'body'): string | undefined {
+  if (typeof value === 'string') return value.length > MAX_TEXT_LENGTH ? path : undefined;
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    if (!Array.isArray(value) && long.includes(key)) continue;
+    const found = overlongText(inner, long, `${path}.${key}`);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** What a checked handler is given: the body and query as their schemas parsed them. */
 export interface Checked<B, Q> {
   body: B;
@@ -69,13 +87,14 @@ export interface Checked<B, Q> {
  * an unknown key, a wrong type or a missing required value answers 400 with the error object
  * and one line on the console. Without a body schema the request must carry no body; without a
  * query schema it must carry no query keys. A POST whose body is the JSON text "null" is
- * checked with `z.null()`.
+ * checked with `z.null()`. No text of the body may be longer than `MAX_TEXT_LENGTH` characters,
+ * but those of the keys in `longTexts` (a picture as a data URL, say).
  */
 export function checked<
   B extends z.ZodType = z.ZodUndefined,
   Q extends z.ZodType = z.ZodObject<Record<string, never>, z.core.$strict>,
 >(
-  schemas: { body?: B; query?: Q },
+  schemas: { body?: B; query?: Q; longTexts?: readonly string[] },
   handler: (
     input: Checked<z.output<B>, z.output<Q>>,
     request: FastifyRequest,
@@ -87,6 +106,10 @@ export function checked<
   return async function checkedHandler(request, reply) {
     const body = bodySchema.safeParse(request.body);
     if (!body.success) throw badRequest(request, issuesText('body', body.error), request.body);
+    const overlong = overlongText(body.data, schemas.longTexts ?? []);
+    if (overlong) {
+      throw badRequest(request, `${overlong}: must be at most ${MAX_TEXT_LENGTH} characters`);
+    }
     const query = querySchema.safeParse(request.query ?? {});
     if (!query.success) throw badRequest(request, issuesText('query', query.error), request.query);
     return handler(

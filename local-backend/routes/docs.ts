@@ -3,19 +3,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpError, signedInUser } from '../checks';
 import { sendStored, StoreFolder, storedFile } from '../storedFiles';
 
-/** Folders shown by address, without a token: photos, feedback pictures, forms, help files. */
-const PUBLIC_FOLDERS: readonly StoreFolder[] = [
-  'user',
-  'feedback',
-  'shareable-document',
-  'knowledge-center',
-];
+/** Folders shown by address, without a token: photos, forms, help files. */
+const PUBLIC_FOLDERS: readonly StoreFolder[] = ['user', 'shareable-document', 'knowledge-center'];
 
 /**
  * The document store's folders at "/docs/files/<folder>/". A stored path "<folder>/<file>" is
  * asked for after the folder's own "<folder>/"; the bare file name is taken too. Photos ("user"),
- * feedback pictures, forms and knowledge-centre files are shown by address, without a token; a student's and an agency's documents need the
- * signed-in token, and go only to the agency that uploaded them. A name that is not a plain
+ * forms and knowledge-centre files are shown by address, without a token; a student's and an
+ * agency's documents and feedback pictures need the signed-in token, and go only to the agency
+ * that uploaded them. A name that is not a plain
  * file of its folder answers 404.
  */
 export const docs: FastifyPluginAsync = async (app) => {

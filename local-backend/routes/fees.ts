@@ -7,6 +7,7 @@ import type {
 } from 'fastify';
 import { z } from 'zod';
 import { ownApplicationOf } from '../ownApplication';
+import { isShownPaid } from '../../server/payments/paidFee';
 import { payments, type FeeLookup, type FeeSource } from '../../server/payments/payments';
 import { badRequest, checked, HttpError, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
@@ -122,7 +123,7 @@ const ownApplication = (state: BackendState, user: SeedUser, id: number | string
   ownApplicationOf(state, user, id, 404);
 
 /** The payment endpoint's view of this back end: its sessions and its applications' fees. */
-function feeSource(state: BackendState): FeeSource<SeedUser> {
+function feeSource(state: BackendState, deposits: FeeState['deposits']): FeeSource<SeedUser> {
   return {
     agentOf: async (request) => userOfToken(state, request.headers.authorization) ?? null,
     feeOf: async (user, applicationId, feeType): Promise<FeeLookup> => {
@@ -137,6 +138,11 @@ function feeSource(state: BackendState): FeeSource<SeedUser> {
         feeType: fee.FeeType,
         amount: fee.FeeAmount,
         currency: institutionCurrency(application.InstitutionId),
+        paid: isShownPaid(
+          { feeType: fee.FeeType, amount: fee.FeeAmount },
+          application,
+          deposits.get(applicationId) ?? [],
+        ),
       };
     },
   };
@@ -177,7 +183,7 @@ export const fees: FastifyPluginAsync = async (app) => {
   };
 
   await app.register(payments, {
-    source: feeSource(state),
+    source: feeSource(state, data.deposits),
     // This mount's environment: the stand-in's address and the one key it accepts.
     env: {
       PAYMENTS_SECRET_KEY: STAND_IN_SECRET_KEY,
@@ -439,13 +445,15 @@ export const fees: FastifyPluginAsync = async (app) => {
     '/__payments/choose',
     { config: { public: true, unrecorded: true } },
     async (request) => {
-      const body = z
+      const parsed = z
         .strictObject({
           card: z.enum(['success', 'decline', 'requiresAction', 'networkFailure']).optional(),
           fail: z.enum(['create', 'readBack', 'record']).optional(),
           times: z.int().positive().optional(),
         })
-        .parse(request.body);
+        .safeParse(request.body);
+      if (!parsed.success) throw badRequest(request, 'Not a choice of card or failure');
+      const body = parsed.data;
       if (body.card) standIn.chooseCard(body.card);
       if (body.fail) standIn.failNext(body.fail, body.times);
       return { ok: true };

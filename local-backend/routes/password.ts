@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { assertOwnIds, badRequest, checked, signedInUser } from '../checks';
+import { assertOwnIds, badRequest, checked, errorBody, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
 import { endSessionsOf } from '../sessions';
+import { clearFailures, lockedFor, recordFailure } from '../signInThrottle';
 
 /** The answer to a new password that equals the current one, as the app shows it. */
 export const PASSWORD_USED = 'This password has been used, please enter a new password';
@@ -31,7 +32,9 @@ const ChangePasswordBody = z.strictObject({
  * "/User/ChangePassword": the signed-in user's own password (another user's id is refused with
  * 403). Both passwords come sealed with the cipher; one that does not open, a wrong current
  * password and a new one that is not strong are refused with 400 and the error object; a new one
- * equal to the current answers the JSON text of a password used before. A change takes effect at
+ * equal to the current answers the JSON text of a password used before. Five wrong current
+ * passwords within 15 minutes refuse the change with 429 for 15 minutes, as failed sign-ins
+ * refuse the sign-in. A change takes effect at
  * once: the old password no longer signs in, and every session of the user ends.
  */
 export const password: FastifyPluginAsync = async (app) => {
@@ -42,6 +45,19 @@ export const password: FastifyPluginAsync = async (app) => {
     checked({ body: ChangePasswordBody }, ({ body }, request, reply) => {
       const user = signedInUser(request);
       assertOwnIds(user, { userId: body.UserId });
+      // Wrong current passwords are counted as failed sign-ins are, apart from them.
+      const account = `password change of user ${user.login.rslt.UserId}`;
+      const waitMs = lockedFor(state, account);
+      if (waitMs > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.ceil(waitMs / 1000)))
+          .send(
+            errorBody(
+              `Too many wrong current passwords: try again in ${Math.ceil(waitMs / 60_000)} minute(s)`,
+            ),
+          );
+      }
       let current: string;
       let next: string;
       try {
@@ -53,7 +69,11 @@ export const password: FastifyPluginAsync = async (app) => {
         throw e;
       }
       // Messages only: the passwords themselves are never logged.
-      if (current !== user.password) throw badRequest(request, 'Invalid current password');
+      if (current !== user.password) {
+        recordFailure(state, account);
+        throw badRequest(request, 'Invalid current password');
+      }
+      clearFailures(state, account);
       if (!isStrongPassword(next)) throw badRequest(request, 'The new password is not strong');
       const text = (value: string) =>
         reply.type('application/json; charset=utf-8').send(JSON.stringify(value));

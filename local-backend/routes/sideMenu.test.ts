@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseList } from '@/core/json/readers';
 import { encryptText } from '@/core/util/cipher';
 import { GetFeedbackListResponseModel } from '@/data/account/GetFeedbackListResponseModel';
@@ -111,9 +111,49 @@ describe('the feedback', () => {
 
     const [first] = (await get('/Feedback/List')).json() as { AttachmentPath: string }[];
     expect(first).toMatchObject({ FeedbackId: 4, FeedbackMessage: 'Two\nlines' });
-    const picture = await get(`/docs/files/feedback/${first?.AttachmentPath}`, null);
+    const picture = await get(`/docs/files/feedback/${first?.AttachmentPath}`);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('gives each picture its own unguessable name, also for simultaneous posts of two agencies', async () => {
+    const png = await readFile(PNG);
+    const other = issueToken(server().backend, 1003);
+    const senders = Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? token() : other));
+    const pictures = senders.map((_, i) => Buffer.concat([png, Buffer.from(`#${i}`)]));
+    const answers = await Promise.all(
+      senders.map((sender, i) =>
+        post('/Feedback/add', { AttachmentPath: dataUrl(pictures[i]!), Message: `m${i}` }, sender),
+      ),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(senders.map(() => 200));
+    const seen = new Set<string>();
+    for (const sender of [token(), other]) {
+      const rows = (await get('/Feedback/List', sender)).json() as {
+        FeedbackMessage: string;
+        AttachmentPath: string;
+      }[];
+      for (const row of rows.filter((r) => /^m\d+$/.test(r.FeedbackMessage))) {
+        expect(row.AttachmentPath).toMatch(/^fb_[0-9a-f]{32}\.png$/);
+        seen.add(row.AttachmentPath);
+        const shown = await get(`/docs/files/feedback/${row.AttachmentPath}`, sender);
+        const sent = pictures[Number(row.FeedbackMessage.slice(1))]!;
+        expect(shown.rawPayload.equals(sent)).toBe(true);
+      }
+    }
+    expect(seen.size).toBe(20);
+  });
+
+  it("shows a picture only with a token of its sender's agency", async () => {
+    await post('/Feedback/add', { AttachmentPath: dataUrl(await readFile(PNG)), Message: 'x' });
+    const [mine] = (await get('/Feedback/List')).json() as { AttachmentPath: string }[];
+    const other = issueToken(server().backend, 1003);
+    for (const name of [mine!.AttachmentPath, 'fb_seed_3.png']) {
+      const url = `/docs/files/feedback/${name}`;
+      expect((await get(url, null)).statusCode).toBe(401);
+      expect((await get(url, other)).statusCode).toBe(404);
+      expect((await get(url, issueToken(server().backend, 1007))).statusCode).toBe(200);
+    }
   });
 
   it('takes a message without a picture', async () => {
@@ -132,18 +172,43 @@ describe('the feedback', () => {
     expect(warn()).toHaveBeenCalled();
   });
 
+  it.each([
+    ['one character past the limit', 10_001],
+    ['12 MB', 12 * 1024 * 1024],
+  ])('refuses a message of %s with a plain 400 and stores nothing', async (_, length) => {
+    const answer = await post('/Feedback/add', { AttachmentPath: '', Message: 'x'.repeat(length) });
+    expect([400, 413]).toContain(answer.statusCode);
+    expect(answer.json()).toEqual({
+      error: true,
+      message: 'body.Message: must be at most 10000 characters',
+    });
+    expect((await get('/Feedback/List')).json()).toHaveLength(2);
+  });
+
+  it('takes a message of the longest length, with a picture', async () => {
+    const answer = await post('/Feedback/add', {
+      AttachmentPath: dataUrl(await readFile(PNG)),
+      Message: 'x'.repeat(10_000),
+    });
+    expect(answer.statusCode).toBe(200);
+  });
+
   it('refuses an empty message', async () => {
     expect((await post('/Feedback/add', { AttachmentPath: '', Message: '' })).statusCode).toBe(400);
   });
 });
 
 describe('the password change', () => {
-  const change = async (current: string, next: string, UserId = 1001) =>
-    post('/User/ChangePassword', {
-      UserId,
-      CurrentPassword: await encryptText(current, KEY),
-      NewPassword: await encryptText(next, KEY),
-    });
+  const change = async (current: string, next: string, UserId = 1001, sender = token()) =>
+    post(
+      '/User/ChangePassword',
+      {
+        UserId,
+        CurrentPassword: await encryptText(current, KEY),
+        NewPassword: await encryptText(next, KEY),
+      },
+      sender,
+    );
   const signIn = async (password: string) =>
     post('/Authentication/Login', {
       username: 'demo.agent@example.com',
@@ -167,6 +232,42 @@ describe('the password change', () => {
   ])('refuses $name and keeps the password', async ({ current, next, status, user }) => {
     expect((await change(current, next, user)).statusCode).toBe(status);
     expect((await signIn('Demo@1234')).json()).toMatchObject({ token: expect.any(String) });
+  });
+
+  it('refuses the change for a while after five wrong current passwords, even the right one', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await change('Wrong@1234', 'Fresh@5678')).json()).toEqual({
+        error: true,
+        message: 'Invalid current password',
+      });
+    }
+    const refused = await change('Demo@1234', 'Fresh@5678');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(15 * 60));
+    expect(refused.json()).toEqual({
+      error: true,
+      message: 'Too many wrong current passwords: try again in 15 minute(s)',
+    });
+    expect((await signIn('Demo@1234')).json()).toMatchObject({ token: expect.any(String) });
+    vi.useFakeTimers({ now: Date.now() + 15 * 60 * 1000 + 1, toFake: ['Date'] });
+    try {
+      const later = await change(
+        'Demo@1234',
+        'Fresh@5678',
+        1001,
+        issueToken(server().backend, 1001),
+      );
+      expect(later.json()).toBe(PASSWORD_CHANGED_ANSWER);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('forgets wrong current passwords once the right one is given', async () => {
+    for (let i = 0; i < 4; i++) await change('Wrong@1234', 'Fresh@5678');
+    expect((await change('Demo@1234', 'Demo@1234')).json()).toBe(PASSWORD_USED);
+    for (let i = 0; i < 4; i++) await change('Wrong@1234', 'Fresh@5678');
+    expect((await change('Demo@1234', 'Fresh@5678')).json()).toBe(PASSWORD_CHANGED_ANSWER);
   });
 
   it('answers the used-before text for the current password again', async () => {

@@ -349,8 +349,8 @@ describe('"/Student/Delete"', () => {
 describe('the photo', () => {
   const { server, post, upload } = backEnd();
 
-  const uploadPhoto = async (name: string) =>
-    ((await upload('user', PNG, name)).json() as string[])[0]!;
+  const uploadPhoto = async (name: string, token?: string) =>
+    ((await upload('user', PNG, name, token)).json() as string[])[0]!;
 
   const photoOf = async (id: number) =>
     ProfleResponseModel.parse((await post(`/Student/Get?StudentId=${id}`, null)).json())
@@ -375,6 +375,33 @@ describe('the photo', () => {
 
     await post('/Student/UpdateProfileImagePath', { StudentId: '3004', ProfileImagePath: '' });
     expect(await photoOf(3004)).toBe('');
+  });
+
+  it.each([
+    [
+      'another agency uploaded',
+      async () => uploadPhoto('other.png', issueToken(server().backend, 1003)),
+    ],
+    ['is the seeded photo of another student', async () => 'user/seed_3001.png'],
+  ])('refuses with 403 a photo that %s, and keeps the photo', async (_, path) => {
+    const answer = await post('/Student/UpdateProfileImagePath', {
+      StudentId: '3004',
+      ProfileImagePath: await path(),
+    });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toEqual({
+      error: true,
+      message: 'The photo was not uploaded by the signed-in agency',
+    });
+    expect(await photoOf(3004)).toBe('');
+  });
+
+  it("takes the student's present photo sent again", async () => {
+    const answer = await post('/Student/UpdateProfileImagePath', {
+      StudentId: '3001',
+      ProfileImagePath: 'user/seed_3001.png',
+    });
+    expect(answer.statusCode).toBe(200);
   });
 
   it('serves the seeded photo of student 3001', async () => {

@@ -268,7 +268,7 @@ const PHOTO_PATH = /^user\/(.*)$/s;
 
 /**
  * The students of the signed-in agency: the list with its keyword, the record, the profile, the
- * photo's registration (a photo stored in "user"), the delete (refused while the student has
+ * photo's registration (a photo the agency stored in "user"), the delete (refused while the student has
  * applications) and the add.
  */
 export const students: FastifyPluginAsync<StudentsOptions> = async (app, options) => {
@@ -343,12 +343,18 @@ export const students: FastifyPluginAsync<StudentsOptions> = async (app, options
         }),
       },
       async ({ body }, request, reply) => {
-        const student = ownStudent(state, signedInUser(request), body.StudentId);
+        const user = signedInUser(request);
+        const student = ownStudent(state, user, body.StudentId);
         const path = body.ProfileImagePath;
         if (path !== '') {
           const name = PHOTO_PATH.exec(path)?.[1];
           if (name === undefined || !(await storedFile(state, 'user', name))) {
             throw badRequest(request, 'ProfileImagePath is not a stored photo of "user"', body);
+          }
+          // A photo is the agency's own upload; the student's present one may be sent again.
+          const isOwn = state.uploaders.get(path) === user.login.rslt.RefId;
+          if (!isOwn && path !== student.ProfileImgPath) {
+            throw new HttpError(403, 'The photo was not uploaded by the signed-in agency');
           }
         }
         student.ProfileImgPath = path;

@@ -227,6 +227,36 @@ describe('"/Upload/File"', () => {
     expect(await filesIn(uploadDir())).toEqual(before);
   });
 
+  it.each([
+    ['no file name', 'name="image"'],
+    ['an empty file name', 'name="image"; filename=""'],
+    ['a file name of blanks', 'name="image"; filename="  "'],
+    ['a bare "filename"', 'name="image"; filename'],
+  ])('refuses a file with %s with a plain 400 and keeps nothing', async (_, disposition) => {
+    const before = await filesIn(uploadDir());
+    const answer = await server().inject({
+      method: 'POST',
+      url: '/Upload/File',
+      headers: { authorization: token(), 'content-type': 'multipart/form-data; boundary=x' },
+      payload:
+        `${dirPart}--x\r\nContent-Disposition: form-data; ${disposition}\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n%PDF-1.4\r\n--x--\r\n',
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: true, message: 'The file "image" has no file name' });
+    expect(await filesIn(uploadDir())).toEqual(before);
+  });
+
+  it("says a body it cannot read plainly, without the reader's internal words", async () => {
+    const answer = await server().inject({
+      method: 'POST',
+      url: '/Upload/File',
+      headers: { authorization: token(), 'content-type': 'multipart/form-data; boundary=x' },
+      payload: `${dirPart}${fileHead}%PDF-1.4 half a file`,
+    });
+    expect(answer.json()).toEqual({ error: true, message: 'The multipart body cannot be read' });
+  });
+
   it('refuses a request that is not multipart', async () => {
     const answer = await server().inject({
       method: 'POST',

@@ -96,6 +96,9 @@ export const upload: FastifyPluginAsync = async (app) => {
         if (part.fieldname !== 'image') {
           throw badRequest(request, `Unknown file field "${part.fieldname}"`, recorded);
         }
+        if (!part.filename?.trim()) {
+          throw badRequest(request, 'The file "image" has no file name', recorded);
+        }
         if (dir === undefined) {
           throw badRequest(request, 'The field "dir" must come before the file "image"', recorded);
         }
@@ -129,7 +132,11 @@ export const upload: FastifyPluginAsync = async (app) => {
     } catch (e) {
       if (stored) await rm(stored.file, { force: true });
       if (isUnreadableBody(e)) {
-        throw badRequest(request, `The multipart body cannot be read: ${e.message}`, recorded);
+        // The reader's own words go to the console only: the answer says it plainly.
+        throw badRequest(request, 'The multipart body cannot be read', {
+          reason: e.message,
+          parts: recorded,
+        });
       }
       throw e;
     }

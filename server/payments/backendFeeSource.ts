@@ -1,3 +1,4 @@
+import { type DepositRow, type FeeStatusRow, isShownPaid } from './paidFee';
 import type { FeeLookup, FeeSource } from './payments';
 
 /** The agent as the back end knows them: the token the back end accepted. */
@@ -22,6 +23,28 @@ export function backendFeeSource(
   const base = backendUrl.replace(/\/+$/, '');
   const call = (path: string, init: RequestInit) =>
     http(base + path, { ...init, signal: AbortSignal.timeout(REQUEST_LIMIT_MS) });
+  /** Reads a list or record the back end answers; a failed read is an error, never "unpaid". */
+  const read = async (path: string, token: string): Promise<unknown> => {
+    const answer = await call(path, { headers: headers(token) });
+    if (!answer.ok) throw new Error(`The back end answered ${answer.status} to ${path}`);
+    return answer.json();
+  };
+  /** Whether the back end's fee state or deposits show the fee as paid. */
+  const shownPaid = async (
+    applicationId: number,
+    fee: { feeType: string; amount: number },
+    token: string,
+  ): Promise<boolean> => {
+    const [status, deposits] = await Promise.all([
+      read(`/Application/GetFeeAndDocumentStatus?ApplicationId=${applicationId}`, token),
+      read(`/ApplicationFee/List?ApplicationId=${applicationId}`, token),
+    ]);
+    return isShownPaid(
+      fee,
+      status as FeeStatusRow | null,
+      Array.isArray(deposits) ? (deposits as DepositRow[]) : [],
+    );
+  };
   return {
     async agentOf(request) {
       const token = request.headers.authorization;
@@ -31,7 +54,9 @@ export function backendFeeSource(
       const view = await call(`/Application/ViewV1?ApplicationId=${applicationId}`, {
         headers: headers(token),
       });
-      if (view.status === 401 || view.status === 403) return { kind: 'notYours' };
+      // The back end's 401 is an ended or unknown sign-in, which the app answers by signing out.
+      if (view.status === 401) return { kind: 'signedOut' };
+      if (view.status === 403) return { kind: 'notYours' };
       if (!view.ok) return { kind: 'noApplication' };
       const record = (await view.json()) as {
         genInfo?: { ApplicationId?: number } | null;
@@ -55,12 +80,14 @@ export function backendFeeSource(
           )
         : undefined;
       if (!fee) return { kind: 'noFee' };
+      const amount = fee.FeeAmount as number;
       return {
         kind: 'fee',
         feeId: typeof fee.FeeId === 'number' ? fee.FeeId : 0,
         feeType,
-        amount: fee.FeeAmount as number,
+        amount,
         currency: record.programInfo?.InstCurrency ?? null,
+        paid: await shownPaid(applicationId, { feeType, amount }, token),
       };
     },
   };

@@ -3,7 +3,7 @@ import Stripe from 'stripe';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { intentCurrency, toMinorUnits } from '@/core/money/currency';
 import { feeStateOf } from '../../local-backend/routes/fees';
-import { PaymentStandIn } from '../../local-backend/paymentStandIn';
+import { PaymentStandIn, STAND_IN_SECRET_KEY } from '../../local-backend/paymentStandIn';
 import { testServer } from '../../local-backend/testServer';
 import { backendFeeSource } from './backendFeeSource';
 import { payments, serviceFailure } from './payments';
@@ -59,12 +59,73 @@ describe('the payment-intent endpoint of the local back end', () => {
 
   it('takes a fee without decimals in whole units', async () => {
     const answer = await create({
-      ApplicationId: 8002,
-      FeeType: 'Application Fee',
-      amount: '150',
+      ApplicationId: 8006,
+      FeeType: 'Tuition Fee',
+      amount: '14501',
       currency: 'jpy',
     });
-    expect(answer.json()).toMatchObject({ amount: 150, currency: 'jpy' });
+    expect(answer.json()).toMatchObject({ amount: 14501, currency: 'jpy' });
+  });
+
+  it.each([
+    ['its fee state says paid', 8002, 'Application Fee', '150', 'jpy'],
+    ['its fee state and a deposit say paid', 8009, 'Application Fee', '15000', 'cad'],
+  ])(
+    'refuses a fee the back end shows as paid (%s), creating nothing',
+    async (_, id, type, amount, currency) => {
+      const answer = await create({ ApplicationId: id, FeeType: type, amount, currency });
+      expect(answer.statusCode).toBe(409);
+      expect(answer.json()).toEqual({ error: true, message: 'This fee is already paid' });
+      expect(made()).toBe(0);
+    },
+  );
+
+  it('refuses a second payment of a fee once its card payment is recorded', async () => {
+    const appFee = {
+      ApplicationId: 8033,
+      FeeType: 'Application Fee',
+      amount: '15000',
+      currency: 'cad',
+    };
+    const intent = (await create(appFee)).json();
+    const charged = standIn().confirm(intent.id, intent.client_secret, { last4: '4242' });
+    const paid = (charged as { body: Record<string, string> }).body;
+    const recorded = await backEnd.post('/stripe/AddMobilePayment', {
+      Amount: '15000',
+      Currency: 'CAD',
+      FeeType: 'Application Fee',
+      ApplicationId: 8033,
+      PaymentMethod: paid.payment_method,
+      TransactionId: paid.id,
+      ClientSecret: paid.client_secret,
+      LatestCharge: paid.latest_charge,
+      CCNumber: '4242',
+      Status: 'succeeded',
+      RefundUrl: '',
+    });
+    expect(recorded.statusCode).toBe(200);
+    const again = await create(appFee);
+    expect(again.statusCode).toBe(409);
+    expect(standIn().charges).toBe(1);
+    // The charged intent still reads back, for a record that has to be sent again.
+    expect((await backEnd.get(`/payments/intents/${intent.id}`)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['confirm', '{"client_secret":1}', '/__payments/v1/payment_intents/pi_x/confirm'],
+    ['confirm', '[]', '/__payments/v1/payment_intents/pi_x/confirm'],
+    ['confirm', '{not json', '/__payments/v1/payment_intents/pi_x/confirm'],
+    ['choose', '{"card":"stolen"}', '/__payments/choose'],
+    ['choose', '{"times":-1}', '/__payments/choose'],
+    ['choose', 'null', '/__payments/choose'],
+    ['choose', '{not json', '/__payments/choose'],
+  ])("the stand-in's %s route answers 400 to the body %s", async (_, payload, url) => {
+    const answer = await backEnd
+      .server()
+      .inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ error: true, message: expect.any(String) });
+    expect(answer.body).not.toMatch(/Zod|at Object|invalid_value/);
   });
 
   it.each([null, 'null', 'not-a-session'])('refuses the token %s', async (token) => {
@@ -128,6 +189,7 @@ describe('the endpoint on its own', () => {
         feeType: 'Application Fee',
         amount: 99.5,
         currency: 'GBP',
+        paid: false,
       }) as const,
   };
 
@@ -236,12 +298,64 @@ describe('the fee source of an endpoint beside the back end', () => {
     [
       8013,
       'Application Fee',
-      { kind: 'fee', amount: 150, currency: 'CAD', feeType: 'Application Fee' },
+      { kind: 'fee', amount: 150, currency: 'CAD', feeType: 'Application Fee', paid: false },
     ],
+    [8013, 'Tuition Fee', { kind: 'fee', paid: false }],
+    [8009, 'Application Fee', { kind: 'fee', paid: true }],
     [8013, 'Parking Fee', { kind: 'noFee' }],
     [8901, 'Application Fee', { kind: 'notYours' }],
     [999, 'Application Fee', { kind: 'noApplication' }],
   ])("reads application %s, fee %s, with the agent's token", async (id, type, lookup) => {
     expect(await source.feeOf({ token: backEnd.token() }, id, type)).toMatchObject(lookup);
+  });
+
+  describe('mounted on its own', () => {
+    const standIn = new PaymentStandIn();
+    let endpoint: ReturnType<typeof Fastify> | undefined;
+    beforeAll(async () => {
+      const port = await standIn.listen();
+      endpoint = Fastify();
+      await endpoint.register(payments, {
+        source,
+        env: {
+          PAYMENTS_SECRET_KEY: STAND_IN_SECRET_KEY,
+          PAYMENTS_API_HOST: '127.0.0.1',
+          PAYMENTS_API_PORT: String(port),
+          PAYMENTS_API_PROTOCOL: 'http',
+        },
+      });
+    });
+    afterAll(async () => {
+      await endpoint?.close();
+      await standIn.close();
+    });
+    const create = (body: unknown, authorization: string) =>
+      endpoint!.inject({
+        method: 'POST',
+        url: '/payments/intents',
+        payload: body,
+        headers: { authorization },
+      });
+
+    it.each(['forged-token', 'an-ended-session'])(
+      'answers the token %s with 401, as the back end does, so the app signs out',
+      async (token) => {
+        const answer = await create(fee, token);
+        expect(answer.statusCode).toBe(401);
+        expect(standIn.created).toBe(0);
+      },
+    );
+
+    it("refuses a fee the back end shows as paid, and makes the intent of one it doesn't", async () => {
+      const paid = await create(
+        { ApplicationId: 8009, FeeType: 'Application Fee', amount: '15000', currency: 'cad' },
+        backEnd.token(),
+      );
+      expect(paid.statusCode).toBe(409);
+      expect(standIn.created).toBe(0);
+      const due = await create(fee, backEnd.token());
+      expect(due.json()).toMatchObject({ amount: 15000, currency: 'cad' });
+      expect(standIn.created).toBe(1);
+    });
   });
 });

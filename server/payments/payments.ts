@@ -10,8 +10,17 @@ import {
 
 /** What the host back end says about one fee of one application for the agent asking. */
 export type FeeLookup =
-  | { kind: 'fee'; feeId: number; feeType: string; amount: number; currency: string | null }
+  | {
+      kind: 'fee';
+      feeId: number;
+      feeType: string;
+      amount: number;
+      currency: string | null;
+      /** Whether the back end already shows the fee as paid. */
+      paid: boolean;
+    }
   | { kind: 'noApplication' }
+  | { kind: 'signedOut' }
   | { kind: 'notYours' }
   | { kind: 'noFee' };
 
@@ -54,6 +63,11 @@ const IntentRequest = z.strictObject({
   amount: z.string().regex(/^\d{1,12}$/, 'must be a whole number of the smallest unit'),
   currency: z.string().regex(/^[a-z]{3}$/, 'must be a lower-case ISO 4217 code'),
 });
+
+/** The refusal of an intent for a fee the back end shows as paid. */
+export const FEE_ALREADY_PAID = 'This fee is already paid';
+
+const BACK_END_FAILED = 'The fee could not be read from the back end';
 
 const INTENT_ID = /^pi_[A-Za-z0-9]{1,64}$/;
 
@@ -102,7 +116,8 @@ function paymentService(env: PaymentsEnv): Stripe {
  * The payment-intent endpoint: creates an intent for one fee of one application and reads one
  * back, for a signed-in agent of that application's agency. It holds the payment service's
  * secret key, from its own environment only. One fee of one application has one intent: a second
- * request, concurrent or later, gets the same intent, so a retry can never charge twice.
+ * request, concurrent or later, gets the same intent, so a retry can never charge twice; a fee
+ * the back end already shows as paid gets none (409).
  *
  * POST /payments/intents {"ApplicationId", "FeeType", "amount", "currency"}: the intent, 200.
  * GET /payments/intents/<id>: the intent, 200.
@@ -151,6 +166,21 @@ export const payments: FastifyPluginAsync<PaymentsOptions> = async (app, options
     return work.finally(() => running.delete(key));
   };
 
+  /** The back end's word on the fee; null when the back end could not say. */
+  const feeOf = async (
+    request: FastifyRequest,
+    agent: unknown,
+    applicationId: number,
+    feeType: string,
+  ): Promise<FeeLookup | null> => {
+    try {
+      return await source.feeOf(agent, applicationId, feeType);
+    } catch (e) {
+      request.log.warn({ error: (e as Error).message }, 'fee not read from the back end');
+      return null;
+    }
+  };
+
   app.post('/payments/intents', { config: { public: true } }, async (request, reply) => {
     const agent = await source.agentOf(request);
     if (agent === null) return refusal(reply, 401, 'Not signed in');
@@ -169,7 +199,9 @@ export const payments: FastifyPluginAsync<PaymentsOptions> = async (app, options
       return refusal(reply, 400, 'amount: more than one payment can take');
     if (!isKnownCurrency(currency))
       return refusal(reply, 400, `currency: ${currency} is not taken`);
-    const fee = await source.feeOf(agent, ApplicationId, FeeType);
+    const fee = await feeOf(request, agent, ApplicationId, FeeType);
+    if (fee === null) return refusal(reply, 502, BACK_END_FAILED);
+    if (fee.kind === 'signedOut') return refusal(reply, 401, 'Not signed in');
     if (fee.kind === 'noApplication') return refusal(reply, 404, 'No such application');
     if (fee.kind === 'notYours')
       return refusal(reply, 403, 'The application is not of your agency');
@@ -178,6 +210,7 @@ export const payments: FastifyPluginAsync<PaymentsOptions> = async (app, options
     if (currency !== feeCurrency || amount !== toMinorUnits(fee.amount, feeCurrency)) {
       return refusal(reply, 400, "The amount or currency is not the fee's");
     }
+    if (fee.paid) return refusal(reply, 409, FEE_ALREADY_PAID);
     try {
       return await intentOf(ApplicationId, fee, amount, currency);
     } catch (e) {
@@ -202,7 +235,9 @@ export const payments: FastifyPluginAsync<PaymentsOptions> = async (app, options
         const applicationId = Number(intent.metadata?.ApplicationId);
         const feeType = intent.metadata?.FeeType ?? '';
         if (!Number.isSafeInteger(applicationId)) return refusal(reply, 404, 'No such payment');
-        const fee = await source.feeOf(agent, applicationId, feeType);
+        const fee = await feeOf(request, agent, applicationId, feeType);
+        if (fee === null) return refusal(reply, 502, BACK_END_FAILED);
+        if (fee.kind === 'signedOut') return refusal(reply, 401, 'Not signed in');
         if (fee.kind === 'noApplication') return refusal(reply, 404, 'No such payment');
         if (fee.kind === 'notYours')
           return refusal(reply, 403, 'The payment is not of your agency');

@@ -12,6 +12,24 @@ export interface DownloadOptions {
 }
 
 /**
+ * The bytes of a file of the document store, fetched with a GET (no redirects followed, within
+ * the time limit; the token only when asked); throws for any answer but 200.
+ */
+export async function downloadBytes(
+  url: string,
+  { withToken = false }: DownloadOptions = {},
+): Promise<Uint8Array<ArrayBuffer>> {
+  const token = withToken ? PreferenceManager.getToken() : null;
+  const answer = await fetchWhole((input, init) => fetch(input, init), url, {
+    method: 'GET',
+    headers: token ? [['Authorization', token]] : [],
+    redirect: 'manual',
+  });
+  if (answer.status !== 200) throw new Error(`The document store answered ${answer.status}`);
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+/**
  * Downloads a file of the document store with a GET (no redirects followed, within the time
  * limit; the token only when asked) and saves it in the documents folder under the safe base
  * name of `name`, replacing a file of that name. Only the kinds the app opens are kept, and only
@@ -30,14 +48,7 @@ export async function downloadFile(
     return null;
   }
   try {
-    const token = withToken ? PreferenceManager.getToken() : null;
-    const answer = await fetchWhole((input, init) => fetch(input, init), url, {
-      method: 'GET',
-      headers: token ? [['Authorization', token]] : [],
-      redirect: 'manual',
-    });
-    if (answer.status !== 200) throw new Error(`The document store answered ${answer.status}`);
-    const bytes = new Uint8Array(await answer.arrayBuffer());
+    const bytes = await downloadBytes(url, { withToken });
     if (!bytesAreKind(bytes, kind)) throw new Error(`The content is not a ${kind} file`);
     return await platform().files.save('documents', fileName, bytes, KIND_TYPES[kind]);
   } catch (e) {

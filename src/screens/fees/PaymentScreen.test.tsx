@@ -13,6 +13,7 @@ import { server } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
 import { quietConsole } from '@/test/quietConsole';
 import { shownBars } from '@/test/snackBars';
+import { depositRow, feeStatus } from './feeFixtures';
 import { PaymentScreen } from './PaymentScreen';
 
 withTestBase();
@@ -20,6 +21,7 @@ quietConsole('warn', 'info');
 
 const FAILURE = 'Something went wrong please try again later';
 const SUCCESS = 'Success!: The payment was confirmed successfully!';
+const PAID = 'This fee is already paid';
 
 const fee = (FeeAmount: number) =>
   FeeEditTypeModel.parse({ FeeId: 1, FeeBasis: 'One Time', FeeType: 'Application Fee', FeeAmount });
@@ -29,6 +31,8 @@ interface Answers {
   create?: () => [number, unknown];
   readBack?: () => [number, unknown];
   record?: () => [number, unknown];
+  /** The fee state and deposits the back end shows after a refused intent. */
+  shown?: { status: Record<string, unknown>; deposits: unknown[] } | 'failing';
 }
 
 /** The payment endpoint and the back end; keeps what each was sent. */
@@ -42,6 +46,7 @@ function payments({
     { id: 'pi_1', client_secret: 'pi_1_secret_x', latest_charge: 'ch_1', payment_method: 'pm_1' },
   ],
   record = () => [200, 'Payment recorded'],
+  shown = { status: feeStatus(), deposits: [] },
 }: Answers = {}) {
   const sent = { created: [] as unknown[], readBacks: 0, records: [] as string[] };
   const answer = ([status, body]: [number, unknown]) =>
@@ -59,6 +64,12 @@ function payments({
       sent.records.push(await request.text());
       return answer(record());
     }),
+    http.get(`${BASE}/Application/GetFeeAndDocumentStatus`, () =>
+      shown === 'failing' ? answer([500, {}]) : answer([200, shown.status]),
+    ),
+    http.get(`${BASE}/ApplicationFee/List`, () =>
+      shown === 'failing' ? answer([500, {}]) : answer([200, shown.deposits]),
+    ),
   );
   return sent;
 }
@@ -179,6 +190,43 @@ describe('PaymentScreen', () => {
     await pay(user);
     await waitFor(() => expect(pops(nav)).toBe(1));
     expect(bars()).toEqual([[text, 'failure']]);
+    expect(sent.records).toEqual([]);
+  });
+
+  it.each([
+    [
+      'says the fee is paid when the fee state shows it',
+      { status: feeStatus({ ApplcaitionFeeStatus: 'Success' }), deposits: [] },
+      PAID,
+    ],
+    [
+      'says the fee is paid when its deposits cover it',
+      {
+        status: feeStatus(),
+        deposits: [
+          depositRow(1, 'Application Fee', { FeeDeposit: 50 }),
+          depositRow(2, 'application fee', { FeeDeposit: 49.5 }),
+        ],
+      },
+      PAID,
+    ],
+    [
+      'keeps the failure when a deposit covers part of it only',
+      { status: feeStatus(), deposits: [depositRow(1, 'Application Fee', { FeeDeposit: 50 })] },
+      FAILURE,
+    ],
+    ['keeps the failure when the fee state cannot be read', 'failing' as const, FAILURE],
+  ])('after a refused intent, %s, and closes', async (_, shown, text) => {
+    const sent = payments({
+      create: () => [409, { error: true, message: 'This fee is already paid' }],
+      shown,
+    });
+    const { user, nav } = await openCardPage();
+    await user.click(screen.getByRole('button', { name: 'Fill card' }));
+    await pay(user);
+    await waitFor(() => expect(pops(nav)).toBe(1));
+    expect(bars()).toEqual([[text, 'failure']]);
+    expect(sdk().confirmations).toEqual([]);
     expect(sent.records).toEqual([]);
   });
 

@@ -8,7 +8,9 @@ import { BaseUrl } from '@/core/settings/BaseUrl';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
+import { ApplicationViewRepo } from '@/data/applications/ApplicationViewRepo';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
+import { FeeRepo } from '@/data/fees/FeeRepo';
 import { intentCurrency, toMinorUnits } from '@/data/fees/feeAmount';
 import { PaymentChargeRepo, type PaymentRecord } from '@/data/fees/PaymentChargeRepo';
 import { isErrorObject } from '@/core/api/isErrorObject';
@@ -24,6 +26,7 @@ import { GenericButton } from '@/ui/buttons/GenericButton';
 import { FeeBreakUp } from '@/ui/cards/infoTexts';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
+import { isFeeShownPaid } from './feeEntries';
 
 const FAILURE = failureText();
 const red = { tone: 'failure' } as const;
@@ -47,6 +50,23 @@ export function billingDetails(): BillingDetails {
     name: text(rslt.DisplayName),
     address: { country: 'IN', city: '', line1: '', line2: '', postalCode: '', state: '' },
   };
+}
+
+/** What the card page says when the fee turns out to be paid already. */
+export const FEE_ALREADY_PAID = 'This fee is already paid';
+
+/** Whether the back end shows the fee as paid now; false when that cannot be read. */
+async function isPaidNow(applicationId: number, fee: FeeEditTypeModel): Promise<boolean> {
+  try {
+    const [status, deposits] = await Promise.all([
+      ApplicationViewRepo.applicationData(String(applicationId)),
+      FeeRepo.feeRepo(applicationId),
+    ]);
+    return isFeeShownPaid(fee, status, deposits);
+  } catch (e) {
+    log.warn('The fee state did not load after a refused payment:', e);
+    return false;
+  }
 }
 
 /** A value of the read-back intent as text; an absent one is "null". */
@@ -146,7 +166,11 @@ export function PaymentScreen({ fee, applicationId, currency }: PaymentScreenPro
       FeeType: fee.FeeType ?? '',
       currency: code,
     });
-    if (intent === '') return end(FAILURE, { close: true });
+    if (intent === '') {
+      // The endpoint refuses a fee the back end shows as paid: say that rather than a failure.
+      const paid = await isPaidNow(applicationId, fee);
+      return end(paid ? FEE_ALREADY_PAID : FAILURE, { close: true });
+    }
     let confirmed: { id: string; status: string; last4: string };
     if (intent.status === 'succeeded') {
       // Charged by an earlier attempt whose record did not go through: record that one.

@@ -1,6 +1,7 @@
 import { plainDecimalText } from '@/core/format';
 import type { FeeEditTypeModel } from '@/data/fees/FeeEditTypeModel';
 import type { ApplicationData } from '@/data/applications/ApplicationData';
+import type { FeeResponseModel } from '@/data/fees/FeeResponseModel';
 import type { InstitutionResponseModel } from '@/data/fees/InstitutionResponseModel';
 import { isFeeNamed, SPAN_TRAN_SETTLED } from './feeTexts';
 
@@ -82,4 +83,26 @@ export function applicationFeeState(
     };
   }
   return { text: '', isPayable: false };
+}
+
+/**
+ * Whether the back end shows the fee as paid: the application's fee state says the application
+ * or span-tran fee is settled, or the deposits of its type add up to its whole amount.
+ */
+export function isFeeShownPaid(
+  fee: FeeEditTypeModel,
+  status: ApplicationData,
+  deposits: readonly FeeResponseModel[],
+): boolean {
+  if (isFeeNamed(fee, 'Application Fee') && status.ApplcaitionFeeStatus === 'Success') return true;
+  if (
+    isFeeNamed(fee, 'Span Tran Fee') &&
+    ['Success', 'GUARANTEED'].includes(status.SpanTreeFeeStatus)
+  )
+    return true;
+  const name = (fee.FeeType ?? '').toLowerCase();
+  const deposited = deposits
+    .filter((d) => d.FeeType.toLowerCase() === name)
+    .reduce((sum, d) => sum + d.FeeDeposit, 0);
+  return deposited > 0 && deposited >= (fee.FeeAmount ?? 0);
 }

@@ -107,11 +107,16 @@ describe('FeedbackScreen', () => {
     renderScreen();
     fireEvent.click(await screen.findByRole('button', { name: 'View Screenshot' }));
     await waitFor(() => expect(nav.calls.map(([op]) => op)).toEqual(['replace']));
-    render(nav.calls[0]![1]!());
-    expect(screen.getByAltText('Screenshot')).toHaveAttribute(
-      'src',
-      'https://docs.example/docs/files/feedback/fb_3.png',
+    const shown: string[] = [];
+    server.use(
+      http.get('https://docs.example/docs/files/feedback/:name', ({ params }) => {
+        shown.push(String(params.name));
+        return new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      }),
     );
+    render(nav.calls[0]![1]!());
+    expect((await screen.findByAltText('Screenshot')).getAttribute('src')).toMatch(/^blob:/);
+    expect(shown).toEqual(['fb_3.png']);
   });
 
   it('says there is no picture for a feedback sent without one', () => {
