@@ -182,9 +182,9 @@ test('the same programme and intake again is refused as a duplicate and the wiza
   await answerAlternatives(page, 'No');
   await expect(top(page).getByText('Personal Information')).toBeVisible();
   await top(page).getByRole('button', { name: 'Confirm', exact: true }).tap();
-  await expect(
-    page.getByText('Farhan already exists with same program and intake', { exact: true }),
-  ).toBeVisible();
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toHaveText('FailureFarhan already exists with same program and intake');
+  await expect(bar).toHaveCSS('background-color', 'rgb(48, 48, 48)');
   await expect(top(page).getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
 });
 

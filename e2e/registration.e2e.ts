@@ -177,18 +177,18 @@ test('a new agency walks the six steps, resumes after signing in again, and ends
     BankName: '',
   });
 
-  // Leaving and signing in again resumes at step 4, every saved value in its step.
+  // Leaving and signing in again opens at step 1, every saved value in its step.
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   token = await signIn(page);
-  await expect(title(page)).toHaveText('4/6');
-  await button(page, 'BACK').tap();
-  await expect(title(page)).toHaveText('3/6');
-  await expect(button(page, 'Reason*')).toContainText('Pay to head office');
-  await button(page, 'BACK').tap();
+  await expect(title(page)).toHaveText('1/6');
+  await expect(field(page, 'Business Name*')).toHaveValue('Harbour Lane Education');
+  await shot(page, '1-resumed');
+  await saveAndExpect(page, '2/6');
   await expect(field(page, 'First Name*')).toHaveValue('Lena');
   await expect(button(page, 'Position*')).toContainText('Partner');
   await saveAndExpect(page, '3/6');
+  await expect(button(page, 'Reason*')).toContainText('Pay to head office');
   await saveAndExpect(page, '4/6');
 
   // Step 4: the company overview, with its two documents.

@@ -114,7 +114,7 @@ describe('"/Student/UpdateGenInfo"', () => {
       'preferences',
       (g: GenInfo) =>
         preferenceFormBodyToJson(
-          preferenceEditBody(g, { country: '11', program: null, level: '6', institution: '' }, 501),
+          preferenceEditBody(g, { country: '11', program: null, level: '6' }, 501),
         ),
       { PreferredCountryId: 11, PreferredProgramLevel: 6 },
     ],
@@ -183,11 +183,7 @@ describe('"/Student/UpdateGenInfo"', () => {
 
   it('refuses a preference that names no known programme', async () => {
     const g = await record();
-    const body = preferenceEditBody(
-      g,
-      { country: null, program: '9999', level: null, institution: '' },
-      501,
-    );
+    const body = preferenceEditBody(g, { country: null, program: '9999', level: null }, 501);
     const answer = await backend.post('/Student/UpdateGenInfo', preferenceFormBodyToJson(body));
     expect(answer.statusCode).toBe(400);
   });

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 /** What a message says about how things went; the UI gives each tone its colours. */
-export type Tone = 'success' | 'failure';
+export type Tone = 'success' | 'failure' | 'neutral';
 
 /** How long a bar stays when its caller names no duration, in milliseconds. */
 const DEFAULT_DURATION = 2000;
@@ -18,6 +18,8 @@ export interface SnackBarEntry {
   /** Milliseconds. */
   readonly duration: number;
   readonly kind: 'message' | 'loading';
+  /** A bold line above the message; a titled bar floats like the "Loading...." bar. */
+  readonly title?: string;
 }
 
 /**
@@ -74,13 +76,14 @@ export const snackBars = new SnackBarQueue();
  */
 export function showSnackBarMessage(
   message: string,
-  options: { tone?: Tone; duration?: number } = {},
+  options: { tone?: Tone; duration?: number; title?: string } = {},
 ): void {
   snackBars.enqueue({
     message,
     tone: options.tone ?? 'success',
     duration: options.duration ?? DEFAULT_DURATION,
     kind: 'message',
+    ...(options.title !== undefined ? { title: options.title } : {}),
   });
 }
 

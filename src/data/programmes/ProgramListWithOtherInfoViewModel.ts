@@ -29,8 +29,12 @@ export class ProgramListWithOtherInfoViewModel {
     return this.institutions.value;
   }
 
-  /** Loads the whole list once, when the view model is first registered. */
+  /**
+   * Loads the whole list when the view model is first registered: once with every filter null,
+   * then at once with the defaults; the later load's answer is the one kept.
+   */
   onInit(): void {
+    void this.programListWithOtherInfoViewModel();
     void this.getProgramListWithOtherInfo();
   }
 

@@ -3,6 +3,8 @@ const NO_PASSPORT_TEXTS = new Set([
   'Passport not available',
   'passport not available',
   'PASSPORT NOT AVAILABLE',
+  // The misspelling stays: stored records may hold it.
+  'PASSPORT NOT AVAIABLE',
   'Passport applied',
   'passport applied',
   'PASSPORT APPLIED',

@@ -71,7 +71,7 @@ const emergencyForm: EmergencyFormValues = {
   address: '1 Lake Road',
 };
 
-const noChoices = { country: null, program: null, level: null, institution: '' };
+const noChoices = { country: null, program: null, level: null };
 
 describe('the save of the general-information form', () => {
   it.each([
@@ -94,7 +94,7 @@ describe('the save of the general-information form', () => {
         EmergencyProvince: 101,
         EmergencyCountry: 'India',
         EmergencyPincode: '143002',
-        HouseNumber: '12',
+        HouseNumber: '14 Mall Road',
         EmergencyHomePhoneCountryCode: '+91',
         EmergencyCellPhoneCountryCode: '+91',
         EmergencyBusinessPhoneCountryCode: '+91',
@@ -119,7 +119,7 @@ describe('the save of the general-information form', () => {
         EmergencyProvince: null,
         EmergencyCountry: '',
         EmergencyPincode: '',
-        HouseNumber: '',
+        HouseNumber: '14 Mall Road',
         EmergencyHomePhoneCountryCode: ' ',
         EmergencyCellPhoneCountryCode: '',
         EmergencyBusinessPhoneCountryCode: '',
@@ -258,7 +258,7 @@ describe('the save of the preferences form', () => {
         EmergencyHomePhone: '01832220000',
         EmergencyProvince: 101,
         EmergencyCountry: 'India',
-        HouseNumber: '12',
+        HouseNumber: '12 Mall Road',
         MobileNoCountryCode: '+91',
         EmergencyHomePhoneCountryCode: '+91',
         PreferredProgramLevel: '6',
@@ -270,7 +270,7 @@ describe('the save of the preferences form', () => {
     [
       'sparse, everything chosen',
       sparse,
-      { country: '12', program: '101', level: '3', institution: 'Monash' },
+      { country: '12', program: '101', level: '3' },
       {
         StudentId: 3002,
         Country: '',
@@ -280,12 +280,12 @@ describe('the save of the preferences form', () => {
         LeadStatus: null,
         EmrgencyName: '',
         EmergencyProvince: null,
-        HouseNumber: '',
+        HouseNumber: null,
         EmergencyHomePhoneCountryCode: ' ',
         PreferredProgramLevel: '3',
         PreferredCountryId: '12',
         PreferredProgramId: '101',
-        PreferredInstitution: 'Monash',
+        PreferredInstitution: null,
       },
     ],
     [

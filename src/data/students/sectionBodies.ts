@@ -113,7 +113,8 @@ export function genInfoEditBody(
     ...carriedEmergency(g),
     MailingAddressSame: form.isMailingSame,
     EmergencyAddressSame: false,
-    HouseNumber: text(g.HouseNumber),
+    // The back end keeps the residential address under this key too.
+    HouseNumber: form.address,
     StreetName: text(g.StreetName),
     Area: text(g.Area),
     MobileNoCountryCode: form.mobileNoCountryCode ?? text(g.MobileNoCountryCode),
@@ -183,8 +184,6 @@ export interface PreferenceChoices {
   country: string | null;
   program: string | null;
   level: string | null;
-  /** The typed institution; "" keeps the record's. */
-  institution: string;
 }
 
 /**
@@ -230,14 +229,15 @@ export function preferenceEditBody(
     ...carriedEmergency(g),
     MailingAddressSame: '',
     EmergencyAddressSame: false,
-    HouseNumber: text(g.HouseNumber),
+    // The back end keeps the residential address under this key too.
+    HouseNumber: g.Addres ?? null,
     StreetName: text(g.StreetName),
     Area: text(g.Area),
     MobileNoCountryCode: text(g.MobileNoCountryCode),
     PreferredProgramLevel: choices.level ?? g.PreferredProgramLevel ?? null,
     PreferredCountryId: choices.country ?? g.PreferredCountryId ?? null,
     PreferredProgramId: choices.program ?? g.PreferredProgramId ?? null,
-    PreferredInstitution:
-      choices.institution !== '' ? choices.institution : (g.PreferredInstitution ?? null),
+    // The form shows the stored institution and takes no typing: it is carried over.
+    PreferredInstitution: g.PreferredInstitution ?? null,
   };
 }

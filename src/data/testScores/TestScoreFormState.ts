@@ -4,6 +4,7 @@ import { TextController } from '@/core/state/TextController';
 import type { ExamDropResponseModel } from '@/data/lookups/ExamModels';
 import type { RecordParent } from '@/data/parents/RecordParent';
 import {
+  applicationEnglishFields,
   applicationOtherFields,
   catalogueRowOf,
   englishFields,
@@ -163,7 +164,9 @@ export class TestScoreFormState {
   }
 
   get englishShownFields() {
-    return englishFields(this.english.shownName);
+    return this.isApplication
+      ? applicationEnglishFields(this.english.shownName)
+      : englishFields(this.english.shownName);
   }
 
   get otherShownFields() {

@@ -3,6 +3,7 @@ import { decimalText, formDay } from '@/core/format';
 import { studentParent } from '@/data/parents/RecordParent';
 import { daysAfter } from '@/test/days';
 import {
+  applicationEnglishFields,
   englishExamType,
   englishFields,
   otherExamIndex,
@@ -31,23 +32,24 @@ describe('score checks per exam', () => {
     ['TOEFL PBT', 'Speaking', '309', 'Value should be in between 310 to 677'],
     ['TOEFL CBT', 'Reading', '0', 'Value should be in between 1 to 300'],
     ['TOEFL iBT', 'Overall', '0', null],
-    ['TOEFL iBT', 'Listing', '0', 'Value should be in between 1 to 30'],
+    ['TOEFL iBT', 'Listening', '0', 'Value should be in between 1 to 30'],
     ['TOEFL iBT', 'Password', '', 'Password is required'],
-    ['Oxford Online', 'Listening *', '19', 'Value should be in between 20 to 90'],
-    ['Oxford Online', 'English *', '20', null],
-    ['Oxford Online', 'Overall *', '90', null],
+    ['Oxford Online', 'Listening', '19', 'Value should be in between 20 to 90'],
+    ['Oxford Online', 'English', '20', null],
+    ['Oxford Online', 'Overall', '90', null],
     ['MELAB', 'Speaking', '4', null],
     ['MELAB', 'Speaking', '5', 'Value should be in between 1 to 4'],
     ['MELAB', 'Speaking', '0', 'Value should be in between 1 to 4'],
-    ['MELAB', 'Final MELAB*', '99', null],
+    ['MELAB', 'Final MELAB', '99', null],
     ['MELAB', 'Writing', '98', 'Value should be in between 0 to 97'],
     ['CAEL', 'Overall', '9', 'Value should be in between 10 to 90'],
-    ['Cambridge English', 'Listing', '', null],
+    ['Cambridge English', 'Listening', '', 'Enter valid score'],
+    ['Cambridge English', 'Listening', '211', 'Value should be in between 0 to 210'],
     ['Cambridge English', 'Reading', '211', 'Value should be in between 0 to 210'],
     ['Duolingo', 'Overall', '161', 'Value should be in between 10 to 160'],
     ['ESOL', 'Overall', '79', 'Value should be in between 80 to 230'],
     ['PTE', 'Username', '', null],
-    ['Not Applicable', 'Remark *', '', 'Remark is reqired'],
+    ['Not Applicable', 'Remark', '', 'Remark is reqired'],
   ])('%s "%s" with "%s" gives %s', (exam, label, text, message) => {
     expect(checkOf(englishFields(exam), label, text)).toBe(message);
   });
@@ -64,13 +66,31 @@ describe('score checks per exam', () => {
     expect(checkOf(otherFields(exam), label, text)).toBe(message);
   });
 
+  it.each([
+    ['Cambridge English', ['Listing', 'Reading', 'Writing', 'Speaking', 'Overall']],
+    ['TOEFL iBT', ['Listing', 'Reading', 'Writing', 'Speaking', 'Overall', 'Username', 'Password']],
+    ['MELAB', ['Listening', 'GCVR *', 'Writing', 'Speaking', 'Final MELAB*']],
+    ['Oxford Online', ['Listening *', 'English *', 'Overall *']],
+    ['Not Applicable', ['Remark *']],
+    ['IELTS', ['Listening', 'Reading', 'Writing', 'Speaking', 'Overall']],
+  ])('an application labels %s its own way', (exam, labels) => {
+    expect(applicationEnglishFields(exam).map((f) => f.label)).toEqual(labels);
+  });
+
+  it("leaves only an application's Cambridge listening unchecked", () => {
+    const fields = applicationEnglishFields('Cambridge English');
+    expect(checkOf(fields, 'Listing', '')).toBeNull();
+    expect(checkOf(fields, 'Reading', '')).toBe('Enter valid score');
+    expect(checkOf(englishFields('Cambridge English'), 'Listening', '')).toBe('Enter valid score');
+  });
+
   it('shows the fields of each exam in order, and none for an unknown name', () => {
     expect(englishFields('MELAB').map((f) => f.label)).toEqual([
       'Listening',
-      'GCVR *',
+      'GCVR',
       'Writing',
       'Speaking',
-      'Final MELAB*',
+      'Final MELAB',
     ]);
     expect(englishFields('PTE').map((f) => f.key)).toEqual([
       'EnglishScoreL',

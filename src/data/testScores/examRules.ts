@@ -96,8 +96,6 @@ function five(labels: readonly string[], low: number, high: number): ExamField[]
 }
 
 const LRWSO = ['Listening', 'Reading', 'Writing', 'Speaking', 'Overall'];
-// The TOEFL CBT/iBT and Cambridge forms spell the first field "Listing".
-const LISTING = ['Listing', 'Reading', 'Writing', 'Speaking', 'Overall'];
 
 /** "Username" (no check) and the masked "Password" of the exams with an online account. */
 const ACCOUNT: readonly ExamField[] = [
@@ -120,37 +118,34 @@ const overallOnly = (low: number, high: number) => [
  */
 export const ENGLISH_FIELDS: Readonly<Record<string, readonly ExamField[]>> = {
   CAEL: five(LRWSO, 10, 90),
-  // Its first field carries no check.
-  'Cambridge English': five(LISTING, 0, 210).map((f, i) =>
-    i === 0 ? { ...f, check: undefined } : f,
-  ),
+  'Cambridge English': five(LRWSO, 0, 210),
   Duolingo: overallOnly(10, 160),
   ESOL: overallOnly(80, 230),
   IELTS: five(LRWSO, 0, 9),
   MELAB: [
     score('Listening', 'EnglishScoreL', scoreCheck(0, 100)),
-    score('GCVR *', 'EnglishScoreR', scoreCheck(0, 100)),
+    score('GCVR', 'EnglishScoreR', scoreCheck(0, 100)),
     score('Writing', 'EnglishScoreW', scoreCheck(0, 97)),
     score('Speaking', 'EnglishScoreS', scoreCheck(1, 4)),
-    score('Final MELAB*', 'EnglishScoreOverall', scoreCheck(0, 99)),
+    score('Final MELAB', 'EnglishScoreOverall', scoreCheck(0, 99)),
   ],
   'Not Applicable': [
     {
-      label: 'Remark *',
+      label: 'Remark',
       key: 'EnglishExamRemark',
       kind: 'text',
       check: required('Remark is reqired'),
     },
   ],
   'Oxford Online': [
-    score('Listening *', 'EnglishScoreL', scoreCheck(20, 90)),
-    score('English *', 'EnglishScoreR', scoreCheck(20, 90)),
-    score('Overall *', 'EnglishScoreOverall', scoreCheck(20, 90)),
+    score('Listening', 'EnglishScoreL', scoreCheck(20, 90)),
+    score('English', 'EnglishScoreR', scoreCheck(20, 90)),
+    score('Overall', 'EnglishScoreOverall', scoreCheck(20, 90)),
   ],
   PTE: [...five(LRWSO, 10, 90), ...ACCOUNT],
-  'TOEFL CBT': [...five(LISTING, 1, 300), ...ACCOUNT],
+  'TOEFL CBT': [...five(LRWSO, 1, 300), ...ACCOUNT],
   'TOEFL iBT': [
-    ...five(LISTING, 1, 30).slice(0, 4),
+    ...five(LRWSO, 1, 30).slice(0, 4),
     score('Overall', 'EnglishScoreOverall', scoreCheck(0, 120)),
     ...ACCOUNT,
   ],
@@ -160,6 +155,35 @@ export const ENGLISH_FIELDS: Readonly<Record<string, readonly ExamField[]>> = {
 /** The fields of an English exam by its shown name; none for an empty or unknown name. */
 export function englishFields(shownName: string | null | undefined): readonly ExamField[] {
   return (shownName && Object.hasOwn(ENGLISH_FIELDS, shownName) && ENGLISH_FIELDS[shownName]) || [];
+}
+
+// The application's form labels some English fields its own way (the TOEFL CBT/iBT and
+// Cambridge forms spell the first field "Listing"), and leaves Cambridge's first field unchecked.
+const APPLICATION_ENGLISH_LABELS: Readonly<Record<string, Partial<Record<ScoreKey, string>>>> = {
+  'Cambridge English': { EnglishScoreL: 'Listing' },
+  MELAB: { EnglishScoreR: 'GCVR *', EnglishScoreOverall: 'Final MELAB*' },
+  'Not Applicable': { EnglishExamRemark: 'Remark *' },
+  'Oxford Online': {
+    EnglishScoreL: 'Listening *',
+    EnglishScoreR: 'English *',
+    EnglishScoreOverall: 'Overall *',
+  },
+  'TOEFL CBT': { EnglishScoreL: 'Listing' },
+  'TOEFL iBT': { EnglishScoreL: 'Listing' },
+};
+
+/** The fields of an English exam as an application's form labels and checks them. */
+export function applicationEnglishFields(
+  shownName: string | null | undefined,
+): readonly ExamField[] {
+  const fields = englishFields(shownName);
+  const labels = (shownName && APPLICATION_ENGLISH_LABELS[shownName]) || {};
+  const isCambridge = shownName === 'Cambridge English';
+  return fields.map((f) => ({
+    ...f,
+    label: labels[f.key] ?? f.label,
+    check: isCambridge && f.key === 'EnglishScoreL' ? undefined : f.check,
+  }));
 }
 
 /** "Not Applicable" is the one English exam without an exam date. */

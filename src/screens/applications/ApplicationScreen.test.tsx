@@ -62,6 +62,8 @@ describe('ApplicationScreen', () => {
     renderTab();
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(keywords).toEqual(['ALL']);
+    const category = screen.getByRole('button', { name: 'Select Category' });
+    expect(category).toHaveTextContent('Select CategoryAll');
     const [full, bare] = cards();
     expect(full?.textContent).toBe(
       'Application Id :  8001Maple Ridge CollegeIntake : Sep 2025Application StatusSubmitted DateSubmitted04 Mar 2025',

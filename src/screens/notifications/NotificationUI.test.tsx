@@ -79,6 +79,9 @@ describe('NotificationUI', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     open(0);
     expect(screen.getByText('uploaded').tagName).toBe('B');
+    const details = document.querySelector('.notification-query')!;
+    expect(details.textContent).toBe('Details Offer uploaded');
+    expect(details.firstElementChild!.textContent).toBe('Details ');
     expect(screen.getByText(/05\/03\/2024/)).toBeInTheDocument();
     expect(document.querySelector('.notifications script, .notifications img[onerror]')).toBeNull();
   });

@@ -7,7 +7,7 @@ import type { Datum } from '@/data/notifications/GetNotificationResponseModel';
 import type { AccountPreferencesProvider } from '@/data/account/AccountPreferencesProvider';
 import { BackAppBar } from '@/ui/BackAppBar';
 import { GenericDetailExpansionTile } from '@/ui/cards/GenericDetailExpansionTile';
-import { NoteProgramInfoText } from '@/ui/cards/infoTexts';
+import { HtmlText } from '@/ui/html/HtmlText';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { accountPreferences } from '@/data/account/accountObjects';
 import './notifications.css';
@@ -37,7 +37,13 @@ function NotificationTile({ row, prefs }: { row: Datum; prefs: AccountPreference
             <hr />
             <div className="notification-line">{`     Date :${listDay(row['Add Stamp'])}`}</div>
             <hr />
-            <NoteProgramInfoText label="Details " value={row['Query Details'] ?? ''} />
+            <div className="notification-line notification-query">
+              <span>Details </span>
+              <HtmlText
+                html={row['Query Details'] ?? ''}
+                style={{ flex: '1 1 auto', minWidth: 0 }}
+              />
+            </div>
           </div>
         }
       />

@@ -19,10 +19,12 @@ const red = () =>
     .map((bar) => bar.message);
 
 describe('a returning agency', () => {
-  it('finds every saved section in its step and opens at the first step not complete', async () => {
+  it('finds every saved section in its step and opens at the first step', async () => {
     const { c } = await started();
-    expect(c.currentStep).toBe(5);
-    expect(c.actionLabel).toBe('Finish');
+    expect(c.currentStep).toBe(0);
+    expect(c.shownStep).toBe(0);
+    expect(c.actionLabel).toBe('SAVE & NEXT');
+    expect(c.businessName.text).toBe(fullRegistration.CompanyDetails.BusinessName);
     expect(c.companyPlaces.province?.ProvinceName).toBe('Cebu');
     expect(c.companyPlaces.city?.CityName).toBe('Cebu City');
     expect(c.contactCountry?.CountryName).toBe('Philippines');
@@ -37,6 +39,7 @@ describe('a returning agency', () => {
     expect(c.registrationDocument.fileName).toBe('17_licence.pdf');
     expect(c.referees[0].name.text).toBe('Ana Cruz');
     // The second referee was never given.
+    c.currentStep = 5;
     expect(c.currentFailure?.field).toBe('referee2.name');
     expect(red()).toEqual([]);
   });
@@ -215,6 +218,7 @@ describe('the documents', () => {
 describe('the last step', () => {
   it('opens the pending screen on top of the wizard once saved', async () => {
     const { c, saves, nav } = await started();
+    c.currentStep = 5;
     const second = c.referees[1];
     second.name.setText('Ben Lim');
     second.company.setText('Metro Bank');

@@ -259,7 +259,7 @@ export class SignUpController {
   /**
    * Reads the saved registration, then the countries and telephone codes, and puts every saved
    * value into its step; the company's and bank's places load after. The wizard then stands at
-   * the first step that is not complete.
+   * the first step.
    */
   async start(): Promise<void> {
     this.readStatus = 'LOADING';
@@ -284,9 +284,9 @@ export class SignUpController {
       if (countries.status === 'fulfilled') this.countryList = countries.value;
       if (codes.status === 'fulfilled') this.phoneCodeList = codes.value;
       this.restoreChoices(record);
-      const step = [0, 1, 2, 3, 4].find((i) => firstFailure(i, this.entries) !== null) ?? 5;
-      this.currentStep = step;
-      this.shownStep = step;
+      // A returning agency starts again at the first step, its saved values filled in.
+      this.currentStep = 0;
+      this.shownStep = 0;
       this.readStatus = 'COMPLETE';
     });
     if (countries.status === 'rejected' || codes.status === 'rejected') {

@@ -109,10 +109,15 @@ describe('SignUpMain', () => {
     await firstStep();
   });
 
-  it('reads "Finish" on the last step of a returning agency and "SAVE & NEXT" after "BACK"', async () => {
+  it('opens a returning agency at 1/6 with its saved values, reads "Finish" on 6/6 and "SAVE & NEXT" after "BACK"', async () => {
     renderWizard(fullRegistration);
     const user = userEvent.setup();
-    await waitFor(() => expect(title()).toHaveTextContent('6/6'));
+    await firstStep();
+    expect(title()).toHaveTextContent('1/6');
+    for (let step = 2; step <= 6; step++) {
+      await user.click(action('SAVE & NEXT'));
+      await waitFor(() => expect(title()).toHaveTextContent(`${step}/6`));
+    }
     expect(action('Finish')).toBeInTheDocument();
     await user.click(action('BACK'));
     expect(title()).toHaveTextContent('5/6');
@@ -122,18 +127,18 @@ describe('SignUpMain', () => {
   it('gives the web address, IBAN and SWIFT fields a keyboard with letters', async () => {
     renderWizard(fullRegistration);
     const user = userEvent.setup();
-    await waitFor(() => expect(title()).toHaveTextContent('6/6'));
-    for (let i = 0; i < 3; i++) await user.click(action('BACK'));
-    expect(title()).toHaveTextContent('3/6');
+    await firstStep();
+    for (const label of ['Website', "Company's Linkedin"]) {
+      expect(input(label)).toHaveAttribute('inputmode', 'text');
+    }
+    await user.click(action('SAVE & NEXT'));
+    await waitFor(() => expect(title()).toHaveTextContent('2/6'));
+    expect(input('Linkedin')).toHaveAttribute('inputmode', 'text');
+    await user.click(action('SAVE & NEXT'));
+    await waitFor(() => expect(title()).toHaveTextContent('3/6'));
     for (const label of ['IBAN', 'Intermediary Swift Code']) {
       expect(input(label)).toHaveAttribute('inputmode', 'text');
     }
     expect(input('Bank Account Number*')).toHaveAttribute('inputmode', 'numeric');
-    await user.click(action('BACK'));
-    expect(input('Linkedin')).toHaveAttribute('inputmode', 'text');
-    await user.click(action('BACK'));
-    for (const label of ['Website', "Company's Linkedin"]) {
-      expect(input(label)).toHaveAttribute('inputmode', 'text');
-    }
   });
 });

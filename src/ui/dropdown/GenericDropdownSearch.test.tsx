@@ -7,7 +7,7 @@ import { GenericDropdownSearch, filterItems } from './GenericDropdownSearch';
 const countries = ['India', 'Canada', 'Indonesia', 'United Kingdom'];
 
 describe('GenericDropdownSearch', () => {
-  it('shows the hint until an item is chosen; choosing closes the dialog and reports it once', async () => {
+  it('shows the label above the hint until an item is chosen; choosing closes the dialog and reports it once', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     render(
@@ -19,6 +19,7 @@ describe('GenericDropdownSearch', () => {
       />,
     );
     expect(screen.getByTestId('dropdown-value')).toHaveTextContent('Select Country');
+    expect(screen.getByTestId('dropdown-label')).toHaveTextContent('Country');
 
     await user.click(screen.getByRole('button', { name: 'Country' }));
     const dialog = screen.getByRole('dialog', { name: 'Country' });

@@ -129,11 +129,13 @@ export function GenericDropdownSearch({
           onClick={() => setOpen(true)}
         >
           <span className="gds__texts">
-            {hasSelection ? (
-              <div style={{ ...TextHelper.h10, color: 'rgba(0, 0, 0, 0.6)', fontSize: 10.5 }}>
-                {label}
-              </div>
-            ) : null}
+            {/* The label stands above the hint as above a choice. */}
+            <div
+              data-testid="dropdown-label"
+              style={{ ...TextHelper.h10, color: 'rgba(0, 0, 0, 0.6)', fontSize: 10.5 }}
+            >
+              {label}
+            </div>
             <div
               data-testid="dropdown-value"
               style={

@@ -13,8 +13,10 @@ import './OutlinedDropdown.css';
 export interface OutlinedDropdownProps<T> {
   /** Floats above the choice; shown inside the field while nothing is chosen. */
   label?: string;
-  /** Shown inside the field while nothing is chosen, when there is no label. */
+  /** Shown inside the field while nothing is chosen, when there is no label (see `isHintShown`). */
   hint?: string;
+  /** With a label too: the hint shows inside the empty field and the label floats above it. */
+  isHintShown?: boolean;
   rows: readonly T[];
   selected: T | null;
   /** The text a row shows (also the chosen row's text in the field). */
@@ -98,12 +100,14 @@ export function OutlinedDropdown<T>(props: OutlinedDropdownProps<T>) {
   const errorText = useFormField(validator, shownText);
   const name = props.label ?? props.hint ?? '';
   const hasChoice = selected !== null;
+  const isHintShown = props.isHintShown === true && props.hint !== undefined;
+  const isLabelFloating = props.label !== undefined && (hasChoice || isHintShown);
 
   const closeMenu = useCallback(() => setAnchor(null), []);
 
   const classes = [
     'asd',
-    hasChoice && props.label !== undefined ? 'asd--floating' : '',
+    isLabelFloating ? 'asd--floating' : '',
     errorText ? 'asd--error' : '',
     enabled ? '' : 'asd--disabled',
   ]
@@ -124,10 +128,10 @@ export function OutlinedDropdown<T>(props: OutlinedDropdownProps<T>) {
           {hasChoice ? (
             <RowContent text={shownText} flag={rowFlag ? (rowFlag(selected) ?? null) : undefined} />
           ) : (
-            <span className="asd__placeholder">{name}</span>
+            <span className="asd__placeholder">{isHintShown ? props.hint : name}</span>
           )}
         </button>
-        {props.label !== undefined && hasChoice ? (
+        {isLabelFloating ? (
           <span className="asd__label" aria-hidden="true">
             {props.label}
           </span>

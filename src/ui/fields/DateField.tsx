@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ChangeEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import { formDay, formDayOf, isoDay, isoDayOf } from '@/core/format';
 import type { TextController } from '@/core/state/TextController';
 import type { Validator } from '@/core/validation/Validator';
@@ -87,7 +87,8 @@ export const DateField = observer(function DateField(props: DateFieldProps) {
   const errorText = useFormField(props.validator, text, { read: () => controller.text });
   const name = props.label ?? props.hint ?? '';
   const enabled = props.enabled ?? true;
-  const [limits] = useState(range);
+  // A range that follows another field (a valid-upto day after the issue day) moves with it.
+  const limits = range();
 
   // The allowed days are worked out again as the picker opens: "now" moves on.
   const setLimits = (input: HTMLInputElement) => {

@@ -45,6 +45,16 @@ describe('SnackBarHost', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('floats a titled bar on dark grey, its title above its message, for its duration', () => {
+    renderHost();
+    act(() => showSnackBarMessage('Already applied', { tone: 'neutral', title: 'Failure' }));
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('FailureAlready applied');
+    expect(bar).toHaveStyle({ backgroundColor: '#303030', borderRadius: '10px', left: '15px' });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('shows "Loading...." floating, in white 20 px text, with rounded corners', () => {
     renderHost();
     act(() => {

@@ -4,10 +4,11 @@ import { snackBars, type SnackBarEntry, type Tone } from '@/core/util/snackBar';
 import { AppColors } from '../colors/AppColors';
 import { TextHelper } from '../text/TextHelper';
 
-/** The colour of each tone: green for success, the brand red for failure. */
+/** The colour of each tone: green for success, the brand red for failure, dark grey for neither. */
 const toneColors: Readonly<Record<Tone, string>> = {
   success: AppColors.kGreen,
   failure: AppColors.kRed,
+  neutral: '#303030',
 };
 
 /** The height kept free at the foot of the screen: the visible tab bar's, when a tab bar shows. */
@@ -30,7 +31,7 @@ function barStyle(entry: SnackBarEntry, bottom: number): CSSProperties {
     boxSizing: 'border-box',
     boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
   };
-  if (entry.kind === 'loading') {
+  if (entry.kind === 'loading' || entry.title !== undefined) {
     // The floating bar: inset from the edges, with rounded corners.
     return {
       ...base,
@@ -62,6 +63,9 @@ export const SnackBarHost = observer(function SnackBarHost() {
       data-testid="snack-bar"
       style={barStyle(entry, tabBarClearance())}
     >
+      {entry.title !== undefined ? (
+        <div style={{ ...messageText, fontWeight: 700, marginBottom: 4 }}>{entry.title}</div>
+      ) : null}
       <span style={entry.kind === 'loading' ? loadingText : messageText}>{entry.message}</span>
     </div>
   );

@@ -117,7 +117,7 @@ export const NewApplicationWizard = observer(function NewApplicationWizard({
     const result = await state.confirm();
     if (!result) return;
     if (!result.status) {
-      showSnackBarMessage(result.message, { tone: 'failure', duration: 2000 });
+      showSnackBarMessage(result.message, { tone: 'neutral', title: 'Failure', duration: 2000 });
       return;
     }
     await navigator.pop();

@@ -128,6 +128,9 @@ const COLUMNS: readonly PagedColumn<Institution>[] = [
 
 const TITLE = 'Application Fee Waivers';
 
+/** In place of a list that failed to load, spelt as the screen has always shown it. */
+export const LIST_FAILED = 'Somthing went Wrong';
+
 /**
  * "Application Fee Waivers": the institutions whose programmes waive the application fee, as
  * tiles under five filters or as a table. Every choice loads the list again with every filter.
@@ -176,6 +179,7 @@ const FeeWaivers = observer(function FeeWaivers() {
       onFilterRetry={() => void filters.reload()}
       list={list.apiResponse}
       onRetry={() => apply(choices)}
+      failure={LIST_FAILED}
       tile={(i, n) => <FeeWaiverTile key={`${n}:${i.InstitutionId ?? ''}`} institution={i} />}
       columns={COLUMNS}
     />

@@ -290,14 +290,17 @@ export const FilterPanel = observer(function FilterPanel({
 export function ListState<T>({
   state,
   onRetry,
+  failure,
   children,
 }: {
   state: ApiResponse<T[]>;
   onRetry: () => void;
+  /** The screen's own words for a failed load, where it has them. */
+  failure?: string;
   children: (rows: T[]) => ReactNode;
 }) {
   if (state.status === Status.ERROR) {
-    return <ListFailure text={failureText(state.failure)} onRetry={onRetry} />;
+    return <ListFailure text={failureText(state.failure, failure)} onRetry={onRetry} />;
   }
   if (state.status !== Status.COMPLETE) {
     return (
@@ -454,6 +457,8 @@ export function ProgrammeListScreen<I>(props: {
   onFilterRetry: () => void;
   list: ApiResponse<I[]>;
   onRetry: () => void;
+  /** The screen's own words for a failed list load, where it has them. */
+  failure?: string;
   tile: (row: I, position: number) => ReactNode;
   columns: readonly PagedColumn<I>[];
 }) {
@@ -475,12 +480,12 @@ export function ProgrammeListScreen<I>(props: {
         />
       }
       tiles={
-        <ListState state={props.list} onRetry={props.onRetry}>
+        <ListState state={props.list} onRetry={props.onRetry} failure={props.failure}>
           {(rows) => rows.map(props.tile)}
         </ListState>
       }
       table={
-        <ListState state={props.list} onRetry={props.onRetry}>
+        <ListState state={props.list} onRetry={props.onRetry} failure={props.failure}>
           {(rows) => <InstitutionTable rows={rows} columns={props.columns} label={props.title} />}
         </ListState>
       }

@@ -100,6 +100,54 @@ describe('ScholarshipViewScreen', () => {
     expect(third).not.toHaveTextContent('Processing Time');
   });
 
+  it('first asks with every filter null, then with the defaults, and shows the later answer', async () => {
+    let answers = 0;
+    const bodies = backEnd(
+      'ScholarShipDisplay',
+      () =>
+        // The null request's answer comes last and must not replace the later request's.
+        answers++ === 0
+          ? new Promise<Response>((r) =>
+              setTimeout(
+                () => r(HttpResponse.json([listInstitutionJson({ InstName: 'Old' })])),
+                60,
+              ),
+            )
+          : HttpResponse.json([listInstitutionJson({ InstName: 'Kept' })]),
+      scholarshipLists,
+    );
+    renderScreen(<ScholarshipViewScreen />);
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    expect(bodies).toEqual([
+      {
+        InstitutionId: null,
+        ProgramName: null,
+        CountryId: null,
+        AmtType: null,
+        MinAmt: null,
+        MaxAmt: null,
+        PartnerTypeId: null,
+        ExceptProgramId: 0,
+        IsProgramLevelWise: false,
+      },
+      {
+        InstitutionId: 0,
+        ProgramName: '',
+        CountryId: 0,
+        AmtType: null,
+        MinAmt: 0,
+        MaxAmt: 0,
+        PartnerTypeId: 0,
+        ExceptProgramId: 0,
+        IsProgramLevelWise: false,
+      },
+    ]);
+    expect(await screen.findByTestId('scholarship-tile')).toHaveTextContent('Kept');
+    await allAnswered();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(screen.getByTestId('scholarship-tile')).not.toHaveTextContent('Old');
+  });
+
   it('sends every filter shown with each choice, the amount type included', async () => {
     const bodies = backEnd('ScholarShipDisplay', [], scholarshipLists);
     renderScreen(<ScholarshipViewScreen />);
@@ -107,8 +155,8 @@ describe('ScholarshipViewScreen', () => {
     fireEvent.change(await screen.findByLabelText('Region'), { target: { value: '392' } });
     fireEvent.change(screen.getByLabelText('Partner Type'), { target: { value: '2' } });
     fireEvent.change(screen.getByLabelText('Type'), { target: { value: '2' } });
-    await waitFor(() => expect(bodies).toHaveLength(4));
-    expect(bodies.slice(1).map((b) => [b.CountryId, b.PartnerTypeId, b.AmtType])).toEqual([
+    await waitFor(() => expect(bodies).toHaveLength(5));
+    expect(bodies.slice(2).map((b) => [b.CountryId, b.PartnerTypeId, b.AmtType])).toEqual([
       [392, 0, null],
       [392, 2, null],
       [392, 2, 2],
@@ -138,7 +186,7 @@ describe('ScholarshipViewScreen', () => {
     await openFilters();
     fireEvent.change(await screen.findByLabelText('Minimum'), { target: { value: '150' } });
     // The failure shown is the chosen filter's, not the first load's.
-    await waitFor(() => expect(bodies).toHaveLength(2));
+    await waitFor(() => expect(bodies).toHaveLength(3));
     const failure = await screen.findByRole('alert');
     expect(failure).not.toHaveTextContent('No Data Found');
     failing = false;
@@ -190,11 +238,39 @@ describe('FeeWaierList', () => {
     await openFilters();
     fireEvent.change(await screen.findByLabelText('Country'), { target: { value: '124' } });
     fireEvent.change(screen.getByLabelText('Waiver %'), { target: { value: '12.5' } });
-    await waitFor(() => expect(bodies).toHaveLength(3));
-    expect(bodies.slice(1).map((b) => [b.CountryId, b.WaiverPer])).toEqual([
+    await waitFor(() => expect(bodies).toHaveLength(4));
+    expect(bodies.slice(0, 2).map((b) => [b.CountryId, b.WaiverPer])).toEqual([
+      [null, null],
+      [0, 0],
+    ]);
+    expect(bodies.slice(2).map((b) => [b.CountryId, b.WaiverPer])).toEqual([
       [124, 0],
       [124, 13],
     ]);
+  });
+
+  it('says "Somthing went Wrong" in both tabs for a failed list, and "Retry" loads it', async () => {
+    let failing = true;
+    backEnd(
+      'FeeWaiverDisplay',
+      () =>
+        failing
+          ? new HttpResponse('<html>', { status: 500 })
+          : HttpResponse.json([
+              listInstitutionJson({ InstName: 'Lakeside College', programs: [] }),
+            ]),
+      waiverLists,
+    );
+    renderScreen(<FeeWaierList />);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Somthing went Wrong');
+    fireEvent.click(screen.getByRole('tab', { name: 'Grid View' }));
+    const tableFailure = await screen.findByRole('alert');
+    expect(tableFailure).toHaveTextContent('Somthing went Wrong');
+    failing = false;
+    fireEvent.click(within(tableFailure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByRole('table')).toHaveTextContent('Lakeside College');
   });
 
   it('keeps the list working when the filter lists fail, and says so in the panel', async () => {

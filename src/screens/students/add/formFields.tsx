@@ -19,6 +19,8 @@ export interface HintTextFieldProps {
   controller: TextController;
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardKind;
+  /** A field that shows its hint and takes no typing. */
+  readOnly?: boolean;
 }
 
 /** A one-line text field with a hint instead of a label. */
@@ -32,7 +34,7 @@ export const HintTextField = observer(function HintTextField(props: HintTextFiel
       onText={controller.setText}
       hint={props.hint}
       suffix={
-        controller.text.length > 0 ? (
+        controller.text.length > 0 && !props.readOnly ? (
           <ClearCross label={`Clear ${props.hint}`} onClear={controller.clear} />
         ) : null
       }
@@ -41,6 +43,7 @@ export const HintTextField = observer(function HintTextField(props: HintTextFiel
       type={keys.type}
       inputMode={keys.inputMode}
       autoCapitalize={keys.autoCapitalize}
+      readOnly={props.readOnly}
     />
   );
 });

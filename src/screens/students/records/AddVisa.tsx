@@ -124,6 +124,8 @@ export const AddVisa = observer(function AddVisa({
         <div className="records-page">
           <OutlinedDropdown
             label="Country"
+            hint="Country*"
+            isHintShown
             rows={countries}
             selected={country}
             rowLabel={(c) => c.CountryName ?? ''}
@@ -132,6 +134,8 @@ export const AddVisa = observer(function AddVisa({
           />
           <OutlinedDropdown
             label="Type*"
+            hint="Type"
+            isHintShown
             rows={types}
             selected={type}
             rowLabel={(t) => t.VisaTypeName ?? ''}
@@ -139,6 +143,8 @@ export const AddVisa = observer(function AddVisa({
           />
           <OutlinedDropdown
             label="Status*"
+            hint="Status"
+            isHintShown
             rows={statuses}
             selected={status}
             rowLabel={(s) => s.StatusName ?? ''}

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -87,6 +87,38 @@ describe('the test-score tab', () => {
 });
 
 describe('the visa form', () => {
+  it('shows its hints while empty, and offers valid-upto days from the issue day on', async () => {
+    server.use(
+      http.get(`${BASE}/Misc/Country`, () => HttpResponse.json([])),
+      http.get(`${BASE}/Misc/Status`, () =>
+        HttpResponse.json([{ StatusId: 2, StatusName: 'Approved' }]),
+      ),
+      http.get(`${BASE}/StudentVisa/List`, () => HttpResponse.json([])),
+    );
+    const user = userEvent.setup();
+    render(
+      <IonApp>
+        <AddVisa data={record()} visas={[]} />
+      </IonApp>,
+    );
+    for (const [label, hint] of [
+      ['Country', 'Country*'],
+      ['Type*', 'Type'],
+      ['Status*', 'Status'],
+    ] as const) {
+      expect(screen.getByRole('button', { name: label })).toHaveTextContent(hint);
+    }
+    await user.click(await screen.findByRole('button', { name: 'Status*' }));
+    await user.click(await screen.findByRole('option', { name: 'Approved' }));
+    const validUpto = screen.getByLabelText('Pick Valid Upto');
+    expect(validUpto).toHaveAttribute('min', '1900-01-01');
+    fireEvent.change(screen.getByLabelText('Pick Issue Date'), {
+      target: { value: '2024-03-06' },
+    });
+    await waitFor(() => expect(validUpto).toHaveAttribute('min', '2024-03-06'));
+    expect(validUpto).toHaveAttribute('max', '2050-01-01');
+  });
+
   it('stays open with its choices when the back end refuses the visa', async () => {
     server.use(
       http.get(`${BASE}/Misc/Country`, () =>

@@ -72,6 +72,7 @@ export const StudentPreferencesForm = observer(function StudentPreferencesForm({
             hint={hints.institution}
             controller={state.institutionController}
             inputFormatters={INSTITUTION}
+            readOnly
           />
           <div className="sections__button-row">
             {state.isSaving ? (

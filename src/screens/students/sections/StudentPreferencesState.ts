@@ -13,13 +13,14 @@ import type { StudentViewUpdateViewModel } from '@/data/students/StudentViewUpda
 import { preferenceFormBodyToJson } from '@/data/students/updateGenInfoBodies';
 
 /**
- * The preferences form: the chosen country, programme and level, the typed institution, and the
- * save, which re-sends the whole general record with the preferences in it.
+ * The preferences form: the chosen country, programme and level, and the save, which re-sends the
+ * whole general record with the preferences in it (the stored institution included).
  */
 export class StudentPreferencesState {
   country: CountryResponseModel | null = null;
   program: ApplicationProgramOfProgramResponseModel | null = null;
   level: LevelOfEducationResponseModel | null = null;
+  /** The institution field's text, which stays empty: the field takes no typing. */
   readonly institutionController = new TextController();
   /** A drop-down choice was made since the form opened; a cleared one still counts. */
   private hasChosen = false;
@@ -37,9 +38,9 @@ export class StudentPreferencesState {
     );
   }
 
-  /** "Update" may be pressed once something was chosen or an institution is typed. */
+  /** "Update" may be pressed once something was chosen in a drop-down. */
   get isButtonEnabled(): boolean {
-    return this.hasChosen || this.institutionController.text !== '';
+    return this.hasChosen;
   }
 
   chooseCountry(row: CountryResponseModel | null): void {
@@ -71,7 +72,6 @@ export class StudentPreferencesState {
         country: textOrNull(this.country?.CountryId),
         program: textOrNull(this.program?.ProgramId),
         level: textOrNull(this.level?.EduLevelId),
-        institution: this.institutionController.text,
       },
       refId,
     );

@@ -212,6 +212,21 @@ describe('the preferences form', () => {
     expect(saves(received)[0]).toMatchObject({ PreferredCountryId: 9, AgentId: 501 });
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
+
+  it('is not enabled by institution text, and carries the stored institution and address over', async () => {
+    const received = backEnd();
+    const record = recordOf();
+    const s = new StudentPreferencesState(record, new StudentViewUpdateViewModel(), () => {});
+    s.institutionController.setText('Typed College');
+    expect(s.isButtonEnabled).toBe(false);
+    s.chooseLevel({ EduLevelId: 3, EduLevelName: 'Bachelor' } as never);
+    await s.save();
+    expect(saves(received)[0]).toMatchObject({
+      PreferredProgramLevel: '3',
+      PreferredInstitution: record.genInfo.PreferredInstitution,
+      HouseNumber: record.genInfo.Addres,
+    });
+  });
 });
 
 describe('the notes', () => {
