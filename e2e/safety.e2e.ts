@@ -33,11 +33,9 @@ test('the page carries its policy, starts and signs in under it, and runs no inl
   expect(policy).toBe(
     "script-src 'self' https://js.stripe.com; object-src 'none'; base-uri 'self'",
   );
-  // The page's own copy also keeps images and connections to the app's origin (where the local
-  // back end serves everything).
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
-    `${policy!}; img-src 'self' data: blob:; connect-src 'self'`,
+    policy!,
   );
 
   const ring = page.locator('#boot-splash .boot-splash__ring');

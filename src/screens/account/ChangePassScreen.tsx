@@ -84,8 +84,6 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
   const [isEnabled, setEnabled] = useState(false);
   const [strength, setStrength] = useState(0);
   const [isSending, setSending] = useState(false);
-  // Set at once on the first tap, so that a second tap in the same moment sends nothing.
-  const sending = useRef(false);
   // The password remembered at sign-in, read once from the protected store; "" when none.
   const remembered = useRef<string | null>(null);
 
@@ -141,7 +139,7 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
   };
 
   const handleUpdate = async () => {
-    if (!isEnabled || sending.current) return;
+    if (!isEnabled || isSending) return;
     if (isWrongCurrent(current.text)) {
       showSnackBarMessage(INVALID_CURRENT, { tone: 'failure' });
       return;
@@ -155,12 +153,10 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
       return;
     }
     if (!formKey.validate()) return;
-    sending.current = true;
     setSending(true);
     try {
       await prefs.ChangePassword(current.text.trim(), next.text.trim());
     } finally {
-      sending.current = false;
       setSending(false);
     }
   };
