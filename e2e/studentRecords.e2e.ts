@@ -53,6 +53,7 @@ test.describe('test scores', () => {
       await choose(page, 'English exam type*', exam);
       for (const label of labels)
         await expect(screen.getByLabel(label, { exact: true })).toBeVisible();
+      if (exam === 'MELAB') await page.screenshot({ path: `${SHOTS}/test-scores-melab.png` });
     }
     // "Not Applicable" has no exam date.
     await expect(screen.getByLabel('Exam Date', { exact: true })).toHaveCount(0);
