@@ -164,6 +164,7 @@ test('opening an unread notification marks it read, the badge falls, and its scr
 
   await page.getByTestId('notification').first().getByRole('button').first().tap();
   await expect(page.getByText('Offer uploaded')).toBeVisible();
+  await expect(page.locator('.notification-query').first()).toHaveText(/^Details Offer uploaded/);
   await expect(page.getByText('05/03/2024')).toBeVisible();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   expect(readUpdates).toEqual([{ TransactionId: 777001 }]);

@@ -185,6 +185,7 @@ test('the same programme and intake again is refused as a duplicate and the wiza
   const bar = page.getByTestId('snack-bar');
   await expect(bar).toHaveText('FailureFarhan already exists with same program and intake');
   await expect(bar).toHaveCSS('background-color', 'rgb(48, 48, 48)');
+  await page.screenshot({ path: `${SHOTS}/duplicate-failure.png` });
   await expect(top(page).getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
 });
 

@@ -144,12 +144,13 @@ test('a card shows its programme, fee in its own currency and duration, and open
     ExceptProgramId: '40101',
     IsProgramLevelWise: true,
   });
-  // The panel's scholarship list on its first showing, then for the card's institution.
+  // The panel's scholarship list on its first showing (every filter null, then the defaults),
+  // then for the card's institution.
   expect(
     lists
       .filter((r) => !(r.body as { IsProgramLevelWise: boolean }).IsProgramLevelWise)
-      .map((r) => (r.body as { InstitutionId: number }).InstitutionId),
-  ).toEqual([0, 5001]);
+      .map((r) => (r.body as { InstitutionId: number | null }).InstitutionId),
+  ).toEqual([null, 0, 5001]);
 
   await page.getByTestId('offering-card').first().getByRole('button', { name: 'Read More' }).tap();
   await expect(pageBody).toContainText('Certificate in Finance');

@@ -43,16 +43,17 @@ test.describe('test scores', () => {
     await page.screenshot({ path: `${SHOTS}/test-scores.png` });
 
     const fieldsOf: Record<string, string[]> = {
-      MELAB: ['Listening', 'GCVR *', 'Writing', 'Speaking', 'Final MELAB*'],
-      'Oxford Online': ['Listening *', 'English *', 'Overall *'],
-      'TOEFL iBT': ['Listing', 'Reading', 'Writing', 'Speaking', 'Overall', 'Username', 'Password'],
+      MELAB: ['Listening', 'GCVR', 'Writing', 'Speaking', 'Final MELAB'],
+      'Oxford Online': ['Listening', 'English', 'Overall'],
+      'TOEFL iBT': ['Listening', 'Reading', 'Writing', 'Speaking', 'Overall', 'Username', 'Password'],
       Duolingo: ['Overall'],
-      'Not Applicable': ['Remark *'],
+      'Not Applicable': ['Remark'],
     };
     for (const [exam, labels] of Object.entries(fieldsOf)) {
       await choose(page, 'English exam type*', exam);
       for (const label of labels)
         await expect(screen.getByLabel(label, { exact: true })).toBeVisible();
+      if (exam === 'MELAB') await page.screenshot({ path: `${SHOTS}/test-scores-melab.png` });
     }
     // "Not Applicable" has no exam date.
     await expect(screen.getByLabel('Exam Date', { exact: true })).toHaveCount(0);
@@ -337,6 +338,14 @@ test.describe('visas', () => {
     await tab.getByRole('button', { name: 'Add More' }).tap();
     const form = top(page);
     await expect(form.locator(SCREEN_TITLE, { hasText: 'Add Student Visa' })).toBeVisible();
+    for (const [label, hint] of [
+      ['Country', 'Country*'],
+      ['Type*', 'Type'],
+      ['Status*', 'Status'],
+    ]) {
+      await expect(form.getByRole('button', { name: label, exact: true })).toHaveText(hint!);
+    }
+    await page.screenshot({ path: `${SHOTS}/add-visa-empty.png` });
     await form.getByRole('button', { name: 'Add', exact: true }).tap();
     await expect(page.getByText('Country is Required')).toBeVisible();
     await choose(page, 'Country', 'Canada');
@@ -349,6 +358,7 @@ test.describe('visas', () => {
     await expect(page.getByText('Type is Required')).toBeVisible();
     await choose(page, 'Type*', 'Student Visa');
     await pickDay(page, 'Issue Date', new Date(2024, 2, 6));
+    await expect(form.getByLabel('Pick Valid Upto')).toHaveAttribute('min', '2024-03-06');
     await pickDay(page, 'Valid Upto', new Date(2026, 2, 5));
     await expect(form.getByLabel('Issue Date', { exact: true })).toHaveValue('06-03-2024');
     await page.screenshot({ path: `${SHOTS}/add-visa.png` });

@@ -183,6 +183,7 @@ test('the preferences show by name, and a chosen level is saved with the rest ca
 
   await top(page).getByRole('button', { name: 'Edit' }).tap();
   await expect(top(page).getByTestId('update-button')).toHaveCSS('opacity', '0.2');
+  await expect(top(page).locator('input[readonly]')).toHaveCount(1);
   await shot(page, '13-preferences-edit');
   await top(page)
     .getByRole('button', { name: /Level of Education|Undergraduate|Diploma|Masters|Grade/ })
@@ -202,6 +203,7 @@ test('the preferences show by name, and a chosen level is saved with the rest ca
   const [saved] = await bodiesAt(page, token, '/Student/UpdateGenInfo');
   expect(Object.keys(saved!)).toHaveLength(54);
   expect(saved).toMatchObject({ PreferredProgramLevel: expect.any(String), FirstName: 'Vikram' });
+  expect(saved!.HouseNumber).toBe(saved!.Addres);
 
   await openRow(page, 'Preference', 'Preferences');
   await expect(infoValue(page, 'Preferred Level of Education')).toHaveText('Masters');
