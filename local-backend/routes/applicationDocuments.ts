@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { nextId } from '../ids';
 import { ownApplication } from '../ownApplication';
 import type { ApplicationSeed } from '../seedApplications';
 import type { ApplicationDocumentsSeed } from '../seedApplicationDocuments';
@@ -25,7 +26,6 @@ interface ApplicationDocument {
 interface DocumentStore {
   types: DocumentType[];
   documents: ApplicationDocument[];
-  nextId: number;
 }
 
 const stores = new WeakMap<BackendState, DocumentStore>();
@@ -81,11 +81,7 @@ export function applicationDocumentStore(state: BackendState): DocumentStore {
       `Seeded application documents ${seeded.map((d) => d.DocumentId).join(', ')} name no uploaded document of their application`,
     );
   }
-  store = {
-    types,
-    documents,
-    nextId: Math.max(0, ...documents.map((d) => d.DocumentId)) + 1,
-  };
+  store = { types, documents };
   stores.set(state, store);
   return store;
 }
@@ -216,7 +212,9 @@ export const applicationDocuments: FastifyPluginAsync = async (app) => {
         throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
       }
       documents.documents.push({
-        DocumentId: documents.nextId++,
+        DocumentId: nextId(state, 'applicationDocument', () =>
+          documents.documents.map((d) => d.DocumentId),
+        ),
         ApplicationId: application.ApplicationId,
         DocumentTypeId: type.DocumentTypeId,
         DocumentName: type.DocumentName,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, jsonText } from '../checks';
+import { nextId } from '../ids';
 import { ownApplication } from '../ownApplication';
 import { assertOwnStudentFile } from '../ownFile';
 import type { ApplicationSeed } from '../seedApplications';
@@ -130,7 +131,12 @@ export const institutionDocuments: FastifyPluginAsync = async (app) => {
       }
       await assertOwnStudentFile(state, request, body.DocPath, user.login.rslt.RefId);
       documents.push({
-        DocumentId: Math.max(FIRST_DOCUMENT_ID - 1, ...documents.map((d) => d.DocumentId)) + 1,
+        DocumentId: nextId(
+          state,
+          'institutionDocument',
+          () => documents.map((d) => d.DocumentId),
+          FIRST_DOCUMENT_ID - 1,
+        ),
         ApplicationId: application.ApplicationId,
         DocumentTypeId: body.DocumentTypeId,
         DocPath: body.DocPath,

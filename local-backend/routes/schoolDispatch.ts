@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { badRequest } from '../checks';
+import { nextId } from '../ids';
 import type { BackendState } from '../state';
 
 /** The four school operations; each path is registered once and shared by every parent type. */
@@ -48,9 +49,9 @@ export function keepSchoolIds(state: BackendState, ids: () => Iterable<number>):
 
 /** An id for a new school that no store holds. */
 export function nextSchoolId(state: BackendState): number {
-  let max = 0;
-  for (const ids of storesOf(state).ids) for (const id of ids()) max = Math.max(max, id);
-  return max + 1;
+  return nextId(state, 'school', function* () {
+    for (const ids of storesOf(state).ids) yield* ids();
+  });
 }
 
 /** The school a delete names in its body (or, without one, its query); null for none. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
@@ -262,8 +263,6 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     const owner = state.seed.students.find((s) => s.StudentId === d.StudentId);
     if (owner) state.uploaders.set(d.DocPath, owner.AgentId);
   }
-  const nextId = (rows: readonly Record<string, unknown>[], key: string) =>
-    Math.max(0, ...rows.map((r) => Number(r[key]))) + 1;
 
   // Test scores.
   app.post(
@@ -558,7 +557,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         throw new HttpError(400, 'This Document is already uploaded');
       }
       documents.push({
-        DocumentId: nextId(documents, 'DocumentId'),
+        DocumentId: nextId(state, 'studentDocument', () => documents.map((d) => d.DocumentId)),
         StudentId: student.StudentId,
         DocumentTypeId: body.DocumentTypeId,
         DocPath: body.DocPath,
@@ -656,7 +655,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         throw badRequest(request, 'ValidUpto lies before IssueDate', body);
       }
       visas.push({
-        StudentVisaId: nextId(visas, 'StudentVisaId'),
+        StudentVisaId: nextId(state, 'studentVisa', () => visas.map((v) => v.StudentVisaId)),
         StudentId: student.StudentId,
         CountryId: body.CountryId,
         VisaTypeId: body.VisaTypeId,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest, RouteHandlerMethod } from 'fas
 import { z } from 'zod';
 import { assertKeyOrder, assertOwnIds, badRequest, checked, signedInUser } from '../checks';
 import { FilledText, StudentEmail, typedNumber } from '../fields';
+import { nextId } from '../ids';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { nowStamp, ownStudent } from './students';
@@ -537,7 +538,7 @@ export const studentSections: FastifyPluginAsync = async (app) => {
       const notes = state.seed.studentNotes;
       notes.push({
         StudentId: student.StudentId,
-        TransactionId: Math.max(0, ...notes.map((n) => n.TransactionId)) + 1,
+        TransactionId: nextId(state, 'studentNote', () => notes.map((n) => n.TransactionId)),
         ActivityStamp: nowStamp(),
         ActivityRemark: body.Remark,
         ActivityUser: user.login.rslt.UserName,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
+import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
 import { ownApplication } from '../ownApplication';
 import type { StudyPermitDocumentSeed, StudyPermitSeed } from '../seedStudyPermits';
@@ -49,7 +50,6 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
     const student = state.seed.students.find((s) => s.StudentId === application?.StudentId);
     if (student) state.uploaders.set(d.DocPath, student.AgentId);
   }
-  const nextId = () => Math.max(9500, ...documents.map((d) => d.DocumentId)) + 1;
   const typeName = (id: number) => documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName;
 
   const documentRow = (d: StudyPermitDocumentSeed, intakeName: string) => ({
@@ -112,7 +112,12 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
       if (isHeld) throw new HttpError(400, 'This document is already uploaded');
       const { DisplayName, UserName } = user.login.rslt;
       documents.push({
-        DocumentId: nextId(),
+        DocumentId: nextId(
+          state,
+          'studyPermitDocument',
+          () => documents.map((d) => d.DocumentId),
+          9500,
+        ),
         ApplicationId: application.ApplicationId,
         DocumentTypeId: body.DocumentTypeId,
         DocPath: body.DocPath,
