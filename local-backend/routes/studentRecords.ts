@@ -4,10 +4,23 @@ import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
 import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
+import {
+  assertMarks,
+  assertSchoolNames,
+  countryName,
+  keptSchool,
+  MarkSeed,
+  SCHOOL_BODY_FIELDS,
+  schoolRow,
+  Stamp,
+  storedDay,
+  UtcDateText,
+} from '../schoolRecords';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { savedTestScores } from '../studentData';
+import { EXAM_FIELDS, keptScores, OTHER_EXAMS, SCORE_FIELDS } from '../testScoreFields';
 import {
   deletedSchoolId,
   keepSchoolIds,
@@ -16,8 +29,7 @@ import {
   serveSchools,
 } from './schoolDispatch';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
-
-const Stamp = z.iso.datetime({ local: true });
+import { nowStamp } from './students';
 
 const SchoolSeed = z.strictObject({
   SchoolId: z.int(),
@@ -35,17 +47,7 @@ const SchoolSeed = z.strictObject({
   City: z.string().nullable(),
   Province: z.string().nullable(),
   Pincode: z.string().nullable(),
-  Marks: z.array(
-    z.strictObject({
-      SubjectId: z.int(),
-      SubjectName: z.string(),
-      MaxMarks: z.string(),
-      MinMarks: z.string(),
-      ObtainMarks: z.string(),
-      GradeId: z.int(),
-      GradeName: z.string(),
-    }),
-  ),
+  Marks: z.array(MarkSeed),
 });
 type SchoolSeed = z.output<typeof SchoolSeed>;
 
@@ -103,51 +105,10 @@ function loadRecordsSeed(): RecordsSeed {
 /** Digits of an id in a query; "null" names nothing. */
 const QueryId = z.string().regex(/^(\d+|null)$/, 'must be digits or "null"');
 const Digits = z.string().regex(/^\d+$/, 'must be digits');
-/** A score as its field's text: empty, or a number. */
-const ScoreText = z.string().regex(/^(\d+(\.\d+)?)?$/, 'must be empty or a number');
-/** An exam date as its field's text: empty, or dd-MM-yyyy. */
-const ExamDay = z.string().regex(/^(\d{2}-\d{2}-\d{4})?$/, 'must be empty or dd-MM-yyyy');
-/** A date the forms send: "yyyy-MM-dd HH:mm:ss.mmmZ". */
-const UtcDateText = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/, 'must be "yyyy-MM-dd HH:mm:ss.mmmZ"')
-  .refine((t) => !Number.isNaN(Date.parse(t.replace(' ', 'T'))), 'is not a date');
-
 const TestScoreBody = z.strictObject({
   StudentId: z.int(),
-  EnglishExamName: z.string(),
-  EnglishExamType: z.int(),
-  EnglishExamDate: ExamDay,
-  EnglishScoreL: ScoreText,
-  EnglishScoreR: ScoreText,
-  EnglishScoreW: ScoreText,
-  EnglishScoreS: ScoreText,
-  GREExamDate: ExamDay,
-  GREScoreV: ScoreText,
-  GREScoreQ: ScoreText,
-  GREScoreW: ScoreText,
-  GMATExamDate: ExamDay,
-  GMATScoreA: ScoreText,
-  GMATScoreI: ScoreText,
-  GMATScoreQ: ScoreText,
-  GMATScoreV: ScoreText,
-  GREExam: z.literal(0),
-  GMATExam: z.int().min(-1).max(4),
-  EnglishScoreOverall: ScoreText,
-  EnglishExamUser: z.string(),
-  EnglishExamPswd: z.string(),
-  EnglishExamRemark: z.string(),
-  SATScoreTotal: ScoreText,
-  SATScoreMath: ScoreText,
-  SATScoreEBRW: ScoreText,
-  ACTScoreTotal: ScoreText,
-  ACTScoreEnglish: ScoreText,
-  ACTScoreMath: ScoreText,
-  ACTScoreReading: ScoreText,
-  ACTScoreScience: ScoreText,
-  ACTScoreWriting: ScoreText,
-  EnglishExamDocPath: z.string(),
-  OtherExamDocPath: z.string(),
+  ...EXAM_FIELDS,
+  ...SCORE_FIELDS,
 });
 
 const EduInfoBody = z.strictObject({
@@ -161,37 +122,7 @@ const EduInfoBody = z.strictObject({
   EduYearStart: z.literal(''),
 });
 
-const MarkBody = z.strictObject({
-  SubjectId: z.int(),
-  SubjectName: z.string(),
-  MaxMarks: z.string(),
-  MinMarks: z.string(),
-  ObtainMarks: z.string().min(1, 'must not be empty'),
-  GradeId: z.int(),
-  GradeName: z.string(),
-});
-
-const SchoolBody = z.strictObject({
-  SchoolId: z.int(),
-  ParentId: z.int(),
-  ParentType: z.literal(6),
-  LevelOfEducation: z.int(),
-  LevelOfEducationName: z.string(),
-  CountryOfInstitution: z.int(),
-  CountryOfInstitutionName: z.string(),
-  NameOfInstitution: z.string(),
-  Language: z.string().min(1),
-  AttendendFrom: UtcDateText.or(Stamp).nullable(),
-  AttendendTo: UtcDateText.or(Stamp).nullable(),
-  Degree: z.string().min(1),
-  DegreeAwardedOn: UtcDateText.or(Stamp).nullable(),
-  Addres: z.string(),
-  City: z.string(),
-  Province: z.string().min(1),
-  Pincode: z.literal(''),
-  Marks: z.array(MarkBody).min(1, 'must hold at least one mark'),
-  StreamId: z.literal(0),
-});
+const SchoolBody = z.strictObject(SCHOOL_BODY_FIELDS);
 type SchoolBody = z.output<typeof SchoolBody>;
 
 const DocumentAddBody = z.strictObject({
@@ -222,18 +153,6 @@ function assertOrder(request: FastifyRequest, keys: readonly string[]): void {
   }
 }
 
-/** The wall time without a zone, as the back end writes its stamps. */
-function nowStamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** A sent date as the back end keeps it: its calendar day at midnight, without a zone. */
-function storedDay(text: string | null): string | null {
-  return text === null ? null : `${text.slice(0, 10)}T00:00:00`;
-}
-
 /** The student an id names, if the signed-in agency owns it: 400 for none, 403 for another's. */
 function ownStudent(state: BackendState, user: SeedUser, id: number | string): StudentSeed {
   const wanted = typeof id === 'number' ? id : id === 'null' ? NaN : Number(id);
@@ -244,9 +163,6 @@ function ownStudent(state: BackendState, user: SeedUser, id: number | string): S
   }
   return student;
 }
-
-const SCORE_KEYS = Object.keys(TestScoreBody.shape).filter((k) => k.includes('Score'));
-const OTHER_EXAMS = ['None', 'ACT', 'GMAT', 'GRE', 'SAT'];
 
 /**
  * The student records behind the profile hub's rows: test scores, the education summary and
@@ -286,11 +202,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       for (const path of [body.EnglishExamDocPath, body.OtherExamDocPath]) {
         if (path !== '') await assertOwnStudentFile(state, request, path, agent.login.rslt.RefId);
       }
-      const saved: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(body)) {
-        if (key === 'StudentId' || key === 'GREExam') continue;
-        saved[key] = SCORE_KEYS.includes(key) ? (value === '' ? null : Number(value)) : value;
-      }
+      const saved = keptScores(body, ['StudentId', 'GREExam']);
       saved.EnglishExamName = exam.ReqName;
       saved.GMATExamName = OTHER_EXAMS[body.GMATExam] ?? null;
       savedTestScores.set(student, saved);
@@ -351,30 +263,6 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  const levelName = (id: number) =>
-    state.seed.eduLevels.find((l) => l.EduLevelId === id)?.EduLevelName ?? null;
-  const countryName = (id: number) =>
-    state.seed.countries.find((c) => c.CountryId === id)?.CountryName ?? null;
-  const schoolRow = (s: SchoolSeed) => ({
-    SchoolId: s.SchoolId,
-    LevelOfEducation: s.LevelOfEducation,
-    CountryOfInstitution: s.CountryOfInstitution,
-    NameOfInstitution: s.NameOfInstitution,
-    StreamName: s.StreamName,
-    Language: s.Language,
-    AttendendFrom: s.AttendendFrom,
-    AttendendTo: s.AttendendTo,
-    Degree: s.Degree,
-    DegreeAwardedOn: s.DegreeAwardedOn,
-    Addres: s.Addres,
-    City: s.City,
-    Province: s.Province,
-    Pincode: s.Pincode,
-    LevelOfEducationName: levelName(s.LevelOfEducation),
-    CountryOfInstitutionName: countryName(s.CountryOfInstitution),
-    Marks: s.Marks,
-  });
-
   registerSchoolRoutes(app);
   keepSchoolIds(state, () => schools.map((s) => s.SchoolId));
   const isStudents = (request: FastifyRequest) => parentTypeOf(request) === '6';
@@ -387,7 +275,9 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
       ({ query }, request) => {
         const student = ownStudent(state, user(request), query.ParentId);
-        return schools.filter((s) => s.StudentId === student.StudentId).map(schoolRow);
+        return schools
+          .filter((s) => s.StudentId === student.StudentId)
+          .map((s) => schoolRow(state.seed, s, s.StreamName));
       },
     ),
   );
@@ -396,43 +286,9 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
   function schoolOf(request: FastifyRequest, body: SchoolBody): Omit<SchoolSeed, 'SchoolId'> {
     assertOrder(request, Object.keys(SchoolBody.shape));
     const student = ownStudent(state, user(request), body.ParentId);
-    if (levelName(body.LevelOfEducation) !== body.LevelOfEducationName) {
-      throw badRequest(request, 'LevelOfEducationName is not the name of LevelOfEducation', body);
-    }
-    if (countryName(body.CountryOfInstitution) !== body.CountryOfInstitutionName) {
-      throw badRequest(
-        request,
-        'CountryOfInstitutionName is not the name of CountryOfInstitution',
-        body,
-      );
-    }
-    const ids = body.Marks.map((m) => m.SubjectId);
-    if (new Set(ids).size !== ids.length)
-      throw badRequest(request, 'A subject is given twice', ids);
-    for (const m of body.Marks) {
-      const subject = state.seed.subjects.find((s) => s.SbjId === m.SubjectId);
-      const scheme = state.seed.gradeSchemes.find((g) => g.GrdSchemeId === m.GradeId);
-      if (subject?.SbjName !== m.SubjectName || scheme?.GrdSchemeName !== m.GradeName) {
-        throw badRequest(request, 'A mark names no subject or grading scheme of the lookups', m);
-      }
-    }
-    return {
-      StudentId: student.StudentId,
-      LevelOfEducation: body.LevelOfEducation,
-      CountryOfInstitution: body.CountryOfInstitution,
-      NameOfInstitution: body.NameOfInstitution,
-      StreamName: null,
-      Language: body.Language,
-      AttendendFrom: storedDay(body.AttendendFrom),
-      AttendendTo: storedDay(body.AttendendTo),
-      Degree: body.Degree,
-      DegreeAwardedOn: storedDay(body.DegreeAwardedOn),
-      Addres: body.Addres,
-      City: body.City,
-      Province: body.Province,
-      Pincode: body.Pincode,
-      Marks: body.Marks,
-    };
+    assertSchoolNames(request, state.seed, body);
+    assertMarks(request, state.seed, body);
+    return { StudentId: student.StudentId, StreamName: null, ...keptSchool(body) };
   }
 
   serveSchools(
@@ -617,7 +473,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
 
   const visaRow = (v: VisaSeed) => ({
     StudentVisaId: v.StudentVisaId,
-    CountryName: countryName(v.CountryId) ?? '',
+    CountryName: countryName(state.seed, v.CountryId) ?? '',
     VisaTypeName: seed.visaTypes.find((t) => t.VisaTypeId === v.VisaTypeId)?.VisaTypeName ?? '',
     VisaStatus: seed.visaStatuses.find((s) => s.StatusId === v.VisaStatus)?.StatusName ?? '',
     IssueDate: v.IssueDate,
