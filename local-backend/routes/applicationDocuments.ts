@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { documentRow, StudentFilePath } from '../documentRows';
 import { nextId } from '../ids';
+import { assertOwnStudentFile } from '../ownFile';
 import { ownApplication } from '../ownApplication';
 import type { ApplicationSeed } from '../seedApplications';
 import type { ApplicationDocumentsSeed } from '../seedApplicationDocuments';
 import type { BackendState } from '../state';
-import { storedFile } from '../storedFiles';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 
 type DocumentType = ApplicationDocumentsSeed['documentTypes'][number];
@@ -94,7 +95,6 @@ function nowStamp(): string {
 }
 
 const Digits = z.string().regex(/^\d+$/, 'must be digits');
-const StoredPath = z.string().regex(/^student\/[^/\\]+$/, 'must be a file of "student"');
 
 /**
  * The two forms of an application document's record: the pending-documents upload names the
@@ -105,14 +105,14 @@ const DocumentAddBody = z.union([
   z.strictObject({
     ParentId: Digits,
     ParentType: z.literal(7),
-    DocPath: StoredPath,
+    DocPath: StudentFilePath,
     DocumentTypeId: z.int().nullable(),
     DocumentName: z.string().min(1),
   }),
   z.strictObject({
     ParentId: z.int(),
     ParentType: z.literal(7),
-    DocPath: StoredPath,
+    DocPath: StudentFilePath,
     DocumentTypeId: z.int(),
   }),
 ]);
@@ -157,23 +157,7 @@ export const applicationDocuments: FastifyPluginAsync = async (app) => {
         const { application } = ownApplication(request, query.ParentId);
         return store()
           .documents.filter((d) => d.ApplicationId === application.ApplicationId)
-          .map((d) => ({
-            DocumentId: d.DocumentId,
-            DocPath: d.DocPath,
-            DocumentName: d.DocumentName,
-            AddStamp: d.AddStamp,
-            DocumentStatus: null,
-            ReviewRemark: null,
-            ReviewStamp: null,
-            DocumentTypeId: d.DocumentTypeId,
-            ReceiveStamp: null,
-            ReceiveUser: null,
-            ReceiveRemark: d.ReceiveRemark,
-            ExpiryDate: null,
-            DocDescription: null,
-            UploadBy: d.UploadBy,
-            IntakeName: application.IntakeName,
-          }));
+          .map((d) => documentRow(d, application.IntakeName));
       },
     ),
   );
@@ -204,13 +188,7 @@ export const applicationDocuments: FastifyPluginAsync = async (app) => {
         type = documents.types.find((t) => t.DocumentTypeId === body.DocumentTypeId);
       }
       if (!type) throw badRequest(request, 'DocumentTypeId is no document type', body);
-      const name = body.DocPath.slice('student/'.length);
-      if (!(await storedFile(state, 'student', name))) {
-        throw badRequest(request, 'The path is not a stored file of "student"', body.DocPath);
-      }
-      if (state.uploaders.get(body.DocPath) !== user.login.rslt.RefId) {
-        throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
-      }
+      await assertOwnStudentFile(state, request, body.DocPath, user.login.rslt.RefId);
       documents.documents.push({
         DocumentId: nextId(state, 'applicationDocument', () =>
           documents.documents.map((d) => d.DocumentId),

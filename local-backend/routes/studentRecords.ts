@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { documentRow, DocumentTypeSeed } from '../documentRows';
 import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
 import {
@@ -77,15 +78,7 @@ type VisaSeed = z.output<typeof VisaSeed>;
 
 /** The seed of the student records: document types, documents, schools, visa lookups and visas. */
 const RecordsSeed = z.strictObject({
-  documentTypes: z.array(
-    z.strictObject({
-      DocumentTypeId: z.int(),
-      DocumentName: z.string(),
-      required: z.boolean().nullable(),
-      sizelimit: z.int().nullable(),
-      acceptformat: z.string().nullable(),
-    }),
-  ),
+  documentTypes: z.array(DocumentTypeSeed),
   documents: z.array(DocumentSeed),
   schools: z.array(SchoolSeed),
   visaTypes: z.array(
@@ -348,23 +341,6 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
 
   const typeName = (id: number) =>
     seed.documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName ?? null;
-  const documentRow = (d: DocumentSeed) => ({
-    DocumentId: d.DocumentId,
-    DocPath: d.DocPath,
-    DocumentName: typeName(d.DocumentTypeId),
-    AddStamp: d.AddStamp,
-    DocumentStatus: null,
-    ReviewRemark: d.ReviewRemark,
-    ReviewStamp: null,
-    DocumentTypeId: d.DocumentTypeId,
-    ReceiveStamp: null,
-    ReceiveUser: null,
-    ReceiveRemark: null,
-    ExpiryDate: d.ExpiryDate,
-    DocDescription: null,
-    UploadBy: d.UploadBy,
-    IntakeName: null,
-  });
 
   serveDocuments(
     state,
@@ -374,7 +350,9 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
       ({ query }, request) => {
         const student = ownStudent(state, user(request), query.ParentId);
-        return documents.filter((d) => d.StudentId === student.StudentId).map(documentRow);
+        return documents
+          .filter((d) => d.StudentId === student.StudentId)
+          .map((d) => documentRow({ ...d, DocumentName: typeName(d.DocumentTypeId) }, null));
       },
     ),
   );

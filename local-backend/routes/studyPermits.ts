@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
+import { documentRow, ownSeededFiles } from '../documentRows';
 import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
 import { ownApplication } from '../ownApplication';
@@ -44,32 +45,12 @@ function deletedIdOf(request: FastifyRequest): number | undefined {
 export const studyPermits: FastifyPluginAsync = async (app) => {
   const state = app.backend;
   const { documentTypes, documents } = copyOf(state.seed.studyPermits);
-  // The seeded files belong to the agency of their application, like uploaded ones.
-  for (const d of documents) {
-    const application = state.seed.applications.find((a) => a.ApplicationId === d.ApplicationId);
-    const student = state.seed.students.find((s) => s.StudentId === application?.StudentId);
-    if (student) state.uploaders.set(d.DocPath, student.AgentId);
-  }
+  ownSeededFiles(state, documents);
   const typeName = (id: number) => documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName;
 
-  const documentRow = (d: StudyPermitDocumentSeed, intakeName: string) => ({
-    DocumentId: d.DocumentId,
-    DocPath: d.DocPath,
-    // A document recorded without a name is listed by its type's.
-    DocumentName: d.DocumentName === '' ? (typeName(d.DocumentTypeId) ?? null) : d.DocumentName,
-    AddStamp: d.AddStamp,
-    DocumentStatus: null,
-    ReviewRemark: null,
-    ReviewStamp: null,
-    DocumentTypeId: d.DocumentTypeId,
-    ReceiveStamp: null,
-    ReceiveUser: null,
-    ReceiveRemark: null,
-    ExpiryDate: null,
-    DocDescription: null,
-    UploadBy: d.UploadBy,
-    IntakeName: intakeName,
-  });
+  // A document recorded without a name is listed by its type's.
+  const listedName = (d: StudyPermitDocumentSeed) =>
+    d.DocumentName === '' ? (typeName(d.DocumentTypeId) ?? null) : d.DocumentName;
 
   serveDocumentTypes(state, '15', () => documentTypes);
 
@@ -83,7 +64,7 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
         const { application } = ownApplication(request, query.ParentId);
         return documents
           .filter((d) => d.ApplicationId === application.ApplicationId)
-          .map((d) => documentRow(d, application.IntakeName));
+          .map((d) => documentRow({ ...d, DocumentName: listedName(d) }, application.IntakeName));
       },
     ),
   );
