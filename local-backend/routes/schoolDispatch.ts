@@ -1,31 +1,20 @@
 import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { badRequest } from '../checks';
 import { nextId } from '../ids';
+import { requestDispatch } from '../requestDispatch';
 import type { BackendState } from '../state';
 
 /** The four school operations; each path is registered once and shared by every parent type. */
 export type SchoolOperation = 'List' | 'add' | 'Update' | 'Delete';
 
-interface SchoolHandler {
-  /** Whether the request is for the schools this handler keeps. */
-  serves: (request: FastifyRequest) => boolean;
-  handler: RouteHandlerMethod;
-}
+const dispatch = requestDispatch<SchoolOperation>(['List', 'add', 'Update', 'Delete']);
 
-interface SchoolStores {
-  handlers: Record<SchoolOperation, SchoolHandler[]>;
-  /** The ids each store holds, so that a new school's id is unique across them. */
-  ids: (() => Iterable<number>)[];
-}
+/** The ids each store holds, so that a new school's id is unique across them. */
+const idSources = new WeakMap<BackendState, (() => Iterable<number>)[]>();
 
-const stores = new WeakMap<BackendState, SchoolStores>();
-
-function storesOf(state: BackendState): SchoolStores {
-  let found = stores.get(state);
-  if (!found) {
-    found = { handlers: { List: [], add: [], Update: [], Delete: [] }, ids: [] };
-    stores.set(state, found);
-  }
+function idSourcesOf(state: BackendState): (() => Iterable<number>)[] {
+  let found = idSources.get(state);
+  if (!found) idSources.set(state, (found = []));
   return found;
 }
 
@@ -39,18 +28,18 @@ export function serveSchools(
   serves: (request: FastifyRequest) => boolean,
   handler: RouteHandlerMethod,
 ): void {
-  storesOf(state).handlers[operation].push({ serves, handler });
+  dispatch.serve(state, operation, serves, handler);
 }
 
 /** Makes a store's school ids known, so that `nextSchoolId` never gives one of them. */
 export function keepSchoolIds(state: BackendState, ids: () => Iterable<number>): void {
-  storesOf(state).ids.push(ids);
+  idSourcesOf(state).push(ids);
 }
 
 /** An id for a new school that no store holds. */
 export function nextSchoolId(state: BackendState): number {
   return nextId(state, 'school', function* () {
-    for (const ids of storesOf(state).ids) yield* ids();
+    for (const ids of idSourcesOf(state)) yield* ids();
   });
 }
 
@@ -68,18 +57,14 @@ export function deletedSchoolId(request: FastifyRequest): number | null {
  * keeps is refused. Registered once, by the plugin that owns the paths.
  */
 export function registerSchoolRoutes(app: FastifyInstance): void {
-  const route = (operation: SchoolOperation): RouteHandlerMethod =>
-    async function schoolRoute(request, reply) {
-      const chosen = storesOf(app.backend).handlers[operation].find((h) => h.serves(request));
-      if (!chosen) {
-        throw badRequest(
-          request,
-          operation === 'Delete' ? 'School not found' : 'No schools of this parent type',
-          request.query,
-        );
-      }
-      return chosen.handler.call(this, request, reply);
-    };
+  const route = (operation: SchoolOperation) =>
+    dispatch.route(app.backend, operation, (request) =>
+      badRequest(
+        request,
+        operation === 'Delete' ? 'School not found' : 'No schools of this parent type',
+        request.query,
+      ),
+    );
   app.get('/StudentSchool/List', route('List'));
   app.post('/StudentSchool/add', route('add'));
   app.post('/StudentSchool/Update', route('Update'));
