@@ -1,4 +1,6 @@
 import type { FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { z } from 'zod';
+import { badRequest, checked, jsonText } from './checks';
 import type { BackendState } from './state';
 
 interface Handler {
@@ -66,4 +68,28 @@ export function requestValue(request: FastifyRequest, key: string): string | nul
     if (typeof value === 'number' || typeof value === 'string') return String(value);
   }
   return null;
+}
+
+const Digits = z.string().regex(/^\d+$/, 'must be digits');
+
+/**
+ * The handler of a delete that names its row by `key` in both its body and its query (400 when
+ * the two name different `rows`); `remove` finds, checks and removes the row and gives the
+ * answer's text.
+ */
+export function namedDelete(
+  key: string,
+  rows: string,
+  remove: (id: number, request: FastifyRequest) => string,
+): RouteHandlerMethod {
+  return checked(
+    { body: z.strictObject({ [key]: z.int() }), query: z.strictObject({ [key]: Digits }) },
+    ({ body, query }, request, reply) => {
+      const id = body[key]!;
+      if (String(id) !== query[key]) {
+        throw badRequest(request, `The body and the query name different ${rows}`, body);
+      }
+      return jsonText(reply, remove(id, request));
+    },
+  );
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
 import { ownApplication } from '../ownApplication';
+import { namedDelete } from '../requestDispatch';
 import {
   assertMarks,
   assertSchoolNames,
@@ -205,17 +206,11 @@ export const applicationEducation: FastifyPluginAsync = async (app) => {
     state,
     'Delete',
     (request) => schools.some((s) => s.SchoolId === deletedSchoolId(request)),
-    checked(
-      { body: z.strictObject({ SchoolId: z.int() }), query: z.strictObject({ SchoolId: Digits }) },
-      ({ body, query }, request, reply) => {
-        if (String(body.SchoolId) !== query.SchoolId) {
-          throw badRequest(request, 'The body and the query name different schools', body);
-        }
-        const school = ownSchool(request, body.SchoolId);
-        writable(request, school.ApplicationId);
-        schools.splice(schools.indexOf(school), 1);
-        return jsonText(reply, 'School deleted');
-      },
-    ),
+    namedDelete('SchoolId', 'schools', (id, request) => {
+      const school = ownSchool(request, id);
+      writable(request, school.ApplicationId);
+      schools.splice(schools.indexOf(school), 1);
+      return 'School deleted';
+    }),
   );
 };

@@ -17,6 +17,7 @@ import {
   storedDay,
   UtcDateText,
 } from '../schoolRecords';
+import { namedDelete } from '../requestDispatch';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
@@ -323,17 +324,11 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     state,
     'Delete',
     (request) => schools.some((s) => s.SchoolId === deletedSchoolId(request)),
-    checked(
-      { body: z.strictObject({ SchoolId: z.int() }), query: z.strictObject({ SchoolId: Digits }) },
-      ({ body, query }, request, reply) => {
-        if (String(body.SchoolId) !== query.SchoolId) {
-          throw badRequest(request, 'The body and the query name different schools', body);
-        }
-        const school = ownSchool(request, body.SchoolId);
-        schools.splice(schools.indexOf(school), 1);
-        return jsonText(reply, 'School deleted');
-      },
-    ),
+    namedDelete('SchoolId', 'schools', (id, request) => {
+      const school = ownSchool(request, id);
+      schools.splice(schools.indexOf(school), 1);
+      return 'School deleted';
+    }),
   );
 
   // Documents.
@@ -414,22 +409,13 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       const id = (request.body as { DocumentId?: unknown }).DocumentId;
       return !Number.isInteger(id) || documents.some((d) => d.DocumentId === id);
     },
-    checked(
-      {
-        body: z.strictObject({ DocumentId: z.int() }),
-        query: z.strictObject({ DocumentId: Digits }),
-      },
-      ({ body, query }, request, reply) => {
-        if (String(body.DocumentId) !== query.DocumentId) {
-          throw badRequest(request, 'The body and the query name different documents', body);
-        }
-        const doc = documents.find((d) => d.DocumentId === body.DocumentId);
-        if (!doc) throw new HttpError(400, 'Document not found');
-        ownStudent(state, user(request), doc.StudentId);
-        documents.splice(documents.indexOf(doc), 1);
-        return jsonText(reply, 'Document deleted');
-      },
-    ),
+    namedDelete('DocumentId', 'documents', (id, request) => {
+      const doc = documents.find((d) => d.DocumentId === id);
+      if (!doc) throw new HttpError(400, 'Document not found');
+      ownStudent(state, user(request), doc.StudentId);
+      documents.splice(documents.indexOf(doc), 1);
+      return 'Document deleted';
+    }),
   );
 
   // Visas.

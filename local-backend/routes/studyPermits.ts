@@ -5,6 +5,7 @@ import { documentRow, ownSeededFiles } from '../documentRows';
 import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
 import { ownApplication } from '../ownApplication';
+import { namedDelete } from '../requestDispatch';
 import type { StudyPermitDocumentSeed, StudyPermitSeed } from '../seedStudyPermits';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 import { nowStamp } from './students';
@@ -115,21 +116,12 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
     state,
     'Delete',
     (request) => documents.some((d) => d.DocumentId === deletedIdOf(request)),
-    checked(
-      {
-        body: z.strictObject({ DocumentId: z.int() }),
-        query: z.strictObject({ DocumentId: Digits }),
-      },
-      ({ body, query }, request, reply) => {
-        if (String(body.DocumentId) !== query.DocumentId) {
-          throw badRequest(request, 'The body and the query name different documents', body);
-        }
-        const doc = documents.find((d) => d.DocumentId === body.DocumentId);
-        if (!doc) throw new HttpError(400, 'Document not found');
-        ownApplication(request, doc.ApplicationId);
-        documents.splice(documents.indexOf(doc), 1);
-        return jsonText(reply, 'Document deleted');
-      },
-    ),
+    namedDelete('DocumentId', 'documents', (id, request) => {
+      const doc = documents.find((d) => d.DocumentId === id);
+      if (!doc) throw new HttpError(400, 'Document not found');
+      ownApplication(request, doc.ApplicationId);
+      documents.splice(documents.indexOf(doc), 1);
+      return 'Document deleted';
+    }),
   );
 };
