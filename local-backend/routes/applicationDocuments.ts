@@ -9,6 +9,7 @@ import type { ApplicationSeed } from '../seedApplications';
 import type { ApplicationDocumentsSeed } from '../seedApplicationDocuments';
 import type { BackendState } from '../state';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
+import { nowStamp } from './students';
 
 type DocumentType = ApplicationDocumentsSeed['documentTypes'][number];
 
@@ -85,13 +86,6 @@ export function applicationDocumentStore(state: BackendState): DocumentStore {
   store = { types, documents };
   stores.set(state, store);
   return store;
-}
-
-/** The local time without a zone, as the back end writes its stamps. */
-function nowStamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 const Digits = z.string().regex(/^\d+$/, 'must be digits');

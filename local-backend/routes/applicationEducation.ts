@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
+import { assertKeyOrder, badRequest, checked, jsonText } from '../checks';
 import { ownApplication } from '../ownApplication';
-import { namedDelete } from '../requestDispatch';
 import {
   assertMarks,
   assertSchoolNames,
@@ -15,7 +14,7 @@ import {
 } from '../schoolRecords';
 import type { ApplicationSeed } from '../seedApplications';
 import type { ApplicationSchoolSeed } from '../seedApplicationSchools';
-import { deletedSchoolId, keepSchoolIds, nextSchoolId, serveSchools } from './schoolDispatch';
+import { keepSchoolIds, serveSchools, serveSchoolWrites } from './schoolDispatch';
 import { parentTypeOf } from './studentDocuments';
 
 const Digits = z.string().regex(/^\d+$/, 'must be digits');
@@ -165,52 +164,14 @@ export const applicationEducation: FastifyPluginAsync = async (app) => {
     };
   }
 
-  serveSchools(
-    state,
-    'add',
-    isApplications,
-    checked({ body: SchoolBody }, ({ body }, request, reply) => {
-      if (body.SchoolId !== 0) {
-        throw badRequest(request, 'A new school has SchoolId 0', body.SchoolId);
-      }
-      const school = schoolOf(request, body);
-      schools.push({ SchoolId: nextSchoolId(state), ...school });
-      return jsonText(reply, 'School added');
-    }),
-  );
-
-  /** The application school an id names, if its application is the agency's. */
-  const ownSchool = (request: FastifyRequest, id: number) => {
-    const school = schools.find((s) => s.SchoolId === id);
-    if (!school) throw new HttpError(400, 'School not found');
-    ownApplication(request, school.ApplicationId);
-    return school;
-  };
-
-  serveSchools(
-    state,
-    'Update',
-    isApplications,
-    checked({ body: SchoolBody }, ({ body }, request, reply) => {
-      const school = ownSchool(request, body.SchoolId);
-      const next = schoolOf(request, body);
-      if (next.ApplicationId !== school.ApplicationId) {
-        throw badRequest(request, 'The school belongs to another application', body);
-      }
-      Object.assign(school, next);
-      return jsonText(reply, 'School updated');
-    }),
-  );
-
-  serveSchools(
-    state,
-    'Delete',
-    (request) => schools.some((s) => s.SchoolId === deletedSchoolId(request)),
-    namedDelete('SchoolId', 'schools', (id, request) => {
-      const school = ownSchool(request, id);
-      writable(request, school.ApplicationId);
-      schools.splice(schools.indexOf(school), 1);
-      return 'School deleted';
-    }),
-  );
+  serveSchoolWrites(state, {
+    serves: isApplications,
+    body: SchoolBody,
+    schools,
+    parentKey: 'ApplicationId',
+    parentName: 'application',
+    keptOf: schoolOf,
+    assertOwn: (request, school) => ownApplication(request, school.ApplicationId),
+    assertDeletable: (request, school) => writable(request, school.ApplicationId),
+  });
 };

@@ -24,11 +24,10 @@ import type { BackendState } from '../state';
 import { savedTestScores } from '../studentData';
 import { EXAM_FIELDS, keptScores, OTHER_EXAMS, SCORE_FIELDS } from '../testScoreFields';
 import {
-  deletedSchoolId,
   keepSchoolIds,
-  nextSchoolId,
   registerSchoolRoutes,
   serveSchools,
+  serveSchoolWrites,
 } from './schoolDispatch';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 import { nowStamp } from './students';
@@ -285,51 +284,16 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     return { StudentId: student.StudentId, StreamName: null, ...keptSchool(body) };
   }
 
-  serveSchools(
-    state,
-    'add',
-    isStudents,
-    checked({ body: SchoolBody }, ({ body }, request, reply) => {
-      if (body.SchoolId !== 0)
-        throw badRequest(request, 'A new school has SchoolId 0', body.SchoolId);
-      schools.push({ SchoolId: nextSchoolId(state), ...schoolOf(request, body) });
-      return jsonText(reply, 'School added');
-    }),
-  );
-
-  /** The school an id names, if it is a school of a student of the signed-in agency. */
-  const ownSchool = (request: FastifyRequest, id: number) => {
-    const school = schools.find((s) => s.SchoolId === id);
-    if (!school) throw new HttpError(400, 'School not found');
-    ownStudent(state, user(request), school.StudentId);
-    return school;
-  };
-
-  serveSchools(
-    state,
-    'Update',
-    isStudents,
-    checked({ body: SchoolBody }, ({ body }, request, reply) => {
-      const school = ownSchool(request, body.SchoolId);
-      const next = schoolOf(request, body);
-      if (next.StudentId !== school.StudentId) {
-        throw badRequest(request, 'The school belongs to another student', body);
-      }
-      Object.assign(school, next, { StreamName: school.StreamName });
-      return jsonText(reply, 'School updated');
-    }),
-  );
-
-  serveSchools(
-    state,
-    'Delete',
-    (request) => schools.some((s) => s.SchoolId === deletedSchoolId(request)),
-    namedDelete('SchoolId', 'schools', (id, request) => {
-      const school = ownSchool(request, id);
-      schools.splice(schools.indexOf(school), 1);
-      return 'School deleted';
-    }),
-  );
+  serveSchoolWrites(state, {
+    serves: isStudents,
+    body: SchoolBody,
+    schools,
+    parentKey: 'StudentId',
+    parentName: 'student',
+    keptOf: schoolOf,
+    assertOwn: (request, school) => ownStudent(state, user(request), school.StudentId),
+    keptOnUpdate: (school) => ({ StreamName: school.StreamName }),
+  });
 
   // Documents.
   serveDocumentTypes(state, '6', () => seed.documentTypes);
