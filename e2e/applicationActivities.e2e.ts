@@ -1,23 +1,18 @@
 import type { Page } from '@playwright/test';
 import { BACK_ARROW, openApplicationsTab, openHub, receivedBy } from './demoAgent';
 import { expect, test } from './fixtures';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
 import { BLANK, readFirstSheet } from './readSheet';
+import { downloaded, shotsIn, snackBar } from './screens';
 
 const SHOTS = 'test-results/lognotes';
+const shot = shotsIn(SHOTS);
 /** Went through every stage, with an entry that changes no status, and two notes. */
 const APPLICATION = 8006;
 
 const top = topScreen;
-const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const field = (page: Page) => top(page).getByRole('textbox', { name: 'Comments' });
 const noteCards = (page: Page) => top(page).locator('.app-notes__card');
-
-/** A picture of the screen once the page transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Signs in, opens the application's hub and taps one of its section rows; gives the token. */
 async function openSection(page: Page, row: string): Promise<string> {
@@ -53,9 +48,7 @@ test('the status log lists every stage and exports them to a real spreadsheet', 
   await expect(top(page).getByText('14/06/2025')).toBeVisible();
   await shot(page, 'status-log-unfolded');
 
-  const download = page.waitForEvent('download');
-  await top(page).getByRole('button', { name: 'Download' }).tap();
-  const file = await download;
+  const file = await downloaded(page, top(page).getByRole('button', { name: 'Download' }));
   expect(file.suggestedFilename()).toBe('Output.xlsx');
   const rows = readFirstSheet(await file.path());
   expect(rows).toHaveLength(6);

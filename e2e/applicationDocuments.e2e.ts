@@ -2,16 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { BACK_ARROW, openApplicationsTab, openHub, receivedBy, SCREEN_TITLE } from './demoAgent';
 import { expect, test } from './fixtures';
-import { settled, topScreen } from './navStack';
-import { readFirstSheet, type SheetCell } from './readSheet';
+import { topScreen } from './navStack';
+import { downloaded, exportRows, pickFile, shotsIn, snackBar, texts } from './screens';
 
 const SHOTS = 'test-results/appdocs';
-
-/** A picture of the screen once the page transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = shotsIn(SHOTS);
 
 /** A real small PDF of the seed, under the name the file picker gives. */
 const pdf = (name: string) => ({
@@ -20,22 +15,9 @@ const pdf = (name: string) => ({
   buffer: readFileSync('local-backend/seed-files/student/seed_application_offer.pdf'),
 });
 
-const texts = (...values: string[]): SheetCell[] => values.map((value) => [value, 's']);
-const snackBar = (page: Page) => page.getByTestId('snack-bar');
-
-/** Taps the top screen's export and gives the saved spreadsheet's name and rows. */
-async function exportRows(page: Page) {
-  const download = page.waitForEvent('download');
-  await topScreen(page).getByRole('button', { name: 'Download' }).tap();
-  const file = await download;
-  return { name: file.suggestedFilename(), rows: readFirstSheet(await file.path()) };
-}
-
 /** Picks a file in the dialog's "Select File". */
-async function pickFile(page: Page, dialog: ReturnType<Page['getByTestId']>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Select File' }).tap();
-  await (await chooser).setFiles(pdf(name));
+async function selectFile(page: Page, dialog: ReturnType<Page['getByTestId']>, name: string) {
+  await pickFile(page, dialog.getByRole('button', { name: 'Select File' }), pdf(name));
   await expect(dialog.getByText(name)).toBeVisible();
 }
 
@@ -73,7 +55,7 @@ test('"Pending Documents" uploads a missing document, which leaves the list and 
   await section.getByRole('button', { name: 'Upload', exact: true }).tap();
   const dialog = page.getByTestId('pending-upload-dialog');
   await expect(dialog.getByRole('button', { name: 'Upload' })).toBeDisabled();
-  await pickFile(page, dialog, 'passport.pdf');
+  await selectFile(page, dialog, 'passport.pdf');
   await page.route('**/Upload/File', (route) => route.fulfill({ status: 500, body: '<html>' }), {
     times: 1,
   });
@@ -108,7 +90,7 @@ test('"Pending Documents" uploads a missing document, which leaves the list and 
   await expect(rows).toHaveCount(1);
   await section.getByText('Statement of Purpose', { exact: true }).tap();
   await section.getByRole('button', { name: 'Upload', exact: true }).tap();
-  await pickFile(page, dialog, 'sop.pdf');
+  await selectFile(page, dialog, 'sop.pdf');
   await dialog.getByRole('button', { name: 'Upload' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(section.getByText('Number of items: 0')).toBeVisible();
@@ -135,9 +117,7 @@ test('"Student Documents" lists, opens, deletes after asking, uploads and export
   await shot(page, 'student-documents');
 
   // "View" fetches the stored file with the token and saves it under its base name.
-  const opened = page.waitForEvent('download');
-  await cards.first().getByRole('button', { name: 'View' }).tap();
-  const file = await opened;
+  const file = await downloaded(page, cards.first().getByRole('button', { name: 'View' }));
   expect(file.suggestedFilename()).toBe('seed_application_transcript.pdf');
   expect(
     readFileSync(await file.path())
@@ -173,7 +153,7 @@ test('"Student Documents" lists, opens, deletes after asking, uploads and export
     .getByRole('dialog', { name: 'Document*' })
     .getByRole('option', { name: 'Offer Letter' })
     .tap();
-  await pickFile(page, dialog, 'offer.pdf');
+  await selectFile(page, dialog, 'offer.pdf');
   await shot(page, 'student-document-upload');
   await page.route(
     '**/StudentDocument/Add',

@@ -2,26 +2,14 @@ import type { Page } from '@playwright/test';
 import { BACK_ARROW, openApplicationsTab, openHub, receivedBy, SCREEN_TITLE } from './demoAgent';
 import { expect, test } from './fixtures';
 import { settled, topScreen } from './navStack';
+import { choose, dialog, shotsIn, snackBar } from './screens';
 
 const SHOTS = 'test-results/appedu';
+const shot = shotsIn(SHOTS);
 /** An application of the demo agency without education, ready otherwise. */
 const APPLICATION = 8027;
 
 const top = topScreen;
-const dialog = (page: Page) => page.getByRole('dialog');
-const snackBar = (page: Page) => page.getByTestId('snack-bar');
-
-/** A picture of the screen once the page transitions have ended. */
-async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
-}
-
-/** Opens the drop-down with this label or hint on the top screen and picks the row. */
-async function choose(page: Page, field: string, row: string): Promise<void> {
-  await top(page).getByRole('button', { name: field, exact: true }).first().tap();
-  await page.getByRole('option', { name: row, exact: true }).tap();
-}
 
 /** The dialog of the hub's "Submit Now": its text, closed again. */
 async function submitDialogText(page: Page): Promise<string> {

@@ -8,23 +8,12 @@ import {
   SCREEN_TITLE,
 } from './demoAgent';
 import { expect, test } from './fixtures';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
+import { choose, dialog, pickFile, shotsIn } from './screens';
 
 const SHOTS = 'test-results/apptests';
+const shot = shotsIn(SHOTS);
 const top = topScreen;
-const dialog = (page: Page) => page.getByRole('dialog');
-
-/** A picture of the screen once the page transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Opens the drop-down named so on the top screen and picks the row. */
-async function choose(page: Page, field: string, row: string): Promise<void> {
-  await top(page).getByRole('button', { name: field, exact: true }).tap();
-  await page.getByRole('option', { name: row, exact: true }).tap();
-}
 
 /** Sets the nth "Exam Date" of the top screen (0: English, 1: other) to the day. */
 async function pickExamDay(page: Page, nth: number, day: Date): Promise<void> {
@@ -138,11 +127,7 @@ test('an awaited result is saved with its uploaded PDF, which opens', async ({ p
   await expect(form.getByLabel('Listening', { exact: true })).toHaveCount(0);
   await form.getByRole('button', { name: 'Update' }).tap();
   await expect(page.getByText('Attachment is required')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Upload' }).tap();
-  await (
-    await chooser
-  ).setFiles({
+  await pickFile(page, form.getByRole('button', { name: 'Upload' }), {
     name: 'pte-booking.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4 booking'),

@@ -1,31 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { openApplicationsTab, openHub, receivedBy, SCREEN_TITLE } from './demoAgent';
+import { openApplicationsTab, openHub, receivedBy } from './demoAgent';
 import { expect, test } from './fixtures';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
+import { chooseItem, downloaded, pickFile, shotsIn, title } from './screens';
 
 const SHOTS = 'test-results/instdocs';
+const shot = shotsIn(SHOTS);
 const APPLICATION = 8001;
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar').last();
-const title = (page: Page, text: string) =>
-  page
-    .locator(SCREEN_TITLE)
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .last();
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function chooseItem(page: Page, label: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).tap();
-  await page
-    .getByRole('dialog', { name: label, exact: true })
-    .getByRole('option', { name: item, exact: true })
-    .tap();
-}
 
 /** A real one-page PDF, as a student's scan would be. */
 const letter = () => ({
@@ -59,11 +43,11 @@ test('an institution document is added with its type, expiry and file, opened, a
   await expect(form.getByRole('button', { name: 'Update' })).toBeDisabled();
   await chooseItem(page, 'Document Type*', 'Acceptance Letter');
   await form.getByLabel('Pick Expiry date DD/MM/YYYY').fill('2027-03-31');
-  await expect(form.getByLabel('Expiry date DD/MM/YYYY', { exact: true })).toHaveValue('31-03-2027');
+  await expect(form.getByLabel('Expiry date DD/MM/YYYY', { exact: true })).toHaveValue(
+    '31-03-2027',
+  );
   await form.getByLabel('Description').fill('Signed acceptance');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Upload' }).tap();
-  await (await chooser).setFiles(letter());
+  await pickFile(page, form.getByRole('button', { name: 'Upload' }), letter());
   await expect(snackBar(page)).toHaveText('File uploaded successfully', { timeout: 10_000 });
   await expect(form.getByTestId('picked-file')).toHaveText('acceptance.pdf');
   await shot(page, 'form');
@@ -114,9 +98,7 @@ test('an institution document is added with its type, expiry and file, opened, a
   await expect(section.getByText('31-03-2027')).toBeVisible();
   await shot(page, 'added');
 
-  const download = page.waitForEvent('download');
-  await section.getByRole('button', { name: 'View' }).last().tap();
-  const file = await download;
+  const file = await downloaded(page, section.getByRole('button', { name: 'View' }).last());
   expect(file.suggestedFilename()).toBe(storedPath.slice('student/'.length));
   expect(
     readFileSync(await file.path())

@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fillIeltsScores, openStudentsTab, receivedBy, SCREEN_TITLE } from './demoAgent';
 import { topScreen } from './navStack';
-import { readFirstSheet, type SheetCell } from './readSheet';
+import type { SheetCell } from './readSheet';
+import { downloaded, exportRows, pickFile, texts } from './screens';
 
 const SHOTS = process.env.RECORDS_SHOTS ?? 'test-results/records';
 
@@ -95,11 +96,7 @@ test.describe('test scores', () => {
     await expect(screen.getByLabel('Listening', { exact: true })).toHaveCount(0);
     await screen.getByRole('button', { name: 'Update' }).tap();
     await expect(page.getByText('Attachment is required')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: 'Upload' }).tap();
-    await (
-      await chooser
-    ).setFiles({
+    await pickFile(page, screen.getByRole('button', { name: 'Upload' }), {
       name: 'pte-booking.pdf',
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4 booking'),
@@ -203,17 +200,6 @@ test.describe('education', () => {
   });
 });
 
-/** Taps the export and gives the saved spreadsheet's name and rows. */
-async function exportRows(page: Page) {
-  const download = page.waitForEvent('download');
-  await top(page).getByRole('button', { name: 'Download' }).tap();
-  const file = await download;
-  return { name: file.suggestedFilename(), rows: readFirstSheet(await file.path()) };
-}
-
-/** A row of text cells. */
-const texts = (...values: string[]): SheetCell[] => values.map((value) => [value, 's']);
-
 /** True for a cell the file leaves out or stores blank. */
 const isBlank = (cell: SheetCell | undefined) => (cell?.[0] ?? '') === '' && cell?.[1] !== 's';
 
@@ -237,9 +223,7 @@ test.describe('documents', () => {
     await expect(tab.getByText('Date Uploaded: 05/03/2024')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/documents.png` });
 
-    const opened = page.waitForEvent('download');
-    await tab.getByRole('button', { name: 'View' }).first().tap();
-    const file = await opened;
+    const file = await downloaded(page, tab.getByRole('button', { name: 'View' }).first());
     expect(file.suggestedFilename()).toBe('seed_passport_3001.pdf');
     expect(
       readFileSync(await file.path())
@@ -259,9 +243,11 @@ test.describe('documents', () => {
     await tab.getByRole('button', { name: 'Upload', exact: true }).first().tap();
     const dialog = page.getByTestId('new-file-dialog');
     await expect(dialog.getByRole('button', { name: 'Upload' })).toBeDisabled();
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'Select File' }).tap();
-    await (await chooser).setFiles(pdf('passport-2025.pdf'));
+    await pickFile(
+      page,
+      dialog.getByRole('button', { name: 'Select File' }),
+      pdf('passport-2025.pdf'),
+    );
     await expect(dialog.getByText('passport-2025.pdf')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/documents-new-file.png` });
     await dialog.getByRole('button', { name: 'Upload' }).tap();
@@ -279,9 +265,7 @@ test.describe('documents', () => {
     await tab.getByRole('button', { name: 'Add Document' }).tap();
     const form = top(page);
     await expect(form.locator(SCREEN_TITLE, { hasText: 'Add Document' })).toBeVisible();
-    const picked = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Select File' }).tap();
-    await (await picked).setFiles(pdf('resume.pdf'));
+    await pickFile(page, form.getByRole('button', { name: 'Select File' }), pdf('resume.pdf'));
     await form.getByRole('button', { name: 'Upload' }).tap();
     await expect(form.getByText('Select document type')).toBeVisible();
     await choose(page, 'Documents*', 'Passport');

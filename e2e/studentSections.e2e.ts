@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openStudentsTab, receivedBy, BACK_ARROW, SCREEN_TITLE } from './demoAgent';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
+import { shotsIn } from './screens';
 
 const SHOTS = process.env.SECTION_SHOTS ?? 'test-results/sections';
+const shot = shotsIn(SHOTS);
 
 /** The screen on top of the navigation stack. */
 const top = topScreen;
 const back = (page: Page) => top(page).locator(BACK_ARROW);
-/** A screenshot once the screen's opening animation has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** Signs in, finds the student on the Students tab and opens the profile; gives the token. */

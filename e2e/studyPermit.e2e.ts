@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApplicationsTab, openHub, receivedBy, SCREEN_TITLE } from './demoAgent';
 import { expect, test } from './fixtures';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
+import { downloaded, pickFile, shotsIn, snackBar } from './screens';
 
 const SHOTS = 'test-results/permit';
+const shot = shotsIn(SHOTS);
 /** The application whose study permit this file works on; no other browser test opens it. */
 const APPLICATION = 8020;
 
@@ -17,12 +19,6 @@ const pdf = (name: string) => ({
   ),
 });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const snackBar = (page: Page) => page.getByTestId('snack-bar');
 const uploadDialog = (page: Page) => page.getByTestId('permit-upload-dialog');
 const chips = (page: Page) => topScreen(page).getByTestId('status-chip');
 
@@ -32,9 +28,7 @@ async function fillDialog(page: Page, type: string, file: string): Promise<void>
   const dialog = uploadDialog(page);
   await dialog.getByRole('button', { name: 'Document' }).tap();
   await page.getByRole('option', { name: type, exact: true }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Select File' }).tap();
-  await (await chooser).setFiles(pdf(file));
+  await pickFile(page, dialog.getByRole('button', { name: 'Select File' }), pdf(file));
   await expect(dialog.getByText(file)).toBeVisible();
 }
 
@@ -70,9 +64,7 @@ test('study-permit documents are listed, opened, uploaded with and without a rea
   await expect(section.getByText('Sep 2026')).toBeVisible();
   await shot(page, 'permit-card');
   const fetched = page.waitForRequest((r) => r.url().includes('/docs/files/student/'));
-  const opened = page.waitForEvent('download');
-  await section.getByRole('button', { name: 'View' }).tap();
-  const file = await opened;
+  const file = await downloaded(page, section.getByRole('button', { name: 'View' }));
   expect((await (await fetched).allHeaders()).authorization).toBe(token);
   expect(file.suggestedFilename()).toBe('seed_permit_visa_8020.pdf');
   expect(

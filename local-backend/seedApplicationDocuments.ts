@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { DocumentTypeSeed, StudentFilePath } from './documentRows';
 
 const Stamp = z.iso.datetime({ local: true });
 
@@ -7,7 +8,7 @@ export const ApplicationDocumentSeed = z.strictObject({
   DocumentId: z.int(),
   ApplicationId: z.int(),
   DocumentTypeId: z.int(),
-  DocPath: z.string().regex(/^student\/[^/\\]+$/, 'must be a file of "student"'),
+  DocPath: StudentFilePath,
   AddStamp: Stamp,
   ReceiveRemark: z.string().nullable(),
   UploadBy: z.string(),
@@ -21,16 +22,8 @@ export type ApplicationDocumentSeed = z.output<typeof ApplicationDocumentSeed>;
  */
 export const ApplicationDocumentsSeed = z
   .strictObject({
-    documentTypes: z.array(
-      z.strictObject({
-        DocumentTypeId: z.int(),
-        DocumentName: z.string(),
-        required: z.boolean().nullable(),
-        sizelimit: z.int().nullable(),
-        acceptformat: z.string().nullable(),
-      }),
-    ),
-    sampleFiles: z.record(z.string(), z.string().regex(/^student\/[^/\\]+$/)),
+    documentTypes: z.array(DocumentTypeSeed),
+    sampleFiles: z.record(z.string(), StudentFilePath),
     documents: z.array(ApplicationDocumentSeed),
   })
   .refine(

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-
-const Stamp = z.iso.datetime({ local: true });
+import { MarkSeed, Stamp } from './schoolRecords';
 
 /**
  * One school of an application's education history (parent type 7), by the ids of the lookups:
@@ -22,17 +21,7 @@ export const ApplicationSchoolSeed = z.strictObject({
   City: z.string(),
   Province: z.string(),
   Pincode: z.string(),
-  Marks: z.array(
-    z.strictObject({
-      SubjectId: z.int(),
-      SubjectName: z.string(),
-      MaxMarks: z.string(),
-      MinMarks: z.string(),
-      ObtainMarks: z.string(),
-      GradeId: z.int(),
-      GradeName: z.string(),
-    }),
-  ),
+  Marks: z.array(MarkSeed),
 });
 export type ApplicationSchoolSeed = z.output<typeof ApplicationSchoolSeed>;
 

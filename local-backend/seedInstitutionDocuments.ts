@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { StudentFilePath } from './documentRows';
 
 /** A sent expiry day: the picked calendar day at midnight UTC, "2026-08-31 00:00:00.000Z". */
 export const UtcMidnight = z
@@ -35,7 +36,7 @@ const InstitutionDocument = z.strictObject({
   DocumentId: z.int(),
   ApplicationId: z.int(),
   DocumentTypeId: z.int(),
-  DocPath: z.string().regex(/^student\/[^/\\]+$/),
+  DocPath: StudentFilePath,
   DocDescription: z.string().nullable(),
   ExpiryDate: UtcMidnight.nullable(),
   AddStamp: z.iso.datetime({ local: true }),

@@ -1,11 +1,12 @@
 import { z } from 'zod';
+import { DocumentTypeSeed, StudentFilePath } from './documentRows';
 
 /** One study-permit document of an application (parent type 15), with the application it is of. */
 const StudyPermitDocumentSeed = z.strictObject({
   DocumentId: z.int(),
   ApplicationId: z.int(),
   DocumentTypeId: z.int(),
-  DocPath: z.string().regex(/^student\/[^/\\]+$/, 'must be a file of "student"'),
+  DocPath: StudentFilePath,
   DocumentName: z.string(),
   AddStamp: z.iso.datetime({ local: true }),
   UploadBy: z.string(),
@@ -18,15 +19,7 @@ export type StudyPermitDocumentSeed = z.output<typeof StudyPermitDocumentSeed>;
  */
 export const StudyPermitSeed = z
   .strictObject({
-    documentTypes: z.array(
-      z.strictObject({
-        DocumentTypeId: z.int(),
-        DocumentName: z.string(),
-        required: z.boolean().nullable(),
-        sizelimit: z.int().nullable(),
-        acceptformat: z.string().nullable(),
-      }),
-    ),
+    documentTypes: z.array(DocumentTypeSeed),
     documents: z.array(StudyPermitDocumentSeed),
   })
   .superRefine((seed, ctx) => {

@@ -126,6 +126,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     encryptKey,
     uploadDir,
     uploaders: new Map(),
+    lastIds: new Map(),
     received: options.recordRequests ? [] : null,
   };
 

@@ -36,6 +36,8 @@ export interface BackendState {
   uploadDir: string;
   /** The agency (its "RefId") that uploaded each stored path since the start. */
   uploaders: Map<string, number>;
+  /** The last id given of each kind of row (`nextId` of ./ids). */
+  lastIds: Map<string, number>;
   /** The last requests received, when recording is on; null otherwise. */
   received: ReceivedRequest[] | null;
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { badRequest, checked } from '../checks';
 import { FilledText, PhoneNumber, UserEmail } from '../fields';
+import { nextId } from '../ids';
 import type { BackendState } from '../state';
 import { addUserName, isUserNameTaken, USER_EXISTS } from './user';
 
@@ -54,11 +55,7 @@ export function agentSignups(state: BackendState): AgentSignup[] {
 
 /** The next agency id: after every seeded agency and every earlier sign-up. */
 function nextAgentId(state: BackendState): number {
-  const ids = [
-    ...state.seed.users.map((u) => u.login.rslt.RefId),
-    ...agentSignups(state).map((s) => s.AgentId),
-  ];
-  return Math.max(1000, ...ids) + 1;
+  return nextId(state, 'agency', () => state.seed.users.map((u) => u.login.rslt.RefId), 1000);
 }
 
 /**

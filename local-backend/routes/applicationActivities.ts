@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, checked, jsonText } from '../checks';
 import { ownApplication } from '../ownApplication';
+import { nextId } from '../ids';
 import type { SeedUser } from '../seed';
 import type { ApplicationActivitySeed } from '../seedApplicationActivities';
 import type { ApplicationSeed } from '../seedApplications';
@@ -64,7 +65,9 @@ function addActivity(
   activity: Omit<ApplicationActivitySeed, 'TransactionId'>,
 ) {
   const activities = state.seed.applicationActivities;
-  const TransactionId = Math.max(0, ...activities.map((a) => a.TransactionId)) + 1;
+  const TransactionId = nextId(state, 'applicationActivity', () =>
+    activities.map((a) => a.TransactionId),
+  );
   activities.push({ ...activity, TransactionId });
 }
 

@@ -1,12 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { documentRow, StudentFilePath } from '../documentRows';
+import { nextId } from '../ids';
+import { assertOwnStudentFile } from '../ownFile';
 import { ownApplication } from '../ownApplication';
 import type { ApplicationSeed } from '../seedApplications';
 import type { ApplicationDocumentsSeed } from '../seedApplicationDocuments';
 import type { BackendState } from '../state';
-import { storedFile } from '../storedFiles';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
+import { nowStamp } from './students';
 
 type DocumentType = ApplicationDocumentsSeed['documentTypes'][number];
 
@@ -25,7 +28,6 @@ interface ApplicationDocument {
 interface DocumentStore {
   types: DocumentType[];
   documents: ApplicationDocument[];
-  nextId: number;
 }
 
 const stores = new WeakMap<BackendState, DocumentStore>();
@@ -81,24 +83,12 @@ export function applicationDocumentStore(state: BackendState): DocumentStore {
       `Seeded application documents ${seeded.map((d) => d.DocumentId).join(', ')} name no uploaded document of their application`,
     );
   }
-  store = {
-    types,
-    documents,
-    nextId: Math.max(0, ...documents.map((d) => d.DocumentId)) + 1,
-  };
+  store = { types, documents };
   stores.set(state, store);
   return store;
 }
 
-/** The local time without a zone, as the back end writes its stamps. */
-function nowStamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 const Digits = z.string().regex(/^\d+$/, 'must be digits');
-const StoredPath = z.string().regex(/^student\/[^/\\]+$/, 'must be a file of "student"');
 
 /**
  * The two forms of an application document's record: the pending-documents upload names the
@@ -109,14 +99,14 @@ const DocumentAddBody = z.union([
   z.strictObject({
     ParentId: Digits,
     ParentType: z.literal(7),
-    DocPath: StoredPath,
+    DocPath: StudentFilePath,
     DocumentTypeId: z.int().nullable(),
     DocumentName: z.string().min(1),
   }),
   z.strictObject({
     ParentId: z.int(),
     ParentType: z.literal(7),
-    DocPath: StoredPath,
+    DocPath: StudentFilePath,
     DocumentTypeId: z.int(),
   }),
 ]);
@@ -161,23 +151,7 @@ export const applicationDocuments: FastifyPluginAsync = async (app) => {
         const { application } = ownApplication(request, query.ParentId);
         return store()
           .documents.filter((d) => d.ApplicationId === application.ApplicationId)
-          .map((d) => ({
-            DocumentId: d.DocumentId,
-            DocPath: d.DocPath,
-            DocumentName: d.DocumentName,
-            AddStamp: d.AddStamp,
-            DocumentStatus: null,
-            ReviewRemark: null,
-            ReviewStamp: null,
-            DocumentTypeId: d.DocumentTypeId,
-            ReceiveStamp: null,
-            ReceiveUser: null,
-            ReceiveRemark: d.ReceiveRemark,
-            ExpiryDate: null,
-            DocDescription: null,
-            UploadBy: d.UploadBy,
-            IntakeName: application.IntakeName,
-          }));
+          .map((d) => documentRow(d, application.IntakeName));
       },
     ),
   );
@@ -208,15 +182,11 @@ export const applicationDocuments: FastifyPluginAsync = async (app) => {
         type = documents.types.find((t) => t.DocumentTypeId === body.DocumentTypeId);
       }
       if (!type) throw badRequest(request, 'DocumentTypeId is no document type', body);
-      const name = body.DocPath.slice('student/'.length);
-      if (!(await storedFile(state, 'student', name))) {
-        throw badRequest(request, 'The path is not a stored file of "student"', body.DocPath);
-      }
-      if (state.uploaders.get(body.DocPath) !== user.login.rslt.RefId) {
-        throw new HttpError(403, 'The file was not uploaded by the signed-in agency');
-      }
+      await assertOwnStudentFile(state, request, body.DocPath, user.login.rslt.RefId);
       documents.documents.push({
-        DocumentId: documents.nextId++,
+        DocumentId: nextId(state, 'applicationDocument', () =>
+          documents.documents.map((d) => d.DocumentId),
+        ),
         ApplicationId: application.ApplicationId,
         DocumentTypeId: type.DocumentTypeId,
         DocumentName: type.DocumentName,

@@ -4,55 +4,18 @@ import { assertKeyOrder, badRequest, checked, jsonText } from '../checks';
 import { ownApplication } from '../ownApplication';
 import { assertOwnStudentFile } from '../ownFile';
 import type { ApplicationSeed } from '../seedApplications';
-
-/** A score as its field's text: empty, or a number. */
-const ScoreText = z.string().regex(/^(\d+(\.\d+)?)?$/, 'must be empty or a number');
-/** An exam date as its field's text: empty, or dd-MM-yyyy. */
-const ExamDay = z.string().regex(/^(\d{2}-\d{2}-\d{4})?$/, 'must be empty or dd-MM-yyyy');
+import { EXAM_FIELDS, keptScores, OTHER_EXAMS, SCORE_FIELDS } from '../testScoreFields';
 
 /** The save of an application's test scores: 36 keys, in this order. */
 const TestScoreBody = z.strictObject({
   ApplicationId: z.int(),
-  EnglishExamName: z.string(),
-  EnglishExamType: z.int(),
-  EnglishExamDate: ExamDay,
-  EnglishScoreL: ScoreText,
-  EnglishScoreR: ScoreText,
-  EnglishScoreW: ScoreText,
-  EnglishScoreS: ScoreText,
-  GREExamDate: ExamDay,
-  GREScoreV: ScoreText,
-  GREScoreQ: ScoreText,
-  GREScoreW: ScoreText,
-  GMATExamDate: ExamDay,
-  GMATScoreA: ScoreText,
-  GMATScoreI: ScoreText,
-  GMATScoreQ: ScoreText,
-  GMATScoreV: ScoreText,
-  GREExam: z.literal(0),
-  GMATExam: z.int().min(-1).max(4),
+  ...EXAM_FIELDS,
   GMATExamName: z.string(),
-  EnglishScoreOverall: ScoreText,
-  EnglishExamUser: z.string(),
-  EnglishExamPswd: z.string(),
-  EnglishExamRemark: z.string(),
-  SATScoreTotal: ScoreText,
-  SATScoreMath: ScoreText,
-  SATScoreEBRW: ScoreText,
-  ACTScoreTotal: ScoreText,
-  ACTScoreEnglish: ScoreText,
-  ACTScoreMath: ScoreText,
-  ACTScoreReading: ScoreText,
-  ACTScoreScience: ScoreText,
-  ACTScoreWriting: ScoreText,
-  EnglishExamDocPath: z.string(),
-  OtherExamDocPath: z.string(),
+  ...SCORE_FIELDS,
   StudentId: z.int().nullable(),
 });
 type TestScoreBody = z.output<typeof TestScoreBody>;
 type BodyKey = keyof TestScoreBody;
-
-const OTHER_EXAMS = ['None', 'ACT', 'GMAT', 'GRE', 'SAT'] as const;
 
 /** One checked field: its key, its inclusive range (none: required text) and whether required. */
 type Rule = readonly [key: BodyKey, low: number, high: number] | readonly [key: BodyKey];
@@ -182,8 +145,6 @@ function assertExamFields(request: FastifyRequest, body: TestScoreBody, examName
   }
 }
 
-const SCORE_KEYS = Object.keys(TestScoreBody.shape).filter((k) => k.includes('Score'));
-
 /** The test-score part of "/Application/ViewV1": every key in the record's order, null when unsaved. */
 export function testScorePart(a: ApplicationSeed): Record<string, unknown> | null {
   const t = a.testScore;
@@ -251,11 +212,7 @@ export const applicationTestScores: FastifyPluginAsync = async (app) => {
           await assertOwnStudentFile(state, request, path, user.login.rslt.RefId);
         }
       }
-      const saved: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(body)) {
-        if (key === 'ApplicationId' || key === 'StudentId' || key === 'GREExam') continue;
-        saved[key] = SCORE_KEYS.includes(key) ? (value === '' ? null : Number(value)) : value;
-      }
+      const saved = keptScores(body, ['ApplicationId', 'StudentId', 'GREExam']);
       application.testScore = {
         ...(saved as NonNullable<ApplicationSeed['testScore']>),
         GMATExam: body.GMATExam === -1 ? 0 : body.GMATExam,

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, jsonText } from '../checks';
+import { documentRow, ownSeededFiles } from '../documentRows';
+import { nextId } from '../ids';
 import { ownApplication } from '../ownApplication';
 import { assertOwnStudentFile } from '../ownFile';
 import type { ApplicationSeed } from '../seedApplications';
@@ -56,12 +58,7 @@ export const institutionDocuments: FastifyPluginAsync = async (app) => {
   const typesOf = (application: ApplicationSeed, student: StudentSeed) =>
     typesFor(application.InstitutionId, student.Citizenship);
 
-  // The seeded files belong to the agency of their application, like uploaded ones.
-  for (const d of documents) {
-    const application = state.seed.applications.find((a) => a.ApplicationId === d.ApplicationId);
-    const student = state.seed.students.find((s) => s.StudentId === application?.StudentId);
-    if (student) state.uploaders.set(d.DocPath, student.AgentId);
-  }
+  ownSeededFiles(state, documents);
 
   app.get(
     '/InstituteDocument/ListForApplication',
@@ -91,26 +88,18 @@ export const institutionDocuments: FastifyPluginAsync = async (app) => {
       const asked = typesOf(application, student);
       return documents
         .filter((d) => d.ApplicationId === application.ApplicationId)
-        .map((d) => ({
-          DocumentId: d.DocumentId,
-          DocPath: d.DocPath,
-          DocumentName:
-            asked.find((t) => t.DocumentTypeId === d.DocumentTypeId)?.DocumentName ??
-            types.find((t) => t.DocumentTypeId === d.DocumentTypeId)?.DocumentName ??
-            '',
-          AddStamp: d.AddStamp,
-          DocumentStatus: null,
-          ReviewRemark: null,
-          ReviewStamp: null,
-          DocumentTypeId: d.DocumentTypeId,
-          ReceiveStamp: null,
-          ReceiveUser: null,
-          ReceiveRemark: null,
-          ExpiryDate: d.ExpiryDate,
-          DocDescription: d.DocDescription,
-          UploadBy: d.UploadBy,
-          IntakeName: application.IntakeName,
-        }));
+        .map((d) =>
+          documentRow(
+            {
+              ...d,
+              DocumentName:
+                asked.find((t) => t.DocumentTypeId === d.DocumentTypeId)?.DocumentName ??
+                types.find((t) => t.DocumentTypeId === d.DocumentTypeId)?.DocumentName ??
+                '',
+            },
+            application.IntakeName,
+          ),
+        );
     }),
   );
 
@@ -130,7 +119,12 @@ export const institutionDocuments: FastifyPluginAsync = async (app) => {
       }
       await assertOwnStudentFile(state, request, body.DocPath, user.login.rslt.RefId);
       documents.push({
-        DocumentId: Math.max(FIRST_DOCUMENT_ID - 1, ...documents.map((d) => d.DocumentId)) + 1,
+        DocumentId: nextId(
+          state,
+          'institutionDocument',
+          () => documents.map((d) => d.DocumentId),
+          FIRST_DOCUMENT_ID - 1,
+        ),
         ApplicationId: application.ApplicationId,
         DocumentTypeId: body.DocumentTypeId,
         DocPath: body.DocPath,

@@ -1,27 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { z } from 'zod';
 import { badRequest, checked } from '../checks';
+import { requestDispatch, requestValue } from '../requestDispatch';
 import type { BackendState } from '../state';
 
 /** The three document operations; each path is registered once and shared by every parent type. */
 export type DocumentOperation = 'List' | 'Add' | 'Delete';
 
-interface DocumentHandler {
-  /** Whether the request is for the documents this handler keeps. */
-  serves: (request: FastifyRequest) => boolean;
-  handler: RouteHandlerMethod;
-}
-
-const handlers = new WeakMap<BackendState, Record<DocumentOperation, DocumentHandler[]>>();
-
-function handlersOf(state: BackendState): Record<DocumentOperation, DocumentHandler[]> {
-  let found = handlers.get(state);
-  if (!found) {
-    found = { List: [], Add: [], Delete: [] };
-    handlers.set(state, found);
-  }
-  return found;
-}
+const dispatch = requestDispatch<DocumentOperation>(['List', 'Add', 'Delete']);
 
 /**
  * Lets a route plugin serve "/StudentDocument/" + `operation` for the documents it keeps (a
@@ -33,19 +19,12 @@ export function serveDocuments(
   serves: (request: FastifyRequest) => boolean,
   handler: RouteHandlerMethod,
 ): void {
-  handlersOf(state)[operation].push({ serves, handler });
+  dispatch.serve(state, operation, serves, handler);
 }
 
 /** The parent type a request names, in its query or its body, as text; none when it names none. */
 export function parentTypeOf(request: FastifyRequest): string | null {
-  const fromQuery = (request.query as Record<string, unknown> | undefined)?.ParentType;
-  if (typeof fromQuery === 'string') return fromQuery;
-  const body = request.body;
-  if (body !== null && typeof body === 'object' && 'ParentType' in body) {
-    const value = (body as { ParentType: unknown }).ParentType;
-    if (typeof value === 'number' || typeof value === 'string') return String(value);
-  }
-  return null;
+  return requestValue(request, 'ParentType');
 }
 
 const documentTypes = new WeakMap<BackendState, Map<string, () => unknown>>();
@@ -75,12 +54,10 @@ export function serveDocumentTypes(
  * that none keeps is refused.
  */
 export const studentDocuments: FastifyPluginAsync = async (app) => {
-  const route = (operation: DocumentOperation): RouteHandlerMethod =>
-    async function documentRoute(request, reply) {
-      const chosen = handlersOf(app.backend)[operation].find((h) => h.serves(request));
-      if (!chosen) throw badRequest(request, 'No documents of this parent type', request.query);
-      return chosen.handler.call(this, request, reply);
-    };
+  const route = (operation: DocumentOperation) =>
+    dispatch.route(app.backend, operation, (request) =>
+      badRequest(request, 'No documents of this parent type', request.query),
+    );
   app.get(
     '/Misc/Document',
     checked({ query: z.strictObject({ ParentType: z.string() }) }, ({ query }, request) => {

@@ -2,21 +2,35 @@ import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertOwnIds, badRequest, checked, HttpError, jsonText, signedInUser } from '../checks';
+import { documentRow, DocumentTypeSeed } from '../documentRows';
+import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
+import {
+  assertMarks,
+  assertSchoolNames,
+  countryName,
+  keptSchool,
+  MarkSeed,
+  SCHOOL_BODY_FIELDS,
+  schoolRow,
+  Stamp,
+  storedDay,
+  UtcDateText,
+} from '../schoolRecords';
+import { namedDelete } from '../requestDispatch';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { savedTestScores } from '../studentData';
+import { EXAM_FIELDS, keptScores, OTHER_EXAMS, SCORE_FIELDS } from '../testScoreFields';
 import {
-  deletedSchoolId,
   keepSchoolIds,
-  nextSchoolId,
   registerSchoolRoutes,
   serveSchools,
+  serveSchoolWrites,
 } from './schoolDispatch';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
-
-const Stamp = z.iso.datetime({ local: true });
+import { nowStamp } from './students';
 
 const SchoolSeed = z.strictObject({
   SchoolId: z.int(),
@@ -34,17 +48,7 @@ const SchoolSeed = z.strictObject({
   City: z.string().nullable(),
   Province: z.string().nullable(),
   Pincode: z.string().nullable(),
-  Marks: z.array(
-    z.strictObject({
-      SubjectId: z.int(),
-      SubjectName: z.string(),
-      MaxMarks: z.string(),
-      MinMarks: z.string(),
-      ObtainMarks: z.string(),
-      GradeId: z.int(),
-      GradeName: z.string(),
-    }),
-  ),
+  Marks: z.array(MarkSeed),
 });
 type SchoolSeed = z.output<typeof SchoolSeed>;
 
@@ -74,15 +78,7 @@ type VisaSeed = z.output<typeof VisaSeed>;
 
 /** The seed of the student records: document types, documents, schools, visa lookups and visas. */
 const RecordsSeed = z.strictObject({
-  documentTypes: z.array(
-    z.strictObject({
-      DocumentTypeId: z.int(),
-      DocumentName: z.string(),
-      required: z.boolean().nullable(),
-      sizelimit: z.int().nullable(),
-      acceptformat: z.string().nullable(),
-    }),
-  ),
+  documentTypes: z.array(DocumentTypeSeed),
   documents: z.array(DocumentSeed),
   schools: z.array(SchoolSeed),
   visaTypes: z.array(
@@ -102,51 +98,10 @@ function loadRecordsSeed(): RecordsSeed {
 /** Digits of an id in a query; "null" names nothing. */
 const QueryId = z.string().regex(/^(\d+|null)$/, 'must be digits or "null"');
 const Digits = z.string().regex(/^\d+$/, 'must be digits');
-/** A score as its field's text: empty, or a number. */
-const ScoreText = z.string().regex(/^(\d+(\.\d+)?)?$/, 'must be empty or a number');
-/** An exam date as its field's text: empty, or dd-MM-yyyy. */
-const ExamDay = z.string().regex(/^(\d{2}-\d{2}-\d{4})?$/, 'must be empty or dd-MM-yyyy');
-/** A date the forms send: "yyyy-MM-dd HH:mm:ss.mmmZ". */
-const UtcDateText = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/, 'must be "yyyy-MM-dd HH:mm:ss.mmmZ"')
-  .refine((t) => !Number.isNaN(Date.parse(t.replace(' ', 'T'))), 'is not a date');
-
 const TestScoreBody = z.strictObject({
   StudentId: z.int(),
-  EnglishExamName: z.string(),
-  EnglishExamType: z.int(),
-  EnglishExamDate: ExamDay,
-  EnglishScoreL: ScoreText,
-  EnglishScoreR: ScoreText,
-  EnglishScoreW: ScoreText,
-  EnglishScoreS: ScoreText,
-  GREExamDate: ExamDay,
-  GREScoreV: ScoreText,
-  GREScoreQ: ScoreText,
-  GREScoreW: ScoreText,
-  GMATExamDate: ExamDay,
-  GMATScoreA: ScoreText,
-  GMATScoreI: ScoreText,
-  GMATScoreQ: ScoreText,
-  GMATScoreV: ScoreText,
-  GREExam: z.literal(0),
-  GMATExam: z.int().min(-1).max(4),
-  EnglishScoreOverall: ScoreText,
-  EnglishExamUser: z.string(),
-  EnglishExamPswd: z.string(),
-  EnglishExamRemark: z.string(),
-  SATScoreTotal: ScoreText,
-  SATScoreMath: ScoreText,
-  SATScoreEBRW: ScoreText,
-  ACTScoreTotal: ScoreText,
-  ACTScoreEnglish: ScoreText,
-  ACTScoreMath: ScoreText,
-  ACTScoreReading: ScoreText,
-  ACTScoreScience: ScoreText,
-  ACTScoreWriting: ScoreText,
-  EnglishExamDocPath: z.string(),
-  OtherExamDocPath: z.string(),
+  ...EXAM_FIELDS,
+  ...SCORE_FIELDS,
 });
 
 const EduInfoBody = z.strictObject({
@@ -160,37 +115,7 @@ const EduInfoBody = z.strictObject({
   EduYearStart: z.literal(''),
 });
 
-const MarkBody = z.strictObject({
-  SubjectId: z.int(),
-  SubjectName: z.string(),
-  MaxMarks: z.string(),
-  MinMarks: z.string(),
-  ObtainMarks: z.string().min(1, 'must not be empty'),
-  GradeId: z.int(),
-  GradeName: z.string(),
-});
-
-const SchoolBody = z.strictObject({
-  SchoolId: z.int(),
-  ParentId: z.int(),
-  ParentType: z.literal(6),
-  LevelOfEducation: z.int(),
-  LevelOfEducationName: z.string(),
-  CountryOfInstitution: z.int(),
-  CountryOfInstitutionName: z.string(),
-  NameOfInstitution: z.string(),
-  Language: z.string().min(1),
-  AttendendFrom: UtcDateText.or(Stamp).nullable(),
-  AttendendTo: UtcDateText.or(Stamp).nullable(),
-  Degree: z.string().min(1),
-  DegreeAwardedOn: UtcDateText.or(Stamp).nullable(),
-  Addres: z.string(),
-  City: z.string(),
-  Province: z.string().min(1),
-  Pincode: z.literal(''),
-  Marks: z.array(MarkBody).min(1, 'must hold at least one mark'),
-  StreamId: z.literal(0),
-});
+const SchoolBody = z.strictObject(SCHOOL_BODY_FIELDS);
 type SchoolBody = z.output<typeof SchoolBody>;
 
 const DocumentAddBody = z.strictObject({
@@ -221,18 +146,6 @@ function assertOrder(request: FastifyRequest, keys: readonly string[]): void {
   }
 }
 
-/** The wall time without a zone, as the back end writes its stamps. */
-function nowStamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** A sent date as the back end keeps it: its calendar day at midnight, without a zone. */
-function storedDay(text: string | null): string | null {
-  return text === null ? null : `${text.slice(0, 10)}T00:00:00`;
-}
-
 /** The student an id names, if the signed-in agency owns it: 400 for none, 403 for another's. */
 function ownStudent(state: BackendState, user: SeedUser, id: number | string): StudentSeed {
   const wanted = typeof id === 'number' ? id : id === 'null' ? NaN : Number(id);
@@ -243,9 +156,6 @@ function ownStudent(state: BackendState, user: SeedUser, id: number | string): S
   }
   return student;
 }
-
-const SCORE_KEYS = Object.keys(TestScoreBody.shape).filter((k) => k.includes('Score'));
-const OTHER_EXAMS = ['None', 'ACT', 'GMAT', 'GRE', 'SAT'];
 
 /**
  * The student records behind the profile hub's rows: test scores, the education summary and
@@ -262,8 +172,6 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     const owner = state.seed.students.find((s) => s.StudentId === d.StudentId);
     if (owner) state.uploaders.set(d.DocPath, owner.AgentId);
   }
-  const nextId = (rows: readonly Record<string, unknown>[], key: string) =>
-    Math.max(0, ...rows.map((r) => Number(r[key]))) + 1;
 
   // Test scores.
   app.post(
@@ -287,11 +195,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       for (const path of [body.EnglishExamDocPath, body.OtherExamDocPath]) {
         if (path !== '') await assertOwnStudentFile(state, request, path, agent.login.rslt.RefId);
       }
-      const saved: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(body)) {
-        if (key === 'StudentId' || key === 'GREExam') continue;
-        saved[key] = SCORE_KEYS.includes(key) ? (value === '' ? null : Number(value)) : value;
-      }
+      const saved = keptScores(body, ['StudentId', 'GREExam']);
       saved.EnglishExamName = exam.ReqName;
       saved.GMATExamName = OTHER_EXAMS[body.GMATExam] ?? null;
       savedTestScores.set(student, saved);
@@ -352,30 +256,6 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  const levelName = (id: number) =>
-    state.seed.eduLevels.find((l) => l.EduLevelId === id)?.EduLevelName ?? null;
-  const countryName = (id: number) =>
-    state.seed.countries.find((c) => c.CountryId === id)?.CountryName ?? null;
-  const schoolRow = (s: SchoolSeed) => ({
-    SchoolId: s.SchoolId,
-    LevelOfEducation: s.LevelOfEducation,
-    CountryOfInstitution: s.CountryOfInstitution,
-    NameOfInstitution: s.NameOfInstitution,
-    StreamName: s.StreamName,
-    Language: s.Language,
-    AttendendFrom: s.AttendendFrom,
-    AttendendTo: s.AttendendTo,
-    Degree: s.Degree,
-    DegreeAwardedOn: s.DegreeAwardedOn,
-    Addres: s.Addres,
-    City: s.City,
-    Province: s.Province,
-    Pincode: s.Pincode,
-    LevelOfEducationName: levelName(s.LevelOfEducation),
-    CountryOfInstitutionName: countryName(s.CountryOfInstitution),
-    Marks: s.Marks,
-  });
-
   registerSchoolRoutes(app);
   keepSchoolIds(state, () => schools.map((s) => s.SchoolId));
   const isStudents = (request: FastifyRequest) => parentTypeOf(request) === '6';
@@ -388,7 +268,9 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
       ({ query }, request) => {
         const student = ownStudent(state, user(request), query.ParentId);
-        return schools.filter((s) => s.StudentId === student.StudentId).map(schoolRow);
+        return schools
+          .filter((s) => s.StudentId === student.StudentId)
+          .map((s) => schoolRow(state.seed, s, s.StreamName));
       },
     ),
   );
@@ -397,119 +279,27 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
   function schoolOf(request: FastifyRequest, body: SchoolBody): Omit<SchoolSeed, 'SchoolId'> {
     assertOrder(request, Object.keys(SchoolBody.shape));
     const student = ownStudent(state, user(request), body.ParentId);
-    if (levelName(body.LevelOfEducation) !== body.LevelOfEducationName) {
-      throw badRequest(request, 'LevelOfEducationName is not the name of LevelOfEducation', body);
-    }
-    if (countryName(body.CountryOfInstitution) !== body.CountryOfInstitutionName) {
-      throw badRequest(
-        request,
-        'CountryOfInstitutionName is not the name of CountryOfInstitution',
-        body,
-      );
-    }
-    const ids = body.Marks.map((m) => m.SubjectId);
-    if (new Set(ids).size !== ids.length)
-      throw badRequest(request, 'A subject is given twice', ids);
-    for (const m of body.Marks) {
-      const subject = state.seed.subjects.find((s) => s.SbjId === m.SubjectId);
-      const scheme = state.seed.gradeSchemes.find((g) => g.GrdSchemeId === m.GradeId);
-      if (subject?.SbjName !== m.SubjectName || scheme?.GrdSchemeName !== m.GradeName) {
-        throw badRequest(request, 'A mark names no subject or grading scheme of the lookups', m);
-      }
-    }
-    return {
-      StudentId: student.StudentId,
-      LevelOfEducation: body.LevelOfEducation,
-      CountryOfInstitution: body.CountryOfInstitution,
-      NameOfInstitution: body.NameOfInstitution,
-      StreamName: null,
-      Language: body.Language,
-      AttendendFrom: storedDay(body.AttendendFrom),
-      AttendendTo: storedDay(body.AttendendTo),
-      Degree: body.Degree,
-      DegreeAwardedOn: storedDay(body.DegreeAwardedOn),
-      Addres: body.Addres,
-      City: body.City,
-      Province: body.Province,
-      Pincode: body.Pincode,
-      Marks: body.Marks,
-    };
+    assertSchoolNames(request, state.seed, body);
+    assertMarks(request, state.seed, body);
+    return { StudentId: student.StudentId, StreamName: null, ...keptSchool(body) };
   }
 
-  serveSchools(
-    state,
-    'add',
-    isStudents,
-    checked({ body: SchoolBody }, ({ body }, request, reply) => {
-      if (body.SchoolId !== 0)
-        throw badRequest(request, 'A new school has SchoolId 0', body.SchoolId);
-      schools.push({ SchoolId: nextSchoolId(state), ...schoolOf(request, body) });
-      return jsonText(reply, 'School added');
-    }),
-  );
-
-  /** The school an id names, if it is a school of a student of the signed-in agency. */
-  const ownSchool = (request: FastifyRequest, id: number) => {
-    const school = schools.find((s) => s.SchoolId === id);
-    if (!school) throw new HttpError(400, 'School not found');
-    ownStudent(state, user(request), school.StudentId);
-    return school;
-  };
-
-  serveSchools(
-    state,
-    'Update',
-    isStudents,
-    checked({ body: SchoolBody }, ({ body }, request, reply) => {
-      const school = ownSchool(request, body.SchoolId);
-      const next = schoolOf(request, body);
-      if (next.StudentId !== school.StudentId) {
-        throw badRequest(request, 'The school belongs to another student', body);
-      }
-      Object.assign(school, next, { StreamName: school.StreamName });
-      return jsonText(reply, 'School updated');
-    }),
-  );
-
-  serveSchools(
-    state,
-    'Delete',
-    (request) => schools.some((s) => s.SchoolId === deletedSchoolId(request)),
-    checked(
-      { body: z.strictObject({ SchoolId: z.int() }), query: z.strictObject({ SchoolId: Digits }) },
-      ({ body, query }, request, reply) => {
-        if (String(body.SchoolId) !== query.SchoolId) {
-          throw badRequest(request, 'The body and the query name different schools', body);
-        }
-        const school = ownSchool(request, body.SchoolId);
-        schools.splice(schools.indexOf(school), 1);
-        return jsonText(reply, 'School deleted');
-      },
-    ),
-  );
+  serveSchoolWrites(state, {
+    serves: isStudents,
+    body: SchoolBody,
+    schools,
+    parentKey: 'StudentId',
+    parentName: 'student',
+    keptOf: schoolOf,
+    assertOwn: (request, school) => ownStudent(state, user(request), school.StudentId),
+    keptOnUpdate: (school) => ({ StreamName: school.StreamName }),
+  });
 
   // Documents.
   serveDocumentTypes(state, '6', () => seed.documentTypes);
 
   const typeName = (id: number) =>
     seed.documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName ?? null;
-  const documentRow = (d: DocumentSeed) => ({
-    DocumentId: d.DocumentId,
-    DocPath: d.DocPath,
-    DocumentName: typeName(d.DocumentTypeId),
-    AddStamp: d.AddStamp,
-    DocumentStatus: null,
-    ReviewRemark: d.ReviewRemark,
-    ReviewStamp: null,
-    DocumentTypeId: d.DocumentTypeId,
-    ReceiveStamp: null,
-    ReceiveUser: null,
-    ReceiveRemark: null,
-    ExpiryDate: d.ExpiryDate,
-    DocDescription: null,
-    UploadBy: d.UploadBy,
-    IntakeName: null,
-  });
 
   serveDocuments(
     state,
@@ -519,7 +309,9 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       { query: z.strictObject({ ParentId: QueryId, ParentType: z.literal('6') }) },
       ({ query }, request) => {
         const student = ownStudent(state, user(request), query.ParentId);
-        return documents.filter((d) => d.StudentId === student.StudentId).map(documentRow);
+        return documents
+          .filter((d) => d.StudentId === student.StudentId)
+          .map((d) => documentRow({ ...d, DocumentName: typeName(d.DocumentTypeId) }, null));
       },
     ),
   );
@@ -558,7 +350,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         throw new HttpError(400, 'This Document is already uploaded');
       }
       documents.push({
-        DocumentId: nextId(documents, 'DocumentId'),
+        DocumentId: nextId(state, 'studentDocument', () => documents.map((d) => d.DocumentId)),
         StudentId: student.StudentId,
         DocumentTypeId: body.DocumentTypeId,
         DocPath: body.DocPath,
@@ -581,22 +373,13 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
       const id = (request.body as { DocumentId?: unknown }).DocumentId;
       return !Number.isInteger(id) || documents.some((d) => d.DocumentId === id);
     },
-    checked(
-      {
-        body: z.strictObject({ DocumentId: z.int() }),
-        query: z.strictObject({ DocumentId: Digits }),
-      },
-      ({ body, query }, request, reply) => {
-        if (String(body.DocumentId) !== query.DocumentId) {
-          throw badRequest(request, 'The body and the query name different documents', body);
-        }
-        const doc = documents.find((d) => d.DocumentId === body.DocumentId);
-        if (!doc) throw new HttpError(400, 'Document not found');
-        ownStudent(state, user(request), doc.StudentId);
-        documents.splice(documents.indexOf(doc), 1);
-        return jsonText(reply, 'Document deleted');
-      },
-    ),
+    namedDelete('DocumentId', 'documents', (id, request) => {
+      const doc = documents.find((d) => d.DocumentId === id);
+      if (!doc) throw new HttpError(400, 'Document not found');
+      ownStudent(state, user(request), doc.StudentId);
+      documents.splice(documents.indexOf(doc), 1);
+      return 'Document deleted';
+    }),
   );
 
   // Visas.
@@ -618,7 +401,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
 
   const visaRow = (v: VisaSeed) => ({
     StudentVisaId: v.StudentVisaId,
-    CountryName: countryName(v.CountryId) ?? '',
+    CountryName: countryName(state.seed, v.CountryId) ?? '',
     VisaTypeName: seed.visaTypes.find((t) => t.VisaTypeId === v.VisaTypeId)?.VisaTypeName ?? '',
     VisaStatus: seed.visaStatuses.find((s) => s.StatusId === v.VisaStatus)?.StatusName ?? '',
     IssueDate: v.IssueDate,
@@ -656,7 +439,7 @@ export const studentRecords: FastifyPluginAsync = async (app) => {
         throw badRequest(request, 'ValidUpto lies before IssueDate', body);
       }
       visas.push({
-        StudentVisaId: nextId(visas, 'StudentVisaId'),
+        StudentVisaId: nextId(state, 'studentVisa', () => visas.map((v) => v.StudentVisaId)),
         StudentId: student.StudentId,
         CountryId: body.CountryId,
         VisaTypeId: body.VisaTypeId,

@@ -2,6 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest, RouteHandlerMethod } from 'fas
 import { z } from 'zod';
 import { assertKeyOrder, assertOwnIds, badRequest, checked, signedInUser } from '../checks';
 import { FilledText, StudentEmail, typedNumber } from '../fields';
+import { nextId } from '../ids';
+import { requestDispatch, requestValue } from '../requestDispatch';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { nowStamp, ownStudent } from './students';
@@ -383,22 +385,7 @@ const textAnswer = (text: string) => JSON.stringify(text);
 /** The two activity operations; each path is registered once and shared by every activity type. */
 export type ActivityOperation = 'List' | 'Add';
 
-interface ActivityHandler {
-  /** Whether the request is for the activities this handler keeps. */
-  serves: (request: FastifyRequest) => boolean;
-  handler: RouteHandlerMethod;
-}
-
-const activityHandlers = new WeakMap<BackendState, Record<ActivityOperation, ActivityHandler[]>>();
-
-function activityHandlersOf(state: BackendState): Record<ActivityOperation, ActivityHandler[]> {
-  let found = activityHandlers.get(state);
-  if (!found) {
-    found = { List: [], Add: [] };
-    activityHandlers.set(state, found);
-  }
-  return found;
-}
+const activityDispatch = requestDispatch<ActivityOperation>(['List', 'Add']);
 
 /**
  * Lets a route plugin serve "/Activity/" + `operation` for the activities it keeps (a student's
@@ -410,19 +397,12 @@ export function serveActivities(
   serves: (request: FastifyRequest) => boolean,
   handler: RouteHandlerMethod,
 ): void {
-  activityHandlersOf(state)[operation].push({ serves, handler });
+  activityDispatch.serve(state, operation, serves, handler);
 }
 
 /** The activity type a request names, in its query or its body, as text; none when it names none. */
 export function activityTypeOf(request: FastifyRequest): string | null {
-  const fromQuery = (request.query as Record<string, unknown> | undefined)?.ActivityType;
-  if (typeof fromQuery === 'string') return fromQuery;
-  const body = request.body;
-  if (body !== null && typeof body === 'object' && 'ActivityType' in body) {
-    const value = (body as { ActivityType: unknown }).ActivityType;
-    if (typeof value === 'number' || typeof value === 'string') return String(value);
-  }
-  return null;
+  return requestValue(request, 'ActivityType');
 }
 
 /** Whether a request is for the notes on a student. */
@@ -437,18 +417,14 @@ const isStudentNote = (request: FastifyRequest) => activityTypeOf(request) === '
  */
 export const studentSections: FastifyPluginAsync = async (app) => {
   const state = app.backend;
-  const activityRoute = (operation: ActivityOperation): RouteHandlerMethod =>
-    async function dispatchActivity(request, reply) {
-      const chosen = activityHandlersOf(state)[operation].find((h) => h.serves(request));
-      if (!chosen) {
-        throw badRequest(
-          request,
-          'No activities of this type',
-          operation === 'List' ? request.query : request.body,
-        );
-      }
-      return chosen.handler.call(this, request, reply);
-    };
+  const activityRoute = (operation: ActivityOperation) =>
+    activityDispatch.route(state, operation, (request) =>
+      badRequest(
+        request,
+        'No activities of this type',
+        operation === 'List' ? request.query : request.body,
+      ),
+    );
   app.get('/Activity/List', activityRoute('List'));
   app.post('/Activity/Add', activityRoute('Add'));
 
@@ -537,7 +513,7 @@ export const studentSections: FastifyPluginAsync = async (app) => {
       const notes = state.seed.studentNotes;
       notes.push({
         StudentId: student.StudentId,
-        TransactionId: Math.max(0, ...notes.map((n) => n.TransactionId)) + 1,
+        TransactionId: nextId(state, 'studentNote', () => notes.map((n) => n.TransactionId)),
         ActivityStamp: nowStamp(),
         ActivityRemark: body.Remark,
         ActivityUser: user.login.rslt.UserName,

@@ -12,6 +12,7 @@ import {
 import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } from '../fields';
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
+import { nextId } from '../ids';
 import type { BackendState } from '../state';
 import { storedFile } from '../storedFiles';
 import {
@@ -378,7 +379,7 @@ export const students: FastifyPluginAsync<StudentsOptions> = async (app, options
       assertOwnIds(signedInUser(request), { agencyId: g.AgentId });
       assertAddressIds(request, state, g);
 
-      const StudentId = Math.max(0, ...state.seed.students.map((s) => s.StudentId)) + 1;
+      const StudentId = nextId(state, 'student', () => state.seed.students.map((s) => s.StudentId));
       const stamp = nowStamp();
       state.seed.students.push({
         StudentId,

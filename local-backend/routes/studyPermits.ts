@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, HttpError, jsonText } from '../checks';
+import { documentRow, ownSeededFiles } from '../documentRows';
+import { nextId } from '../ids';
 import { assertOwnStudentFile } from '../ownFile';
 import { ownApplication } from '../ownApplication';
+import { namedDelete } from '../requestDispatch';
 import type { StudyPermitDocumentSeed, StudyPermitSeed } from '../seedStudyPermits';
 import { parentTypeOf, serveDocuments, serveDocumentTypes } from './studentDocuments';
 import { nowStamp } from './students';
@@ -43,33 +46,12 @@ function deletedIdOf(request: FastifyRequest): number | undefined {
 export const studyPermits: FastifyPluginAsync = async (app) => {
   const state = app.backend;
   const { documentTypes, documents } = copyOf(state.seed.studyPermits);
-  // The seeded files belong to the agency of their application, like uploaded ones.
-  for (const d of documents) {
-    const application = state.seed.applications.find((a) => a.ApplicationId === d.ApplicationId);
-    const student = state.seed.students.find((s) => s.StudentId === application?.StudentId);
-    if (student) state.uploaders.set(d.DocPath, student.AgentId);
-  }
-  const nextId = () => Math.max(9500, ...documents.map((d) => d.DocumentId)) + 1;
+  ownSeededFiles(state, documents);
   const typeName = (id: number) => documentTypes.find((t) => t.DocumentTypeId === id)?.DocumentName;
 
-  const documentRow = (d: StudyPermitDocumentSeed, intakeName: string) => ({
-    DocumentId: d.DocumentId,
-    DocPath: d.DocPath,
-    // A document recorded without a name is listed by its type's.
-    DocumentName: d.DocumentName === '' ? (typeName(d.DocumentTypeId) ?? null) : d.DocumentName,
-    AddStamp: d.AddStamp,
-    DocumentStatus: null,
-    ReviewRemark: null,
-    ReviewStamp: null,
-    DocumentTypeId: d.DocumentTypeId,
-    ReceiveStamp: null,
-    ReceiveUser: null,
-    ReceiveRemark: null,
-    ExpiryDate: null,
-    DocDescription: null,
-    UploadBy: d.UploadBy,
-    IntakeName: intakeName,
-  });
+  // A document recorded without a name is listed by its type's.
+  const listedName = (d: StudyPermitDocumentSeed) =>
+    d.DocumentName === '' ? (typeName(d.DocumentTypeId) ?? null) : d.DocumentName;
 
   serveDocumentTypes(state, '15', () => documentTypes);
 
@@ -83,7 +65,7 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
         const { application } = ownApplication(request, query.ParentId);
         return documents
           .filter((d) => d.ApplicationId === application.ApplicationId)
-          .map((d) => documentRow(d, application.IntakeName));
+          .map((d) => documentRow({ ...d, DocumentName: listedName(d) }, application.IntakeName));
       },
     ),
   );
@@ -112,7 +94,12 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
       if (isHeld) throw new HttpError(400, 'This document is already uploaded');
       const { DisplayName, UserName } = user.login.rslt;
       documents.push({
-        DocumentId: nextId(),
+        DocumentId: nextId(
+          state,
+          'studyPermitDocument',
+          () => documents.map((d) => d.DocumentId),
+          9500,
+        ),
         ApplicationId: application.ApplicationId,
         DocumentTypeId: body.DocumentTypeId,
         DocPath: body.DocPath,
@@ -129,21 +116,12 @@ export const studyPermits: FastifyPluginAsync = async (app) => {
     state,
     'Delete',
     (request) => documents.some((d) => d.DocumentId === deletedIdOf(request)),
-    checked(
-      {
-        body: z.strictObject({ DocumentId: z.int() }),
-        query: z.strictObject({ DocumentId: Digits }),
-      },
-      ({ body, query }, request, reply) => {
-        if (String(body.DocumentId) !== query.DocumentId) {
-          throw badRequest(request, 'The body and the query name different documents', body);
-        }
-        const doc = documents.find((d) => d.DocumentId === body.DocumentId);
-        if (!doc) throw new HttpError(400, 'Document not found');
-        ownApplication(request, doc.ApplicationId);
-        documents.splice(documents.indexOf(doc), 1);
-        return jsonText(reply, 'Document deleted');
-      },
-    ),
+    namedDelete('DocumentId', 'documents', (id, request) => {
+      const doc = documents.find((d) => d.DocumentId === id);
+      if (!doc) throw new HttpError(400, 'Document not found');
+      ownApplication(request, doc.ApplicationId);
+      documents.splice(documents.indexOf(doc), 1);
+      return 'Document deleted';
+    }),
   );
 };

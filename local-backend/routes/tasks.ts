@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { checked, HttpError, signedInUser } from '../checks';
 import { FilledText } from '../fields';
+import { nextId } from '../ids';
 import { sideMenuOf, teamOf, type SeedTask } from '../seedSideMenu';
 
 /** The integer code of each task priority the back end knows. */
@@ -189,7 +190,7 @@ export const tasks: FastifyPluginAsync = async (app) => {
       if (!data.taskTypes.some((t) => t.TaskTypeId === body.TaskType)) {
         throw new HttpError(400, `No task type has TaskTypeId ${body.TaskType}`);
       }
-      const TaskId = Math.max(0, ...data.tasks.map((t) => t.TaskId)) + 1;
+      const TaskId = nextId(app.backend, 'task', () => data.tasks.map((t) => t.TaskId));
       data.tasks.push({
         TaskId,
         AssignedToId: body.AssignedTo,
