@@ -10,13 +10,8 @@ import { ownApplicationOf } from '../ownApplication';
 import { payments, type FeeLookup, type FeeSource } from '../../server/payments/payments';
 import { badRequest, checked, HttpError, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
-import {
-  type Deposit,
-  FEE_INSTITUTIONS,
-  institutionCurrency,
-  RECEIPT_TYPES,
-  seededDeposits,
-} from '../feeSeed';
+import { type Deposit, RECEIPT_TYPES, seededDeposits } from '../feeSeed';
+import { catalogueInstitutions, programmeCurrency } from '../newApplicationChoices';
 import { PaymentStandIn, STAND_IN_SECRET_KEY } from '../paymentStandIn';
 import type { SeedUser } from '../seed';
 import type { ApplicationSeed } from '../seedApplications';
@@ -136,7 +131,7 @@ function feeSource(state: BackendState): FeeSource<SeedUser> {
         feeId: fee.FeeId,
         feeType: fee.FeeType,
         amount: fee.FeeAmount,
-        currency: institutionCurrency(application.InstitutionId),
+        currency: programmeCurrency(state, application.ProgramId),
       };
     },
   };
@@ -159,7 +154,7 @@ export const fees: FastifyPluginAsync = async (app) => {
   const port = await standIn.listen();
   app.addHook('onClose', () => standIn.close());
   const data: FeeState = {
-    deposits: seededDeposits(),
+    deposits: seededDeposits(state.seed.applications),
     cards: new Map(),
     recorded: new Map(),
     standIn,
@@ -195,7 +190,16 @@ export const fees: FastifyPluginAsync = async (app) => {
   unlessServed(
     'GET',
     '/Institute/ForApplication',
-    checked({}, () => FEE_INSTITUTIONS),
+    checked({}, () =>
+      catalogueInstitutions(state).map(
+        ({ InstName, InstitutionId, PartnerTypeId, KRVInstitutionOnTirvno }) => ({
+          InstName,
+          InstitutionId,
+          PartnerTypeId,
+          KRVInstitutionOnTirvno,
+        }),
+      ),
+    ),
   );
 
   app.get(
