@@ -38,7 +38,7 @@ describe('the document types an institution asks for', () => {
   it.each([
     ['an applicant of India', 5003, 1, [401, 402, 403, 404]],
     ['an applicant of Nepal', 5003, 2, [401, 402, 403]],
-    ['another institution', 5009, 2, [401, 402, 406]],
+    ['another institution', 5017, 2, [401, 402, 406]],
   ])('answers the types for %s', async (_, institution, country, typeIds) => {
     const answer = await get(
       `/InstituteDocument/ListForApplication?InstituteId=${institution}&CountryId=${country}`,

@@ -339,7 +339,7 @@ describe('one catalogue for the programme search, the wizard and the application
       .json<{ InstitutionId: number; PartnerTypeId: number }[]>()
       .find((i) => i.InstitutionId === view.programInfo.InstitutionId);
     expect([view.programInfo.PartnerTypeId, institution?.PartnerTypeId]).toEqual([2, 2]);
-    expect(view.programInfo.InstCurrency).toBe('AUD');
+    expect(view.programInfo.InstCurrency).toBe('EUR');
     expect((await post('/Application/Submit?ApplicationId=8003', {})).json()).toMatchObject({
       message: 'Make payment for application fee and then proceed',
     });

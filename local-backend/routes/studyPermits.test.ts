@@ -38,7 +38,7 @@ describe('study-permit documents', () => {
       [9502, 36, 'Visa Copy'],
       [9503, 52, 'Approval in Principle'],
     ]);
-    expect(docs[0]).toMatchObject({ IntakeName: 'May 2028', UploadBy: 'Asha Verma' });
+    expect(docs[0]).toMatchObject({ IntakeName: 'Sep 2029', UploadBy: 'Asha Verma' });
     expect(await permitsOf(8002)).toEqual([]);
     expect((await get('/StudentDocument/List?ParentId=8901&ParentType=15')).statusCode).toBe(403);
   });
