@@ -1,12 +1,12 @@
-import type { Page } from '@playwright/test';
 import { receivedBy, signInToShell, submitFromHub } from './demoAgent';
 import { expect, test } from './fixtures';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
 import { useOwnBackEnd } from './ownBackEnd';
 import {
   confirmApplication,
   payApplicationFee,
   pickInWizard,
+  screenshotsIn,
   startApplication,
   uploadPendingDocuments,
 } from './road';
@@ -16,10 +16,7 @@ useOwnBackEnd();
 
 const SHOTS = process.env.FOUND_SHOTS ?? 'test-results/foundProgramme';
 const top = topScreen;
-const shot = async (page: Page, name: string) => {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const shot = screenshotsIn(SHOTS);
 
 test('a programme found in the Programs tab is applied for for Aarav Sharma, paid, given its documents and submitted', async ({
   page,

@@ -10,11 +10,12 @@ import {
 } from './demoAgent';
 import { expect, test } from './fixtures';
 import { useOwnBackEnd } from './ownBackEnd';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
 import {
   confirmApplication,
   payApplicationFee,
   pickInWizard,
+  screenshotsIn,
   startApplication,
   uploadPendingDocuments,
 } from './road';
@@ -26,10 +27,7 @@ const SHOTS = process.env.ROAD_SHOTS ?? 'test-results/road';
 const top = topScreen;
 const form = (page: Page) => page.locator('.add-student__card');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
-const shot = async (page: Page, name: string) => {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const shot = screenshotsIn(SHOTS);
 
 /** Picks an option of a drop-down that opens a list box. */
 async function choose(page: Page, button: Locator, option: string): Promise<void> {

@@ -3,6 +3,7 @@ import { appTitle, receivedBy, signInToShell, BACK_ARROW } from './demoAgent';
 import { expect, test } from './fixtures';
 import { readFirstSheet } from './readSheet';
 import { settled, topScreen } from './navStack';
+import { startApplication } from './road';
 
 const SHOTS = process.env.NEWAPP_SHOTS ?? 'test-results/newApplication';
 const top = topScreen;
@@ -26,16 +27,8 @@ async function openWizard(page: Page, keyword: string, name: string, email?: str
     await signInToShell(page);
   }
   const listed = page.waitForRequest((r) => r.url().endsWith('/Application/ListDetailed'));
-  await page.getByRole('tab', { name: 'Application', exact: true }).tap();
+  await startApplication(page, keyword, name);
   const token = (await (await listed).allHeaders()).authorization!;
-  await page.getByRole('button', { name: 'Add New Application' }).tap();
-  const field = page.getByLabel('Enter student name, student ID or email ID');
-  await field.tap();
-  await field.pressSequentially(keyword);
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
-  await expect(page.getByTestId('student-hit')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Select & Apply' }).tap();
-  await expect(top(page).getByText(`Application For ${name}`)).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Institution' })).toBeVisible();
   return token;
 }

@@ -2,10 +2,18 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { appTitle, openHub, BACK_ARROW } from './demoAgent';
 import { expect } from './fixtures';
-import { topScreen } from './navStack';
+import { settled, topScreen } from './navStack';
 
 /** Takes a named screenshot of the step just reached; the road's tests pass their own. */
 export type Shot = (name: string) => Promise<void>;
+
+/** A screenshot taker that waits for the screen to settle and saves under `dir`. */
+export const screenshotsIn =
+  (dir: string) =>
+  async (page: Page, name: string): Promise<void> => {
+    await settled(page);
+    await page.screenshot({ path: `${dir}/${name}.png` });
+  };
 
 const noShot: Shot = async () => {};
 const top = topScreen;

@@ -44,6 +44,18 @@ export function catalogueInstitutions(state: Catalogue): ChoiceInstitution[] {
   return state.seed.programmes.map((i) => choiceOf(state, i));
 }
 
+/** The institutions as "/Institute/ForApplication" answers them. */
+export function applicationInstitutions(state: Catalogue) {
+  return catalogueInstitutions(state).map(
+    ({ InstName, InstitutionId, PartnerTypeId, KRVInstitutionOnTirvno }) => ({
+      InstName,
+      InstitutionId,
+      PartnerTypeId,
+      KRVInstitutionOnTirvno,
+    }),
+  );
+}
+
 /** The institution with this id, or none. */
 export function catalogueInstitution(
   state: Catalogue,

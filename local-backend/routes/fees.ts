@@ -11,7 +11,7 @@ import { payments, type FeeLookup, type FeeSource } from '../../server/payments/
 import { badRequest, checked, HttpError, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
 import { type Deposit, RECEIPT_TYPES, seededDeposits } from '../feeSeed';
-import { catalogueInstitutions, programmeCurrency } from '../newApplicationChoices';
+import { applicationInstitutions, programmeCurrency } from '../newApplicationChoices';
 import { PaymentStandIn, STAND_IN_SECRET_KEY } from '../paymentStandIn';
 import type { SeedUser } from '../seed';
 import type { ApplicationSeed } from '../seedApplications';
@@ -190,16 +190,7 @@ export const fees: FastifyPluginAsync = async (app) => {
   unlessServed(
     'GET',
     '/Institute/ForApplication',
-    checked({}, () =>
-      catalogueInstitutions(state).map(
-        ({ InstName, InstitutionId, PartnerTypeId, KRVInstitutionOnTirvno }) => ({
-          InstName,
-          InstitutionId,
-          PartnerTypeId,
-          KRVInstitutionOnTirvno,
-        }),
-      ),
-    ),
+    checked({}, () => applicationInstitutions(state)),
   );
 
   app.get(

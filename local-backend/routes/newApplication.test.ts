@@ -13,6 +13,24 @@ const SUBMITTED = 8004;
 /** Sorts out what a creation answered: the new id, or the refusal's message. */
 const outcome = (answer: { statusCode: number; json: () => unknown }) => answer.json();
 
+/** The wizard's creation body for the student, with no counsellor or manager chosen. */
+async function plainBody(
+  post: ReturnType<typeof testServer>['post'],
+  programme: { institutionId: string; programId: string; intakeId: string; modeId: string | null },
+) {
+  const record = StudentViewResponseModel.parse(
+    (await post(`/Student/getSectionWise?StudentId=${STUDENT}`, null)).json(),
+  );
+  const personal = refresh(preselect(record, { codes: [], countries: [], provinces: [] }), record);
+  return creationBody(
+    record,
+    { ...programme, specializationId: null },
+    personal,
+    { counsellor: null, marketingManager: null },
+    501,
+  );
+}
+
 describe('the new-application endpoints', () => {
   const { get, post } = testServer();
 
@@ -215,26 +233,12 @@ describe('the agreement check of a new application', () => {
   ])(
     'refuses institution %i until the agreement is complete',
     async (institution, programId, intakeId, message) => {
-      const record = StudentViewResponseModel.parse(
-        (await post(`/Student/getSectionWise?StudentId=${STUDENT}`, null)).json(),
-      );
-      const personal = refresh(
-        preselect(record, { codes: [], countries: [], provinces: [] }),
-        record,
-      );
-      const body = creationBody(
-        record,
-        {
-          institutionId: String(institution),
-          programId,
-          intakeId,
-          modeId: null,
-          specializationId: null,
-        },
-        personal,
-        { counsellor: null, marketingManager: null },
-        501,
-      );
+      const body = await plainBody(post, {
+        institutionId: String(institution),
+        programId,
+        intakeId,
+        modeId: null,
+      });
       const answer = await post('/Application/Add', body);
       expect(answer.statusCode).toBe(400);
       expect(answer.json()).toEqual(message);
@@ -346,26 +350,12 @@ describe('one catalogue for the programme search, the wizard and the application
   });
 
   it('refuses an intake that is closed', async () => {
-    const record = StudentViewResponseModel.parse(
-      (await post(`/Student/getSectionWise?StudentId=${STUDENT}`, null)).json(),
-    );
-    const personal = refresh(
-      preselect(record, { codes: [], countries: [], provinces: [] }),
-      record,
-    );
-    const body = creationBody(
-      record,
-      {
-        institutionId: '5001',
-        programId: '40101',
-        intakeId: '401011',
-        modeId: '1',
-        specializationId: null,
-      },
-      personal,
-      { counsellor: null, marketingManager: null },
-      501,
-    );
+    const body = await plainBody(post, {
+      institutionId: '5001',
+      programId: '40101',
+      intakeId: '401011',
+      modeId: '1',
+    });
     const answer = await post('/Application/Add', body);
     expect([answer.statusCode, answer.json()]).toEqual([
       400,

@@ -6,8 +6,8 @@ import { StudentNames } from '../studentData';
 import type { ApplicationSeed } from '../seedApplications';
 import {
   catalogueEntry,
+  applicationInstitutions,
   catalogueInstitution,
-  catalogueInstitutions,
   choicesOf,
   entryOfIntake,
   isOpen,
@@ -229,16 +229,7 @@ export const newApplication: FastifyPluginAsync = async (app) => {
   // One list serves the wizard's choices and the fee screens of every application.
   app.get(
     '/Institute/ForApplication',
-    checked({}, () =>
-      catalogueInstitutions(state).map(
-        ({ InstName, InstitutionId, PartnerTypeId, KRVInstitutionOnTirvno }) => ({
-          InstName,
-          InstitutionId,
-          PartnerTypeId,
-          KRVInstitutionOnTirvno,
-        }),
-      ),
-    ),
+    checked({}, () => applicationInstitutions(state)),
   );
 
   app.get(
