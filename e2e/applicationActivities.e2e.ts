@@ -66,7 +66,7 @@ test('the status log lists every stage and exports them to a real spreadsheet', 
   ]);
   expect(rows[2]).toEqual([
     ['Submitted to Institute', 's'],
-    ['Sent to Thames Valley University', 's'],
+    ['Sent to Kansai Institute of Technology', 's'],
     ['Admissions Team', 's'],
     [serial(2025, 6, 14, 12), 'n'],
   ]);

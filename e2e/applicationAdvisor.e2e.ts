@@ -66,7 +66,7 @@ test('the agent changes the marketing manager, then the counsellor, and sees bot
   );
   const managersAsked = {
     url: '/Application/MarketingManagerForApplication',
-    body: { InstitutionId: 704, ProvinceId: null, Applicationid: ASSIGNED, CountryId: 2 },
+    body: { InstitutionId: 5014, ProvinceId: null, Applicationid: ASSIGNED, CountryId: 10 },
   };
   expect(sent.map(({ url, body }) => ({ url, body }))).toEqual([
     managersAsked,

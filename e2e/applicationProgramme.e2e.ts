@@ -39,30 +39,32 @@ test('the section shows the programme, and its edit screen saves a new one that 
 }) => {
   const token = await openApplicationsTab(page);
   const section = await openSection(page, 8037);
-  await expect(row(section, 'Institution')).toHaveText('Maple Ridge College');
-  await expect(row(section, 'Programs')).toHaveText('Bachelor of Computer Science');
-  await expect(row(section, 'Intake')).toHaveText('Sep 2025');
+  await expect(row(section, 'Institution')).toHaveText(
+    'St. Lawrence Valley Institute of Technology',
+  );
+  await expect(row(section, 'Programs')).toHaveText('PhD in Computer Science');
+  await expect(row(section, 'Intake')).toHaveText('Sep 2028');
   await expect(row(section, 'Mode')).toHaveText('Full Time');
   await expect(row(section, 'Specialization')).toHaveText('Cyber Security');
-  await expect(row(section, 'Submission Deadline')).toHaveText('15/07/2025');
-  await expect(row(section, 'Cost of Living')).toHaveText('15000 CAD per year');
-  await expect(row(section, 'Application Fee')).toHaveText('CAD 120.0 One time');
-  await expect(row(section, 'Tuition Fee')).toHaveText('CAD 24500.5 Per year');
+  await expect(row(section, 'Submission Deadline')).toHaveText('15/07/2028');
+  await expect(row(section, 'Cost of Living')).toHaveText('16800 CAD per year');
+  await expect(row(section, 'Application Fee')).toHaveText('CAD 100.0 One time');
+  await expect(row(section, 'Tuition Fee')).toHaveText('CAD 26900.0 Per year');
   await expect(row(section, 'Partner Type')).toHaveText('QEL Corra');
   await shot(page, 'section');
 
   await section.getByRole('button', { name: 'Edit' }).tap();
   const edit = page.getByTestId('programme-edit');
   await expect(edit).toBeVisible();
-  await expect(field(page, 'Program')).toHaveText('Bachelor of Computer Science');
+  await expect(field(page, 'Program')).toHaveText('PhD in Computer Science');
   await expect(field(page, 'Campus')).toHaveText('Lakeside Campus');
-  await expect(edit.getByTestId('programme-fees')).toContainText('CAD 24500.5 Per year');
+  await expect(edit.getByTestId('programme-fees')).toContainText('CAD 26900.0 Per year');
   await shot(page, 'edit');
 
-  await choose(page, 'Program', 'Master of Data Analytics');
-  await expect(field(page, 'Intake')).toHaveText('Sep 2025');
-  await expect(edit.getByTestId('programme-fees')).toContainText('CAD 28000.0 Per year');
-  await choose(page, 'Intake', 'Jan 2026');
+  await choose(page, 'Program', 'Certificate in Data Science');
+  await expect(field(page, 'Intake')).toHaveText('Jan 2028');
+  await expect(edit.getByTestId('programme-fees')).toContainText('CAD 15150.0 Per year');
+  await choose(page, 'Intake', 'Sep 2029');
   await expect(field(page, 'Campus')).toHaveText('City Campus');
   await choose(page, 'Mode', 'Part Time');
   await expect(field(page, 'Specialization')).toHaveText('Business Analytics');
@@ -78,11 +80,11 @@ test('the section shows the programme, and its edit screen saves a new one that 
     await expect(shown).toBeVisible();
     return shown;
   })();
-  await expect(row(again, 'Programs')).toHaveText('Master of Data Analytics');
-  await expect(row(again, 'Intake')).toHaveText('Jan 2026');
+  await expect(row(again, 'Programs')).toHaveText('Certificate in Data Science');
+  await expect(row(again, 'Intake')).toHaveText('Sep 2029');
   await expect(row(again, 'Mode')).toHaveText('Part Time');
   await expect(row(again, 'Specialization')).toHaveText('Business Analytics');
-  await expect(row(again, 'Tuition Fee')).toHaveText('CAD 28000.0 Per year');
+  await expect(row(again, 'Tuition Fee')).toHaveText('CAD 15150.0 Per year');
 
   const writes = (await receivedBy(request, token)).filter((r) =>
     ['/Application/UpdateProgramInfo', '/Application/PreferenceUpdate'].includes(r.url),
@@ -95,20 +97,20 @@ test('the section shows the programme, and its edit screen saves a new one that 
   expect(Object.keys(info)).toHaveLength(50);
   expect(info).toMatchObject({
     ApplicationId: '8037',
-    ProgramId: 902,
-    IntekId: 12,
-    InstitutionId: 701,
+    ProgramId: 40123,
+    IntekId: 401232,
+    InstitutionId: 5003,
     Campus: 33,
     ApplicationMode: 2,
     SpecializationId: 65,
-    InstCountry: '2',
+    InstCountry: '9',
     PartnerTypeId: 2,
-    PrimaryProgramId: '901',
+    PrimaryProgramId: '40122',
   });
   expect(writes[1]!.body).toEqual({
     ApplicationId: 8037,
     ApplicationPreference: [
-      { IndexId: 0, ProgramId: 902, CampusId: 33, ModeId: 2, SpecializationId: 65, ShoreType: 0 },
+      { IndexId: 0, ProgramId: 40123, CampusId: 33, ModeId: 2, SpecializationId: 65, ShoreType: 0 },
     ],
   });
 });
@@ -116,12 +118,12 @@ test('the section shows the programme, and its edit screen saves a new one that 
 test('a programme without campus, mode or specialisation shows none of them', async ({ page }) => {
   await openApplicationsTab(page);
   const section = await openSection(page, 8020);
-  await expect(row(section, 'Programs')).toHaveText('Diploma in Hospitality Management');
+  await expect(row(section, 'Programs')).toHaveText('Master of Culinary Arts');
   await expect(section.getByText('Mode:', { exact: true })).toHaveCount(0);
   await expect(section.getByText('Specialization:', { exact: true })).toHaveCount(0);
   await expect(row(section, 'Student Presence')).toHaveText('Onshore');
   await section.getByRole('button', { name: 'Edit' }).tap();
-  await expect(field(page, 'Intake')).toHaveText('Sep 2026');
+  await expect(field(page, 'Intake')).toHaveText('Sep 2029');
   await expect(page.getByTestId('programme-fees')).toBeVisible();
   for (const label of ['Campus', 'Mode', 'Specialization'])
     await expect(field(page, label)).toHaveCount(0);
@@ -146,7 +148,7 @@ test('a failed or refused save keeps every choice and says it failed', async ({
   await section.getByRole('button', { name: 'Edit' }).tap();
   await expect(field(page, 'Mode')).toHaveText('Online');
   await choose(page, 'Mode', 'Full Time');
-  await choose(page, 'Intake', 'May 2026');
+  await choose(page, 'Intake', 'Sep 2029');
   await expect(field(page, 'Campus')).toHaveText('Downtown Campus');
 
   const update = page.getByTestId('programme-edit').getByRole('button', { name: 'Update' });
@@ -155,7 +157,7 @@ test('a failed or refused save keeps every choice and says it failed', async ({
   await shot(page, 'edit-failed');
   await expect(page.getByTestId('programme-edit')).toBeVisible();
   await expect(field(page, 'Mode')).toHaveText('Full Time');
-  await expect(field(page, 'Intake')).toHaveText('May 2026');
+  await expect(field(page, 'Intake')).toHaveText('Sep 2029');
 
   await update.tap();
   await expect(snackBar(page).filter({ hasText: 'Intake is closed' })).toBeVisible();

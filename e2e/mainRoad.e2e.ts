@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
   appTitle,
   fillIeltsScores,
-  openHub,
   openStudentsTab,
   receivedBy,
   submitFromHub,
@@ -12,7 +10,15 @@ import {
 } from './demoAgent';
 import { expect, test } from './fixtures';
 import { useOwnBackEnd } from './ownBackEnd';
-import { settled, topScreen } from './navStack';
+import { topScreen } from './navStack';
+import {
+  confirmApplication,
+  payApplicationFee,
+  pickInWizard,
+  screenshotsIn,
+  startApplication,
+  uploadPendingDocuments,
+} from './road';
 
 // The walk adds a student and an application, so it runs against a back end of its own.
 useOwnBackEnd();
@@ -21,10 +27,7 @@ const SHOTS = process.env.ROAD_SHOTS ?? 'test-results/road';
 const top = topScreen;
 const form = (page: Page) => page.locator('.add-student__card');
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
-const shot = async (page: Page, name: string) => {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const shot = screenshotsIn(SHOTS);
 
 /** Picks an option of a drop-down that opens a list box. */
 async function choose(page: Page, button: Locator, option: string): Promise<void> {
@@ -171,40 +174,22 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   await shot(page, 'programs');
 
   // Create an application for the new student.
-  await page.getByRole('tab', { name: 'Application', exact: true }).tap();
-  await expect(appTitle(page)).toHaveText('Applications');
-  await page.getByRole('button', { name: 'Add New Application' }).tap();
-  const who = page.getByLabel('Enter student name, student ID or email ID');
-  await who.tap();
-  await who.pressSequentially(email);
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
-  await expect(page.getByTestId('student-hit')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Select & Apply' }).tap();
-  await expect(top(page).getByText('Application For Lena Park')).toBeVisible();
-  const pick = async (field: string, option: string) => {
-    await top(page).getByRole('button', { name: field, exact: true }).tap();
-    await page
-      .getByRole('listbox', { name: field })
-      .getByRole('option', { name: option, exact: true })
-      .tap();
-  };
-  await pick('Institution', 'Northgate University');
-  await pick('Program', 'Master of Data Analytics');
-  await pick('Intake', 'Feb 2027 - All');
-  await pick('Student Residing', 'Offshore');
-  await pick('Mode', 'Full Time');
-  await expect(top(page).getByText('100.0 One Time', { exact: true })).toBeVisible();
-  await top(page).getByRole('button', { name: 'Next', exact: true }).tap();
-  await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).tap();
-  await expect(top(page).getByText('Personal Information')).toBeVisible();
-  await shot(page, 'personal-info');
-  const created = page.waitForResponse((r) => r.url().endsWith('/Application/Add'));
-  await top(page).getByRole('button', { name: 'Confirm', exact: true }).tap();
-  const id = (await (await created).json()) as number;
-  await expect(page.getByText('Application created successfully')).toBeVisible();
+  const shotOf = (name: string) => shot(page, name);
+  await startApplication(page, email, 'Lena Park');
+  await pickInWizard(page, 'Institution', 'Harbourside Institute of Technology');
+  await pickInWizard(page, 'Program', 'Bachelor of Public Health');
+  await pickInWizard(page, 'Intake', 'Sep 2028 - All');
+  await pickInWizard(page, 'Student Residing', 'Offshore');
+  await pickInWizard(page, 'Mode', 'Full Time');
+  await expect(top(page).getByText('125.25 One time', { exact: true })).toBeVisible();
+  const id = await confirmApplication(page, shotOf);
   const [creation] = await sent('/Application/Add');
   const body = creation?.body as Record<string, Record<string, unknown>>;
-  expect(body.programInfo).toMatchObject({ ProgramId: 104, InstitutionId: 43, IntekId: 555 });
+  expect(body.programInfo).toMatchObject({
+    ProgramId: 40176,
+    InstitutionId: 5009,
+    IntekId: 401761,
+  });
   expect(body.genInfo).toMatchObject({ StudentId: String(studentId), FirstName: 'Lena' });
   // It carries the profile just completed.
   expect(body.eduInfo).toMatchObject({
@@ -221,18 +206,7 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   });
 
   // The payment screen opens: pay the application fee with the stand-in.
-  await expect(top(page).getByText('Application Details', { exact: true })).toBeVisible();
-  await shot(page, 'payment-screen');
-  await page.getByRole('button', { name: 'Make Payment' }).tap();
-  await page.getByRole('button', { name: 'Pay With Stripe' }).tap();
-  await page.getByLabel('Card number').fill('4242 4242 4242 4242');
-  await page.getByLabel('Expiry date').fill('1230');
-  await page.getByLabel('CVC').fill('123');
-  await page.getByRole('button', { name: 'Pay', exact: true }).tap();
-  await expect(snackBar(page)).toHaveText('Success!: The payment was confirmed successfully!', {
-    timeout: 10_000,
-  });
-  await shot(page, 'paid');
+  await payApplicationFee(page, shotOf);
   const payments = await sent('/stripe/AddMobilePayment');
   expect(payments).toHaveLength(1);
   expect(payments[0]?.body).toMatchObject({
@@ -243,31 +217,7 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   });
 
   // Its hub asks for the documents still pending: each is uploaded in "Pending Documents".
-  await page.locator(BACK_ARROW).last().tap();
-  await openHub(page, id);
-  await expect(page.getByText('You are yet to submit this application to QEL Corra')).toBeVisible();
-  await page.getByRole('button', { name: 'Pending Documents' }).tap();
-  const pendingList = top(page).getByTestId('pending-list').locator('[aria-expanded]');
-  await expect(pendingList).toHaveCount(2);
-  await shot(page, 'pending-documents');
-  const uploadDialog = page.getByTestId('pending-upload-dialog');
-  for (const name of ['Passport', 'Transcript']) {
-    await top(page).getByText(name, { exact: true }).tap();
-    await top(page).getByRole('button', { name: 'Upload', exact: true }).tap();
-    const chooser = page.waitForEvent('filechooser');
-    await uploadDialog.getByRole('button', { name: 'Select File' }).tap();
-    await (
-      await chooser
-    ).setFiles({
-      name: `${name.toLowerCase()}.pdf`,
-      mimeType: 'application/pdf',
-      buffer: readFileSync('local-backend/seed-files/student/seed_application_offer.pdf'),
-    });
-    await uploadDialog.getByRole('button', { name: 'Upload' }).tap();
-    await expect(uploadDialog).toHaveCount(0);
-    await expect(pendingList.filter({ hasText: name })).toHaveCount(0);
-  }
-  await expect(top(page).getByText('Number of items: 0')).toBeVisible();
+  await uploadPendingDocuments(page, id, ['Passport', 'Transcript'], shotOf);
   const documents = (await sent('/StudentDocument/Add')).map(
     (r) => r.body as Record<string, unknown>,
   );
@@ -276,9 +226,6 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
     [String(id), 7, 'Transcript'],
   ]);
   for (const d of documents) expect(d.DocPath).toMatch(/^student\/.+\.pdf$/);
-  await page.locator(BACK_ARROW).last().tap();
-  await expect(page.getByRole('button', { name: 'Student Documents' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pending Documents' })).toHaveCount(0);
 
   // With the profile complete, the fee paid and the documents uploaded, every check passes and
   // "Submit Now" submits once the agent confirms.
@@ -316,7 +263,7 @@ test('a new agent adds a student, completes the profile, finds a programme, appl
   await expect(appTitle(page)).toHaveText('Welcome, Asha Verma', { timeout: 10_000 });
   const recent = page.getByTestId('recent-application').first();
   await recent.scrollIntoViewIfNeeded();
-  await expect(recent).toContainText('Northgate University');
+  await expect(recent).toContainText('Harbourside Institute of Technology');
   await expect(recent).toContainText('Lena');
   await shot(page, 'dashboard');
 });

@@ -3,6 +3,7 @@ import { appTitle, receivedBy, signInToShell, BACK_ARROW } from './demoAgent';
 import { expect, test } from './fixtures';
 import { readFirstSheet } from './readSheet';
 import { settled, topScreen } from './navStack';
+import { startApplication } from './road';
 
 const SHOTS = process.env.NEWAPP_SHOTS ?? 'test-results/newApplication';
 const top = topScreen;
@@ -26,16 +27,8 @@ async function openWizard(page: Page, keyword: string, name: string, email?: str
     await signInToShell(page);
   }
   const listed = page.waitForRequest((r) => r.url().endsWith('/Application/ListDetailed'));
-  await page.getByRole('tab', { name: 'Application', exact: true }).tap();
+  await startApplication(page, keyword, name);
   const token = (await (await listed).allHeaders()).authorization!;
-  await page.getByRole('button', { name: 'Add New Application' }).tap();
-  const field = page.getByLabel('Enter student name, student ID or email ID');
-  await field.tap();
-  await field.pressSequentially(keyword);
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
-  await expect(page.getByTestId('student-hit')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Select & Apply' }).tap();
-  await expect(top(page).getByText(`Application For ${name}`)).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Institution' })).toBeVisible();
   return token;
 }
@@ -59,12 +52,12 @@ async function answerAlternatives(page: Page, answer: 'No' | 'yes'): Promise<voi
   await expect(dialog(page)).toHaveCount(0);
 }
 
-/** Fills the programme page with Maplewood's computer science, September intake. */
+/** Fills the programme page with St. Lawrence Valley's business administration, May intake. */
 async function fillProgramme(page: Page): Promise<void> {
-  await choose(page, 'Institution', 'Maplewood Community College');
-  await choose(page, 'Program', 'Bachelor of Computer Science');
-  await choose(page, 'Intake', 'Sep 2026 - All');
-  await choose(page, 'Specialization', 'Data Science');
+  await choose(page, 'Institution', 'St. Lawrence Valley Institute of Technology');
+  await choose(page, 'Program', 'Master of Business Administration');
+  await choose(page, 'Intake', 'May 2028 - All');
+  await choose(page, 'Specialization', 'Finance');
   await choose(page, 'Student Residing', 'Offshore');
   await choose(page, 'Mode', 'Full Time');
 }
@@ -89,14 +82,13 @@ test('the wizard walks from a student to a created application whose payment scr
   await shot(page, 'program-info-required');
 
   await fillProgramme(page);
-  await expect(top(page).getByText('150.0 One Time', { exact: true })).toBeVisible();
-  await expect(top(page).getByText('18500.5 Per Year', { exact: true })).toBeVisible();
-  // Another intake replaces the fee lines and clears where the student resides.
-  await choose(page, 'Intake', 'Jan 2027 - All');
-  await expect(top(page).getByText('175.0 One Time', { exact: true })).toBeVisible();
-  await expect(top(page).getByText('150.0 One Time', { exact: true })).toHaveCount(0);
+  await expect(top(page).getByText('125.25 One time', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('24250.0 Per year', { exact: true })).toBeVisible();
+  // Another intake loads its fee lines again and clears where the student resides.
+  await choose(page, 'Intake', 'Sep 2029 - All');
+  await expect(top(page).getByText('125.25 One time', { exact: true })).toBeVisible();
   await choose(page, 'Student Residing', 'Offshore');
-  await choose(page, 'Intake', 'Sep 2026 - All');
+  await choose(page, 'Intake', 'May 2028 - All');
   await choose(page, 'Student Residing', 'Offshore');
 
   await top(page).getByRole('button', { name: 'Next', exact: true }).tap();
@@ -122,7 +114,7 @@ test('the wizard walks from a student to a created application whose payment scr
   await expect(top(page).getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
   // Back keeps every choice; Next leads here again.
   await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
-  await expect(top(page).getByText('Maplewood Community College')).toBeVisible();
+  await expect(top(page).getByText('St. Lawrence Valley Institute of Technology')).toBeVisible();
   await answerAlternatives(page, 'No');
   await choose(page, 'Select Counsellor', 'Ravi Kumar/ravi.kumar@example.com');
   await shot(page, 'personal-info');
@@ -143,13 +135,13 @@ test('the wizard walks from a student to a created application whose payment scr
   expect(Object.keys(body)).toEqual(['programInfo', 'genInfo', 'eduInfo', 'testScore']);
   expect(body.programInfo).toEqual({
     ApplicationId: 0,
-    ProgramId: 101,
-    InstitutionId: 41,
-    IntekId: 551,
+    ProgramId: 40121,
+    InstitutionId: 5003,
+    IntekId: 401211,
     ApplicationStatus: -1,
     ApplicationMode: 1,
     Campus: null,
-    SpecializationId: 71,
+    SpecializationId: 61,
     ShoreType: 0,
     B1ProgramId: null,
     B2ProgramId: '',
@@ -193,13 +185,14 @@ test('an agency without a completed agreement cannot choose an institution that 
   page,
 }) => {
   await openWizard(page, 'farhan.rahman', 'Farhan Rahman', 'partner.agent@example.com');
-  await choose(page, 'Institution', 'Harbour Institute of Technology');
+  await choose(page, 'Institution', 'Harbourside Institute of Technology');
   await expect(dialog(page).getByText('Agreement pending with QEL Corra')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Retry' }).tap();
   await expect(top(page).getByRole('button', { name: 'Institution', exact: true })).toBeVisible();
-  await expect(top(page).getByText('Harbour Institute of Technology')).toHaveCount(0);
-  await choose(page, 'Institution', 'Maplewood Community College');
-  await choose(page, 'Program', 'Bachelor of Business Administration');
+  await expect(top(page).getByText('Harbourside Institute of Technology')).toHaveCount(0);
+  // The few institutions that need no agreement stay open to it.
+  await choose(page, 'Institution', 'Maple Ridge University');
+  await choose(page, 'Program', 'Bachelor of Nursing');
 });
 
 test('the student’s application list opens, exports and deletes after the confirmation', async ({
@@ -217,7 +210,7 @@ test('the student’s application list opens, exports and deletes after the conf
   const count = await cards.count();
   await expect(top(page).getByText(`Number of items: ${count}`)).toBeVisible();
   await cards.first().getByRole('button').first().tap();
-  await expect(cards.first().getByText('Bachelor of Computer Science')).toBeVisible();
+  await expect(cards.first().getByText('Master of Business Administration')).toBeVisible();
   await shot(page, 'student-applications');
 
   const download = page.waitForEvent('download');
@@ -234,7 +227,7 @@ test('the student’s application list opens, exports and deletes after the conf
     'Status',
   ]);
   expect(rows).toHaveLength(count + 1);
-  expect(rows[1]![1]).toEqual(['Maplewood Community College', 's']);
+  expect(rows[1]![1]).toEqual(['St. Lawrence Valley Institute of Technology', 's']);
 
   // "No" sends nothing; "yes" deletes, and the list shows what remains a little later.
   await cards.first().getByRole('button', { name: 'Delete' }).tap();

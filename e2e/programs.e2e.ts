@@ -58,7 +58,7 @@ test('each menu loads and narrows the results, and the back end gets each body k
 
   await page.getByRole('button', { name: 'Nationality', exact: true }).tap();
   await expect(page.getByRole('dialog', { name: 'Nationality' }).getByRole('option')).toHaveCount(
-    12,
+    14,
   );
   await shot(page, 'panel-menu-open');
   await page

@@ -61,7 +61,7 @@ test('study-permit documents are listed, opened, uploaded with and without a rea
   await section.getByText('Visa Copy', { exact: true }).tap();
   await expect(section.getByText('Uploaded by:')).toBeVisible();
   await expect(section.getByText('03/09/2025')).toBeVisible();
-  await expect(section.getByText('Sep 2026')).toBeVisible();
+  await expect(section.getByText('Sep 2029')).toBeVisible();
   await shot(page, 'permit-card');
   const fetched = page.waitForRequest((r) => r.url().includes('/docs/files/student/'));
   const file = await downloaded(page, section.getByRole('button', { name: 'View' }));

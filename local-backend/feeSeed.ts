@@ -15,49 +15,6 @@ export interface Deposit {
   CCNumber: string | null;
 }
 
-/**
- * The institutions open for applications, as "/Institute/ForApplication" answers them, with the
- * currency each one's fees are in (several, JPY without decimals).
- */
-export const FEE_INSTITUTIONS = [
-  {
-    InstName: 'Maple Ridge College',
-    InstitutionId: 701,
-    PartnerTypeId: 2,
-    KRVInstitutionOnTirvno: 1,
-  },
-  {
-    InstName: 'Sakura Institute of Technology',
-    InstitutionId: 702,
-    PartnerTypeId: 1,
-    KRVInstitutionOnTirvno: 1,
-  },
-  {
-    InstName: 'Thames Valley University',
-    InstitutionId: 703,
-    PartnerTypeId: 1,
-    KRVInstitutionOnTirvno: 0,
-  },
-  {
-    InstName: 'Harbour City Polytechnic',
-    InstitutionId: 704,
-    PartnerTypeId: 2,
-    KRVInstitutionOnTirvno: 0,
-  },
-] as const;
-
-const CURRENCIES: Readonly<Record<number, string>> = {
-  701: 'CAD',
-  702: 'JPY',
-  703: 'GBP',
-  704: 'USD',
-};
-
-/** The currency of an institution's fees; "USD" for one not listed. */
-export function institutionCurrency(institutionId: number): string {
-  return CURRENCIES[institutionId] ?? 'USD';
-}
-
 /** The receipt types, as "/Misc/ReceiptTypes" answers them. */
 export const RECEIPT_TYPES = [
   { RecTypeId: 1, RecTypeName: 'Bank Receipt' },
@@ -65,7 +22,13 @@ export const RECEIPT_TYPES = [
   { RecTypeId: 3, RecTypeName: 'Online Transfer Confirmation' },
 ];
 
-function deposit(DepositId: number, fee: SeedFee, amount: number, mode: string): Deposit {
+function deposit(
+  DepositId: number,
+  fee: SeedFee,
+  amount: number,
+  mode: string,
+  intake: string,
+): Deposit {
   return {
     DepositId,
     DepositDate: '2026-11-02T00:00:00',
@@ -78,7 +41,7 @@ function deposit(DepositId: number, fee: SeedFee, amount: number, mode: string):
     RecTypeName: null,
     FeeBasis: fee.FeeBasis,
     isRefundable: fee.FeeType === 'Tuition Fee',
-    Intake: 'Sep 2026',
+    Intake: intake,
     CCNumber: null,
   };
 }
@@ -91,8 +54,11 @@ export interface SeedFee {
   FeeAmount: number;
 }
 
-/** The deposits seeded for some applications, fresh for each back end. */
-export function seededDeposits(): Map<number, Deposit[]> {
+/** The deposits seeded for some of these applications, fresh for each back end. */
+export function seededDeposits(
+  applications: readonly { ApplicationId: number; IntakeName: string }[],
+): Map<number, Deposit[]> {
+  const intake = (id: number) => applications.find((a) => a.ApplicationId === id)?.IntakeName ?? '';
   const tuition = {
     FeeId: 0,
     FeeType: 'Tuition Fee',
@@ -106,7 +72,7 @@ export function seededDeposits(): Map<number, Deposit[]> {
     FeeAmount: 150,
   };
   return new Map([
-    [8013, [deposit(61, tuition, 2500, 'Bank Transfer')]],
-    [8009, [deposit(62, applicationFee, 150, 'Credit Card')]],
+    [8013, [deposit(61, tuition, 2500, 'Bank Transfer', intake(8013))]],
+    [8009, [deposit(62, applicationFee, 150, 'Credit Card', intake(8009))]],
   ]);
 }

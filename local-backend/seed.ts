@@ -146,7 +146,7 @@ const seedFiles = {
     },
     'ProgramId',
   ),
-  // One object: what a new application is chosen from.
+  // One object: the counsellors and marketing managers a new application is assigned to.
   newApplication: NewApplicationSeed,
   // One object; a missing file reads as [], which the side menu's routes take as no data.
   sideMenu: z.union([SideMenuSeed, z.array(z.never()).max(0)]),
@@ -158,8 +158,8 @@ const seedFiles = {
   applicationSchools: ApplicationSchoolSeedList,
   // One object; a missing file reads as [], which the routes take as no types and no documents.
   institutionDocuments: z.union([InstitutionDocumentsSeed, z.array(z.never()).max(0)]),
-  // One object: the programmes, intakes and campuses of the seeded applications; a missing file
-  // reads as [], no programmes.
+  // One object: the modes, specialisations and campuses that applications to the catalogue's
+  // programmes choose from; a missing file reads as [], none.
   applicationProgrammes: z.union([ApplicationProgrammeSeed, z.array(z.never()).max(0)]),
 };
 

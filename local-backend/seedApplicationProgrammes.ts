@@ -1,94 +1,118 @@
 import { z } from 'zod';
+import { catalogueEntry, type CatalogueEntry } from './newApplicationChoices';
 import type { ApplicationSeed } from './seedApplications';
 import type { BackendState } from './state';
 
-/** An intake that applications' programmes offer, with its campuses (none for some). */
-const IntakeSeed = z.strictObject({
-  IntekId: z.int(),
-  IntakeName: z.string(),
-  IntekDate: z.iso.datetime({ local: true }),
-  SubmissionDeadline: z.iso.date(),
-  campuses: z.array(z.strictObject({ CampusId: z.int(), CampusName: z.string() })),
+const Mode = z.strictObject({ ModeId: z.int(), ModeName: z.string() });
+const Specialization = z.strictObject({
+  SpecializationId: z.int(),
+  SpecializationName: z.string(),
 });
-
-/** A programme that applications are made to: where it is offered, its choices and fee lines. */
-const ProgrammeSeed = z.strictObject({
-  ProgramId: z.int(),
-  ProgramName: z.string(),
-  InstitutionIds: z.array(z.int()),
-  ProgramCurrency: z.string(),
-  DurationTime: z.string(),
-  intakes: z.array(z.int()),
-  modes: z.array(z.strictObject({ ModeId: z.int(), ModeName: z.string() })),
-  specializations: z.array(
-    z.strictObject({ SpecializationId: z.int(), SpecializationName: z.string() }),
-  ),
-  fees: z.array(
-    z.strictObject({
-      FeeId: z.int(),
-      FeeType: z.string(),
-      FeeBasis: z.string(),
-      FeeAmount: z.number(),
-    }),
-  ),
-});
+const Campus = z.strictObject({ CampusId: z.int(), CampusName: z.string() });
 
 /**
- * The programmes of the seeded applications ("applicationProgrammes.json"): the institutions'
- * costs of living, the intakes with their campuses, and the programmes, each offered at the
- * institutions it names and in the intakes it lists. Ids are unique in each list.
+ * What applications to the catalogue's programmes choose from ("applicationProgrammes.json"):
+ * the modes every programme offers unless it lists its own, the programmes with their own modes
+ * and specialisations, and the intakes with their campuses (none for an intake not listed).
+ * Programme and intake ids are the catalogue's, each listed once.
  */
 export const ApplicationProgrammeSeed = z
   .strictObject({
-    institutions: z.array(
-      z.strictObject({ InstitutionId: z.int(), InstCostofLiving_Year: z.string() }),
+    modes: z.array(Mode),
+    programmes: z.array(
+      z.strictObject({
+        ProgramId: z.int(),
+        modes: z.array(Mode),
+        specializations: z.array(Specialization),
+      }),
     ),
-    intakes: z.array(IntakeSeed),
-    programmes: z.array(ProgrammeSeed),
+    intakes: z.array(z.strictObject({ IntekId: z.int(), campuses: z.array(Campus) })),
   })
   .refine(
     (seed) =>
       new Set(seed.intakes.map((i) => i.IntekId)).size === seed.intakes.length &&
       new Set(seed.programmes.map((p) => p.ProgramId)).size === seed.programmes.length,
-    { message: 'An intake or programme id is seeded twice' },
-  )
-  .refine(
-    (seed) =>
-      seed.programmes.every((p) =>
-        p.intakes.every((id) => seed.intakes.some((i) => i.IntekId === id)),
-      ),
-    { message: 'A programme lists an intake that is not seeded' },
+    { message: 'An intake or programme id is listed twice' },
   );
 export type ApplicationProgrammeSeed = z.output<typeof ApplicationProgrammeSeed>;
-export type ApplicationProgramme = ApplicationProgrammeSeed['programmes'][number];
-export type ApplicationIntake = ApplicationProgrammeSeed['intakes'][number];
+
+/** An intake of a programme with the campuses applications to it choose from. */
+export interface ApplicationIntake {
+  IntekId: number;
+  IntakeName: string;
+  IntekDate: string;
+  IntekStatus: string;
+  SubmissionDeadline: string;
+  campuses: { CampusId: number; CampusName: string }[];
+}
+
+/** A programme of the catalogue as applications see it: where, its choices and fee lines. */
+export interface ApplicationProgramme {
+  ProgramId: number;
+  ProgramName: string;
+  InstitutionId: number;
+  ProgramCurrency: string;
+  DurationTime: string;
+  intakes: ApplicationIntake[];
+  modes: z.output<typeof Mode>[];
+  specializations: z.output<typeof Specialization>[];
+  fees: { FeeId: number; FeeType: string; FeeBasis: string; FeeAmount: number }[];
+}
 
 type Catalogue = Pick<BackendState, 'seed'>;
 
-const NO_PROGRAMMES: ApplicationProgrammeSeed = { institutions: [], intakes: [], programmes: [] };
+const NO_CHOICES: ApplicationProgrammeSeed = { modes: [], programmes: [], intakes: [] };
 
-const catalogueOf = (state: Catalogue): ApplicationProgrammeSeed => {
+const choicesOf = (state: Catalogue): ApplicationProgrammeSeed => {
   const seeded = state.seed.applicationProgrammes;
-  return Array.isArray(seeded) ? NO_PROGRAMMES : seeded;
+  return Array.isArray(seeded) ? NO_CHOICES : seeded;
 };
+
+function applicationProgramme(
+  state: Catalogue,
+  { programme: p, institution }: CatalogueEntry,
+): ApplicationProgramme {
+  const choices = choicesOf(state);
+  const own = choices.programmes.find((c) => c.ProgramId === p.ProgramId);
+  return {
+    ProgramId: p.ProgramId,
+    ProgramName: p.ProgramName,
+    InstitutionId: institution.InstitutionId,
+    ProgramCurrency: p.ProgramCurrency,
+    DurationTime: p.DurationTime,
+    intakes: p.Intakes.map((i) => ({
+      IntekId: i.IntekId,
+      IntakeName: i.IntakeName,
+      IntekDate: i.IntekDate,
+      IntekStatus: i.IntekStatus,
+      SubmissionDeadline: i.SubmissionDeadline,
+      campuses: choices.intakes.find((c) => c.IntekId === i.IntekId)?.campuses ?? [],
+    })),
+    modes: own?.modes ?? choices.modes,
+    specializations: own?.specializations ?? [],
+    fees: p.FeeDetail.map(({ FeeId, FeeType, FeeBasis, FeeAmount }) => ({
+      FeeId,
+      FeeType,
+      FeeBasis,
+      FeeAmount,
+    })),
+  };
+}
 
 /** The programme with this id, or none. */
 export function catalogueProgramme(
   state: Catalogue,
   programId: number,
 ): ApplicationProgramme | undefined {
-  return catalogueOf(state).programmes.find((p) => p.ProgramId === programId);
+  const entry = catalogueEntry(state, programId);
+  return entry && applicationProgramme(state, entry);
 }
 
-/** The programmes offered at an institution, in the seed's order. */
+/** The programmes offered at an institution, in the catalogue's order. */
 export function programmesAt(state: Catalogue, institutionId: number): ApplicationProgramme[] {
-  return catalogueOf(state).programmes.filter((p) => p.InstitutionIds.includes(institutionId));
-}
-
-/** The intakes a programme offers, in its order. */
-export function intakesOf(state: Catalogue, programme: ApplicationProgramme): ApplicationIntake[] {
-  return programme.intakes.flatMap((id) =>
-    catalogueOf(state).intakes.filter((i) => i.IntekId === id),
+  const institution = state.seed.programmes.find((i) => i.InstitutionId === institutionId);
+  return (institution?.programs ?? []).map((programme) =>
+    applicationProgramme(state, { institution: institution!, programme }),
   );
 }
 
@@ -97,7 +121,16 @@ export function applicationIntake(
   state: Catalogue,
   intakeId: number,
 ): ApplicationIntake | undefined {
-  return catalogueOf(state).intakes.find((i) => i.IntekId === intakeId);
+  for (const institution of state.seed.programmes) {
+    for (const programme of institution.programs) {
+      if (programme.Intakes.some((i) => i.IntekId === intakeId)) {
+        return applicationProgramme(state, { institution, programme }).intakes.find(
+          (i) => i.IntekId === intakeId,
+        );
+      }
+    }
+  }
+  return undefined;
 }
 
 const PARTNER_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'KRV', 2: 'QEL Corra' };
@@ -109,10 +142,8 @@ const PARTNER_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'KRV', 2: 'QEL
  */
 export function programmeInfoOf(state: Catalogue, a: ApplicationSeed) {
   const programme = catalogueProgramme(state, a.ProgramId);
-  const intake = applicationIntake(state, a.IntekId);
-  const institution = catalogueOf(state).institutions.find(
-    (i) => i.InstitutionId === a.InstitutionId,
-  );
+  const intake = programme?.intakes.find((i) => i.IntekId === a.IntekId);
+  const institution = state.seed.programmes.find((i) => i.InstitutionId === a.InstitutionId);
   return {
     Campus: a.Campus,
     CampusName: intake?.campuses.find((c) => c.CampusId === a.Campus)?.CampusName ?? null,

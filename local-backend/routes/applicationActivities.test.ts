@@ -36,7 +36,7 @@ describe('the status log and notes of an application', () => {
     expect(log[1]).toMatchObject({
       DisplayName: 'Admissions Team',
       ActivityStamp: new Date(2025, 5, 14, 12),
-      Intake: 'Jan 2026',
+      Intake: 'Sep 2027',
     });
   });
 

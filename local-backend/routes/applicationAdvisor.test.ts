@@ -61,10 +61,10 @@ describe('the advisor endpoints', () => {
   });
 
   it.each([
-    ['another agency’s application', { Applicationid: OTHER_AGENCY, InstitutionId: 701 }, 403],
+    ['another agency’s application', { Applicationid: OTHER_AGENCY, InstitutionId: 5003 }, 403],
     ['an unknown application', { Applicationid: 7999 }, 400],
-    ['another institution', { InstitutionId: 702 }, 400],
-    ['another country', { CountryId: 9 }, 400],
+    ['another institution', { InstitutionId: 5022 }, 400],
+    ['another country', { CountryId: 11 }, 400],
     ['a province given by name', { ProvinceId: 'Ontario' }, 400],
   ])('refuses the managers of %s', async (_name, change, status) => {
     const query = { ...marketingManagerQuery(await record(ASSIGNED)), ...change };

@@ -43,7 +43,7 @@ describe('an application’s own documents', () => {
     const file = await get(`/docs/files/student/${docs[0]!.DocPath}`);
     expect(file.headers['content-type']).toBe('application/pdf');
     const required = await get(
-      `/ProgramDocument/ListForApplication?ApplicationId=${READY}&ProgramId=900&CountryId=1`,
+      `/ProgramDocument/ListForApplication?ApplicationId=${READY}&ProgramId=40121&CountryId=1`,
     );
     expect(required.statusCode).toBe(200);
     expect(
@@ -179,7 +179,7 @@ describe('an application’s own documents', () => {
       'the programme’s documents',
       () =>
         get(
-          `/ProgramDocument/ListForApplication?ApplicationId=${OTHER_AGENCY}&ProgramId=900&CountryId=1`,
+          `/ProgramDocument/ListForApplication?ApplicationId=${OTHER_AGENCY}&ProgramId=40121&CountryId=1`,
         ),
     ],
   ])('refuses %s of another agency’s application', async (_, send) => {
@@ -187,9 +187,9 @@ describe('an application’s own documents', () => {
   });
 
   it.each([
-    ['another programme', `ApplicationId=${READY}&ProgramId=901&CountryId=1`],
-    ['another country', `ApplicationId=${READY}&ProgramId=900&CountryId=2`],
-    ['a missing country', `ApplicationId=${READY}&ProgramId=900&CountryId=null`],
+    ['another programme', `ApplicationId=${READY}&ProgramId=40122&CountryId=1`],
+    ['another country', `ApplicationId=${READY}&ProgramId=40121&CountryId=2`],
+    ['a missing country', `ApplicationId=${READY}&ProgramId=40121&CountryId=null`],
   ])('refuses the programme’s documents for %s', async (_, query) => {
     expect((await get(`/ProgramDocument/ListForApplication?${query}`)).statusCode).toBe(400);
   });

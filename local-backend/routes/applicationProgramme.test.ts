@@ -34,8 +34,8 @@ describe('the programme of an application', () => {
   it("answers the section's record and every choice of the edit screen, read as the app reads them", async () => {
     const info = (await record(8001)).programInfo!;
     expect(info).toMatchObject({
-      ProgramId: 900,
-      IntekId: 11,
+      ProgramId: 40121,
+      IntekId: 401211,
       Campus: 32,
       CampusName: 'Lakeside Campus',
       ApplicationMode: 2,
@@ -43,35 +43,34 @@ describe('the programme of an application', () => {
       SpecializationId: 62,
       SpecializationName: 'Marketing',
       ShoreType: 0,
-      SubmissionDeadLine: '2025-07-15',
-      InstCostofLiving_Year: '15000',
+      SubmissionDeadLine: '2028-03-15',
+      InstCostofLiving_Year: '16800',
       InstCurrency: 'CAD',
       PartnerTypeName: 'QEL Corra',
     });
     const detail = GetProgramDetailResponseModel.parse(
-      (await get('/Program/GetDetail?ProgramId=900')).json(),
+      (await get('/Program/GetDetail?ProgramId=40121')).json(),
     );
     expect(detail.FeeDetail.map((f) => [f.FeeType, f.FeeAmount, f.FeeBasis])).toEqual([
-      ['Application Fee', 80, 'One time'],
-      ['Tuition Fee', 18800, 'Per year'],
+      ['Application Fee', 125.25, 'One time'],
+      ['Tuition Fee', 24250, 'Per year'],
     ]);
-    const programmes = await list('/Program/ForDDL?InstitutionId=701', (rows) =>
+    const programmes = await list('/Program/ForDDL?InstitutionId=5003', (rows) =>
       ApplicationProgramOfProgramResponseModel.array().parse(rows),
     );
-    expect(programmes.map((p) => p.ProgramId)).toEqual([900, 901, 902, 903, 904]);
+    expect(programmes.map((p) => p.ProgramId)).toEqual([
+      40120, 40121, 40122, 40123, 40124, 40125, 40126, 40127,
+    ]);
     const intakes = await list(
-      '/ProgramIntek/PromIntakeForApplication?ProgramId=901&ApplicationId=8001&CountryId=1',
+      '/ProgramIntek/PromIntakeForApplication?ProgramId=40122&ApplicationId=8001&CountryId=1',
       (rows) => getProgramIntakeFromJson(JSON.stringify(rows)),
     );
-    expect(intakes.map((i) => i.IntakeName)).toEqual([
-      'Sep 2025',
-      'Jan 2026',
-      'May 2026',
-      'Sep 2026',
-      'Jan 2027',
+    expect(intakes.map((i) => [i.IntakeName, i.IntekStatus])).toEqual([
+      ['Sep 2027', 'Closed'],
+      ['Sep 2028', 'Open'],
     ]);
     expect(
-      await list('/Program/Mode?ProgramId=900', (rows) =>
+      await list('/Program/Mode?ProgramId=40121', (rows) =>
         ProgramModeResponseModel.array().parse(rows),
       ),
     ).toEqual([
@@ -79,25 +78,25 @@ describe('the programme of an application', () => {
       { ModeId: 2, ModeName: 'Part Time' },
     ]);
     expect(
-      await list('/Program/Specialization?ProgramId=903', (rows) =>
+      await list('/Program/Specialization?ProgramId=40127', (rows) =>
         ApplicationSpecializationResponseModel.array().parse(rows),
       ),
     ).toEqual([]);
     expect(
-      await list('/ProgramIntek/CampusList?IntakeId=12', (rows) =>
+      await list('/ProgramIntek/CampusList?IntakeId=401212', (rows) =>
         ProgramCampusResponseModel.array().parse(rows),
       ),
     ).toEqual([{ CampusId: 33, CampusName: 'City Campus' }]);
-    expect((await get('/ProgramIntek/CampusList?IntakeId=14')).json()).toEqual([]);
+    expect((await get('/ProgramIntek/CampusList?IntakeId=401202')).json()).toEqual([]);
   });
 
-  it('keeps the new application lookups as they were', async () => {
-    expect((await get('/Program/Mode?ProgramId=101')).json()).toEqual([
+  it('gives a programme without modes of its own the modes every programme offers', async () => {
+    expect((await get('/Program/Mode?ProgramId=40102')).json()).toEqual([
       { ModeId: 1, ModeName: 'Full Time' },
       { ModeId: 2, ModeName: 'Part Time' },
     ]);
     expect((await get('/Program/ForDDL?InstitutionId=0')).json()).not.toContainEqual(
-      expect.objectContaining({ ProgramId: 900 }),
+      expect.objectContaining({ ProgramId: 40121 }),
     );
   });
 
@@ -120,21 +119,21 @@ describe('the programme of an application', () => {
 
   it('saves a new programme, intake, campus, mode and specialisation, which the record then shows', async () => {
     const { first, second } = await save(8001, {
-      programId: 901,
-      intakeId: 12,
-      campusId: 33,
+      programId: 40122,
+      intakeId: 401222,
+      campusId: 31,
       modeId: 1,
       specializationId: 64,
     });
     expect([first.statusCode, first.json()]).toEqual([200, 'Program information updated']);
     expect([second.statusCode, second.json()]).toEqual([200, 'Preference updated']);
     expect((await record(8001)).programInfo).toMatchObject({
-      ProgramId: 901,
-      ProgramName: 'Bachelor of Computer Science',
-      IntekId: 12,
-      IntakeName: 'Jan 2026',
-      Campus: 33,
-      CampusName: 'City Campus',
+      ProgramId: 40122,
+      ProgramName: 'PhD in Computer Science',
+      IntekId: 401222,
+      IntakeName: 'Sep 2028',
+      Campus: 31,
+      CampusName: 'Downtown Campus',
       ModeName: 'Full Time',
       SpecializationName: 'Cyber Security',
     });
@@ -142,15 +141,15 @@ describe('the programme of an application', () => {
 
   it('saves a programme without campus, mode or specialisation', async () => {
     const { first, second } = await save(8001, {
-      programId: 904,
-      intakeId: 14,
+      programId: 40126,
+      intakeId: 401262,
       campusId: null,
       modeId: null,
       specializationId: null,
     });
     expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
     expect((await record(8001)).programInfo).toMatchObject({
-      ProgramId: 904,
+      ProgramId: 40126,
       Campus: null,
       ModeName: null,
       SpecializationName: null,
@@ -160,24 +159,24 @@ describe('the programme of an application', () => {
   it.each([
     [
       'an intake the programme does not offer',
-      { programId: 901, intakeId: 99 },
+      { programId: 40122, intakeId: 99 },
       'The intake is not offered for the program',
     ],
     [
       'a campus of another intake',
-      { intakeId: 12, campusId: 31 },
+      { intakeId: 401212, campusId: 31 },
       'The campus is not offered for the intake',
     ],
     [
       'a mode the programme lacks',
-      { programId: 904, intakeId: 11, campusId: 31, modeId: 2, specializationId: null },
+      { programId: 40126, intakeId: 401262, campusId: 31, modeId: 2, specializationId: null },
       'The mode is not offered for the program',
     ],
   ])('refuses %s with a JSON object and keeps the record', async (_name, choice, message) => {
     const application = await record(8001);
     const answer = await post(INFO, programInfoBody(application, choice));
     expect([answer.statusCode, answer.json()]).toEqual([400, { Message: message }]);
-    expect((await record(8001)).programInfo?.ProgramId).toBe(900);
+    expect((await record(8001)).programInfo?.ProgramId).toBe(40121);
   });
 
   it('refuses a change of a submitted application', async () => {
@@ -187,7 +186,7 @@ describe('the programme of an application', () => {
 
   it('refuses a preference that is not the saved programme information', async () => {
     const application = await record(8001);
-    const answer = await post(PREFERENCE, programPreferenceBody(application, { programId: 901 }));
+    const answer = await post(PREFERENCE, programPreferenceBody(application, { programId: 40122 }));
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toHaveProperty('Message');
   });
@@ -209,12 +208,12 @@ describe('the programme of an application', () => {
     ],
     [
       'the institution id as its country',
-      (b: Record<string, unknown>) => ({ ...b, InstCountry: '701' }),
+      (b: Record<string, unknown>) => ({ ...b, InstCountry: '5003' }),
     ],
     ['another partner type', (b: Record<string, unknown>) => ({ ...b, PartnerTypeId: 1 })],
     [
       'another primary programme',
-      (b: Record<string, unknown>) => ({ ...b, PrimaryProgramId: '901' }),
+      (b: Record<string, unknown>) => ({ ...b, PrimaryProgramId: '40122' }),
     ],
   ])('answers 400 to a programme body with %s', async (_name, change) => {
     const body = change(programInfoBody(await record(8001), {}));
@@ -228,10 +227,10 @@ describe('the programme of an application', () => {
       genInfo: { ApplicationId: 8901, Citizenship: 1 },
       programInfo: {
         ApplicationId: 8901,
-        ProgramId: 900,
-        IntekId: 11,
-        InstitutionId: 701,
-        InstCountry: 2,
+        ProgramId: 40121,
+        IntekId: 401211,
+        InstitutionId: 5003,
+        InstCountry: 9,
         PartnerTypeId: 2,
       },
     };
@@ -242,7 +241,7 @@ describe('the programme of an application', () => {
     expect(
       (
         await get(
-          '/ProgramIntek/PromIntakeForApplication?ProgramId=900&ApplicationId=8901&CountryId=1',
+          '/ProgramIntek/PromIntakeForApplication?ProgramId=40121&ApplicationId=8901&CountryId=1',
         )
       ).statusCode,
     ).toBe(403);

@@ -5,7 +5,6 @@ import { ownApplication } from '../ownApplication';
 import {
   applicationIntake,
   catalogueProgramme,
-  intakesOf,
   type ApplicationProgramme,
 } from '../seedApplicationProgrammes';
 import type { ApplicationSeed } from '../seedApplications';
@@ -106,7 +105,7 @@ function offeredProgramme(
   programId: number,
 ): ApplicationProgramme {
   const programme = catalogueProgramme(state, programId);
-  if (!programme?.InstitutionIds.includes(application.InstitutionId)) {
+  if (!programme || programme.InstitutionId !== application.InstitutionId) {
     throw new Refusal('The program is not offered by the institution of the application');
   }
   return programme;
@@ -124,14 +123,14 @@ export function applicationIntakes(
   const state = request.server.backend;
   const { application } = ownApplication(request, applicationId);
   const programme = catalogueProgramme(state, programId);
-  if (!programme?.InstitutionIds.includes(application.InstitutionId)) {
+  if (!programme || programme.InstitutionId !== application.InstitutionId) {
     throw new HttpError(400, 'Program not found');
   }
-  return intakesOf(state, programme).map((intake) => ({
+  return programme.intakes.map((intake) => ({
     IntekId: intake.IntekId,
     IntakeName: intake.IntakeName,
     IntekDate: intake.IntekDate,
-    IntekStatus: 'Open',
+    IntekStatus: intake.IntekStatus,
     SubmissionDeadline: intake.SubmissionDeadline,
     OnshoreSubmissionDeadline: intake.SubmissionDeadline,
     Capacity: null,
@@ -154,7 +153,7 @@ export function applicationIntakes(
 }
 
 /** A programme's detail as "/Program/GetDetail" answers it. */
-function detailOf(state: BackendState, programme: ApplicationProgramme) {
+function detailOf(programme: ApplicationProgramme) {
   return {
     ProgramId: programme.ProgramId,
     ProgramName: programme.ProgramName,
@@ -195,16 +194,16 @@ function detailOf(state: BackendState, programme: ApplicationProgramme) {
     workWhileStudy: null,
     InstitutionId: null,
     PartnerTypeId: null,
-    Inteks: intakesOf(state, programme).map((intake) => ({
+    Inteks: programme.intakes.map((intake) => ({
       IntekId: intake.IntekId,
       IntakeName: intake.IntakeName,
-      StatusName: 'Open',
+      StatusName: intake.IntekStatus,
       IntekDate: intake.IntekDate,
       SubmissionDeadline: intake.SubmissionDeadline,
       OnShore: true,
       OffShore: true,
       OnshoreSubmissionDeadline: intake.SubmissionDeadline,
-      IntekStatus: 'Open',
+      IntekStatus: intake.IntekStatus,
     })),
     EnglishRequirement: [],
     SubjectRequirement: [],
@@ -228,7 +227,7 @@ export const applicationProgramme: FastifyPluginAsync = async (app) => {
     checked({ query: z.strictObject({ ProgramId: Digits }) }, ({ query }) => {
       const programme = catalogueProgramme(state, Number(query.ProgramId));
       if (!programme) throw new HttpError(400, 'Program not found');
-      return detailOf(state, programme);
+      return detailOf(programme);
     }),
   );
 
@@ -263,7 +262,7 @@ export const applicationProgramme: FastifyPluginAsync = async (app) => {
       try {
         if (a.Submitted === 1) throw new Refusal('The application is already submitted');
         const programme = offeredProgramme(state, a, body.ProgramId);
-        const intake = intakesOf(state, programme).find((i) => i.IntekId === body.IntekId);
+        const intake = programme.intakes.find((i) => i.IntekId === body.IntekId);
         if (!intake) throw new Refusal('The intake is not offered for the program');
         if (body.Campus !== null && !intake.campuses.some((c) => c.CampusId === body.Campus)) {
           throw new Refusal('The campus is not offered for the intake');

@@ -38,9 +38,11 @@ describe('the application endpoints', () => {
     expect((await list('Recently Modified')).map((r) => r.ApplicationId)).not.toEqual(
       rows.map((r) => r.ApplicationId),
     );
-    const found = await list('maple ridge');
+    const found = await list('st. lawrence');
     expect(found.length).toBeGreaterThan(0);
-    expect(found.every((r) => r.InstName === 'Maple Ridge College')).toBe(true);
+    expect(found.every((r) => r.InstName === 'St. Lawrence Valley Institute of Technology')).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -1,13 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { checked, HttpError, signedInUser } from '../checks';
-import { institutionCurrency } from '../feeSeed';
 import type { SeedUser } from '../seed';
 import type { ApplicationSeed } from '../seedApplications';
 import type { StudentSeed } from '../seedStudents';
 import type { BackendState } from '../state';
 import { DEMO_AGENCY_ID } from '../studentData';
-import { newApplicationFeeLines } from '../newApplicationChoices';
+import { newApplicationFeeLines, programmeCurrency } from '../newApplicationChoices';
 import { ownApplication } from '../ownApplication';
 import { logSubmission } from './applicationActivities';
 import { applicationEduInfo } from './applicationEducation';
@@ -198,7 +197,7 @@ function viewRecord(a: ApplicationSeed, s: StudentSeed, state: BackendState) {
       InstCountry: a.InstCountry,
       PartnerTypeId: a.PartnerTypeId,
       InstName: a.InstName,
-      InstCurrency: institutionCurrency(a.InstitutionId),
+      InstCurrency: programmeCurrency(state, a.ProgramId),
       ProgramName: a.ProgramName,
       IntakeName: a.IntakeName,
       ConditionalApplication: a.ConditionalApplication,

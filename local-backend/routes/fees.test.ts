@@ -16,7 +16,7 @@ const addBody = {
   FeeBasis: 'One time',
   FeeDeposit: 150,
   FeeType: 'Application Fee',
-  IntakeId: 11,
+  IntakeId: 401231,
   Nationality: 5,
   PaymentMode: 'Bank Transfer',
   ReceiptPath: '',
@@ -33,7 +33,7 @@ describe('fee lines, fee states and deposits', () => {
       InstitutionResponseModel.array()
         .parse(institutions)
         .map((i) => i.InstitutionId),
-    ).toEqual(expect.arrayContaining([701, 702, 703, 704]));
+    ).toEqual(expect.arrayContaining([5003, 5022, 5009, 5014]));
     const deposits = await backEnd.get('/ApplicationFee/List?ApplicationId=8013');
     expect(feeResponseModelFromJson(deposits.body).map((d) => d.FeeType)).toEqual(['Tuition Fee']);
     const receipts = await backEnd.get('/Misc/ReceiptTypes');

@@ -11,13 +11,8 @@ import { isShownPaid } from '../../server/payments/paidFee';
 import { payments, type FeeLookup, type FeeSource } from '../../server/payments/payments';
 import { badRequest, checked, HttpError, signedInUser } from '../checks';
 import { CipherError, decrypt } from '../cipher';
-import {
-  type Deposit,
-  FEE_INSTITUTIONS,
-  institutionCurrency,
-  RECEIPT_TYPES,
-  seededDeposits,
-} from '../feeSeed';
+import { type Deposit, RECEIPT_TYPES, seededDeposits } from '../feeSeed';
+import { applicationInstitutions, programmeCurrency } from '../newApplicationChoices';
 import { PaymentStandIn, STAND_IN_SECRET_KEY } from '../paymentStandIn';
 import type { SeedUser } from '../seed';
 import type { ApplicationSeed } from '../seedApplications';
@@ -137,7 +132,7 @@ function feeSource(state: BackendState, deposits: FeeState['deposits']): FeeSour
         feeId: fee.FeeId,
         feeType: fee.FeeType,
         amount: fee.FeeAmount,
-        currency: institutionCurrency(application.InstitutionId),
+        currency: programmeCurrency(state, application.ProgramId),
         paid: isShownPaid(
           { feeType: fee.FeeType, amount: fee.FeeAmount },
           application,
@@ -165,7 +160,7 @@ export const fees: FastifyPluginAsync = async (app) => {
   const port = await standIn.listen();
   app.addHook('onClose', () => standIn.close());
   const data: FeeState = {
-    deposits: seededDeposits(),
+    deposits: seededDeposits(state.seed.applications),
     cards: new Map(),
     recorded: new Map(),
     standIn,
@@ -201,7 +196,7 @@ export const fees: FastifyPluginAsync = async (app) => {
   unlessServed(
     'GET',
     '/Institute/ForApplication',
-    checked({}, () => FEE_INSTITUTIONS),
+    checked({}, () => applicationInstitutions(state)),
   );
 
   app.get(

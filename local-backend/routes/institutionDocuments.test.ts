@@ -36,9 +36,9 @@ const body = (path: string, more: Record<string, unknown> = {}) => ({
 
 describe('the document types an institution asks for', () => {
   it.each([
-    ['an applicant of India', 701, 1, [401, 402, 403, 404]],
-    ['an applicant of Nepal', 701, 2, [401, 402, 403]],
-    ['another institution', 703, 2, [401, 402, 406]],
+    ['an applicant of India', 5003, 1, [401, 402, 403, 404]],
+    ['an applicant of Nepal', 5003, 2, [401, 402, 403]],
+    ['another institution', 5017, 2, [401, 402, 406]],
   ])('answers the types for %s', async (_, institution, country, typeIds) => {
     const answer = await get(
       `/InstituteDocument/ListForApplication?InstituteId=${institution}&CountryId=${country}`,
@@ -53,9 +53,9 @@ describe('the document types an institution asks for', () => {
 
   it.each([
     ['an unknown institution', 'InstituteId=999&CountryId=1'],
-    ['an unknown country', 'InstituteId=701&CountryId=99'],
-    ['the keys in another order', 'CountryId=1&InstituteId=701'],
-    ['a missing country', 'InstituteId=701'],
+    ['an unknown country', 'InstituteId=5003&CountryId=99'],
+    ['the keys in another order', 'CountryId=1&InstituteId=5003'],
+    ['a missing country', 'InstituteId=5003'],
     ['an id of no digits', 'InstituteId=null&CountryId=1'],
   ])('refuses %s', async (_, query) => {
     expect((await get(`/InstituteDocument/ListForApplication?${query}`)).statusCode).toBe(400);

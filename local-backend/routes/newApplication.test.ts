@@ -3,6 +3,7 @@ import { creationBody } from '@/data/newApplication/creationBody';
 import { preselect, refresh } from '@/data/newApplication/personalValues';
 import { StudApplicationResponseModel } from '@/data/newApplication/records';
 import { StudentViewResponseModel } from '@/data/students/StudentViewResponseModel';
+import catalogue from '../seed/programmes.json';
 import { testServer } from '../testServer';
 
 const STUDENT = 3001;
@@ -11,6 +12,24 @@ const SUBMITTED = 8004;
 
 /** Sorts out what a creation answered: the new id, or the refusal's message. */
 const outcome = (answer: { statusCode: number; json: () => unknown }) => answer.json();
+
+/** The wizard's creation body for the student, with no counsellor or manager chosen. */
+async function plainBody(
+  post: ReturnType<typeof testServer>['post'],
+  programme: { institutionId: string; programId: string; intakeId: string; modeId: string | null },
+) {
+  const record = StudentViewResponseModel.parse(
+    (await post(`/Student/getSectionWise?StudentId=${STUDENT}`, null)).json(),
+  );
+  const personal = refresh(preselect(record, { codes: [], countries: [], provinces: [] }), record);
+  return creationBody(
+    record,
+    { ...programme, specializationId: null },
+    personal,
+    { counsellor: null, marketingManager: null },
+    501,
+  );
+}
 
 describe('the new-application endpoints', () => {
   const { get, post } = testServer();
@@ -41,33 +60,34 @@ describe('the new-application endpoints', () => {
     const institutions = (await get('/Institute/ForApplication')).json() as {
       InstitutionId: number;
     }[];
-    expect(institutions.map((i) => i.InstitutionId)).toEqual([41, 42, 43, 701, 702, 703, 704]);
-    expect((await get('/Institute/CountryDetail?InstitutionId=41')).json()).toEqual([
-      { InstitutionId: 41, InstCountryId: 12, InstCountryName: 'Canada' },
+    expect(institutions.map((i) => i.InstitutionId)).toEqual(catalogue.map((i) => i.InstitutionId));
+    expect((await get('/Institute/CountryDetail?InstitutionId=5001')).json()).toEqual([
+      { InstitutionId: 5001, InstCountryId: 9, InstCountryName: 'Canada' },
     ]);
     const programmes = (
-      await get('/Program/ForApplicationForDDL?InstitutionId=41&CountryId=12')
+      await get('/Program/ForApplicationForDDL?InstitutionId=5001&CountryId=9')
     ).json();
-    expect(programmes).toEqual([
-      { ProgramName: 'Bachelor of Computer Science', ProgramId: 101 },
-      { ProgramName: 'Bachelor of Business Administration', ProgramId: 102 },
-    ]);
-    const intakes = await get(
-      '/ProgramIntek/PromIntakeForApplication?ProgramId=101&ApplicationId=0&CountryId=12',
+    expect(programmes).toEqual(
+      catalogue[0]!.programs.map(({ ProgramName, ProgramId }) => ({ ProgramName, ProgramId })),
     );
-    expect(intakes.json()).toEqual([
-      { IntakeName: 'Sep 2026', IntekId: 551 },
-      { IntakeName: 'Jan 2027', IntekId: 552 },
+    // A closed intake takes no new application.
+    const intakes = await get(
+      '/ProgramIntek/PromIntakeForApplication?ProgramId=40101&ApplicationId=0&CountryId=9',
+    );
+    expect(intakes.json()).toEqual([{ IntakeName: 'Sep 2028', IntekId: 401012 }]);
+    expect((await get('/Program/Mode?ProgramId=40102')).json()).toEqual([
+      { ModeId: 1, ModeName: 'Full Time' },
+      { ModeId: 2, ModeName: 'Part Time' },
     ]);
-    expect((await get('/Program/Specialization?ProgramId=102')).json()).toEqual([]);
+    expect((await get('/Program/Specialization?ProgramId=40102')).json()).toEqual([]);
     const fees = await post('/ProgramFee/ForApplication', {
       ApplicationId: '0',
-      IntakeId: 551,
+      IntakeId: 401012,
       Nationality: '1',
     });
     expect(fees.json()).toEqual([
-      { FeeType: 'Application Fee', FeeBasis: 'One Time', FullAmount: 150 },
-      { FeeType: 'Tuition Fee', FeeBasis: 'Per Year', FullAmount: 18500.5 },
+      { FeeType: 'Application Fee', FeeBasis: 'One time', FullAmount: 112.5 },
+      { FeeType: 'Tuition Fee', FeeBasis: 'Per year', FullAmount: 16800 },
     ]);
     const counsellors = await post('/User/ForDDLByAgent', {
       rolesIn: '2',
@@ -82,7 +102,11 @@ describe('the new-application endpoints', () => {
   });
 
   it('creates an application that the lists show and the hub opens, and refuses it a second time', async () => {
-    const body = await bodyFor(STUDENT, { institutionId: '41', programId: '102', intakeId: '553' });
+    const body = await bodyFor(STUDENT, {
+      institutionId: '5001',
+      programId: '40102',
+      intakeId: '401021',
+    });
     const created = await post('/Application/Add', body);
     expect(created.statusCode).toBe(200);
     const id = outcome(created);
@@ -93,8 +117,8 @@ describe('the new-application endpoints', () => {
     );
     expect(mine[0]).toMatchObject({
       ApplicationId: id,
-      InstName: 'Maplewood Community College',
-      ProgramName: 'Bachelor of Business Administration',
+      InstName: 'Maple Ridge University',
+      ProgramName: 'Bachelor of Nursing',
       ApplicationStatus: 'Application Started',
     });
     const all = (await post('/Application/ListDetailed', { keyword: 'ALL' })).json() as {
@@ -109,7 +133,11 @@ describe('the new-application endpoints', () => {
   });
 
   it('creates an application with the student’s education and exam, kept from submission until its documents are uploaded', async () => {
-    const body = await bodyFor(3007, { institutionId: '43', programId: '104', intakeId: '555' });
+    const body = await bodyFor(3007, {
+      institutionId: '5009',
+      programId: '40172',
+      intakeId: '401722',
+    });
     const id = outcome(await post('/Application/Add', body)) as number;
     const view = (await get(`/Application/ViewV1?ApplicationId=${String(id)}`)).json() as {
       eduInfo: Record<string, unknown> | null;
@@ -133,7 +161,7 @@ describe('the new-application endpoints', () => {
     ['a key of its own', (b: Record<string, Record<string, unknown>>) => (b.eduInfo!.Extra = 1)],
     [
       'an id as text',
-      (b: Record<string, Record<string, unknown>>) => (b.programInfo!.ProgramId = '101'),
+      (b: Record<string, Record<string, unknown>>) => (b.programInfo!.ProgramId = '40101'),
     ],
     [
       'the keys in another order',
@@ -144,9 +172,9 @@ describe('the new-application endpoints', () => {
     ],
   ])('refuses a creation body with %s', async (_, spoil) => {
     const body = (await bodyFor(STUDENT, {
-      institutionId: '41',
-      programId: '101',
-      intakeId: '552',
+      institutionId: '5001',
+      programId: '40101',
+      intakeId: '401012',
     })) as unknown as Record<string, Record<string, unknown>>;
     spoil(body);
     expect((await post('/Application/Add', body)).statusCode).toBe(400);
@@ -154,15 +182,19 @@ describe('the new-application endpoints', () => {
 
   it('refuses an application for another agency’s student', async () => {
     const body = await bodyFor(OTHER_AGENCY_STUDENT, {
-      institutionId: '41',
-      programId: '101',
-      intakeId: '552',
+      institutionId: '5001',
+      programId: '40101',
+      intakeId: '401012',
     });
     expect((await post('/Application/Add', body)).statusCode).toBe(403);
   });
 
   it('deletes an application and answers the student’s remaining ones; a submitted one stays', async () => {
-    const body = await bodyFor(STUDENT, { institutionId: '43', programId: '104', intakeId: '555' });
+    const body = await bodyFor(STUDENT, {
+      institutionId: '5009',
+      programId: '40172',
+      intakeId: '401722',
+    });
     const id = outcome(await post('/Application/Add', body)) as number;
     const wrongBody = await post(`/Application/Delete?ApplicationId=${id}`, {
       ApplicationId: id + 1,
@@ -187,43 +219,147 @@ describe('the agreement check of a new application', () => {
 
   it.each([
     [
-      42,
-      '103',
-      '554',
+      5004,
+      '40128',
+      '401281',
       { Message: 'Agreement pending. Please complete the agreement to apply here.' },
     ],
     [
-      43,
-      '104',
-      '555',
+      5009,
+      '40172',
+      '401722',
       { Message: 'Agreement pending. Please complete the agreement to apply here.' },
     ],
   ])(
     'refuses institution %i until the agreement is complete',
     async (institution, programId, intakeId, message) => {
-      const record = StudentViewResponseModel.parse(
-        (await post(`/Student/getSectionWise?StudentId=${STUDENT}`, null)).json(),
-      );
-      const personal = refresh(
-        preselect(record, { codes: [], countries: [], provinces: [] }),
-        record,
-      );
-      const body = creationBody(
-        record,
-        {
-          institutionId: String(institution),
-          programId,
-          intakeId,
-          modeId: null,
-          specializationId: null,
-        },
-        personal,
-        { counsellor: null, marketingManager: null },
-        501,
-      );
+      const body = await plainBody(post, {
+        institutionId: String(institution),
+        programId,
+        intakeId,
+        modeId: null,
+      });
       const answer = await post('/Application/Add', body);
       expect(answer.statusCode).toBe(400);
       expect(answer.json()).toEqual(message);
     },
   );
+});
+
+describe('one catalogue for the programme search, the wizard and the applications', () => {
+  const { get, post } = testServer();
+
+  interface Found {
+    InstitutionId: number;
+    PartnerTypeId: number;
+    programs: {
+      ProgramId: number;
+      Intakes: { IntakeName: string; StatusName: string }[];
+      FeeDetail: { FeeType: string; FeeBasis: string; FeeAmount: number }[];
+    }[];
+  }
+
+  it('offers every programme the search finds with its ids, open intakes and fees', async () => {
+    const found = (
+      await post('/Reports/SearchProgramForAgent', {
+        Nationality: null,
+        param1: '',
+        param2: '',
+        PartnerTypeId: 0,
+      })
+    ).json<Found[]>();
+    expect(found.length).toBe(catalogue.length);
+    const offered = (await get('/Institute/ForApplication')).json<
+      { InstitutionId: number; PartnerTypeId: number }[]
+    >();
+    for (const institution of found) {
+      expect(offered).toContainEqual(
+        expect.objectContaining({
+          InstitutionId: institution.InstitutionId,
+          PartnerTypeId: institution.PartnerTypeId,
+        }),
+      );
+      const [country] = (
+        await get(`/Institute/CountryDetail?InstitutionId=${institution.InstitutionId}`)
+      ).json<{ InstCountryId: number }[]>();
+      expect(country!.InstCountryId).toBeGreaterThan(0);
+      const programmes = (
+        await get(
+          `/Program/ForApplicationForDDL?InstitutionId=${institution.InstitutionId}&CountryId=${country!.InstCountryId}`,
+        )
+      ).json<{ ProgramId: number }[]>();
+      expect(programmes.map((p) => p.ProgramId)).toEqual(
+        institution.programs.map((p) => p.ProgramId),
+      );
+      for (const programme of institution.programs) {
+        const intakes = (
+          await get(
+            `/ProgramIntek/PromIntakeForApplication?ProgramId=${programme.ProgramId}&ApplicationId=0&CountryId=${country!.InstCountryId}`,
+          )
+        ).json<{ IntakeName: string; IntekId: number }[]>();
+        expect(intakes.map((i) => i.IntakeName)).toEqual(
+          programme.Intakes.filter((i) => i.StatusName === 'Open').map((i) => i.IntakeName),
+        );
+        for (const intake of intakes) {
+          const fees = await post('/ProgramFee/ForApplication', {
+            ApplicationId: '0',
+            IntakeId: intake.IntekId,
+            Nationality: '1',
+          });
+          expect(fees.json()).toEqual(
+            programme.FeeDetail.map(({ FeeType, FeeBasis, FeeAmount }) => ({
+              FeeType,
+              FeeBasis,
+              FullAmount: FeeAmount,
+            })),
+          );
+        }
+      }
+    }
+  });
+
+  it('has every seeded application at a programme and intake of the catalogue, with its institution’s partner type', async () => {
+    const applications = (await import('../seed/applications.json')).default;
+    for (const a of applications) {
+      const institution = catalogue.find((i) => i.InstitutionId === a.InstitutionId);
+      const programme = institution?.programs.find((p) => p.ProgramId === a.ProgramId);
+      expect(
+        [institution?.InstName, institution?.PartnerTypeId, programme?.ProgramName],
+        `application ${a.ApplicationId}`,
+      ).toEqual([a.InstName, a.PartnerTypeId, a.ProgramName]);
+      expect(programme!.Intakes.map((i) => [i.IntekId, i.IntakeName])).toContainEqual([
+        a.IntekId,
+        a.IntakeName,
+      ]);
+    }
+  });
+
+  it('tells an unpaid application to be paid where its fee screen offers the payment', async () => {
+    // The hub reads the application's partner type, the fee screen its institution's.
+    const view = (await get('/Application/ViewV1?ApplicationId=8003')).json<{
+      programInfo: { InstitutionId: number; PartnerTypeId: number; InstCurrency: string };
+    }>();
+    const institution = (await get('/Institute/ForApplication'))
+      .json<{ InstitutionId: number; PartnerTypeId: number }[]>()
+      .find((i) => i.InstitutionId === view.programInfo.InstitutionId);
+    expect([view.programInfo.PartnerTypeId, institution?.PartnerTypeId]).toEqual([2, 2]);
+    expect(view.programInfo.InstCurrency).toBe('EUR');
+    expect((await post('/Application/Submit?ApplicationId=8003', {})).json()).toMatchObject({
+      message: 'Make payment for application fee and then proceed',
+    });
+  });
+
+  it('refuses an intake that is closed', async () => {
+    const body = await plainBody(post, {
+      institutionId: '5001',
+      programId: '40101',
+      intakeId: '401011',
+      modeId: '1',
+    });
+    const answer = await post('/Application/Add', body);
+    expect([answer.statusCode, answer.json()]).toEqual([
+      400,
+      { Message: 'Please select a valid institution, program and intake' },
+    ]);
+  });
 });

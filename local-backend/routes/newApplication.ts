@@ -1,13 +1,20 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, assertOwnIds, checked, HttpError, signedInUser } from '../checks';
-import { FEE_INSTITUTIONS } from '../feeSeed';
 import type { SeedUser } from '../seed';
 import { StudentNames } from '../studentData';
 import type { ApplicationSeed } from '../seedApplications';
-import { choicesOf, NEW_APPLICATION_DOCUMENTS } from '../newApplicationChoices';
+import {
+  catalogueEntry,
+  applicationInstitutions,
+  catalogueInstitution,
+  choicesOf,
+  entryOfIntake,
+  isOpen,
+  NEW_APPLICATION_DOCUMENTS,
+  type ChoiceInstitution,
+} from '../newApplicationChoices';
 import { ownApplication } from '../ownApplication';
-import type { NewApplicationSeed } from '../seedNewApplication';
 import type { BackendState } from '../state';
 import { offeredManagers } from './applicationAdvisor';
 import { statusName } from './applications';
@@ -17,7 +24,7 @@ import { catalogueProgramme } from '../seedApplicationProgrammes';
 /** True when the agent's agency must complete its agreement before applying there. */
 export function agreementPending(
   user: SeedUser,
-  institution: NewApplicationSeed['institutions'][number],
+  institution: Pick<ChoiceInstitution, 'PartnerTypeId' | 'KRVInstitutionOnTirvno'>,
 ): boolean {
   const r = user.login.rslt as {
     RoleId: number;
@@ -215,38 +222,20 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         isSubmited: a.Submitted,
       }));
 
-  const intakeDate = (intakeId: number) => {
-    for (const p of choicesOf(state).programmes) {
-      const found = p.intakes.find((i) => i.IntekId === intakeId);
-      if (found) return found.IntekDate;
-    }
-    return undefined;
-  };
+  const intakeDate = (intakeId: number) =>
+    entryOfIntake(state, intakeId)?.programme.Intakes.find((i) => i.IntekId === intakeId)
+      ?.IntekDate;
 
-  // One list serves the wizard's choices and the fee screens of the seeded applications, whose
-  // institutions are the fee seed's.
+  // One list serves the wizard's choices and the fee screens of every application.
   app.get(
     '/Institute/ForApplication',
-    checked({}, () => {
-      const choices = choicesOf(state).institutions.map(
-        ({ InstName, InstitutionId, PartnerTypeId, KRVInstitutionOnTirvno }) => ({
-          InstName,
-          InstitutionId,
-          PartnerTypeId,
-          KRVInstitutionOnTirvno,
-        }),
-      );
-      const chosen = new Set(choices.map((i) => i.InstitutionId));
-      return [...choices, ...FEE_INSTITUTIONS.filter((i) => !chosen.has(i.InstitutionId))];
-    }),
+    checked({}, () => applicationInstitutions(state)),
   );
 
   app.get(
     '/Institute/CountryDetail',
     checked({ query: z.strictObject({ InstitutionId: Id }) }, ({ query }) => {
-      const found = choicesOf(state).institutions.find(
-        (i) => i.InstitutionId === Number(query.InstitutionId),
-      );
+      const found = catalogueInstitution(state, Number(query.InstitutionId));
       return found
         ? [
             {
@@ -259,21 +248,19 @@ export const newApplication: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  const programme = (idText: string) => {
-    const found = choicesOf(state).programmes.find((p) => p.ProgramId === Number(idText));
+  const choicesOfProgramme = (idText: string) => {
+    const found = catalogueProgramme(state, Number(idText));
     if (!found) throw new HttpError(400, 'Program not found');
     return found;
   };
-  // The modes and specialisations of a new application's programme, else of an application's.
-  const choicesOfProgramme = (idText: string) =>
-    catalogueProgramme(state, Number(idText)) ?? programme(idText);
 
   app.get(
     '/Program/ForApplicationForDDL',
     checked({ query: z.strictObject({ InstitutionId: Id, CountryId: Id }) }, ({ query }) =>
-      choicesOf(state)
-        .programmes.filter((p) => p.InstitutionId === Number(query.InstitutionId))
-        .map(({ ProgramName, ProgramId }) => ({ ProgramName, ProgramId })),
+      (
+        state.seed.programmes.find((i) => i.InstitutionId === Number(query.InstitutionId))
+          ?.programs ?? []
+      ).map(({ ProgramName, ProgramId }) => ({ ProgramName, ProgramId })),
     ),
   );
 
@@ -285,10 +272,10 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         if (query.ApplicationId !== '0') {
           return applicationIntakes(request, query.ApplicationId, Number(query.ProgramId));
         }
-        return programme(query.ProgramId).intakes.map(({ IntakeName, IntekId }) => ({
-          IntakeName,
-          IntekId,
-        }));
+        // A new application is made to an intake still open.
+        return choicesOfProgramme(query.ProgramId)
+          .intakes.filter(isOpen)
+          .map(({ IntakeName, IntekId }) => ({ IntakeName, IntekId }));
       },
     ),
   );
@@ -382,12 +369,11 @@ export const newApplication: FastifyPluginAsync = async (app) => {
       if (body.testScore.StudentId !== student.StudentId) {
         throw new HttpError(400, 'testScore.StudentId is not the student of genInfo');
       }
-      const choices = choicesOf(state);
-      const institution = choices.institutions.find((i) => i.InstitutionId === p.InstitutionId);
-      const chosen = choices.programmes.find(
-        (x) => x.ProgramId === p.ProgramId && x.InstitutionId === p.InstitutionId,
-      );
-      const intake = chosen?.intakes.find((i) => i.IntekId === p.IntekId);
+      const institution = catalogueInstitution(state, p.InstitutionId);
+      const entry = catalogueEntry(state, p.ProgramId);
+      const chosen =
+        entry?.institution.InstitutionId === p.InstitutionId ? entry.programme : undefined;
+      const intake = chosen?.Intakes.find((i) => i.IntekId === p.IntekId && isOpen(i));
       try {
         if (!institution || !chosen || !intake) {
           throw new Refusal('Please select a valid institution, program and intake');
@@ -464,11 +450,11 @@ export const newApplication: FastifyPluginAsync = async (app) => {
         documentIsPending: 0,
         requiredDocuments: [...NEW_APPLICATION_DOCUMENTS],
         uploadedDocuments: [],
-        fees: intake.fees.map((f, i) => ({
+        fees: chosen.FeeDetail.map((f, i) => ({
           FeeId: id * 10 + i,
           FeeType: f.FeeType,
           FeeBasis: f.FeeBasis,
-          FeeAmount: f.FullAmount,
+          FeeAmount: f.FeeAmount,
         })),
         ApplcaitionFeeStatus: 'Pending',
       });

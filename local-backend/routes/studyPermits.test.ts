@@ -38,7 +38,7 @@ describe('study-permit documents', () => {
       [9502, 36, 'Visa Copy'],
       [9503, 52, 'Approval in Principle'],
     ]);
-    expect(docs[0]).toMatchObject({ IntakeName: 'Sep 2026', UploadBy: 'Asha Verma' });
+    expect(docs[0]).toMatchObject({ IntakeName: 'Sep 2029', UploadBy: 'Asha Verma' });
     expect(await permitsOf(8002)).toEqual([]);
     expect((await get('/StudentDocument/List?ParentId=8901&ParentType=15')).statusCode).toBe(403);
   });
@@ -56,8 +56,8 @@ describe('study-permit documents', () => {
     expect((await post('/StudentDocument/Add', extra)).statusCode).toBe(200);
     const docs = await permitsOf(8002);
     expect(docs.map((d) => [d.DocPath, d.DocumentName, d.UploadBy, d.IntakeName])).toEqual([
-      [refusal, 'Funds not shown', 'Asha Verma', 'Jan 2026'],
-      [extra.DocPath, 'Extra Study Permit Document', 'Asha Verma', 'Jan 2026'],
+      [refusal, 'Funds not shown', 'Asha Verma', 'Jan 2028'],
+      [extra.DocPath, 'Extra Study Permit Document', 'Asha Verma', 'Jan 2028'],
     ]);
     const id = docs[0]!.DocumentId;
     const remove = () => post(`/StudentDocument/Delete?DocumentId=${id}`, { DocumentId: id });

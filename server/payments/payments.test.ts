@@ -160,7 +160,7 @@ describe('the payment-intent endpoint of the local back end', () => {
       ApplicationId: 8003,
       FeeType: 'Application Fee',
       amount: '15000',
-      currency: 'gbp',
+      currency: 'eur',
     };
     standIn().failNext('create', 2);
     const down = await create(tuition);
