@@ -407,21 +407,29 @@ describe('the password change', () => {
     {
       name: 'a password used before',
       answer: { json: 'This password has been used, please enter a new password' },
+      said: 'This password has been used, please enter a new password',
     },
-    { name: 'a failed request', answer: { status: 500, json: {} } },
+    { name: 'a failed request', answer: { status: 500, json: {} }, said: PASSWORD_NOT_CHANGED },
     {
       name: 'a wrong current password',
       answer: { status: 400, json: { error: true, message: 'Invalid current password' } },
+      said: 'Invalid current password',
     },
-  ])('says it went wrong after $name and keeps the fields and the session', async ({ answer }) => {
-    backend.answer(CHANGE, answer);
+    {
+      name: 'another refusal',
+      answer: { status: 400, json: { error: true, message: 'The new password is not strong' } },
+      said: PASSWORD_NOT_CHANGED,
+    },
+  ])('says why after $name, once, and keeps the fields and the session', async (c) => {
+    backend.answer(CHANGE, c.answer);
     const p = new AccountPreferencesProvider();
     typed(p);
 
     await p.ChangePassword('Old@1234', 'New@12345');
 
-    const shown = shownBars().map((s) => s.message);
-    expect(shown.at(-1)).toBe(PASSWORD_NOT_CHANGED);
+    const shown = shownBars();
+    expect(shown.map((s) => s.message)).toEqual([c.said]);
+    expect(shown[0]?.tone).toBe('failure');
     expect(p.currentPasswordController.text).toBe('Old@1234');
     expect(PreferenceManager.getToken()).toBe('session-token');
     expect(PreferenceManager.getString(StoreKeys.emailId)).toBe('asha@agency.example');

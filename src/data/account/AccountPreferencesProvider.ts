@@ -291,9 +291,10 @@ export class AccountPreferencesProvider {
       showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
-    const changed = await this.changePasswordViewModel.changePaswordViewModel(body);
-    if (!changed) {
-      showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
+    const outcome = await this.changePasswordViewModel.changePaswordViewModel(body);
+    if (outcome !== 'changed') {
+      // A refusal has been shown in the back end's own words.
+      if (outcome === 'notChanged') showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
     showSnackBarMessage(PASSWORD_CHANGED);
