@@ -279,29 +279,31 @@ describe('the feedback', () => {
     expect(snackBars.current).toBeNull();
   });
 
-  it('keeps a png picture as its name and data URL', async () => {
-    device.filePicker.next = {
-      name: 'photo.png',
-      path: 'photo.png',
-      data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff])]),
-    };
-    const p = new AccountPreferencesProvider();
+  it.each(['photo.png', 'photo.PNG', 'photo.Png'])(
+    'keeps the png picture %s as its name and data URL',
+    async (name) => {
+      device.filePicker.next = {
+        name,
+        path: name,
+        data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff])]),
+      };
+      const p = new AccountPreferencesProvider();
 
-    expect(await p.pickFile()).toBe(true);
+      expect(await p.pickFile()).toBe(true);
 
-    expect(device.filePicker.lastExtensions).toEqual(['png']);
-    expect(p.attachmentName).toBe('photo.png');
-    expect(p.attachmentData).toBe('data:image/png;base64,iVBORw0KGgr/');
-    expect(p.isLoading).toBe(false);
-  });
+      expect(device.filePicker.lastExtensions).toEqual(['png']);
+      expect(p.attachmentName).toBe(name);
+      expect(p.attachmentData).toBe('data:image/png;base64,iVBORw0KGgr/');
+      expect(p.isLoading).toBe(false);
+    },
+  );
 
   it.each([
-    { name: 'photo.PNG', data: PNG_BYTES },
     { name: 'photo.jpg', data: PNG_BYTES },
     { name: 'photo.png.jpg', data: PNG_BYTES },
     { name: 'photo.png', data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) },
   ])(
-    'refuses $name with its content, dropping the picture and the comment',
+    'refuses $name with its content, dropping the picture and keeping the comment',
     async ({ name, data }) => {
       device.filePicker.next = { name, path: name, data: new Blob([data]) };
       const p = new AccountPreferencesProvider();
@@ -315,7 +317,7 @@ describe('the feedback', () => {
         duration: 4000,
       });
       expect([p.feedbackController.text, p.attachmentName, p.attachmentData]).toEqual([
-        '',
+        'typed',
         null,
         null,
       ]);
