@@ -85,9 +85,11 @@ test('a note holding a remote image loads nothing from that origin', async ({ pa
     fetched.push(route.request().url());
     await route.fulfill({ status: 204 });
   });
-  await openProfile(page, 'aarav.sharma', 'Aarav Sharma');
+  // Another student than the note tests' own, whose notes they count.
+  await openProfile(page, 'vikram.rathore', 'Vikram Rathore');
   await top(page).getByRole('button', { name: 'Note', exact: true }).tap();
-  await expect(top(page).getByTestId('note-card')).toHaveCount(2);
+  await expect(top(page).locator(SCREEN_TITLE, { hasText: 'Add Note' })).toBeVisible();
+  await settled(page);
   await top(page)
     .getByLabel('Note')
     .fill('<p>Called the <b>embassy</b></p><img src="https://tracker.example/pixel.gif" alt="x">');
