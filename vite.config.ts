@@ -45,8 +45,53 @@ const devPageWithoutPolicy: Plugin = {
     html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
+/** The origin of an http or https address setting, or null for an empty or other one. */
+function originOf(address: string | undefined): string | null {
+  try {
+    const url = new URL(address?.trim() ?? '');
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+// The page's policy lets images and connections reach its own origin only; the build adds the
+// back ends, document stores and payment service that the settings name, and the payment
+// service's SDK when it is the one in use.
+const policyWithOwnOrigins: Plugin = (() => {
+  let env: Record<string, string | undefined> = {};
+  const origins = (names: string[], extra: string[]) =>
+    [...new Set([...names.map((name) => originOf(env[name])), ...extra])]
+      .filter((origin): origin is string => origin !== null)
+      .join(' ');
+  return {
+    name: 'policy-with-own-origins',
+    apply: 'build',
+    configResolved: (config) => {
+      env = { ...config.env, ...process.env };
+    },
+    transformIndexHtml: (html) => {
+      const isStripe = env.VITE_PAYMENT_SDK === 'stripe';
+      const stores = ['VITE_DOCS_URL', 'VITE_TEST_DOCS_URL', 'VITE_KNOWLEDGE_CENTER_URL'];
+      const backEnds = ['VITE_BASE_URL', 'VITE_TEST_BASE_URL', 'VITE_PAYMENTS_URL'];
+      const images = origins([...backEnds, ...stores], isStripe ? ['https://*.stripe.com'] : []);
+      const connections = origins(
+        [...backEnds, ...stores],
+        isStripe ? ['https://api.stripe.com'] : [],
+      );
+      const add = (directive: string, more: string) => (policy: string) =>
+        more === '' ? policy : policy.replace(new RegExp(`(${directive} [^;"]*)`), `$1 ${more}`);
+      return html.replace(
+        /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
+        (_, head: string, policy: string) =>
+          `${head}${add('connect-src', connections)(add('img-src', images)(policy))}"`,
+      );
+    },
+  };
+})();
+
 export default defineConfig({
-  plugins: [react(), devPageWithoutPolicy],
+  plugins: [react(), devPageWithoutPolicy, policyWithOwnOrigins],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': src } },

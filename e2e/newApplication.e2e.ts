@@ -110,6 +110,8 @@ test('the wizard walks from a student to a created application whose payment scr
 
   await expect(top(page).getByText('Personal Information')).toBeVisible();
   await expect(top(page).getByTestId('row-First Name*')).toHaveText('Farhan');
+  // The student's telephone code, looked up in the telephone codes.
+  await expect(top(page).getByTestId('row-Country Code*')).toHaveText('+880 (Bangladesh)');
   await shot(page, 'personal-info-top');
   await expect(top(page).getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
   // Back keeps every choice; Next leads here again.

@@ -31,7 +31,7 @@ test('the page carries its policy, starts and signs in under it, and runs no inl
   const answer = await page.goto('/', { waitUntil: 'commit' });
   const policy = answer?.headers()['content-security-policy'];
   expect(policy).toBe(
-    "script-src 'self' https://js.stripe.com; object-src 'none'; base-uri 'self'",
+    "script-src 'self' https://js.stripe.com; object-src 'none'; base-uri 'self'; img-src 'self' data: blob:; connect-src 'self'",
   );
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',

@@ -77,13 +77,14 @@ test('feedback: a non-png is refused, a png is sent and shown as the most recent
   await (await chooser).setFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: PNG });
   await expect(page.getByText('Invalid File format! please upload valid png image.')).toBeVisible();
   await shot(page, 'feedback-refused');
-  await expect(comment).toHaveValue('');
+  // The comment typed stays; a picture named in capitals is a png all the same.
+  await expect(comment).toHaveValue('Tasks screen\nis handy');
+  await expect(update).toHaveAttribute('aria-disabled', 'false');
 
-  await comment.fill('Tasks screen\nis handy');
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload' }).tap();
-  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByTestId('picture-name')).toHaveText('shot.png');
+  await (await chooser).setFiles({ name: 'shot.PNG', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('picture-name')).toHaveText('shot.PNG');
   await update.tap();
   await expect(page.getByText('Feedback updated successfully')).toBeVisible();
   await expect(page.locator('.feedback__recent-text')).toHaveText('Tasks screen\nis handy');
@@ -283,7 +284,11 @@ test('change password: a wrong one refused, then changed, signed out, only the n
   await field('Confirm Password *').fill('Fresh@5678');
   await expect(update).toHaveAttribute('aria-disabled', 'false');
   await update.tap();
-  await expect(page.getByText('Something went wrong, Please try again later')).toBeVisible();
+  // The back end's refusal in its own words, in the failure tone.
+  const refusal = page.getByTestId('snack-bar').filter({ hasText: 'Invalid current password' });
+  await expect(refusal).toBeVisible();
+  await expect(refusal).toHaveCSS('background-color', 'rgb(232, 37, 42)');
+  await expect(page.getByText('Something went wrong, Please try again later')).toHaveCount(0);
   await expect(field('Current Password *')).toHaveValue('Wrong@1234');
   const sealed = sent('/User/ChangePassword').at(-1)?.body as Record<string, unknown>;
   expect(JSON.stringify(sealed)).not.toMatch(/Wrong@1234|Fresh@5678/);

@@ -260,6 +260,12 @@ test.describe('documents', () => {
     expect((recorded?.body as { DocPath: string }).DocPath).toMatch(
       /^student\/.*_passport-2025\.pdf$/,
     );
+    // The list names the picked file, not the name the store gave it.
+    await expect(cards).toHaveCount(3);
+    await tab.getByText('Passport', { exact: true }).tap();
+    await expect(tab.getByText('Doc Name: passport-2025.pdf')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/documents-picked-name.png` });
+    await tab.getByText('Passport', { exact: true }).tap();
 
     // The upload form.
     await tab.getByRole('button', { name: 'Add Document' }).tap();

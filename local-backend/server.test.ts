@@ -257,7 +257,7 @@ describe('the app at "/"', () => {
     },
   );
 
-  it('lets the page run scripts of its own origin and the payment SDK only', () => {
+  it('lets the page run scripts of its own origin and the payment SDK only, and reach its own origin', () => {
     const directives = Object.fromEntries(
       APP_PAGE_POLICY.split(';').map((d) => {
         const [name, ...sources] = d.trim().split(/\s+/);
@@ -268,6 +268,8 @@ describe('the app at "/"', () => {
       'script-src': ["'self'", 'https://js.stripe.com'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'connect-src': ["'self'"],
     });
   });
 

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { ROOT } from './ensure.mjs';
 
 const DEV_SETTINGS = join(ROOT, 'local-backend', 'dev-settings.json');
+/** The support address of a local build, where no other is set. */
+const LOCAL_SUPPORT_EMAIL = 'support@example.com';
 
 /** The local back end's development cipher key; it serves nothing but the local back end. */
 function localEncryptKey() {
@@ -19,8 +21,8 @@ function localEncryptKey() {
 /**
  * The build's environment: `env` with the settings a local build needs filled in where neither
  * the environment nor a .env file gives them. The cipher keys default to the local back end's
- * development key and the payment SDK to the local stand-in; nothing else is defaulted, so empty
- * addresses mean the app's own origin.
+ * development key, the payment SDK to the local stand-in and the support address to a local one;
+ * nothing else is defaulted, so empty addresses mean the app's own origin.
  */
 export async function buildEnv(env = process.env) {
   // Vite reads .env files itself; a value set there is kept.
@@ -36,5 +38,6 @@ export async function buildEnv(env = process.env) {
     else console.warn(`No ${missingKeys.join(' or ')} and no key in ${DEV_SETTINGS}.`);
   }
   if (!isSet('VITE_PAYMENT_SDK')) out.VITE_PAYMENT_SDK = 'local';
+  if (!isSet('VITE_SUPPORT_EMAIL')) out.VITE_SUPPORT_EMAIL = LOCAL_SUPPORT_EMAIL;
   return out;
 }

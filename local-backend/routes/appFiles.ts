@@ -6,10 +6,11 @@ import type { FastifyPluginAsync } from 'fastify';
 /**
  * The policy of the app's page, also written in its meta tag (index.html) for the phone shells,
  * which load the page without these headers: scripts only from the app's own origin and the
- * payment SDK's, no plugins, no other base address.
+ * payment SDK's, no plugins, no other base address, images and connections to its own origin
+ * (where the local back end serves everything).
  */
 export const APP_PAGE_POLICY =
-  "script-src 'self' https://js.stripe.com; object-src 'none'; base-uri 'self'";
+  "script-src 'self' https://js.stripe.com; object-src 'none'; base-uri 'self'; img-src 'self' data: blob:; connect-src 'self'";
 
 /** Options of the app's files. */
 export interface AppFilesOptions {

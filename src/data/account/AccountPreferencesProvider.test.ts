@@ -279,29 +279,31 @@ describe('the feedback', () => {
     expect(snackBars.current).toBeNull();
   });
 
-  it('keeps a png picture as its name and data URL', async () => {
-    device.filePicker.next = {
-      name: 'photo.png',
-      path: 'photo.png',
-      data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff])]),
-    };
-    const p = new AccountPreferencesProvider();
+  it.each(['photo.png', 'photo.PNG', 'photo.Png'])(
+    'keeps the png picture %s as its name and data URL',
+    async (name) => {
+      device.filePicker.next = {
+        name,
+        path: name,
+        data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff])]),
+      };
+      const p = new AccountPreferencesProvider();
 
-    expect(await p.pickFile()).toBe(true);
+      expect(await p.pickFile()).toBe(true);
 
-    expect(device.filePicker.lastExtensions).toEqual(['png']);
-    expect(p.attachmentName).toBe('photo.png');
-    expect(p.attachmentData).toBe('data:image/png;base64,iVBORw0KGgr/');
-    expect(p.isLoading).toBe(false);
-  });
+      expect(device.filePicker.lastExtensions).toEqual(['png']);
+      expect(p.attachmentName).toBe(name);
+      expect(p.attachmentData).toBe('data:image/png;base64,iVBORw0KGgr/');
+      expect(p.isLoading).toBe(false);
+    },
+  );
 
   it.each([
-    { name: 'photo.PNG', data: PNG_BYTES },
     { name: 'photo.jpg', data: PNG_BYTES },
     { name: 'photo.png.jpg', data: PNG_BYTES },
     { name: 'photo.png', data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) },
   ])(
-    'refuses $name with its content, dropping the picture and the comment',
+    'refuses $name with its content, dropping the picture and keeping the comment',
     async ({ name, data }) => {
       device.filePicker.next = { name, path: name, data: new Blob([data]) };
       const p = new AccountPreferencesProvider();
@@ -315,7 +317,7 @@ describe('the feedback', () => {
         duration: 4000,
       });
       expect([p.feedbackController.text, p.attachmentName, p.attachmentData]).toEqual([
-        '',
+        'typed',
         null,
         null,
       ]);
@@ -407,21 +409,29 @@ describe('the password change', () => {
     {
       name: 'a password used before',
       answer: { json: 'This password has been used, please enter a new password' },
+      said: 'This password has been used, please enter a new password',
     },
-    { name: 'a failed request', answer: { status: 500, json: {} } },
+    { name: 'a failed request', answer: { status: 500, json: {} }, said: PASSWORD_NOT_CHANGED },
     {
       name: 'a wrong current password',
       answer: { status: 400, json: { error: true, message: 'Invalid current password' } },
+      said: 'Invalid current password',
     },
-  ])('says it went wrong after $name and keeps the fields and the session', async ({ answer }) => {
-    backend.answer(CHANGE, answer);
+    {
+      name: 'another refusal',
+      answer: { status: 400, json: { error: true, message: 'The new password is not strong' } },
+      said: PASSWORD_NOT_CHANGED,
+    },
+  ])('says why after $name, once, and keeps the fields and the session', async (c) => {
+    backend.answer(CHANGE, c.answer);
     const p = new AccountPreferencesProvider();
     typed(p);
 
     await p.ChangePassword('Old@1234', 'New@12345');
 
-    const shown = shownBars().map((s) => s.message);
-    expect(shown.at(-1)).toBe(PASSWORD_NOT_CHANGED);
+    const shown = shownBars();
+    expect(shown.map((s) => s.message)).toEqual([c.said]);
+    expect(shown[0]?.tone).toBe('failure');
     expect(p.currentPasswordController.text).toBe('Old@1234');
     expect(PreferenceManager.getToken()).toBe('session-token');
     expect(PreferenceManager.getString(StoreKeys.emailId)).toBe('asha@agency.example');

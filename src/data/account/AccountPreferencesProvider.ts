@@ -27,9 +27,9 @@ export const PASSWORD_CHANGED = 'Account password changed successfully.';
 /** Said when the password was not changed. */
 export const PASSWORD_NOT_CHANGED = 'Something went wrong, Please try again later';
 
-/** The part of a file name after its last "." (the whole name when it has none). */
+/** The part of a file name after its last "." (the whole name when it has none), in lower case. */
 function extensionOf(name: string): string {
-  return name.slice(name.lastIndexOf('.') + 1);
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -208,10 +208,9 @@ export class AccountPreferencesProvider {
 
   /**
    * Lets the agent pick a png picture and keeps its name and data URL. A cancel keeps the
-   * picture picked earlier and answers true; a file that is not ".png" (lower case) or whose
-   * content is not a png is refused
-   * with a message, dropping the picture and the typed text, and answers false; any other error
-   * answers false. It never throws.
+   * picture picked earlier and answers true; a file that is not ".png" (in any case) or whose
+   * content is not a png is refused with a message, dropping the picture but keeping the typed
+   * text, and answers false; any other error answers false. It never throws.
    */
   async pickFile(): Promise<boolean> {
     const earlierData = this.attachmentData;
@@ -233,14 +232,13 @@ export class AccountPreferencesProvider {
       if (extension !== 'png' || !isPng(bytes)) {
         showSnackBarMessage(INVALID_PICTURE, { tone: 'failure', duration: 4000 });
         runInAction(() => {
-          this.feedbackController.clear();
           this.attachmentName = null;
           this.attachmentData = null;
           this.changeLoadingStatus(false);
         });
         return false;
       }
-      const dataUrl = `data:image/${extension};base64,${bytesToBase64(bytes)}`;
+      const dataUrl = `data:image/png;base64,${bytesToBase64(bytes)}`;
       runInAction(() => {
         this.attachmentName = picked.name;
         this.attachmentData = dataUrl;
@@ -291,9 +289,10 @@ export class AccountPreferencesProvider {
       showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
-    const changed = await this.changePasswordViewModel.changePaswordViewModel(body);
-    if (!changed) {
-      showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
+    const outcome = await this.changePasswordViewModel.changePaswordViewModel(body);
+    if (outcome !== 'changed') {
+      // A refusal has been shown in the back end's own words.
+      if (outcome === 'notChanged') showSnackBarMessage(PASSWORD_NOT_CHANGED, { tone: 'failure' });
       return;
     }
     showSnackBarMessage(PASSWORD_CHANGED);

@@ -15,7 +15,7 @@ describe('ChangePasswordRepo', () => {
 
   it('shows the refusal of a password used before and answers false', async () => {
     const sent = answerKeepingBodies(PASSWORD_USED_BEFORE);
-    expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(false);
+    expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe('refused');
     expect(snackBars.current).toMatchObject({ message: PASSWORD_USED_BEFORE, tone: 'failure' });
     expect(sent[0]).toMatchObject({
       method: 'POST',
@@ -28,18 +28,28 @@ describe('ChangePasswordRepo', () => {
     'answers true for %j',
     async (answer) => {
       answerKeepingBodies(answer);
-      expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(true);
+      expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe('changed');
       expect(snackBars.current).toBeNull();
     },
   );
 
+  it('shows the refusal of a wrong current password in the failure tone', async () => {
+    answerKeepingBodies({ error: true, message: 'Invalid current password' }, 400);
+    expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe('refused');
+    expect(snackBars.current).toMatchObject({
+      message: 'Invalid current password',
+      tone: 'failure',
+    });
+  });
+
   it.each([
-    { status: 400, answer: { error: true, message: 'Invalid current password' } },
+    { status: 400, answer: { error: true, message: 'The new password is not strong' } },
     { status: 200, answer: { Message: 'x' } },
     { status: 200, answer: [] },
-  ])('answers false for the refusal $answer ($status)', async ({ status, answer }) => {
+  ])('answers not changed for the refusal $answer ($status)', async ({ status, answer }) => {
     answerKeepingBodies(answer, status);
-    expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe(false);
+    expect(await ChangePasswordRepo.changePasswordRepo(body)).toBe('notChanged');
+    expect(snackBars.current).toBeNull();
   });
 
   it('fails as signed out on a 401 rather than answer that the password changed', async () => {

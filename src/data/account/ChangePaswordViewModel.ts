@@ -1,23 +1,27 @@
 import type { ApiResponse } from '@/core/api/ApiResponse';
 import { CallSlot, Notifier } from '@/core/state/CallSlot';
 import { load } from '@/core/state/load';
-import { ChangePasswordRepo, type ChangePasswordBody } from './ChangePasswordRepo';
+import {
+  ChangePasswordRepo,
+  type ChangePasswordBody,
+  type PasswordChange,
+} from './ChangePasswordRepo';
 
-/** The password-change call: its state, and the true or false of the last change. */
+/** The password-change call: its state, and how the last change went. */
 export class ChangePaswordViewModel {
   private readonly notifier = new Notifier();
-  private readonly change = new CallSlot<boolean>(this.notifier);
+  private readonly change = new CallSlot<PasswordChange>(this.notifier);
 
   /** The state of the password-change call. */
-  get apiResponse(): ApiResponse<boolean> {
+  get apiResponse(): ApiResponse<PasswordChange> {
     return this.change.value;
   }
 
-  /** Sends the change: LOADING, then COMPLETE with the result or ERROR, each notified; a failure answers false. */
-  async changePaswordViewModel(body: ChangePasswordBody): Promise<boolean> {
+  /** Sends the change: LOADING, then COMPLETE with the result or ERROR, each notified; a failure answers "notChanged". */
+  async changePaswordViewModel(body: ChangePasswordBody): Promise<PasswordChange> {
     const result = await load(this.change, this.notifier, () =>
       ChangePasswordRepo.changePasswordRepo(body),
     );
-    return result ?? false;
+    return result ?? 'notChanged';
   }
 }

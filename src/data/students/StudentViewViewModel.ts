@@ -30,6 +30,11 @@ export class StudentViewViewModel {
     return status === Status.COMPLETE && typeof data === 'object' ? data : undefined;
   }
 
+  /** True when the latest load of the record failed. */
+  get hasFailed(): boolean {
+    return this.apiResponse.status === Status.ERROR;
+  }
+
   /** The telephone country codes that the student screens put here for the forms they open. */
   get countryCodeList(): readonly CountryCodeResponseModel[] {
     return this.codes;

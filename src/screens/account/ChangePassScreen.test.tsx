@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
@@ -112,5 +112,49 @@ describe('ChangePassScreen', () => {
     fireEvent.click(update());
     expect(shownBars().at(-1)?.message).toBe('Confirm password not matched with new password');
     expect(sent).toEqual([]);
+  });
+
+  it('sends once for two taps in one moment and shows that it is busy', async () => {
+    let release = () => {};
+    server.use(
+      http.post(`${BASE}/User/ChangePassword`, async ({ request }) => {
+        sent.push(await request.text());
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json('Password changed');
+      }),
+    );
+    await renderPage('');
+    fill('Old@1234', 'New@12345');
+    const button = update();
+    act(() => {
+      button.click();
+      button.click();
+    });
+
+    expect(await screen.findByRole('progressbar', { name: 'Changing the password' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await waitFor(() => expect(nav.screens).toEqual([nav.routes.LoginScreen]));
+    expect(sent).toHaveLength(1);
+  });
+
+  it("shows the back end's refusal of the current password in red, and keeps what was typed", async () => {
+    server.use(
+      http.post(`${BASE}/User/ChangePassword`, () =>
+        HttpResponse.json({ error: true, message: 'Invalid current password' }, { status: 400 }),
+      ),
+    );
+    await renderPage('');
+    fill('Wrong@1234', 'New@12345');
+    fireEvent.click(update());
+
+    await waitFor(() =>
+      expect(shownBars().map((b) => [b.message, b.tone])).toEqual([
+        ['Invalid current password', 'failure'],
+      ]),
+    );
+    expect(field('Current Password *').value).toBe('Wrong@1234');
+    expect(nav.screens).toEqual([]);
   });
 });

@@ -84,6 +84,8 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
   const [isEnabled, setEnabled] = useState(false);
   const [strength, setStrength] = useState(0);
   const [isSending, setSending] = useState(false);
+  // Set at once on the first tap, so that a second tap in the same moment sends nothing.
+  const sending = useRef(false);
   // The password remembered at sign-in, read once from the protected store; "" when none.
   const remembered = useRef<string | null>(null);
 
@@ -139,7 +141,7 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
   };
 
   const handleUpdate = async () => {
-    if (!isEnabled || isSending) return;
+    if (!isEnabled || sending.current) return;
     if (isWrongCurrent(current.text)) {
       showSnackBarMessage(INVALID_CURRENT, { tone: 'failure' });
       return;
@@ -153,10 +155,12 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
       return;
     }
     if (!formKey.validate()) return;
+    sending.current = true;
     setSending(true);
     try {
       await prefs.ChangePassword(current.text.trim(), next.text.trim());
     } finally {
+      sending.current = false;
       setSending(false);
     }
   };

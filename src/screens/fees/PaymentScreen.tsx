@@ -222,7 +222,7 @@ export function PaymentScreen({ fee, applicationId, currency }: PaymentScreenPro
           <img src="assets/icons/logo.png" alt="QEL" style={{ width: 120 }} />
           <div style={{ ...TextHelper.h9, fontWeight: 700 }}>QEL</div>
           <div style={TextHelper.h10}>{fee.FeeType ?? ''}</div>
-          <div style={TextHelper.h11}>{BaseUrl.supportEmail}</div>
+          {BaseUrl.supportEmail !== '' && <div style={TextHelper.h11}>{BaseUrl.supportEmail}</div>}
           <div style={{ alignSelf: 'stretch' }}>
             <CardEntry placeholder="XXXX XXXX XXXX XXXX" onChange={onChange} onReady={onReady} />
           </div>

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { textOrNull } from '@/core/format';
 import type { Validator } from '@/core/validation/Validator';
 import type {
@@ -83,13 +83,17 @@ export const AddTaskForm = observer(function AddTaskForm({
   onClose,
 }: AddTaskFormProps) {
   const [isSending, setSending] = useState(false);
+  // Set at once on the first tap, so that a second tap in the same moment sends nothing.
+  const sending = useRef(false);
 
   const handleAdd = async () => {
-    if (isSending || !form.formKey.validate()) return;
+    if (sending.current || !form.formKey.validate()) return;
+    sending.current = true;
     setSending(true);
     try {
       if (await onAdd()) onClose();
     } finally {
+      sending.current = false;
       setSending(false);
     }
   };

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
@@ -177,5 +177,49 @@ describe('NewUserTaskScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Add Task' }));
     expect(within(screen.getByRole('dialog')).getByPlaceholderText('Subject')).toHaveValue('Call');
+  });
+
+  it('adds one task for two taps in one moment, showing that it is busy', async () => {
+    let release = () => {};
+    add = () => HttpResponse.json(601);
+    server.use(
+      http.post(`${BASE}/Task/Add`, async ({ request }) => {
+        added.push((await request.json()) as Record<string, unknown>);
+        await new Promise<void>((r) => (release = r));
+        return add();
+      }),
+    );
+    renderScreen();
+    await screen.findByText('Number of items: 6');
+    await waitFor(() =>
+      expect(screen.getAllByRole('option', { name: 'Ravi Kumar' })).toHaveLength(1),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Add Task' }));
+    const dialog = screen.getByRole('dialog');
+    const choose = (label: string, value: string) =>
+      fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+    choose('Owner', '1011');
+    choose('Type *', '2');
+    choose('Priority *', 'Medium');
+    choose('Status *', 'Completed');
+    choose('Start Hours *', '01');
+    choose('Start Minutes *', '00');
+    pick('Due date', '2027-01-02', dialog);
+    pick('Reminder date', '2027-01-01', dialog);
+    fireEvent.change(within(dialog).getByPlaceholderText('Subject'), { target: { value: 'Call' } });
+    const addButton = within(dialog).getByRole('button', { name: 'Add' });
+    act(() => {
+      addButton.click();
+      addButton.click();
+    });
+
+    expect(
+      await within(dialog).findByRole('progressbar', { name: 'Adding the task' }),
+    ).toBeVisible();
+    expect(within(dialog).queryByRole('button', { name: 'Add' })).toBeNull();
+    await waitFor(() => expect(added).toHaveLength(1));
+    release();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(added).toHaveLength(1);
   });
 });

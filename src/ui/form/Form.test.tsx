@@ -78,6 +78,23 @@ describe('Form', () => {
     expect(screen.queryByText('Email is required')).toBeNull();
   });
 
+  it('dropping passed messages, hides a message once the changed value passes, and shows it again when it fails', async () => {
+    const user = userEvent.setup();
+    const key = new FormKey();
+    render(
+      <Form formKey={key} dropsPassedMessages>
+        <PlainTextField label="Email" validator={required('Email')} />
+        <PlainTextField label="Name" validator={required('Name')} />
+      </Form>,
+    );
+    act(() => void key.validate());
+    const input = screen.getByLabelText('Email');
+    await user.type(input, 'x');
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual(['Name is required']);
+    await user.clear(input);
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+  });
+
   it('forgets a field that leaves the form', () => {
     const key = new FormKey();
     const { rerender } = render(

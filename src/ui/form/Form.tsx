@@ -61,21 +61,25 @@ function revealFirstFailure(form: HTMLElement): void {
 interface FormContextValue {
   formKey: FormKey;
   autovalidateOnUserInteraction: boolean;
+  dropsPassedMessages: boolean;
 }
 
 const FormContext = createContext<FormContextValue | null>(null);
 
 /**
- * Groups fields under one key; with autovalidation a field checks itself once the user edits it.
+ * Groups fields under one key; with autovalidation a field checks itself once the user edits it;
+ * with `dropsPassedMessages` a message shown goes once the field's changed value passes its rule.
  * A validation that fails brings the first field showing a message into view.
  */
 export function Form({
   formKey,
   autovalidateOnUserInteraction = false,
+  dropsPassedMessages = false,
   children,
 }: {
   formKey: FormKey;
   autovalidateOnUserInteraction?: boolean;
+  dropsPassedMessages?: boolean;
   children?: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -86,7 +90,7 @@ export function Form({
     if (failures > 0 && ref.current) revealFirstFailure(ref.current);
   }, [failures]);
   return (
-    <FormContext.Provider value={{ formKey, autovalidateOnUserInteraction }}>
+    <FormContext.Provider value={{ formKey, autovalidateOnUserInteraction, dropsPassedMessages }}>
       {/* A box for finding the form's fields only: its children are laid out as if it were not. */}
       <div ref={ref} className="app-form" style={{ display: 'contents' }}>
         {children}
@@ -135,5 +139,7 @@ export function useFormField(
   if (!form) return null;
   const isLive =
     form.autovalidateOnUserInteraction && (options.validateOnChange ?? true) && isChanged;
-  return isLive ? (validator?.(value) ?? null) : validatedMessage;
+  if (isLive) return validator?.(value) ?? null;
+  const drops = form.dropsPassedMessages && validatedMessage !== null && isChanged;
+  return drops && (validator?.(value) ?? null) === null ? null : validatedMessage;
 }

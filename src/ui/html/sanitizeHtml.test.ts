@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from './sanitizeHtml';
 
+afterEach(() => vi.unstubAllEnvs());
+
 describe('sanitizeHtml', () => {
+  beforeEach(() => {
+    vi.stubEnv('VITE_BASE_URL', 'https://api.qel.test');
+    vi.stubEnv('VITE_DOCS_URL', 'https://docs.qel.test');
+  });
+
   it.each([
     ['a script element', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
     [
       'an image error handler',
-      '<img src="https://x.test/a.png" onerror="alert(1)">',
-      '<img src="https://x.test/a.png">',
+      '<img src="https://docs.qel.test/a.png" onerror="alert(1)">',
+      '<img src="https://docs.qel.test/a.png">',
     ],
     ['a click handler', '<div onclick="alert(1)">Go</div>', '<div>Go</div>'],
     ['an svg load handler', '<svg onload="alert(1)"><circle/></svg>ok', 'ok'],
@@ -45,5 +52,20 @@ describe('sanitizeHtml', () => {
       '<h3>T</h3><p><strong>a</strong> <em>b</em> <u>c</u><br></p><ul><li>1</li></ul>' +
       '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['the back end', 'https://api.qel.test/img/a.png', true],
+    ['the document store', 'https://docs.qel.test/docs/files/a.png', true],
+    ['the page', `${window.location.origin}/assets/a.png`, true],
+    ['another origin', 'https://tracker.example/pixel.gif', false],
+    ['a look-alike host', 'https://docs.qel.test.evil.example/a.png', false],
+    ['another port of the back end', 'https://api.qel.test:8443/a.png', false],
+    ['a protocol-relative address', '//tracker.example/pixel.gif', false],
+  ])('keeps an image from %s: %s', (_name, src, isKept) => {
+    const out = sanitizeHtml(`<p>note</p><img src="${src}" alt="pic">`);
+    const img = new DOMParser().parseFromString(out, 'text/html').querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(isKept ? src : null);
+    expect(img.getAttribute('alt')).toBe('pic');
   });
 });

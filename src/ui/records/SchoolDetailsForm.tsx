@@ -54,7 +54,7 @@ const SchoolDateField = observer(function SchoolDateField({
 }) {
   return (
     <DateField
-      hint={label}
+      label={label}
       controller={form.dateTexts[which]}
       value={form.dayOf(which)}
       range={() => form.dayLimits(which)}
@@ -147,7 +147,7 @@ export const SchoolDetailsForm = observer(function SchoolDetailsForm({
           <ProgressRing label="Saving" />
         ) : (
           <div className="school-form">
-            <Form formKey={formKey}>
+            <Form formKey={formKey} dropsPassedMessages>
               <OutlinedDropdown
                 hint="Level Of Education"
                 rows={form.levels}

@@ -16,4 +16,11 @@ describe('supportSection', () => {
     ]);
     expect(releaseNotice).toMatch(/^© QEL CORRA v\d+\.\d+\.\d+$/);
   });
+
+  it('leaves the support line out when no address is set', () => {
+    vi.stubEnv('VITE_SUPPORT_EMAIL', '');
+    render(supportSection());
+    const lines = screen.getByTestId('support-section').querySelectorAll('p');
+    expect([...lines].map((p) => p.textContent)).toEqual([releaseNotice]);
+  });
 });

@@ -13,7 +13,10 @@ const line: CSSProperties = {
   textAlign: 'center',
 };
 
-/** The support footer of the programme lists: the support address and the release notice. */
+/**
+ * The support footer of the programme lists: the support address (when one is set) and the
+ * release notice.
+ */
 export function supportSection() {
   return (
     <div
@@ -31,7 +34,7 @@ export function supportSection() {
         justifyContent: 'center',
       }}
     >
-      <p style={line}>Support Email: {BaseUrl.supportEmail}</p>
+      {BaseUrl.supportEmail !== '' && <p style={line}>Support Email: {BaseUrl.supportEmail}</p>}
       <p style={line}>{releaseNotice}</p>
     </div>
   );

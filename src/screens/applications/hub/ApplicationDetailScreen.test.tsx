@@ -58,9 +58,23 @@ describe('ApplicationDetailScreen', () => {
     expect(rows()[6]).toHaveTextContent('Pending Documents');
   });
 
-  it('says a record that does not load failed, in red', async () => {
-    backEnd(() => new HttpResponse('<html>down</html>', { status: 500 }));
-    renderNavStack(() => <ApplicationDetailScreen id={8001} />);
-    expect(await screen.findByText(APPLICATION_FAILED)).toBeInTheDocument();
-  });
+  it.each([
+    ['a 500 with HTML', () => new HttpResponse('<html>down</html>', { status: 500 })],
+    ['a truncated body', () => new HttpResponse('{"genInfo": {"Appl', { status: 200 })],
+    ['no connection', () => HttpResponse.error()],
+  ])(
+    'says a record that does not load (%s) failed, in red, and loads it again on Retry',
+    async (_, fails) => {
+      let answer = fails;
+      const loads = backEnd(() => answer());
+      renderNavStack(() => <ApplicationDetailScreen id={8001} />);
+      expect(await screen.findByText(APPLICATION_FAILED)).toBeInTheDocument();
+
+      answer = () => HttpResponse.json({ genInfo: { ApplicationId: 8001, FirstName: 'Ama' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('QEL App ID : 8001')).toBeInTheDocument();
+      expect(screen.queryByText(APPLICATION_FAILED)).toBeNull();
+      expect(loads.record).toBe(2);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { ApplicationViewViewModel } from '@/data/applications/ApplicationViewVie
 import { StudentDocumentViewModel } from '@/data/documents/StudentDocumentViewModel';
 import { FeeViewModel } from '@/data/fees/FeeViewModel';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { GenericButton } from '@/ui/buttons/GenericButton';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { ScreenContent } from '@/ui/ScreenContent';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -75,9 +76,15 @@ const HubBody = observer(function HubBody({ hub }: { hub: ApplicationHub }) {
   const { status, data } = hub.applicationVm.apiResponse;
   if (status === Status.ERROR) {
     return (
-      <p className="app-hub-centred" style={{ ...TextHelper.h10, color: AppColors.kRed }}>
-        {APPLICATION_FAILED}
-      </p>
+      <div className="app-hub-centred app-hub-failure" role="alert">
+        <p style={{ ...TextHelper.h10, color: AppColors.kRed }}>{APPLICATION_FAILED}</p>
+        <GenericButton
+          label="Retry"
+          height={40}
+          width={120}
+          onPressed={() => void hub.application()}
+        />
+      </div>
     );
   }
   if (status !== Status.COMPLETE || !data) return <HubLoading />;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { formDay, text } from '@/core/format';
-import type { CountryDropResponseModel } from '@/data/students/CountryDropViewModel';
+import { telephoneCodeRow } from '@/data/geography/telephoneCode';
 import { namesPassport } from '@/data/students/passportTexts';
 import { GenericButton } from '@/ui/buttons/GenericButton';
 import { getCountryFlag } from '@/ui/flags/flags';
@@ -10,7 +10,11 @@ import type { NewApplicationWizardState } from './NewApplicationWizardState';
 import { PageHeading } from './ProgramInfoPage';
 
 /** One labelled read-only row, with the country's flag before the value when one is given. */
-function dropDownContainer(value: string, label: string, countryCode?: CountryDropResponseModel) {
+function dropDownContainer(
+  value: string,
+  label: string,
+  countryCode?: { CountryShortName?: string | null },
+) {
   return (
     <div
       key={label}
@@ -42,9 +46,8 @@ export const PersonalInfoPage = observer(function PersonalInfoPage({
     content = <ProgressRing />;
   } else {
     const g = current.genInfo;
-    const code = /^\s*\d+\s*$/.test(text(g.MobileNoCountryCode))
-      ? state.countries.find((c) => c.CountryId === Number(g.MobileNoCountryCode))
-      : undefined;
+    // The stored code is a telephone code ("+91"): it is looked up in the telephone codes.
+    const code = telephoneCodeRow(state.codes, g.MobileNoCountryCode);
     const citizenship = state.countries.find(
       (c) => c.CountryId != null && c.CountryId === state.data.genInfo.Citizenship,
     );
@@ -64,7 +67,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage({
         {dropDownContainer(formDay(g.DateOfBirth), 'DOB*')}
         {dropDownContainer(p.email, 'Email ID*')}
         {dropDownContainer(
-          code ? `${code.CountryCode ?? ''} (${code.CountryName ?? ''})` : '',
+          code ? `${code.CountryCode} (${code.CountryName})` : '',
           'Country Code*',
           code,
         )}

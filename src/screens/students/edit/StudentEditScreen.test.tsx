@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -143,11 +143,18 @@ describe('StudentEditScreen', () => {
     ]);
   });
 
-  it('shows the failure text when the record cannot be loaded', async () => {
-    backEnd({ record: () => ({ body: { error: 'no' }, status: 500 }) });
+  it('shows the failure text when the record cannot be loaded, and loads it again on Retry', async () => {
+    let record = (): Answer => ({ body: { error: 'no' }, status: 500 });
+    const hub = backEnd({ record: () => record() });
     renderHub();
     expect(await screen.findByText(RECORD_FAILED)).toBeInTheDocument();
     expect(screen.queryByText('QEL ID: S3001')).toBeNull();
+
+    record = () => ({ body: studentViewJson() });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('QEL ID: S3001')).toBeInTheDocument();
+    expect(screen.queryByText(RECORD_FAILED)).toBeNull();
+    expect(records(hub)).toHaveLength(2);
   });
 
   it.each(hubRows.map((row) => [row.label, row.reloadsOnReturn] as const))(

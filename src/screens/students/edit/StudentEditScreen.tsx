@@ -14,6 +14,7 @@ import type { StudentViewResponseModel } from '@/data/students/StudentViewRespon
 import { StudentViewViewModel } from '@/data/students/StudentViewViewModel';
 import { platform } from '@/platform/platform';
 import { BackAppBar } from '@/ui/BackAppBar';
+import { GenericButton } from '@/ui/buttons/GenericButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
@@ -205,9 +206,15 @@ const HubBody = observer(function HubBody({
   const { status, data } = studentVm.apiResponse;
   if (status === Status.ERROR) {
     return (
-      <p className="hub-centred" style={{ ...TextHelper.h10, color: AppColors.kRed }}>
-        {RECORD_FAILED}
-      </p>
+      <div className="hub-centred hub-failure" role="alert">
+        <p style={{ ...TextHelper.h10, color: AppColors.kRed }}>{RECORD_FAILED}</p>
+        <GenericButton
+          label="Retry"
+          height={40}
+          width={120}
+          onPressed={() => void hub.studentData()}
+        />
+      </div>
     );
   }
   if (status !== Status.COMPLETE || typeof data !== 'object' || data === null) {

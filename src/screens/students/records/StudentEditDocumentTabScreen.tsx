@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
 import { listDay, text } from '@/core/format';
+import { shownFileName } from '@/core/format/fileNames';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { log } from '@/core/util/log';
 import { tryExportSpreadsheet } from '@/core/util/spreadsheet';
@@ -23,7 +24,7 @@ import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { pushUntilClosed } from '@/core/navigation/pushUntilClosed';
-import { AddButton, baseNameOf, confirmDelete } from '@/ui/records/recordPieces';
+import { AddButton, confirmDelete } from '@/ui/records/recordPieces';
 import { ExportButton, PickAndUpload, viewDocument } from '@/ui/records/documentActions';
 import { UploadDocument } from './UploadDocument';
 import './records.css';
@@ -139,7 +140,7 @@ const DocumentList = observer(function DocumentList({
             <div style={{ ...TextHelper.h11, padding: '0 16px' }}>
               <hr />
               <div>{`Date Uploaded: ${listDay(row.AddStamp)}`}</div>
-              <div>{`Doc Name: ${baseNameOf(text(row.DocPath))}`}</div>
+              <div>{`Doc Name: ${shownFileName(text(row.DocPath))}`}</div>
               <hr />
             </div>
           }

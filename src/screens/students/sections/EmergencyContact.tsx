@@ -27,7 +27,11 @@ export function emergencyCards(g: GenInfo): [label: string, value: string][] {
 }
 
 /** "Emergency Contact": the contact of the student's shared record, and "Edit". */
-export const EmergencyContact = observer(function EmergencyContact(_: { StudentId: number }) {
+export const EmergencyContact = observer(function EmergencyContact({
+  StudentId,
+}: {
+  StudentId: number;
+}) {
   const studentVm = useViewModel(StudentViewViewModel, () => new StudentViewViewModel());
   const record = studentVm.record;
   const handleEdit = () => {
@@ -37,7 +41,14 @@ export const EmergencyContact = observer(function EmergencyContact(_: { StudentI
     ));
   };
   return (
-    <SectionPage title="Emergency Contact" isReady={!!record} onEdit={handleEdit}>
+    <SectionPage
+      title="Emergency Contact"
+      isReady={!!record}
+      onRetry={
+        studentVm.hasFailed ? () => void studentVm.studentViewViewModel(StudentId) : undefined
+      }
+      onEdit={handleEdit}
+    >
       {record
         ? emergencyCards(record.genInfo).map(([label, value]) => (
             <EmergencyInfoText key={label} label={label} value={value} />

@@ -43,7 +43,14 @@ export const PreferenceView = observer(function PreferenceView({
 
   const texts = record ? preferenceViewTexts(record.genInfo, lists) : null;
   return (
-    <SectionPage title="Preferences" isReady={!!texts} onEdit={() => void handleEdit()}>
+    <SectionPage
+      title="Preferences"
+      isReady={!!texts}
+      onRetry={
+        studentVm.hasFailed ? () => void studentVm.studentViewViewModel(StudentId) : undefined
+      }
+      onEdit={() => void handleEdit()}
+    >
       {texts ? (
         <>
           <EmergencyInfoText label="Preferred Country" value={texts.country} />

@@ -80,7 +80,14 @@ export const StudentInformation = observer(function StudentInformation({
 
   const record = studentVm.record;
   return (
-    <SectionPage title="Student Information" isReady={!!record} onEdit={() => void handleEdit()}>
+    <SectionPage
+      title="Student Information"
+      isReady={!!record}
+      onRetry={
+        studentVm.hasFailed ? () => void studentVm.studentViewViewModel(StudentId) : undefined
+      }
+      onEdit={() => void handleEdit()}
+    >
       {record
         ? studentInfoCards(record.genInfo, countries).map(([label, src, value]) => (
             <StudentInfoText key={label} label={label} icon={src} value={value} />
