@@ -76,7 +76,12 @@ export const SignUpWizard = observer(function SignUpWizard({ c }: { c: SignUpCon
               />
             </IonButton>
           </IonButtons>
-          <div className="registration__title" role="heading" aria-level={1}>
+          <div
+            className="registration__title"
+            role="heading"
+            aria-level={1}
+            aria-label={`Step ${step + 1} of 6`}
+          >
             {step + 1}/6
           </div>
         </IonToolbar>
