@@ -105,7 +105,12 @@ export const SignUpWizard = observer(function SignUpWizard({ c }: { c: SignUpCon
             BACK
           </button>
           {c.isSaving ? (
-            <IonSpinner className="registration__saving" name="circular" color="primary" />
+            <IonSpinner
+              className="registration__saving"
+              name="circular"
+              color="primary"
+              aria-label="Saving"
+            />
           ) : (
             <button
               type="button"
