@@ -44,6 +44,9 @@ function writeTable(): void {
 async function check(page: Page, name: string): Promise<void> {
   await settled(page);
   await expect(page.locator('.progress-ring:visible')).toHaveCount(0, { timeout: 10_000 });
+  // Each state checked is kept as a picture beside the table, to compare with its design.
+  mkdirSync(TABLE_DIR, { recursive: true });
+  await page.screenshot({ path: `${TABLE_DIR}/${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
