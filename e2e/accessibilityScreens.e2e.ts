@@ -65,6 +65,16 @@ async function check(page: Page, name: string): Promise<void> {
   };
 }
 
+/** A test's own list of the states it checks, and the check that adds one. */
+function checker(page: Page) {
+  const names: string[] = [];
+  const at = async (name: string) => {
+    names.push(name);
+    await check(page, name);
+  };
+  return { names, at };
+}
+
 /** What every state checked so far should show: nothing failing. */
 function expectNothingFailing(names: string[]): void {
   const failing = Object.fromEntries(names.map((n) => [n, table[n]?.failing ?? ['not checked']]));
@@ -97,11 +107,7 @@ async function closeMenu(page: Page): Promise<void> {
 test('the side menu screens and their dialogs', async ({ page }) => {
   test.setTimeout(120_000);
   await signInToShell(page);
-  const names: string[] = [];
-  const at = async (name: string) => {
-    names.push(name);
-    await check(page, name);
-  };
+  const { names, at } = checker(page);
 
   await openEntry(page, 'Quick Links', 'Assign task to me and my team');
   await closeMenu(page);
@@ -177,11 +183,7 @@ const STUDENT_ROWS = [
 test("a student profile's sections", async ({ page }) => {
   test.setTimeout(120_000);
   await signInToShell(page);
-  const names: string[] = [];
-  const at = async (name: string) => {
-    names.push(name);
-    await check(page, name);
-  };
+  const { names, at } = checker(page);
   await page.getByRole('tab', { name: 'Students', exact: true }).tap();
   await page.getByRole('textbox', { name: 'Search Keyword' }).tap();
   await page.getByRole('textbox', { name: 'Search Keyword' }).pressSequentially('Aarav');
@@ -213,11 +215,7 @@ test("a student profile's sections", async ({ page }) => {
 test('the programme detail, scholarship and fee-waiver lists', async ({ page }) => {
   test.setTimeout(90_000);
   await signInToShell(page);
-  const names: string[] = [];
-  const at = async (name: string) => {
-    names.push(name);
-    await check(page, name);
-  };
+  const { names, at } = checker(page);
   await page
     .getByRole('group', { name: 'Open the scholarship offers' })
     .getByRole('button')
@@ -249,11 +247,7 @@ test('the programme detail, scholarship and fee-waiver lists', async ({ page }) 
 test('the new-application wizard and its question', async ({ page }) => {
   test.setTimeout(90_000);
   await openApplicationsTab(page);
-  const names: string[] = [];
-  const at = async (name: string) => {
-    names.push(name);
-    await check(page, name);
-  };
+  const { names, at } = checker(page);
   await page.getByRole('button', { name: 'Add New Application' }).tap();
   await expect(page.getByTestId('student-hit').first()).toBeVisible();
   await at('student search');
@@ -293,11 +287,7 @@ test("the application hub's sections", async ({ page }) => {
   test.setTimeout(150_000);
   await openApplicationsTab(page);
   await openHub(page, 8002);
-  const names: string[] = [];
-  const at = async (name: string) => {
-    names.push(name);
-    await check(page, name);
-  };
+  const { names, at } = checker(page);
   for (const row of HUB_ROWS) {
     await topScreen(page).getByRole('button', { name: row, exact: true }).tap();
     await settled(page);
