@@ -11,6 +11,8 @@ describe('lazyScreen', () => {
     const first = lazyScreen(() => Promise.resolve(Hello));
     render(<first.Screen name="Asha" />);
     expect(screen.queryByText('Hello Asha')).toBeNull();
+    // The wait is named for a screen reader.
+    expect(document.querySelector('ion-spinner')).toHaveAttribute('aria-label', 'Loading');
     expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
 
     // A later screen of the same code renders in the very render that mounts it.

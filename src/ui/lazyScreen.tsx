@@ -27,7 +27,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         fallback={
           <IonContent>
             <div className="splash__body">
-              <IonSpinner name="circular" color="primary" />
+              <IonSpinner name="circular" color="primary" aria-label="Loading" />
             </div>
           </IonContent>
         }

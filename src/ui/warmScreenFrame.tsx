@@ -31,7 +31,7 @@ function draw(): void {
             <BackAppBar key={tone} title="" tone={tone} />
           ))}
           <IonContent>
-            <IonSpinner name="circular" color="primary" />
+            <IonSpinner name="circular" color="primary" aria-label="Loading" />
           </IonContent>
         </div>,
       ),

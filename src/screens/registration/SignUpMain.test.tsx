@@ -51,6 +51,7 @@ describe('SignUpMain', () => {
     const user = userEvent.setup();
     await firstStep();
     expect(title()).toHaveTextContent('1/6');
+    expect(title()).toHaveAccessibleName('Step 1 of 6');
     await user.click(action('BACK'));
     expect(title()).toHaveTextContent('1/6');
 

@@ -76,7 +76,12 @@ export const SignUpWizard = observer(function SignUpWizard({ c }: { c: SignUpCon
               />
             </IonButton>
           </IonButtons>
-          <div className="registration__title" role="heading" aria-level={1}>
+          <div
+            className="registration__title"
+            role="heading"
+            aria-level={1}
+            aria-label={`Step ${step + 1} of 6`}
+          >
             {step + 1}/6
           </div>
         </IonToolbar>
@@ -100,7 +105,12 @@ export const SignUpWizard = observer(function SignUpWizard({ c }: { c: SignUpCon
             BACK
           </button>
           {c.isSaving ? (
-            <IonSpinner className="registration__saving" name="circular" color="primary" />
+            <IonSpinner
+              className="registration__saving"
+              name="circular"
+              color="primary"
+              aria-label="Saving"
+            />
           ) : (
             <button
               type="button"

@@ -76,4 +76,20 @@ describe('GenericDetailExpansionTile', () => {
     expect(screen.getByText('Student:')).toBeInTheDocument();
     expect(screen.getByText(/Asha Rao/)).toBeInTheDocument();
   });
+
+  it("describes each action by its card's title, telling two cards' buttons apart", async () => {
+    render(
+      <>
+        <GenericDetailExpansionTile {...base} title="Passport" onDelete={vi.fn()} />
+        <GenericDetailExpansionTile {...base} title="Transcript" onDelete={vi.fn()} />
+      </>,
+    );
+    for (const card of screen.getAllByRole('button', { expanded: false })) {
+      await userEvent.setup().click(card);
+    }
+    const described = screen
+      .getAllByRole('button', { name: 'Delete' })
+      .map((b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent);
+    expect(described).toEqual(['Passport', 'Transcript']);
+  });
 });

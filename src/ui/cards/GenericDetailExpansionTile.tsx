@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, trash } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { GenericButton } from '@/ui/buttons/square/GenericButton';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -35,14 +35,18 @@ function ActionButton({
   color,
   icon,
   onPressed,
+  describedBy,
 }: {
   label: string;
   color: string;
   icon?: string;
   onPressed: () => void;
+  /** The id of the card's title, which tells this button from its like on the other cards. */
+  describedBy: string;
 }) {
   return (
     <GenericButton
+      describedBy={describedBy}
       height={40}
       margin="4px 10px"
       color={color}
@@ -66,6 +70,7 @@ function ActionButton({
 /** A record of a list as a white card that unfolds to its details and the actions allowed on it. */
 export function GenericDetailExpansionTile(props: GenericDetailExpansionTileProps) {
   const [isExpanded, setExpanded] = useState(false);
+  const titleId = useId();
   const toggle = () => {
     const next = !isExpanded;
     setExpanded(next);
@@ -125,7 +130,11 @@ export function GenericDetailExpansionTile(props: GenericDetailExpansionTileProp
           }}
         >
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <GenericText text={props.title} style={{ ...TextHelper.h11, fontWeight: 700 }} />
+            <GenericText
+              id={titleId}
+              text={props.title}
+              style={{ ...TextHelper.h11, fontWeight: 700 }}
+            />
             <div style={{ paddingTop: 5, paddingBottom: 10 }}>
               <TitleSubText title={props.subtitle[0] ?? ''} text={props.subtitle[1] ?? ''} />
             </div>
@@ -150,6 +159,8 @@ export function GenericDetailExpansionTile(props: GenericDetailExpansionTileProp
             {props.readFlagValue ? (
               <span
                 data-testid="unread-dot"
+                role="img"
+                aria-label="Unread"
                 style={{
                   width: 8,
                   height: 8,
@@ -173,6 +184,7 @@ export function GenericDetailExpansionTile(props: GenericDetailExpansionTileProp
                   color={action.color}
                   icon={action.icon}
                   onPressed={action.onPressed}
+                  describedBy={titleId}
                 />
               ) : null,
             )}

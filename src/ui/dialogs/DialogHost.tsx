@@ -14,7 +14,17 @@ const DialogFrame = observer(function DialogFrame({
   const box = useRef<HTMLDivElement>(null);
   const idBase = useId();
   useLayoutEffect(() => {
-    if (box.current) nameByTitle(box.current, idBase);
+    const frame = box.current;
+    if (!frame) return;
+    nameByTitle(frame, idBase);
+    if (frame.hasAttribute('aria-labelledby')) return;
+    // A dialog that shows a spinner first gets its title later, from a child's own render.
+    const watcher = new MutationObserver(() => {
+      nameByTitle(frame, idBase);
+      if (frame.hasAttribute('aria-labelledby')) watcher.disconnect();
+    });
+    watcher.observe(frame, { childList: true, subtree: true, characterData: true });
+    return () => watcher.disconnect();
   });
   useModalLayer(box, { active: !dialog.covered, onCancel: () => close(dialog.cancelResult) });
   return (

@@ -71,6 +71,21 @@ describe('a dialog over the screens', () => {
     expect(screen.getByRole('button', { name: 'Open' })).toBeDefined();
   });
 
+  it('is named by a title that shows only once its content has loaded', async () => {
+    const loaded: { show?: () => void } = {};
+    function LateTitle() {
+      const [isLoaded, setLoaded] = useState(false);
+      loaded.show = () => setLoaded(true);
+      return isLoaded ? <h2>Visa checklist</h2> : <span className="progress-ring" />;
+    }
+    await renderOpener(() => void dialogStack.open(() => <LateTitle />, { dismissible: true }));
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+    act(() => loaded.show?.());
+    await vi.waitFor(() =>
+      expect(screen.getByRole('dialog', { name: 'Visa checklist' })).toBeDefined(),
+    );
+  });
+
   it('gives a dialog whose cancelling button has an answer that answer on Escape', async () => {
     let answer: unknown = 'open';
     await renderOpener(() => {

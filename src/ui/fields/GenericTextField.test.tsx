@@ -120,4 +120,15 @@ describe('GenericTextField (with clear button)', () => {
     expect(screen.getByLabelText('Code')).toHaveValue('1234');
     expect(screen.getByText('4/4')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a label ending in "*"', { label: 'Bank Name*' }, true],
+    ['a plain label', { label: 'Middle Name' }, false],
+    ['a label with a "*" inside', { label: 'Grade * Scheme' }, false],
+  ])('with %s, says whether it is required', (_name, texts, required) => {
+    render(<GenericTextField {...texts} controller={new TextController()} />);
+    const field = screen.getByRole('textbox');
+    if (required) expect(field).toHaveAttribute('aria-required', 'true');
+    else expect(field).not.toHaveAttribute('aria-required');
+  });
 });

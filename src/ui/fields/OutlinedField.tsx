@@ -31,6 +31,13 @@ export interface OutlinedFieldLook {
   cursor: string;
 }
 
+/** Whether a field is marked required: by its owner, or by the "*" that ends its text label. */
+function isRequired({ required, label, hint }: OutlinedFieldProps): boolean {
+  if (required !== undefined) return required;
+  const marked = (text: unknown) => typeof text === 'string' && text.trimEnd().endsWith('*');
+  return marked(label) || (label === undefined && marked(hint));
+}
+
 /** What an outlined field shows and does; the text is held by its owner. */
 export interface OutlinedFieldProps {
   look: OutlinedFieldLook;
@@ -41,6 +48,8 @@ export interface OutlinedFieldProps {
   /** Shown while the field is empty. */
   hint?: string;
   errorText?: string | null;
+  /** Said to a screen reader; a text label or hint ending in "*" marks a field required too. */
+  required?: boolean;
   suffix?: ReactNode;
   prefix?: ReactNode;
   /** No border, label or suffix of its own: the given node stands beside the bare input. */
@@ -205,6 +214,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
     autoComplete: props.autoComplete,
     placeholder: props.hint,
     'aria-invalid': props.errorText ? true : undefined,
+    'aria-required': isRequired(props) || undefined,
     'aria-describedby': props.errorText ? `${id}-error` : undefined,
     'aria-label': props.label === undefined ? props.hint : undefined,
     onChange: handleChange,

@@ -15,14 +15,14 @@ describe('sanitizeHtml', () => {
     [
       'an image error handler',
       '<img src="https://docs.qel.test/a.png" onerror="alert(1)">',
-      '<img src="https://docs.qel.test/a.png">',
+      '<img src="https://docs.qel.test/a.png" alt="">',
     ],
     ['a click handler', '<div onclick="alert(1)">Go</div>', '<div>Go</div>'],
     ['an svg load handler', '<svg onload="alert(1)"><circle/></svg>ok', 'ok'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['an obfuscated javascript: link', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>', '<a>x</a>'],
-    ['a data: image', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['a data: image', '<img src="data:image/png;base64,AAAA">', '<img alt="">'],
     ['a relative link', '<a href="/admin">x</a>', '<a>x</a>'],
     ['a style attribute', '<p style="position:fixed;inset:0">x</p>', '<p>x</p>'],
     ['a style element', '<style>body{display:none}</style><b>x</b>', '<b>x</b>'],
@@ -45,6 +45,16 @@ describe('sanitizeHtml', () => {
     expect(a.getAttribute('href')).toBe(href);
     expect(a.getAttribute('target')).toBe('_blank');
     expect(a.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['keeps its own text', '<img alt="Campus map" title="Map">', 'Campus map'],
+    ['takes its title', '<img title="Campus map">', 'Campus map'],
+    ['without either is decoration', '<img src="https://x.test/a.png">', ''],
+  ])('an image %s as its alt', (_name, input, alt) => {
+    const out = sanitizeHtml(input);
+    const img = new DOMParser().parseFromString(out, 'text/html').querySelector('img')!;
+    expect(img.getAttribute('alt')).toBe(alt);
   });
 
   it('keeps text formatting, lists and tables', () => {

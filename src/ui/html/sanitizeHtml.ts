@@ -74,6 +74,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (src !== null && (tag !== 'img' || !isOwnImage(src.trim()))) {
     node.removeAttribute('src');
   }
+  // An image keeps its own text; one without is taken as decoration, so a reader skips it.
+  if (tag === 'img' && !node.hasAttribute('alt')) {
+    node.setAttribute('alt', node.getAttribute('title') ?? '');
+  }
   if (tag === 'a' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');

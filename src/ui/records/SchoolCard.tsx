@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { create, trash } from 'ionicons/icons';
+import { useId } from 'react';
 import { calendarDayOf } from '@/core/format';
 import type { GetStudentEducationResponseModel } from '@/data/education/GetStudentEducationResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -26,6 +27,8 @@ export interface SchoolCardProps {
 /** One school: its name with edit and delete, the level, language, board, stream and marks. */
 export function SchoolCard({ school, showsYears = false, onEdit, onDelete }: SchoolCardProps) {
   const name = school.NameOfInstitution ?? '';
+  // The edit and delete buttons of every card are told apart by the school they act on.
+  const titleId = useId();
   const title = showsYears
     ? `${name} ${dataFormat(school.AttendendFrom)} - ${dataFormat(school.AttendendTo)}`
     : name;
@@ -35,13 +38,16 @@ export function SchoolCard({ school, showsYears = false, onEdit, onDelete }: Sch
   return (
     <div className="school-card" data-testid="school-card">
       <div className="school-card__head">
-        <span style={{ ...TextHelper.h10, fontWeight: 700, color: AppColors.kRed }}>{title}</span>
+        <span id={titleId} style={{ ...TextHelper.h10, fontWeight: 700, color: AppColors.kRed }}>
+          {title}
+        </span>
         {onEdit ? (
           <button
             type="button"
             className="school-card__icon"
             style={{ background: AppColors.kGreen, color: AppColors.kWhite }}
             aria-label="Edit school"
+            aria-describedby={titleId}
             onClick={onEdit}
           >
             <IonIcon icon={create} aria-hidden="true" />
@@ -53,6 +59,7 @@ export function SchoolCard({ school, showsYears = false, onEdit, onDelete }: Sch
             className="school-card__icon"
             style={{ background: 'transparent', color: AppColors.kRed }}
             aria-label="Delete school"
+            aria-describedby={titleId}
             onClick={onDelete}
           >
             <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 20 }} />

@@ -67,7 +67,8 @@ export function PagedTable<T>({ columns, rows, rowsPerPage = 5, label }: PagedTa
 
   return (
     <div className="paged-table">
-      <div className="paged-table__scroll">
+      {/* Scrolls sideways on a narrow screen, so a keyboard must reach it too. */}
+      <div className="paged-table__scroll" role="region" aria-label={label} tabIndex={0}>
         <table aria-label={label}>
           <thead>
             <tr>

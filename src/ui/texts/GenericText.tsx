@@ -8,10 +8,12 @@ export interface GenericTextProps {
   align?: CSSProperties['textAlign'];
   /** At most this many lines (1 when not given); longer text ends in an ellipsis. */
   maxLine?: number;
+  /** The line's id, for a control it describes. */
+  id?: string;
 }
 
 /** A text of at most `maxLine` lines, cut with an ellipsis. */
-export function GenericText({ text, style, align = 'start', maxLine = 1 }: GenericTextProps) {
+export function GenericText({ text, style, align = 'start', maxLine = 1, id }: GenericTextProps) {
   const clamp: CSSProperties =
     maxLine === 1
       ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
@@ -23,7 +25,7 @@ export function GenericText({ text, style, align = 'start', maxLine = 1 }: Gener
           overflowWrap: 'anywhere',
         };
   return (
-    <div style={{ ...style, textAlign: align, overflow: 'hidden', minWidth: 0, ...clamp }}>
+    <div id={id} style={{ ...style, textAlign: align, overflow: 'hidden', minWidth: 0, ...clamp }}>
       {text}
     </div>
   );

@@ -134,7 +134,12 @@ export const AgentSignup = observer(function AgentSignup({ partnerType }: AgentS
       <IonFooter className="ion-no-border">
         <div className="agent-signup__footer">
           {c.isLoading ? (
-            <IonSpinner name="circular" color="primary" style={{ height: 45 }} />
+            <IonSpinner
+              name="circular"
+              color="primary"
+              style={{ height: 45 }}
+              aria-label="Loading"
+            />
           ) : (
             <GenericButton
               label="Sign Up"

@@ -46,7 +46,7 @@ const UploadRow = observer(function UploadRow({
         <div className="registration__upload-name" style={TextHelper.h10}>
           {doc.fileName === '' ? 'Browse' : doc.fileName}
         </div>
-        {doc.isBusy ? <IonSpinner name="circular" color="primary" /> : null}
+        {doc.isBusy ? <IonSpinner name="circular" color="primary" aria-label="Uploading" /> : null}
         {doc.documentId !== '' && !doc.isBusy ? (
           <button
             type="button"

@@ -31,7 +31,12 @@ export const StepperCompanyDetails = observer(function StepperCompanyDetails({
       />
       <ReadOnlyField label="Country" value={c.companyCountry?.CountryName ?? ''} />
       {places.isLoadingProvinces ? (
-        <IonSpinner className="registration__spinner" name="circular" color="primary" />
+        <IonSpinner
+          className="registration__spinner"
+          name="circular"
+          color="primary"
+          aria-label="Loading"
+        />
       ) : (
         <ChoiceDropdown
           label="State/Province*"
@@ -42,7 +47,12 @@ export const StepperCompanyDetails = observer(function StepperCompanyDetails({
         />
       )}
       {places.isLoadingCities ? (
-        <IonSpinner className="registration__spinner" name="circular" color="primary" />
+        <IonSpinner
+          className="registration__spinner"
+          name="circular"
+          color="primary"
+          aria-label="Loading"
+        />
       ) : (
         <ChoiceDropdown
           label="City*"

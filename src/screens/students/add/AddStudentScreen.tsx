@@ -95,7 +95,7 @@ export const AddStudentForm = observer(function AddStudentForm({
         <StepDots current={step} />
         {state.isLoading ? (
           <div className="add-student__spinner">
-            <IonSpinner name="circular" color="primary" />
+            <IonSpinner name="circular" color="primary" aria-label="Saving" />
           </div>
         ) : (
           <div className="add-student__buttons">

@@ -20,6 +20,8 @@ export interface GenericButtonProps {
   color?: string;
   /** Without it the button is grey and disabled. */
   onPressed?: () => void;
+  /** The id of the text that tells this button from its like beside it (the item it acts on). */
+  describedBy?: string;
 }
 
 /** The app's square-cornered filled button: a one-line white label or a row of controls. */
@@ -31,12 +33,14 @@ export function GenericButton({
   margin,
   color = AppColors.kColorPrimary,
   onPressed,
+  describedBy,
 }: GenericButtonProps) {
   return (
     <button
       type="button"
       className="app-button"
       disabled={!onPressed}
+      aria-describedby={describedBy}
       onClick={onPressed}
       style={{
         minWidth: width ?? '70vw',

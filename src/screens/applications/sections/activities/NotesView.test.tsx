@@ -96,7 +96,7 @@ describe('NotesView', () => {
     renderNotes();
     await waitFor(() => expect(remarks()).toHaveLength(2));
     expect(sent.lists).toEqual(['?ActivityType=1&ActivityId=512']);
-    expect(remarks()).toEqual(['<p>Called <b>twice</b></p><img>', '']);
+    expect(remarks()).toEqual(['<p>Called <b>twice</b></p><img alt="">', '']);
     expect(document.querySelector('.app-notes script, .app-notes [onerror]')).toBeNull();
     expect(screen.getAllByText('05/07/2025')).toHaveLength(2);
     expect(field()).toHaveValue('');
