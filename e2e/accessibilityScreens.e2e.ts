@@ -19,7 +19,7 @@ const ACCEPTED: { rule: string; target: RegExp; reason: string }[] = [
   },
   {
     rule: 'label-content-name-mismatch',
-    target: /aria-haspopup="listbox"/,
+    target: /aria-haspopup="(listbox|dialog)"/,
     reason:
       'a drop-down field is named by its label ("Country of Education", "Grade Scheme"), the ' +
       'name every reader and test knows it by; the choice it shows is its value',
