@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { failsTheScreen } from './axeVerdict';
 import { appTitle, DEMO_EMAIL, menuOpened, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 import { settled, topScreen } from './navStack';
@@ -25,28 +26,31 @@ const ACCEPTED: { rule: string; target: RegExp; reason: string }[] = [
   },
 ];
 
-/** The serious and critical findings of axe on the page as it stands, but the accepted ones. */
+/**
+ * The findings of axe that fail the page as it stands (serious, critical, headings out of order),
+ * but the accepted ones.
+ */
 async function findings(page: Page): Promise<string[]> {
   await settled(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => {
-          const target = n.target.join(' ');
-          return !ACCEPTED.some((a) => a.rule === v.id && a.target.test(target));
-        })
-        .map((n) => `${v.id}: ${n.target.join(' ')}`),
-    );
+  return result.violations.filter(failsTheScreen).flatMap((v) =>
+    v.nodes
+      .filter((n) => {
+        const target = n.target.join(' ');
+        return !ACCEPTED.some((a) => a.rule === v.id && a.target.test(target));
+      })
+      .map((n) => `${v.id}: ${n.target.join(' ')}`),
+  );
 }
 
 /** The system back, as a phone's back button gives it. */
 const back = (page: Page) => page.goBack();
 
-test('every main screen and dialog has no serious or critical finding', async ({ page }) => {
+test('every main screen and dialog has no serious or critical finding and its headings in order', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const found: Record<string, string[]> = {};
   const check = async (name: string) => {

@@ -1,13 +1,15 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { failsTheScreen } from './axeVerdict';
 import { BACK_ARROW, menuOpened, openApplicationsTab, openHub, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 import { settled, topScreen } from './navStack';
 
 /**
  * Findings that stay, each with its reason: the colours the screens are drawn in, and the
- * drop-down fields' names. Everything else serious or critical fails the test.
+ * drop-down fields' names. Everything else serious or critical, and any heading out of order,
+ * fails the test.
  */
 const ACCEPTED: { rule: string; target: RegExp; reason: string }[] = [
   {
@@ -29,7 +31,7 @@ const ACCEPTED: { rule: string; target: RegExp; reason: string }[] = [
 /** Where the table of findings per screen is written, for the record. */
 const TABLE_DIR = 'test-results/a11y2';
 
-/** Every serious or critical finding per screen state, the accepted ones counted apart. */
+/** Every failing finding per screen state, the accepted ones counted apart. */
 const table: Record<string, { failing: string[]; accepted: number }> = {};
 
 /** Adds this run's rows to the table on disk, which a restarted worker would otherwise lose. */
@@ -40,7 +42,7 @@ function writeTable(): void {
   writeFileSync(file, JSON.stringify({ ...before, ...table }, null, 2));
 }
 
-/** Records axe's serious and critical findings on the page as it stands under `name`. */
+/** Records axe's failing findings on the page as it stands under `name`. */
 async function check(page: Page, name: string): Promise<void> {
   await settled(page);
   await expect(page.locator('.progress-ring:visible')).toHaveCount(0, { timeout: 10_000 });
@@ -50,12 +52,11 @@ async function check(page: Page, name: string): Promise<void> {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  const serious = result.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  const found = serious.flatMap((v) =>
-    v.nodes.map((n) => ({ line: `${v.id}: ${n.target.join(' ')}`, rule: v.id, html: n.html })),
-  );
+  const found = result.violations
+    .filter(failsTheScreen)
+    .flatMap((v) =>
+      v.nodes.map((n) => ({ line: `${v.id}: ${n.target.join(' ')}`, rule: v.id, html: n.html })),
+    );
   // A finding is matched by its rule and its element's markup.
   const accepted = (f: (typeof found)[number]) =>
     ACCEPTED.some((a) => a.rule === f.rule && a.target.test(f.html));
@@ -180,6 +181,12 @@ const STUDENT_ROWS = [
   'Note',
 ];
 
+/** The rows whose Edit opens a form in the view's place, each with what shows the form is up. */
+const STUDENT_FORMS: Record<string, string> = {
+  'Student Information': 'edit-form-page-1',
+  Preference: 'update-button',
+};
+
 test("a student profile's sections", async ({ page }) => {
   test.setTimeout(120_000);
   await signInToShell(page);
@@ -205,6 +212,13 @@ test("a student profile's sections", async ({ page }) => {
       await expect(page.getByRole('dialog')).toBeVisible();
       await at('student: document delete confirmation');
       await page.keyboard.press('Escape');
+    }
+    const form = STUDENT_FORMS[row];
+    if (form) {
+      // Back from the form is back on the profile, as back from the view would be.
+      await topScreen(page).getByRole('button', { name: 'Edit' }).tap();
+      await expect(topScreen(page).getByTestId(form)).toBeVisible();
+      await at(`student: ${row} form`);
     }
     await backArrow(page);
     await expect(topScreen(page).getByText('Aarav Sharma', { exact: true })).toBeVisible();
@@ -235,6 +249,12 @@ test('the programme detail, scholarship and fee-waiver lists', async ({ page }) 
 
   await page.getByRole('tab', { name: 'Programs', exact: true }).tap();
   await page.getByRole('button', { name: 'Filter by:' }).tap();
+  await page.getByLabel('Destination').tap();
+  const destinations = page.getByRole('dialog', { name: 'Destination' });
+  await expect(destinations.getByRole('heading').first()).toBeVisible();
+  await at('programme destinations');
+  await destinations.getByRole('button', { name: 'Close' }).tap();
+  await expect(destinations).toHaveCount(0);
   await page.getByRole('button', { name: 'SEARCH' }).tap();
   await expect(page.getByTestId('result-card').first()).toBeVisible();
   await at('programme results');

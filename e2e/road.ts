@@ -29,7 +29,7 @@ export async function pickInWizard(page: Page, field: string, option: string): P
 
 /**
  * From the Applications tab, starts a new application for the student the keyword finds and
- * opens its programme page: "Application For" the student's name.
+ * opens its programme page, titled "Application For" the student's name.
  */
 export async function startApplication(page: Page, keyword: string, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Application', exact: true }).tap();
@@ -41,7 +41,9 @@ export async function startApplication(page: Page, keyword: string, name: string
   await page.getByRole('button', { name: 'Search', exact: true }).tap();
   await expect(page.getByTestId('student-hit')).toHaveCount(1);
   await page.getByRole('button', { name: 'Select & Apply' }).tap();
-  await expect(top(page).getByText(`Application For ${name}`)).toBeVisible();
+  await expect(
+    top(page).getByRole('heading', { level: 1, name: `Application For ${name}` }),
+  ).toBeVisible();
 }
 
 /**

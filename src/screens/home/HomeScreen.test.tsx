@@ -71,7 +71,8 @@ async function renderHome(settled: (paths: string[]) => boolean = startupDone) {
 const startupDone = (paths: string[]) =>
   paths.filter((p) => p === '//UserNotification/Count').length === 2;
 
-const title = () => document.querySelector('ion-title')?.textContent;
+/** The title bar's text, which is the screen's one top-level heading. */
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const tabButton = (label: string) => screen.getByRole('tab', { name: label });
 const memory = () => platform() as MemoryPlatform;
 

@@ -130,7 +130,7 @@ const HomeAppBar = memo(function HomeAppBar() {
             <IonIcon aria-hidden="true" icon={menu} style={{ color: BLACK, fontSize: 24 }} />
           </IonButton>
         </IonButtons>
-        <IonTitle style={titleStyle}>
+        <IonTitle role="heading" aria-level={1} style={titleStyle}>
           <TabTitle />
         </IonTitle>
         <IonButtons slot="end">

@@ -45,12 +45,12 @@ export function GroupDialog({
           {children ??
             groups.map((group, g) => (
               <section key={`${g}:${group.label}`} aria-label={group.label}>
-                <h3
+                <h2
                   className="group-dialog__heading"
                   style={{ ...TextHelper.h10, fontWeight: 700 }}
                 >
                   {group.label}
-                </h3>
+                </h2>
                 <div className="group-dialog__divider" />
                 {group.items.map((item, i) => (
                   <button

@@ -154,6 +154,8 @@ export const NewApplicationWizard = observer(function NewApplicationWizard({
             <IonBackButton />
           </IonButtons>
           <IonTitle
+            role="heading"
+            aria-level={1}
             style={{ fontWeight: 700 }}
           >{`Application For ${g.FirstName ?? ''} ${g.LastName ?? ''}`}</IonTitle>
           <IonButtons slot="end">

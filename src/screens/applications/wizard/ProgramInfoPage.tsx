@@ -15,9 +15,9 @@ export const DISCLAIMER =
 /** A bold brand-red heading of a wizard page. */
 export function PageHeading({ children }: { children: ReactNode }) {
   return (
-    <h3 style={{ color: AppColors.kRed, fontWeight: 700, fontSize: 16, margin: '4px 0 12px' }}>
+    <h2 style={{ color: AppColors.kRed, fontWeight: 700, fontSize: 16, margin: '4px 0 12px' }}>
       {children}
-    </h3>
+    </h2>
   );
 }
 

@@ -79,7 +79,7 @@ export function TileHead({
 }) {
   return (
     <>
-      <h3 className="list-tile__title">{programName ?? ''}</h3>
+      <h2 className="list-tile__title">{programName ?? ''}</h2>
       <div className="list-tile__inst">
         <InstitutionImage
           path={institution.InstLogoPath}

@@ -29,12 +29,12 @@ const RefereeFields = observer(function RefereeFields({
   const at = (name: string) => fieldCheck(c, `referee${index + 1}.${name}`);
   return (
     <>
-      <h3
+      <h2
         className="registration__heading"
         style={{ ...TextHelper.h9, fontSize: 14, fontWeight: 700 }}
       >
         {index === 0 ? 'First Referee' : 'Second Referee'}
-      </h3>
+      </h2>
       {index === 0 ? (
         <p className="registration__question" style={{ ...TextHelper.h10, fontSize: 12 }}>
           Please provide reference for your company. e.g. banks, other education organisation, etc.

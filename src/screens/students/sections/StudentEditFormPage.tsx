@@ -117,7 +117,7 @@ const PersonalPage = observer(function PersonalPage({ s }: { s: StudentEditFormS
         clearable={Boolean(s.language)}
       />
       <ContactFields state={s} setup={CONTACT} codeDropdown={CountryCodeDropdown} />
-      <h3 className="sections__heading">Passport Details</h3>
+      <h2 className="sections__heading">Passport Details</h2>
       <TapField
         label=" Country of Citizenship"
         text={s.home.country?.CountryName ?? ''}
@@ -225,7 +225,7 @@ const AddressPage = observer(function AddressPage({ s }: { s: StudentEditFormSta
   return (
     <>
       <AddressFields s={s} places={s.home} address={s.address} pincode={s.pincode} />
-      <h3 className="sections__heading">Mailing Address(Current residence address)</h3>
+      <h2 className="sections__heading">Mailing Address(Current residence address)</h2>
       <SameAddressTick state={s} className="add-student__same" />
       <AddressFields
         s={s}

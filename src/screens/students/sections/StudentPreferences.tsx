@@ -22,7 +22,7 @@ const GREEN = '#4CAF50';
 
 /** A heading above one control of the form. */
 function Heading({ text }: { text: string }) {
-  return <h3 className="sections__heading">{text}</h3>;
+  return <h2 className="sections__heading">{text}</h2>;
 }
 
 /** The form over its state and lists. */
