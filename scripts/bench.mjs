@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import { buildBaseline } from './lib/baseline.mjs';
 import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
+import { lighthouseMeasurement } from './lib/lighthouseBench.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
 import { listFigures } from './lib/listFigures.mjs';
@@ -169,6 +170,7 @@ function measurements(sides) {
       tapToPainted,
       pageProbe,
     }),
+    lighthouseMeasurement(sides, { runs: SCROLL_RUNS, chromePath: chromiumPath() }),
   ];
 }
 
