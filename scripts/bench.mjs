@@ -730,7 +730,14 @@ async function main() {
   const backend = await startLocalBackend(appDist);
   cleanups.push(backend.close);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  // On Ctrl+C the bench's own handler closes the browser with everything else; Playwright's
+  // handler would exit the process before the local back end is stopped.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+  });
   cleanups.push(() => browser.close());
   const app = appSide(browser, backend.url);
   cleanups.push(app.close);

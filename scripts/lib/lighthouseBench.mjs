@@ -41,13 +41,25 @@ export function blamed(lhr) {
  * @param {{ runs: number, chromePath: string }} options
  */
 export function lighthouseMeasurement(sides, { runs, chromePath }) {
+  /** @type {Promise<import('chrome-launcher').LaunchedChrome> | undefined} */
   let chrome;
+  /** @type {import('chrome-launcher').LaunchedChrome | undefined} */
+  let launched;
   /** The app's last report, for the lines of what Lighthouse blames. */
   let lastAppReport;
+  // chrome-launcher starts Chromium in a process group of its own, which outlives the bench
+  // unless ended; the bench's own Ctrl+C handler stops its servers and then exits, and Chromium
+  // is ended on that exit.
+  const end = () => launched?.kill();
   const started = () =>
     (chrome ??= launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+      handleSIGINT: false,
+    }).then((c) => {
+      launched = c;
+      process.once('exit', end);
+      return c;
     }));
   const figure = (key, name, unit, budget, note) => ({ key, name, unit, budget, note });
   return {
@@ -66,7 +78,7 @@ export function lighthouseMeasurement(sides, { runs, chromePath }) {
     ],
     runs: () => runs,
     sample: async (side) => {
-      const { port } = await await started();
+      const { port } = await started();
       const url = side === 'app' ? sides.app.backendUrl : sides.baseline.url;
       const result = await lighthouse(url, {
         port,
@@ -83,8 +95,10 @@ export function lighthouseMeasurement(sides, { runs, chromePath }) {
         console.log("Lighthouse, what it blames on the app's first page (last run):");
         for (const line of blamed(lastAppReport)) console.log(`  ${line}`);
       }
-      if (chrome) (await chrome).kill();
-      chrome = undefined;
+      await chrome?.catch(() => undefined);
+      end();
+      process.removeListener('exit', end);
+      chrome = launched = undefined;
     },
   };
 }
