@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompressedFiles } from './scripts/lib/compressFiles.mjs';
 import { filesEnding, pureTests } from './src/test/pureTests.ts';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -91,7 +92,7 @@ const policyWithOwnOrigins: Plugin = (() => {
 })();
 
 export default defineConfig({
-  plugins: [react(), devPageWithoutPolicy, policyWithOwnOrigins],
+  plugins: [react(), devPageWithoutPolicy, policyWithOwnOrigins, precompressedFiles()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': src } },

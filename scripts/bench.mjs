@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import { buildBaseline } from './lib/baseline.mjs';
 import { run, stopChildren } from './lib/childProcess.mjs';
 import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
+import { lighthouseMeasurement } from './lib/lighthouseBench.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
 import { listFigures } from './lib/listFigures.mjs';
@@ -169,6 +170,7 @@ function measurements(sides) {
       tapToPainted,
       pageProbe,
     }),
+    lighthouseMeasurement(sides, { runs: SCROLL_RUNS, chromePath: chromiumPath() }),
   ];
 }
 
@@ -728,7 +730,14 @@ async function main() {
   const backend = await startLocalBackend(appDist);
   cleanups.push(backend.close);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  // On Ctrl+C the bench's own handler closes the browser with everything else; Playwright's
+  // handler would exit the process before the local back end is stopped.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+  });
   cleanups.push(() => browser.close());
   const app = appSide(browser, backend.url);
   cleanups.push(app.close);

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -36,9 +36,32 @@ export const appFiles: FastifyPluginAsync<AppFilesOptions> = async (app, { distD
   await app.register(fastifyStatic, {
     root,
     index: ['index.html'],
+    // The build writes a ".br" and a ".gz" copy beside each text file; the copy the browser
+    // accepts is sent as it is, with the file's own type.
+    preCompressed: true,
+    cacheControl: false,
     setHeaders: (reply, path) => {
+      const file = relative(root, path)
+        .split(sep)
+        .join('/')
+        .replace(/\.(?:br|gz)$/, '');
       reply.header('X-Content-Type-Options', 'nosniff');
-      if (path.endsWith('.html')) reply.header('Content-Security-Policy', APP_PAGE_POLICY);
+      reply.header('Cache-Control', isHashed(file) ? FOR_GOOD : REVALIDATE);
+      if (file.endsWith('.html')) reply.header('Content-Security-Policy', APP_PAGE_POLICY);
     },
   });
 };
+
+/** Kept without asking again: a new build gives a changed file a new name. */
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+/** Kept, but asked for again (answered 304 while unchanged) before each use. */
+const REVALIDATE = 'no-cache';
+
+/**
+ * True for a file the bundler named after its content: directly in "assets/", named
+ * "<name>-<8-character hash>.<ext>". The app's own images keep their names, in folders of
+ * "assets/".
+ */
+export function isHashed(file: string): boolean {
+  return /^assets\/[^/]+-[\w-]{8}\.\w+$/.test(file);
+}

@@ -1,8 +1,9 @@
 /**
- * @typedef {{ max?: number, maxRatio?: number, aim?: number }} Budget `max` bounds the app's
- * figure, `maxRatio` the ratio app / baseline; `aim` is a bound wished for and printed on a line
- * of its own, which never makes a figure OVER.
- * @typedef {{ name: string, unit: 'kB' | 'ms', budget: Budget }} Figure
+ * @typedef {{ max?: number, maxRatio?: number, minRatio?: number, aim?: number }} Budget `max`
+ * bounds the app's figure, `maxRatio` the ratio app / baseline from above and `minRatio` from
+ * below; `aim` is a bound wished for and printed on a line of its own, which never makes a figure
+ * OVER.
+ * @typedef {{ name: string, unit: 'kB' | 'ms' | 'score', budget: Budget }} Figure
  */
 
 export function median(values) {
@@ -12,6 +13,7 @@ export function median(values) {
 }
 
 function amount(value, unit) {
+  if (unit === 'score') return String(Math.round(value));
   return unit === 'kB' ? `${value.toFixed(1)} kB` : `${Math.round(value)} ms`;
 }
 
@@ -60,10 +62,15 @@ export function figureRows(figure, samples) {
     limits.push(`ratio ≤ ${budget.maxRatio.toFixed(2)}`);
     if (ratio === undefined) known = false;
     else if (ratio > budget.maxRatio) over = true;
+  } else if (budget.minRatio !== undefined) {
+    limits.push(`ratio ≥ ${budget.minRatio.toFixed(2)}`);
+    if (ratio === undefined) known = false;
+    else if (ratio < budget.minRatio) over = true;
   } else if (ratio !== undefined) {
     limits.push('(ratio for information)');
   }
-  const informative = budget.max === undefined && budget.maxRatio === undefined;
+  const informative =
+    budget.max === undefined && budget.maxRatio === undefined && budget.minRatio === undefined;
   const rows = [
     {
       cells: [
