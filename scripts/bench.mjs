@@ -17,6 +17,7 @@ import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
 import { listFigures } from './lib/listFigures.mjs';
+import { loadMeasurement } from './lib/loadBench.mjs';
 import { pageProbe } from './lib/pageProbe.mjs';
 import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -44,6 +45,7 @@ const SETTLE_MS = 500;
  *   runs?: (wanted: Set<string>) => number,
  *   sample: (side: Side, run: number, wanted: Set<string>) => Promise<Record<string, number>>,
  *   finish?: () => Promise<void>,
+ *   rows?: typeof figureRows,
  * }} Measurement
  */
 
@@ -169,6 +171,7 @@ function measurements(sides) {
       tapToPainted,
       pageProbe,
     }),
+    loadMeasurement({ runs, dist: sides.app.dist, startBackend: startLocalBackend }),
   ];
 }
 
@@ -575,7 +578,7 @@ function startLocalBackend(dist) {
       const found = /Local back end: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
       if (found) {
         clearTimeout(timer);
-        resolve({ url: found[1], close: stop });
+        resolve({ url: found[1], pid: child.pid, close: stop });
       }
     };
     child.stdout.on('data', onData);
@@ -759,7 +762,7 @@ async function main() {
     if (interrupted) return;
     const samples = await collect(measurement, wanted);
     for (const figure of measurement.figures.filter((f) => wanted.has(f.key))) {
-      rows.push(...figureRows(figure, samples[figure.key]));
+      rows.push(...(measurement.rows ?? figureRows)(figure, samples[figure.key]));
       if (figure.note) notes.push(figure.note);
     }
   }
