@@ -85,6 +85,28 @@ export function listRow(s: StudentSeed, names: StudentNames): Record<string, unk
   };
 }
 
+/**
+ * Adds to `inputs` what the student's `listRow` is made from (the names behind its ids are fixed
+ * while the server runs): the same inputs give the same row.
+ */
+export function addListRowInputs(s: StudentSeed, inputs: unknown[]): void {
+  inputs.push(
+    s.StudentId,
+    s.PassportNo,
+    s.FirstName,
+    s.MiddleName,
+    s.LastName,
+    s.MobileNo,
+    s.Email,
+    s.City,
+    s.Province,
+    s.Citizenship,
+    s.AgentId,
+    s.NumberOfApplication,
+    s.AddStamp,
+  );
+}
+
 /** The general part of the student's record: 54 keys. */
 function genInfo(s: StudentSeed, names: StudentNames): Record<string, unknown> {
   return {

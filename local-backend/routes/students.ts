@@ -13,9 +13,17 @@ import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } fro
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import { nextId } from '../ids';
+import {
+  KeptResults,
+  openingWithArray,
+  RecordTexts,
+  recordWithArray,
+  sendJsonBytes,
+} from '../jsonPieces';
 import type { BackendState } from '../state';
 import { storedFile } from '../storedFiles';
 import {
+  addListRowInputs,
   DEMO_AGENCY_ID,
   generatedStudents,
   listRow,
@@ -37,6 +45,9 @@ export interface StudentsOptions {
 export const bulkStudentSetting = (text: string | undefined) =>
   wholeNumberSetting('LOCAL_BACKEND_STUDENTS', text);
 
+/** How many lists (agency and keyword) keep their answer for the next request. */
+const KEPT_LISTS = 16;
+
 /** Generated students are numbered from here, clear of the seeded and the added ones. */
 const FIRST_GENERATED_ID = 100_001;
 
@@ -51,6 +62,26 @@ const LAST_MODIFIED_COUNT = 10;
 function newestBy(key: 'AddStamp' | 'ModifyStamp') {
   return (a: StudentSeed, b: StudentSeed) =>
     a[key] === b[key] ? b.StudentId - a.StudentId : a[key] < b[key] ? 1 : -1;
+}
+
+/** True for a keyword that names a category of the list rather than a search. */
+export function isCategory(keyword: string | null): boolean {
+  const text = (keyword ?? '').trim();
+  return ALL.includes(text) || text === RECENTLY_MODIFIED || text === LAST_MODIFIED;
+}
+
+/**
+ * What the list of a category is made from: each student in the order of the seed, with its
+ * row's inputs and the stamps that order it.
+ */
+function categoryInputs(students: readonly StudentSeed[]): unknown[] {
+  // A plain loop: this runs at every request, and `flatMap` takes some 30 times as long.
+  const inputs: unknown[] = [];
+  for (const s of students) {
+    inputs.push(s, s.ModifyStamp);
+    addListRowInputs(s, inputs);
+  }
+  return inputs;
 }
 
 /**
@@ -287,12 +318,35 @@ export const students: FastifyPluginAsync<StudentsOptions> = async (app, options
   const agencyStudents = (user: SeedUser) =>
     state.seed.students.filter((s) => s.AgentId === user.login.rslt.RefId);
 
+  // The list of a category (every student, newest or last modified first) is written again only
+  // when what it is made from changed: a student added, removed, or one of the values of its row
+  // or its stamps changed. Each row's JSON text is kept too, for a list that changed in a few rows
+  // and for searches.
+  const rowTexts = new RecordTexts<StudentSeed>();
+  const answers = new KeptResults<Buffer>(KEPT_LISTS);
+  const listOpening = openingWithArray({}, 'data');
   app.post(
     '/Student/ListDetailed',
-    checked({ body: z.strictObject({ keyword: z.string().nullable() }) }, ({ body }, request) => {
-      const rows = selectStudents(agencyStudents(signedInUser(request)), body.keyword);
-      return { data: rows.map((s) => listRow(s, names)) };
-    }),
+    checked(
+      { body: z.strictObject({ keyword: z.string().nullable() }) },
+      ({ body }, request, reply) => {
+        const user = signedInUser(request);
+        const own = agencyStudents(user);
+        const write = () => {
+          const rows = selectStudents(own, body.keyword);
+          const texts = rows.map((s) => rowTexts.bytes(s, listRow(s, names)));
+          return Buffer.concat(recordWithArray(listOpening, texts));
+        };
+        const answer = isCategory(body.keyword)
+          ? answers.get(
+              JSON.stringify([user.login.rslt.RefId, body.keyword]),
+              categoryInputs(own),
+              write,
+            )
+          : write();
+        return sendJsonBytes(reply, answer);
+      },
+    ),
   );
 
   for (const path of ['/Student/View', '/Student/getSectionWise']) {
