@@ -58,21 +58,34 @@ describe('kept results', () => {
   it('makes a result anew when an input differs, and keeps it for the same inputs', () => {
     const kept = new KeptResults<string>(4);
     let made = 0;
-    const get = (key: string, inputs: unknown[]) => kept.get(key, inputs, () => `${++made}`);
+    const get = (key: string, inputs: unknown[]) =>
+      kept.get(
+        key,
+        (add) => inputs.forEach(add),
+        () => `${++made}`,
+      );
     expect(get('a', [1, 'x'])).toBe('1');
     expect(get('a', [1, 'x'])).toBe('1');
     expect(get('b', [1, 'x'])).toBe('2');
     expect(get('a', [1, 'y'])).toBe('3');
     expect(get('a', [1, 'y', 2])).toBe('4');
     expect(get('a', [1, 'y', 2])).toBe('4');
-    expect(get('a', [Number.NaN])).toBe('5');
-    expect(get('a', [Number.NaN])).toBe('6');
+    expect(get('a', [1, 'y'])).toBe('5');
+    expect(get('a', [1, 'y'])).toBe('5');
+    expect(get('a', [2, 'y'])).toBe('6');
+    expect(get('a', [Number.NaN])).toBe('7');
+    expect(get('a', [Number.NaN])).toBe('8');
   });
 
   it('gives up the least recently used keys beyond its size', () => {
     const kept = new KeptResults<number>(2);
     let made = 0;
-    const get = (key: string) => kept.get(key, [], () => ++made);
+    const get = (key: string) =>
+      kept.get(
+        key,
+        () => {},
+        () => ++made,
+      );
     expect([get('a'), get('b'), get('a'), get('c')]).toEqual([1, 2, 1, 3]);
     // "b" was used least recently, so it went when "c" came in.
     expect([get('a'), get('c'), get('b')]).toEqual([1, 3, 4]);

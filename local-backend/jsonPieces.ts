@@ -96,25 +96,35 @@ function sameRecord(
   return n === keys.length;
 }
 
+/** Gives each input of a result, in order, to `add`. */
+export type Inputs = (add: (input: unknown) => void) => void;
+
 /**
  * Results kept by key with the inputs they were made from, for the last `maxKeys` keys used:
  * the same inputs (each the very value given last time) give the kept result, any other makes
  * it anew.
  */
 export class KeptResults<T> {
-  private readonly kept = new Map<string, { inputs: readonly unknown[]; result: T }>();
+  private readonly kept = new Map<string, { inputs: unknown[]; result: T }>();
 
   constructor(private readonly maxKeys: number) {}
 
-  /** The result kept for `key` when `inputs` are the same as its own, else the one `make` gives. */
-  get(key: string, inputs: readonly unknown[], make: () => T): T {
+  /** The result kept for `key` when `inputs` gives the same as its own, else the one `make` gives. */
+  get(key: string, inputs: Inputs, make: () => T): T {
     const kept = this.kept.get(key);
     this.kept.delete(key);
-    const result =
-      kept && kept.inputs.length === inputs.length && kept.inputs.every((v, n) => v === inputs[n])
-        ? kept.result
-        : make();
-    this.kept.set(key, { inputs, result });
+    // The inputs are compared as they come; a list of them is made only once one differs.
+    const old = kept?.inputs ?? [];
+    let changed: unknown[] | undefined = kept ? undefined : [];
+    let n = 0;
+    inputs((input) => {
+      if (!changed && old[n] !== input) changed = old.slice(0, n);
+      changed?.push(input);
+      n++;
+    });
+    if (!changed && n !== old.length) changed = old.slice(0, n);
+    const result = kept && !changed ? kept.result : make();
+    this.kept.set(key, { inputs: changed ?? old, result });
     for (const oldKey of this.kept.keys()) {
       if (this.kept.size <= this.maxKeys) break;
       this.kept.delete(oldKey);

@@ -276,6 +276,8 @@ function programmePage(i: InstitutionSeed, p: ProgrammeSeed) {
   };
 }
 
+const noInputs = () => {};
+
 /** How many searches keep their answer for the same search again. */
 const KEPT_SEARCHES = 8;
 
@@ -359,7 +361,7 @@ export const programmes: FastifyPluginAsync<ProgrammesOptions> = async (app, opt
     return text;
   };
 
-  /** Whole answers of recent searches, by their filters. */
+  /** Whole answers of recent searches, by their filters alone: the catalogue is fixed. */
   const answers = new KeptResults<Buffer>(KEPT_SEARCHES);
 
   app.post('/Reports/SearchProgramForAgent', async (request, reply) => {
@@ -390,7 +392,7 @@ export const programmes: FastifyPluginAsync<ProgrammesOptions> = async (app, opt
     const key = JSON.stringify([body.PartnerTypeId, nationality, study, place]);
     return sendJsonBytes(
       reply,
-      answers.get(key, [], () => jsonArray(search())),
+      answers.get(key, noInputs, () => jsonArray(search())),
     );
   });
 

@@ -14,6 +14,7 @@ import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import { nextId } from '../ids';
 import {
+  type Inputs,
   KeptResults,
   openingWithArray,
   RecordTexts,
@@ -23,10 +24,10 @@ import {
 import type { BackendState } from '../state';
 import { storedFile } from '../storedFiles';
 import {
-  addListRowInputs,
   DEMO_AGENCY_ID,
   generatedStudents,
   listRow,
+  listRowInputs,
   profile,
   studentView,
   StudentNames,
@@ -74,15 +75,15 @@ export function isCategory(keyword: string | null): boolean {
  * What the list of a category is made from: each student in the order of the seed, with its
  * row's inputs and the stamps that order it.
  */
-function categoryInputs(students: readonly StudentSeed[]): unknown[] {
-  // A plain loop: this runs at every request, and `flatMap` takes some 30 times as long.
-  const inputs: unknown[] = [];
-  for (const s of students) {
-    inputs.push(s, s.ModifyStamp);
-    addListRowInputs(s, inputs);
-  }
-  return inputs;
-}
+const categoryInputs =
+  (students: readonly StudentSeed[]): Inputs =>
+  (add) => {
+    for (const s of students) {
+      add(s);
+      add(s.ModifyStamp);
+      listRowInputs(s, add);
+    }
+  };
 
 /**
  * The students a keyword selects: "", "All" and none give every student, newest added first;
