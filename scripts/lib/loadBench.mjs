@@ -106,6 +106,17 @@ export function peakMemory(pid) {
 }
 
 /**
+ * The 99th percentile of latency in ms, the requests that timed out counted as the slowest: the
+ * load tool's own leaves them out, and gives 0 when none was answered at all. When more than
+ * 1 % of them timed out, it is the time-out itself, a bound from below.
+ */
+function p99WithTimeouts(result) {
+  const answered = result.latency.totalCount;
+  const timedOut = answered === 0 || result.timeouts > (answered + result.timeouts) / 100;
+  return timedOut ? TIMEOUT_SECONDS * 1000 : result.latency.p99;
+}
+
+/**
  * Puts `LOAD_CLIENTS` clients on one route of the back end for `seconds` and gives its
  * throughput (answers per second), its 99th percentile of latency in ms, its failures (errors,
  * time-outs and answers other than 2xx) and, with `pid`, the back end's peak memory in MB.
@@ -128,7 +139,7 @@ export async function loadRoute(url, token, route, seconds, pid) {
   const rss = memory?.stop();
   return {
     rps: result.requests.total / result.duration,
-    p99: result.latency.p99,
+    p99: p99WithTimeouts(result),
     failed: result.errors + result.non2xx,
     timeouts: result.timeouts,
     rss,
