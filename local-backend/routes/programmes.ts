@@ -276,6 +276,7 @@ function programmePage(i: InstitutionSeed, p: ProgrammeSeed) {
   };
 }
 
+/** A search answer is made from its filters alone: the catalogue is fixed. */
 const noInputs = () => {};
 
 /** How many searches keep their answer for the same search again. */
@@ -361,7 +362,7 @@ export const programmes: FastifyPluginAsync<ProgrammesOptions> = async (app, opt
     return text;
   };
 
-  /** Whole answers of recent searches, by their filters alone: the catalogue is fixed. */
+  /** Whole answers of recent searches, by their filters. */
   const answers = new KeptResults<Buffer>(KEPT_SEARCHES);
 
   app.post('/Reports/SearchProgramForAgent', async (request, reply) => {

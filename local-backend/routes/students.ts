@@ -66,7 +66,7 @@ function newestBy(key: 'AddStamp' | 'ModifyStamp') {
 }
 
 /** True for a keyword that names a category of the list rather than a search. */
-export function isCategory(keyword: string | null): boolean {
+function isCategory(keyword: string | null): boolean {
   const text = (keyword ?? '').trim();
   return ALL.includes(text) || text === RECENTLY_MODIFIED || text === LAST_MODIFIED;
 }
