@@ -85,6 +85,26 @@ export function listRow(s: StudentSeed, names: StudentNames): Record<string, unk
   };
 }
 
+/**
+ * Gives `add` what the student's `listRow` is made from (the names behind its ids are fixed
+ * while the server runs): the same inputs give the same row.
+ */
+export function listRowInputs(s: StudentSeed, add: (input: unknown) => void): void {
+  add(s.StudentId);
+  add(s.PassportNo);
+  add(s.FirstName);
+  add(s.MiddleName);
+  add(s.LastName);
+  add(s.MobileNo);
+  add(s.Email);
+  add(s.City);
+  add(s.Province);
+  add(s.Citizenship);
+  add(s.AgentId);
+  add(s.NumberOfApplication);
+  add(s.AddStamp);
+}
+
 /** The general part of the student's record: 54 keys. */
 function genInfo(s: StudentSeed, names: StudentNames): Record<string, unknown> {
   return {

@@ -18,6 +18,7 @@ import { lighthouseMeasurement } from './lib/lighthouseBench.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
 import { listFigures } from './lib/listFigures.mjs';
+import { loadMeasurement } from './lib/loadBench.mjs';
 import { pageProbe } from './lib/pageProbe.mjs';
 import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -45,6 +46,7 @@ const SETTLE_MS = 500;
  *   runs?: (wanted: Set<string>) => number,
  *   sample: (side: Side, run: number, wanted: Set<string>) => Promise<Record<string, number>>,
  *   finish?: () => Promise<void>,
+ *   rows?: typeof figureRows,
  * }} Measurement
  */
 
@@ -171,6 +173,7 @@ function measurements(sides) {
       pageProbe,
     }),
     lighthouseMeasurement(sides, { runs: SCROLL_RUNS, chromePath: chromiumPath() }),
+    loadMeasurement({ runs, dist: sides.app.dist, startBackend: startLocalBackend }),
   ];
 }
 
@@ -577,7 +580,7 @@ function startLocalBackend(dist) {
       const found = /Local back end: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
       if (found) {
         clearTimeout(timer);
-        resolve({ url: found[1], close: stop });
+        resolve({ url: found[1], pid: child.pid, close: stop });
       }
     };
     child.stdout.on('data', onData);
@@ -768,7 +771,7 @@ async function main() {
     if (interrupted) return;
     const samples = await collect(measurement, wanted);
     for (const figure of measurement.figures.filter((f) => wanted.has(f.key))) {
-      rows.push(...figureRows(figure, samples[figure.key]));
+      rows.push(...(measurement.rows ?? figureRows)(figure, samples[figure.key]));
       if (figure.note) notes.push(figure.note);
     }
   }

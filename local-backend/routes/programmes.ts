@@ -1,6 +1,14 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertKeyOrder, badRequest, checked, HttpError, wholeNumberSetting } from '../checks';
+import {
+  jsonArray,
+  jsonBytes,
+  KeptResults,
+  openingWithArray,
+  recordWithArray,
+  sendJsonBytes,
+} from '../jsonPieces';
 import { institutionPicture } from '../programmeArt';
 import type { InstitutionSeed, ProgrammeSeed } from '../programmeSeed';
 import { IMAGE_KINDS, sendOfKinds } from '../storedFiles';
@@ -268,6 +276,12 @@ function programmePage(i: InstitutionSeed, p: ProgrammeSeed) {
   };
 }
 
+/** A search answer is made from its filters alone: the catalogue is fixed. */
+const noInputs = () => {};
+
+/** How many searches keep their answer for the same search again. */
+const KEPT_SEARCHES = 8;
+
 /** How many programmes "/Dashboard/NewProgramArrivalsEnhance" lists, newest first. */
 export const NEW_ARRIVALS = 10;
 
@@ -318,39 +332,69 @@ export const programmes: FastifyPluginAsync<ProgrammesOptions> = async (app, opt
     }),
   );
 
-  app.post('/Reports/SearchProgramForAgent', async (request) => {
-    const body = checkedBody(request, SearchBody);
-    const nationality = body.Nationality === null ? null : Number(body.Nationality);
-    const study = body.param1.trim();
-    const place = body.param2.trim();
-    return catalogue.flatMap((i) => {
-      if (body.PartnerTypeId !== 0 && i.PartnerTypeId !== body.PartnerTypeId) return [];
-      if (nationality !== null && i.RefusedNationalities.includes(nationality)) return [];
-      if (
-        place !== '' &&
-        ![i.InstCountry, i.InstProvince, i.InstCity].some((t) => same(t, place))
-      ) {
-        return [];
-      }
-      const matching = i.programs.filter(
-        (p) =>
-          study === '' ||
-          same(p.Area, study) ||
-          same(p.Discipline, study) ||
-          p.ProgramName.toLowerCase().includes(study.toLowerCase()),
-      );
-      if (matching.length === 0) return [];
-      return [
+  // The catalogue never changes while the server runs: each institution's and programme's JSON
+  // text is written once, and an answer is put together from them.
+  const openings = new Map<InstitutionSeed, Buffer>();
+  const openingOf = (i: InstitutionSeed) => {
+    let opening = openings.get(i);
+    if (!opening) {
+      opening = openingWithArray(
         {
           InstitutionId: i.InstitutionId,
           InstName: i.InstName,
           InstLogoPath: i.InstLogoPath,
           ...institutionPlace(i),
           InstCategoryId: i.InstCategoryId,
-          programs: matching.map(searchProgramme),
         },
-      ];
-    });
+        'programs',
+      );
+      openings.set(i, opening);
+    }
+    return opening;
+  };
+  const programmeTexts = new Map<ProgrammeSeed, Buffer>();
+  const programmeText = (p: ProgrammeSeed) => {
+    let text = programmeTexts.get(p);
+    if (!text) {
+      text = jsonBytes(searchProgramme(p));
+      programmeTexts.set(p, text);
+    }
+    return text;
+  };
+
+  /** Whole answers of recent searches, by their filters. */
+  const answers = new KeptResults<Buffer>(KEPT_SEARCHES);
+
+  app.post('/Reports/SearchProgramForAgent', async (request, reply) => {
+    const body = checkedBody(request, SearchBody);
+    const nationality = body.Nationality === null ? null : Number(body.Nationality);
+    const study = body.param1.trim();
+    const place = body.param2.trim();
+    const search = () =>
+      catalogue.flatMap((i) => {
+        if (body.PartnerTypeId !== 0 && i.PartnerTypeId !== body.PartnerTypeId) return [];
+        if (nationality !== null && i.RefusedNationalities.includes(nationality)) return [];
+        if (
+          place !== '' &&
+          ![i.InstCountry, i.InstProvince, i.InstCity].some((t) => same(t, place))
+        ) {
+          return [];
+        }
+        const matching = i.programs.filter(
+          (p) =>
+            study === '' ||
+            same(p.Area, study) ||
+            same(p.Discipline, study) ||
+            p.ProgramName.toLowerCase().includes(study.toLowerCase()),
+        );
+        if (matching.length === 0) return [];
+        return [recordWithArray(openingOf(i), matching.map(programmeText))];
+      });
+    const key = JSON.stringify([body.PartnerTypeId, nationality, study, place]);
+    return sendJsonBytes(
+      reply,
+      answers.get(key, noInputs, () => jsonArray(search())),
+    );
   });
 
   /** Institutions passing the shared filters, each with the programmes `keep` takes. */

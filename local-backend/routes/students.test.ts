@@ -11,7 +11,8 @@ import { buildServer } from '../server';
 import { issueToken } from '../sessions';
 import { PNG } from '../testFiles';
 import { testServer } from '../testServer';
-import { bulkStudentSetting } from './students';
+import { listRow, StudentNames } from '../studentData';
+import { bulkStudentSetting, selectStudents } from './students';
 
 const SEED = fileURLToPath(new URL('../seed', import.meta.url));
 const AGENT = 1001; // the verified demo agent, agency 501
@@ -540,6 +541,60 @@ describe('"/Student/Add"', () => {
       ),
     );
     expect(answer.statusCode).toBe(200);
+  });
+});
+
+describe('the list after a change', () => {
+  const backend = backEnd();
+  const categories = ['', 'All', null, 'Recently Modified', 'Last Modified'];
+
+  /** The list of `keyword` as written afresh from the data of the back end. */
+  const fresh = (keyword: string | null) => {
+    const { seed } = backend.server().backend;
+    const own = seed.students.filter((s) => s.AgentId === 501);
+    const names = new StudentNames(seed);
+    return JSON.stringify({ data: selectStudents(own, keyword).map((s) => listRow(s, names)) });
+  };
+  const expectFresh = async () => {
+    for (const keyword of categories) {
+      const answer = await backend.post('/Student/ListDetailed', { keyword });
+      expect(answer.body, `the list of ${JSON.stringify(keyword)}`).toBe(fresh(keyword));
+    }
+  };
+
+  it('shows a change of any value of a student in the next list', async () => {
+    const student = backend.server().backend.seed.students.find((s) => s.StudentId === 3004)!;
+    const changes = Object.entries(student).filter(([, v]) => v !== null && typeof v !== 'object');
+    expect(changes.length).toBeGreaterThan(30);
+    const row = student as unknown as Record<string, unknown>;
+    for (const [key, value] of changes) {
+      await expectFresh();
+      row[key] =
+        typeof value === 'number'
+          ? value + 1
+          : typeof value === 'boolean'
+            ? !value
+            : // A later stamp moves the student to the top of its category.
+              `${String(value).slice(0, 2)}99${String(value).slice(4)}`;
+      try {
+        await expectFresh();
+      } finally {
+        row[key] = value;
+      }
+    }
+    await expectFresh();
+  });
+
+  it('shows a student added, and one deleted, in the next list', async () => {
+    await expectFresh();
+    const added = await backend.post('/Student/Add', addNewStudentBody(addForm()));
+    expect(added.statusCode).toBe(200);
+    await expectFresh();
+    expect((await backend.list(''))[0]).toMatchObject({ FirstName: 'Zoë' });
+    const deleted = await backend.post('/Student/Delete?StudentId=3003', { StudentId: 3003 });
+    expect(deleted.statusCode).toBe(200);
+    await expectFresh();
+    expect((await backend.list('')).map((r) => r.StudentId)).not.toContain(3003);
   });
 });
 

@@ -13,12 +13,21 @@ import { EmergencyEmail, FilledText, PersonName, StudentEmail, typedNumber } fro
 import type { SeedUser } from '../seed';
 import type { StudentSeed } from '../seedStudents';
 import { nextId } from '../ids';
+import {
+  type Inputs,
+  KeptResults,
+  openingWithArray,
+  RecordTexts,
+  recordWithArray,
+  sendJsonBytes,
+} from '../jsonPieces';
 import type { BackendState } from '../state';
 import { storedFile } from '../storedFiles';
 import {
   DEMO_AGENCY_ID,
   generatedStudents,
   listRow,
+  listRowInputs,
   profile,
   studentView,
   StudentNames,
@@ -37,6 +46,9 @@ export interface StudentsOptions {
 export const bulkStudentSetting = (text: string | undefined) =>
   wholeNumberSetting('LOCAL_BACKEND_STUDENTS', text);
 
+/** How many lists (agency and keyword) keep their answer for the next request. */
+const KEPT_LISTS = 16;
+
 /** Generated students are numbered from here, clear of the seeded and the added ones. */
 const FIRST_GENERATED_ID = 100_001;
 
@@ -52,6 +64,26 @@ function newestBy(key: 'AddStamp' | 'ModifyStamp') {
   return (a: StudentSeed, b: StudentSeed) =>
     a[key] === b[key] ? b.StudentId - a.StudentId : a[key] < b[key] ? 1 : -1;
 }
+
+/** True for a keyword that names a category of the list rather than a search. */
+function isCategory(keyword: string | null): boolean {
+  const text = (keyword ?? '').trim();
+  return ALL.includes(text) || text === RECENTLY_MODIFIED || text === LAST_MODIFIED;
+}
+
+/**
+ * What the list of a category is made from: each student in the order of the seed, with its
+ * row's inputs and the stamps that order it.
+ */
+const categoryInputs =
+  (students: readonly StudentSeed[]): Inputs =>
+  (add) => {
+    for (const s of students) {
+      add(s);
+      add(s.ModifyStamp);
+      listRowInputs(s, add);
+    }
+  };
 
 /**
  * The students a keyword selects: "", "All" and none give every student, newest added first;
@@ -287,12 +319,35 @@ export const students: FastifyPluginAsync<StudentsOptions> = async (app, options
   const agencyStudents = (user: SeedUser) =>
     state.seed.students.filter((s) => s.AgentId === user.login.rslt.RefId);
 
+  // The list of a category (every student, newest or last modified first) is written again only
+  // when what it is made from changed: a student added, removed, or one of the values of its row
+  // or its stamps changed. Each row's JSON text is kept too, for a list that changed in a few rows
+  // and for searches.
+  const rowTexts = new RecordTexts<StudentSeed>();
+  const answers = new KeptResults<Buffer>(KEPT_LISTS);
+  const listOpening = openingWithArray({}, 'data');
   app.post(
     '/Student/ListDetailed',
-    checked({ body: z.strictObject({ keyword: z.string().nullable() }) }, ({ body }, request) => {
-      const rows = selectStudents(agencyStudents(signedInUser(request)), body.keyword);
-      return { data: rows.map((s) => listRow(s, names)) };
-    }),
+    checked(
+      { body: z.strictObject({ keyword: z.string().nullable() }) },
+      ({ body }, request, reply) => {
+        const user = signedInUser(request);
+        const own = agencyStudents(user);
+        const write = () => {
+          const rows = selectStudents(own, body.keyword);
+          const texts = rows.map((s) => rowTexts.bytes(s, listRow(s, names)));
+          return Buffer.concat(recordWithArray(listOpening, texts));
+        };
+        const answer = isCategory(body.keyword)
+          ? answers.get(
+              JSON.stringify([user.login.rslt.RefId, body.keyword]),
+              categoryInputs(own),
+              write,
+            )
+          : write();
+        return sendJsonBytes(reply, answer);
+      },
+    ),
   );
 
   for (const path of ['/Student/View', '/Student/getSectionWise']) {
