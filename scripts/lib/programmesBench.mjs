@@ -17,6 +17,11 @@ export const LARGE_PROGRAMMES = 10000;
 const SEARCH = '/Reports/SearchProgramForAgent';
 const APP_CARD = '[data-testid="result-card"]';
 const APP_LIST = { listSelector: '[data-testid="result-list"]', cardSelector: APP_CARD };
+/**
+ * The runs that also measure the heap kept, in a visit of their own: the figure varies by well
+ * under a per cent from run to run.
+ */
+const HEAP_RUNS = 2;
 const EMPTY_SEARCH = { Nationality: null, param1: '', param2: '', PartnerTypeId: 0 };
 
 /**
@@ -121,8 +126,9 @@ export function programmesMeasurement({
   };
 
   const heapNote =
-    'Heap kept: in the same runs, the JavaScript heap in use after two forced collections, ' +
-    'taken once the list holds every row, less the same taken just before the tap.';
+    `Heap kept: in the first ${HEAP_RUNS} runs, a visit of its own takes the JavaScript heap in ` +
+    'use after two forced collections once the list holds every row, less the same taken just ' +
+    'before the tap.';
   return {
     figures: [
       {
@@ -165,25 +171,26 @@ export function programmesMeasurement({
       },
     ],
     runs: (wanted) =>
-      sizes.some((s) => wanted.has(s.painted) || wanted.has(s.heap)) ? runs : scrollRuns,
+      sizes.some((s) => wanted.has(s.painted))
+        ? runs
+        : Math.max(wanted.has('progLongest') ? scrollRuns : 0, HEAP_RUNS),
     sample: async (side, i, wanted) => {
       const figures = {};
+      const visit = side === 'app' ? appVisit : referenceVisit;
       for (const size of sizes) {
         const scroll =
           size.rows === BULK_PROGRAMMES && i >= 0 && i < scrollRuns && wanted.has('progLongest');
-        const heap = wanted.has(size.heap);
-        if (!scroll && !heap && !wanted.has(size.painted)) continue;
-        await prepare(size);
-        const {
-          painted,
-          heap: kept,
-          longest,
-        } = await (side === 'app'
-          ? appVisit(size, scroll, heap)
-          : referenceVisit(size, scroll, heap));
-        figures[size.painted] = painted;
-        if (heap) figures[size.heap] = kept;
-        if (scroll) figures.progLongest = longest;
+        if (scroll || wanted.has(size.painted)) {
+          await prepare(size);
+          const { painted, longest } = await visit(size, scroll, false);
+          figures[size.painted] = painted;
+          if (scroll) figures.progLongest = longest;
+        }
+        // A visit of its own: the collections forced before the tap would slow the paint timed.
+        if (i >= 0 && i < HEAP_RUNS && wanted.has(size.heap)) {
+          await prepare(size);
+          figures[size.heap] = (await visit(size, false, true)).heap;
+        }
       }
       return figures;
     },
