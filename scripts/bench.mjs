@@ -20,7 +20,11 @@ import { dashboardMeasurement } from './lib/dashboardBench.mjs';
 import { listFigures } from './lib/listFigures.mjs';
 import { loadMeasurement } from './lib/loadBench.mjs';
 import { pageProbe } from './lib/pageProbe.mjs';
-import { BULK_PROGRAMMES, programmesMeasurement } from './lib/programmesBench.mjs';
+import {
+  BULK_PROGRAMMES,
+  LARGE_PROGRAMMES,
+  programmesMeasurement,
+} from './lib/programmesBench.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { figureRows, markdownTable } from './lib/table.mjs';
 import { sectionsMeasurement } from './lib/sectionsBench.mjs';
@@ -128,6 +132,7 @@ function measurements(sides) {
     },
     programmesMeasurement({
       sides,
+      largeSide: sides.largeProgrammes,
       runs,
       scrollRuns: SCROLL_RUNS,
       timeout: PAINT_TIMEOUT_MS,
@@ -540,16 +545,18 @@ function baselineSide(browser, url, dist) {
  *   browser: import('@playwright/test').Browser,
  *   app: ReturnType<typeof appSide> & { dist: string, url: string, backendUrl: string },
  *   baseline: ReturnType<typeof baselineSide> & { dist: string, url: string },
+ *   largeProgrammes: () => Promise<ReturnType<typeof appSide>>,
  * }} Sides
  */
 
 // ---- servers and builds -------------------------------------------------------------------------
 
 /**
- * Starts the local back end serving the build, with 2,000 students for the demo agency, on a free
- * port of 127.0.0.1; resolves to its address once it listens.
+ * Starts the local back end serving the build, with 2,000 students for the demo agency and
+ * `programmes` institutions in its catalogue, on a free port of 127.0.0.1; resolves to its
+ * address once it listens.
  */
-function startLocalBackend(dist) {
+function startLocalBackend(dist, programmes = BULK_PROGRAMMES) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
       cwd: repoRoot,
@@ -558,7 +565,7 @@ function startLocalBackend(dist) {
         PORT: '0',
         DIST_DIR: dist,
         LOCAL_BACKEND_STUDENTS: String(BULK_STUDENTS),
-        LOCAL_BACKEND_PROGRAMMES: String(BULK_PROGRAMMES),
+        LOCAL_BACKEND_PROGRAMMES: String(programmes),
         LOCAL_BACKEND_APPLICATIONS: String(BULK_APPLICATIONS),
         LOCAL_BACKEND_RECORD: '',
       },
@@ -747,11 +754,21 @@ async function main() {
   const base = baselineSide(browser, baselineServer.url, baseline.dist);
   cleanups.push(base.close);
 
+  let large;
   /** @type {Sides} */
   const sides = {
     browser,
     app: Object.assign(app, { dist: appDist, url: appServer.url, backendUrl: backend.url }),
     baseline: Object.assign(base, { dist: baseline.dist, url: baselineServer.url }),
+    // The app again, its back end's catalogue grown further, started when first asked for.
+    largeProgrammes: () =>
+      (large ??= (async () => {
+        const server = await startLocalBackend(appDist, LARGE_PROGRAMMES);
+        cleanups.push(server.close);
+        const side = appSide(browser, server.url);
+        cleanups.push(side.close);
+        return side;
+      })()),
   };
   const chosen = measurements(sides)
     .map((m) => ({

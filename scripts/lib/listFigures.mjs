@@ -3,12 +3,34 @@
 import { rowsOfList, scrollToEnd } from './pageProbe.mjs';
 
 /**
+ * The JavaScript heap in use in `page`, in kB, after forced collections: what the page keeps, not
+ * what it has yet to free.
+ */
+export async function usedHeap(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // A second collection frees what the first one's finalisers let go.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1000;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * Waits for the list armed on `page` to be painted and gives the time from its one answer, of
  * `bytes` bytes (when given), to that frame; with `scroll`, also the longest task while scrolling
  * `scroller` to its end. The list (`list`: its and its cards' selectors) must stand for `rows`
  * rows; one that shows its first rows before it has read the rest is given the time to grow.
+ * With `heapBefore` (`usedHeap` taken before the list was asked for), also the heap the shown
+ * list keeps, in kB, before any scroll.
  */
-export async function listFigures(page, { list, rows: wanted, scroller, bytes, scroll, timeout }) {
+export async function listFigures(
+  page,
+  { list, rows: wanted, scroller, bytes, scroll, timeout, heapBefore },
+) {
   // Polled by a timer, not in every frame: a frame callback would make the page draw frames
   // while it reads the answer, and each such frame would count in the timing.
   await page.waitForFunction(
@@ -32,6 +54,7 @@ export async function listFigures(page, { list, rows: wanted, scroller, bytes, s
     throw new Error(`the list holds about ${rows} rows, not ${wanted}`);
   }
   const figures = { painted: painted - answers[0].end };
+  if (heapBefore !== undefined) figures.heap = (await usedHeap(page)) - heapBefore;
   if (scroll) {
     figures.longest = await page.evaluate(scrollToEnd, {
       scrollerSelector: scroller,
@@ -61,17 +84,18 @@ const REF_LIST = { listSelector: '[data-testid="student-list"]', cardSelector: R
 /**
  * One visit of the baseline's reference list fed `file` (saved beside its index.html) on the
  * fresh `page`, which it closes: "Load" tapped after `settle` ms, then `listFigures` of its
- * `rows` rows (`bytes`: the body's size, when checked).
+ * `rows` rows (`bytes`: the body's size, when checked; with `heap`, the heap the list keeps too).
  */
 export async function referenceListVisit(
   page,
-  { baselineUrl, file, rows, bytes, scroll, timeout, settle },
+  { baselineUrl, file, rows, bytes, scroll, timeout, settle, heap },
 ) {
   try {
     await page.goto(`${baselineUrl}?list=/${file}`);
     const load = page.getByTestId('ref-load');
     await load.waitFor({ timeout });
     await new Promise((resolve) => setTimeout(resolve, settle));
+    const heapBefore = heap ? await usedHeap(page) : undefined;
     await page.evaluate(([card, path]) => window.__bench.arm(card, path), [REF_CARD, `/${file}`]);
     await load.tap();
     return await listFigures(page, {
@@ -81,6 +105,7 @@ export async function referenceListVisit(
       bytes,
       scroll,
       timeout,
+      heapBefore,
     });
   } finally {
     await page.close();

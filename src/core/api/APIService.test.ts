@@ -111,17 +111,30 @@ describe('the status of an answer', () => {
   });
 
   describe('an answer that arrives in pieces', () => {
-    /** A fetch whose answer's body streams the given pieces, then fails if `drop` is given. */
-    function streamingFetch(pieces: Uint8Array[], drop?: Error): typeof fetch {
+    /**
+     * A fetch whose answer's body streams the given pieces, then fails if `drop` is given;
+     * `streamed` is told how many pieces are out so far.
+     */
+    function streamingFetch(
+      pieces: Uint8Array[],
+      drop?: Error,
+      streamed?: (count: number) => void,
+    ): typeof fetch {
       return (async () => {
         let next = 0;
-        const body = new ReadableStream<Uint8Array>({
-          pull(controller) {
-            if (next < pieces.length) controller.enqueue(pieces[next++]!);
-            else if (drop) controller.error(drop);
-            else controller.close();
+        const body = new ReadableStream<Uint8Array>(
+          {
+            pull(controller) {
+              if (next < pieces.length) {
+                controller.enqueue(pieces[next++]!);
+                streamed?.(next);
+              } else if (drop) controller.error(drop);
+              else controller.close();
+            },
           },
-        });
+          // Each piece is made only when it is read, not ahead.
+          { highWaterMark: 0 },
+        );
         return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
       }) as typeof fetch;
     }
@@ -131,6 +144,22 @@ describe('the status of an answer', () => {
       const cut = bytes.indexOf(0xc3) + 1;
       const client = new APIService(streamingFetch([bytes.slice(0, cut), bytes.slice(cut)]));
       await expect(client.getResponse(APIType.aGet, URL)).resolves.toEqual({ n: 'Grüße' });
+    });
+
+    it.each([
+      ['once its first bytes are in, before the rest', 5, '{"n":', 1],
+      ['once it is whole, when shorter than the bytes asked for', 100, '{"n":"Grüße"}', 2],
+    ])('hands a caller its start %s', async (_, asked, start, piecesOut) => {
+      let out = 0;
+      const pieces = [bytes.slice(0, 5), bytes.slice(5)];
+      const client = new APIService(streamingFetch(pieces, undefined, (n) => (out = n)));
+      const reads: [string | null, number][] = [];
+      const text = await client.getDataTextFromStart(APIType.aGet, URL, null, asked, (t) => {
+        reads.push([t.start(asked), out]);
+        return t;
+      });
+      expect(reads).toEqual([[start, piecesOut]]);
+      expect(text.end()).toBe('{"n":"Grüße"}');
     });
 
     it('raises "No Internet access" when the connection drops before the last piece', async () => {
@@ -166,6 +195,11 @@ describe('the status of an answer', () => {
 describe.each<[string, (api: APIService) => Promise<unknown>, (body: string) => unknown]>([
   ['getData', (api) => api.getData(APIType.aGet, URL), (body) => JSON.parse(body)],
   ['getDataText', async (api) => (await api.getDataText(APIType.aGet, URL)).end(), (body) => body],
+  [
+    'getDataTextFromStart',
+    async (api) => (await api.getDataTextFromStart(APIType.aGet, URL, null, 4, (t) => t)).end(),
+    (body) => body,
+  ],
 ])('%s, for callers that read data from the answer', (_, call, answerOf) => {
   it.each([
     [200, '{"rslt":[1]}', { rslt: [1] }],

@@ -56,6 +56,32 @@ export class APIService {
    */
   async getDataText(type: APIType, url: string, body?: unknown): Promise<AnswerText> {
     const { status, text } = await this.send(type, url, body);
+    return this.dataText(status, text);
+  }
+
+  /**
+   * `getDataText` for a caller that reads the start of a long answer first: `read` is given the
+   * text once its first `bytes` are in (or the whole answer, when shorter), while the rest is
+   * still arriving, and what it gave is returned once the whole answer is in, its statuses taken
+   * as `getDataText` takes them. The text's end is there to read from then on.
+   */
+  async getDataTextFromStart<T>(
+    type: APIType,
+    url: string,
+    body: unknown,
+    bytes: number,
+    read: (text: AnswerText) => T,
+  ): Promise<T> {
+    let early: { value: T } | undefined;
+    const { status, text } = await this.send(type, url, body, (decoder, received) => {
+      if (early === undefined && received >= bytes) early = { value: read(decoder) };
+    });
+    this.dataText(status, text);
+    return (early ??= { value: read(text) }).value;
+  }
+
+  /** The text of an answer of a data status; otherwise what `getData` does for the status. */
+  private dataText(status: number, text: AnswerText): AnswerText {
     if (status === 200 || status === 201 || status === 400) return text;
     // Ends the sign-in after a 401, and throws for the other statuses.
     this.returnResponse(status, text.end());
@@ -67,6 +93,7 @@ export class APIService {
     type: APIType,
     url: string,
     body: unknown,
+    received?: (decoder: BodyDecoder, bytes: number) => void,
   ): Promise<{ status: number; text: AnswerText }> {
     const init: RequestInit = {
       method: type === APIType.aGet ? 'GET' : 'POST',
@@ -78,10 +105,15 @@ export class APIService {
     new URL(url);
     let decoder!: BodyDecoder;
     let answer: Response;
+    let bytes = 0;
     try {
       answer = await exchange(this.http, url, init, (head) => {
         decoder = bodyDecoder(head.headers.get('content-type'));
-        return (piece) => decoder.push(piece);
+        return (piece) => {
+          decoder.push(piece);
+          bytes += piece.length;
+          received?.(decoder, bytes);
+        };
       });
     } catch (e) {
       if (e instanceof ConnectionFailure) throw new FetchDataException(NO_INTERNET);

@@ -76,3 +76,33 @@ describe('readAnswer of rows already in their shape', () => {
     expect(Object.keys(read)).toEqual(['id', 'name']);
   });
 });
+
+describe('readAnswer of rows with lists already in their shape', () => {
+  const Item = z.object({ id: int, name: opt(str) });
+  const Holder = z.object({ id: int, items: opt(listOf(Item)) });
+
+  it.each([
+    ['keeps the row and its list when every item is kept', [{ id: 1, name: 'A' }], true],
+    ['keeps an empty list', [], true],
+    ['copies a list with an item to copy, and the row', [{ id: 1, name: 'A' }, { id: 2 }], false],
+  ])('%s', (_, items, isKept) => {
+    const row = { id: 1, items };
+    const read = readAnswer(Holder, row);
+    expect(read === row).toBe(isKept);
+    expect(read.items === items).toBe(isKept);
+    expect(read).toStrictEqual(Holder.parse(row));
+  });
+
+  it('keeps, in a copied list, the items that read as themselves', () => {
+    const items = [{ id: 1, name: 'A' }, { id: 2 }, { id: 3, name: null }];
+    const read = readAnswer(Holder, { id: 1, items });
+    expect(read.items![0]).toBe(items[0]);
+    expect(read.items![1]).not.toBe(items[1]);
+    expect(read.items![2]).toBe(items[2]);
+  });
+
+  it('refuses a list with an item it does not take, after items that it keeps', () => {
+    const row = { id: 1, items: [{ id: 1, name: 'A' }, { id: 'two' }] };
+    expect(() => readAnswer(Holder, row)).toThrow(Holder.safeParse(row).error!.message);
+  });
+});

@@ -78,13 +78,18 @@ function arrayReader(element: z.ZodType): DirectRead | null {
   if (read === null) return null;
   return (value) => {
     if (!Array.isArray(value)) return REFUSED;
-    const out = new Array<unknown>(value.length);
+    // A list whose items all read as themselves is kept, as an object is: a copy would make the
+    // object holding it a copy too, and a copied wide row is built key by key, which leaves it
+    // far larger than the decoded one it replaces.
+    let out: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
-      const item = read(value[i]);
+      const given: unknown = value[i];
+      const item = read(given);
       if (item === REFUSED) return REFUSED;
-      out[i] = item;
+      if (out === null && item !== given) out = value.slice(0, i);
+      if (out !== null) out.push(item);
     }
-    return out;
+    return out ?? value;
   };
 }
 

@@ -47,12 +47,18 @@ export class SearchResultRepo {
     return parseList(await new APIService().getData(APIType.aPost, url, body), SearchResultModel);
   }
 
-  /** The same search, its answer read in two steps. */
+  /**
+   * The same search, its answer read in two steps; the first institutions are read while the
+   * rest of the answer is still arriving.
+   */
   static async searchInSteps(body: SearchBody): Promise<ListInSteps<SearchResultModel[]>> {
     const url = apiUrl('/Reports/SearchProgramForAgent');
-    return readInSteps(
-      await new APIService().getDataText(APIType.aPost, url, body),
-      searchResultReading,
+    return new APIService().getDataTextFromStart(
+      APIType.aPost,
+      url,
+      body,
+      searchResultReading.leadingBytes,
+      (text) => readInSteps(text, searchResultReading),
     );
   }
 }
