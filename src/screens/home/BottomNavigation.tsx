@@ -15,6 +15,9 @@ import './home.css';
 
 const selectTab = (index: number) => selectedTab.select(index);
 
+/** The loads of the shell's first tab, started as the shell is opened, before it is built. */
+export { startDashboardLoads as startHomeLoads } from '@/screens/dashboard';
+
 /**
  * The home shell of a signed-in agent: the side menu beside the tabs. While it exists it locks
  * the app behind the biometric check once after its first frame and each time the app goes to
