@@ -350,6 +350,39 @@ const RecentApplications = observer(function RecentApplications({
   );
 });
 
+const SAMPLE_TILE = { Name: 'Sample', NoOfItem: 1, DifferOfItem: 1 };
+const SAMPLE_GROWTHS = [1, -1, 0, 1, -1];
+const SAMPLE_APPLICATION: RecentApplicationsNewEnhanceResponseModel = {
+  ApplicationId: 1,
+  FirstName: 'Sample',
+  MiddleName: null,
+  LastName: 'Student',
+  MobileNo: null,
+  ProgramName: 'Programme',
+  InstName: 'Institution',
+  IntakeName: null,
+  ApplicationStatusName: null,
+  PartnerTypeName: null,
+};
+
+/**
+ * Sample tiles (every icon, both trends) and a recent application, for drawing hidden ahead of
+ * the dashboard's first showing: its elements' first-use costs are paid before the sign-in.
+ */
+export function DashboardWarmUp() {
+  return (
+    <div className="dashboard-column">
+      <div className="dashboard-tiles">
+        {SAMPLE_GROWTHS.map((growth, i) => (
+          <Tile key={i} tile={{ ...SAMPLE_TILE, Growth: growth }} position={i} />
+        ))}
+      </div>
+      <RecentCard row={SAMPLE_APPLICATION} />
+      <IonIcon icon={add} aria-hidden="true" />
+    </div>
+  );
+}
+
 /**
  * The agent's start page: the count tiles of a period, the scholarship and fee-waiver strips and
  * the recent applications. Its view models live as long as the home shell, so coming back to the

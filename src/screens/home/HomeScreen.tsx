@@ -2,15 +2,18 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { menu, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { navigator, onRootBack } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { TabShownContext } from '@/ui/tabShown';
-import { afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
+import { afterNextPaint, afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
+import { hiddenRoot } from '@/ui/utils/hiddenRoot';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '@/data/account/accountObjects';
+import { DashboardWarmUp } from '@/screens/dashboard';
 import { NotificationUI } from '@/screens/notifications';
 import { backPressDecision, EXIT_HINT_MS } from './backPressDecision';
 import { ExitHint } from './ExitHint';
@@ -140,6 +143,56 @@ const HomeAppBar = memo(function HomeAppBar() {
     </IonHeader>
   );
 });
+
+let isWarm = false;
+
+/**
+ * Draws the shell's bars and the first tab's pieces once per page, hidden, in idle time after the
+ * next frame (the sign-in screen's, or the splash's), and takes them away after one more. Their
+ * elements take their styles, icons and code on first use: paid ahead, the sign-in's tap does
+ * not pay for them. The app bar is drawn without its bell, which needs the signed-in account.
+ */
+export function warmHomeFrame(): void {
+  if (isWarm || typeof document === 'undefined') return;
+  isWarm = true;
+  afterPaintWhenIdle(() => {
+    const { root, remove } = hiddenRoot('screen-frame-warmup');
+    try {
+      flushSync(() =>
+        root.render(
+          <div className="home-screen">
+            <IonHeader className="home-appbar">
+              <IonToolbar style={toolbarStyle}>
+                <IonButtons slot="start">
+                  <IonButton className="home-menu-button">
+                    <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
+                  </IonButton>
+                </IonButtons>
+                <IonTitle style={titleStyle}>Welcome</IonTitle>
+                <IonButtons slot="end">
+                  <IonButton className="home-bell">
+                    <IonIcon icon={notificationsOutline} style={{ color: BLACK, fontSize: 24 }} />
+                  </IonButton>
+                </IonButtons>
+              </IonToolbar>
+            </IonHeader>
+            <DashboardWarmUp />
+            <nav className="home-tabbar">
+              {homeTabs.map((tab, i) => (
+                <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
+              ))}
+            </nav>
+          </div>,
+        ),
+      );
+    } catch (e) {
+      remove();
+      throw e;
+    }
+    // Ionic's elements draw themselves after they are connected: they stay until the next frame.
+    void afterNextPaint().then(remove);
+  });
+}
 
 /**
  * What a tab's screen is to the body: the one shown; the one left, hidden until the chosen tab's
