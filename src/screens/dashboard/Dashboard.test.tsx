@@ -68,6 +68,17 @@ const renderDashboard = () =>
     </IonApp>,
   );
 
+/** Another tab in the same shell, then the dashboard built again, as a tab switch there and back does. */
+function buildAgain(view: ReturnType<typeof renderDashboard>) {
+  for (const body of [<p key="other">another tab</p>, <Dashboard key="dashboard" />]) {
+    view.rerender(
+      <IonApp>
+        <ScreenScope>{body}</ScreenScope>
+      </IonApp>,
+    );
+  }
+}
+
 const pushedTypes = (screens: (() => unknown)[]) => screens.map((s) => (s() as ReactElement).type);
 
 describe('the tile texts', () => {
@@ -160,20 +171,7 @@ describe('Dashboard', () => {
     await waitFor(() => expect(asked).toContain('/Dashboard/TilesForAgent?Duration=4'));
     await screen.findAllByTestId('tile');
     const before = asked.length;
-    view.rerender(
-      <IonApp>
-        <ScreenScope>
-          <p>another tab</p>
-        </ScreenScope>
-      </IonApp>,
-    );
-    view.rerender(
-      <IonApp>
-        <ScreenScope>
-          <Dashboard />
-        </ScreenScope>
-      </IonApp>,
-    );
+    buildAgain(view);
     expect(await screen.findAllByTestId('tile')).toHaveLength(3);
     // The selector names the period of the tiles held, not the first one.
     expect(screen.getByLabelText('Period')).toHaveDisplayValue('Yearly');
@@ -235,21 +233,7 @@ it('draws the strips it holds at once when built again, with no spinner between'
   const view = renderDashboard();
   await screen.findAllByTestId('recent-application');
   await screen.findAllByTestId('waiver-card');
-  const again = (
-    <IonApp>
-      <ScreenScope>
-        <Dashboard />
-      </ScreenScope>
-    </IonApp>
-  );
-  view.rerender(
-    <IonApp>
-      <ScreenScope>
-        <p>another tab</p>
-      </ScreenScope>
-    </IonApp>,
-  );
-  view.rerender(again);
+  buildAgain(view);
   expect(screen.getAllByTestId('waiver-card')).toHaveLength(1);
   expect(screen.getAllByTestId('recent-application')).toHaveLength(1);
 });

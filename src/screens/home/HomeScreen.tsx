@@ -2,14 +2,13 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { menu, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
 import { navigator, onRootBack } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { TabShownContext } from '@/ui/tabShown';
-import { afterNextPaint, afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
-import { hiddenRoot } from '@/ui/utils/hiddenRoot';
+import { afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
+import { drawHidden } from '@/ui/utils/hiddenRoot';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '@/data/account/accountObjects';
@@ -155,43 +154,34 @@ let isWarm = false;
 export function warmHomeFrame(): void {
   if (isWarm || typeof document === 'undefined') return;
   isWarm = true;
-  afterPaintWhenIdle(() => {
-    const { root, remove } = hiddenRoot('screen-frame-warmup');
-    try {
-      flushSync(() =>
-        root.render(
-          <div className="home-screen">
-            <IonHeader className="home-appbar">
-              <IonToolbar style={toolbarStyle}>
-                <IonButtons slot="start">
-                  <IonButton className="home-menu-button">
-                    <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
-                  </IonButton>
-                </IonButtons>
-                <IonTitle style={titleStyle}>Welcome</IonTitle>
-                <IonButtons slot="end">
-                  <IonButton className="home-bell">
-                    <IonIcon icon={notificationsOutline} style={{ color: BLACK, fontSize: 24 }} />
-                  </IonButton>
-                </IonButtons>
-              </IonToolbar>
-            </IonHeader>
-            <DashboardWarmUp />
-            <nav className="home-tabbar">
-              {homeTabs.map((tab, i) => (
-                <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
-              ))}
-            </nav>
-          </div>,
-        ),
-      );
-    } catch (e) {
-      remove();
-      throw e;
-    }
-    // Ionic's elements draw themselves after they are connected: they stay until the next frame.
-    void afterNextPaint().then(remove);
-  });
+  afterPaintWhenIdle(() =>
+    drawHidden(
+      'screen-frame-warmup',
+      <div className="home-screen">
+        <IonHeader className="home-appbar">
+          <IonToolbar style={toolbarStyle}>
+            <IonButtons slot="start">
+              <IonButton className="home-menu-button">
+                <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle style={titleStyle}>Welcome</IonTitle>
+            <IonButtons slot="end">
+              <IonButton className="home-bell">
+                <IonIcon icon={notificationsOutline} style={{ color: BLACK, fontSize: 24 }} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <DashboardWarmUp />
+        <nav className="home-tabbar">
+          {homeTabs.map((tab, i) => (
+            <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
+          ))}
+        </nav>
+      </div>,
+    ),
+  );
 }
 
 /**
