@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LoginResponseModel, Rslt } from '@/core/login/LoginResponseModel';
+import { LoginResponseModel, RSLT_KEYS } from '@/core/login/LoginResponseModel';
 import { loadSeed } from './seed';
 
 const SEED = fileURLToPath(new URL('./seed', import.meta.url));
@@ -30,7 +30,7 @@ describe('the seed', () => {
     for (const { login } of users) {
       const model = LoginResponseModel.fromJson({ ...login, token: 'issued' });
       expect(model.rslt.UserId).toBe(login.rslt.UserId);
-      expect(Object.keys(login.rslt)).toEqual(Object.keys(Rslt.shape));
+      expect(Object.keys(login.rslt)).toEqual(RSLT_KEYS);
       expect(login).not.toHaveProperty('token');
     }
   });

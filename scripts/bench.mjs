@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildBaseline } from './lib/baseline.mjs';
 import { run, stopChildren } from './lib/childProcess.mjs';
-import { INITIAL_JS_BUDGET_KB, initialJsGzip } from './lib/initialJs.mjs';
+import { INITIAL_JS_BUDGET_KB, INITIAL_JS_BUDGET_RATIO, initialJsGzip } from './lib/initialJs.mjs';
 import { lighthouseMeasurement } from './lib/lighthouseBench.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
@@ -70,7 +70,7 @@ function measurements(sides) {
           key: 'js',
           name: 'initial JS gzip',
           unit: 'kB',
-          budget: { max: INITIAL_JS_BUDGET_KB },
+          budget: { max: INITIAL_JS_BUDGET_KB, maxRatio: INITIAL_JS_BUDGET_RATIO },
         },
       ],
       repeat: false,

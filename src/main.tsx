@@ -1,5 +1,3 @@
-// First, so that every schema is built after the parser's setting.
-import '@/core/json/zodSetup';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -98,12 +98,12 @@ export function dashboardMeasurement(sides, tools) {
         key: 'signIn',
         name: 'sign-in: tap on "SIGN IN" → Dashboard tiles painted',
         unit: 'ms',
-        budget: { max: 2500 },
+        budget: { maxRatio: 1.5 },
         note:
           'Sign-in to tiles: a fresh signed-out page each run; from the pointerdown on "SIGN IN" ' +
           'to the first frame painted with a count tile, through the sign-in answer, the home ' +
-          "shell and the tiles' answer of the local back end; the blank shell's figure is its " +
-          '"SIGN IN" to its home shell, shown for comparison.',
+          "shell and the tiles' answer of the local back end, against the blank shell's " +
+          '"SIGN IN" to its home shell.',
       },
       {
         key: 'listTap',

@@ -3,8 +3,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { parseAst } from 'vite';
 
-/** The budget of the JavaScript loaded before the first screen, gzip, in kB of 1,000 bytes. */
+/** The absolute cap of the JavaScript loaded before the first screen, gzip, in kB of 1,000 bytes. */
 export const INITIAL_JS_BUDGET_KB = 250;
+/** The budget of the same figure against the blank shell's of the same run, as a ratio. */
+export const INITIAL_JS_BUDGET_RATIO = 1.15;
 
 /**
  * The references of an HTML page that load JavaScript before anything else runs: the `src` of

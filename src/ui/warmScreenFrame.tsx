@@ -1,8 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { flushSync } from 'react-dom';
 import { BackAppBar, type BarTone } from './BackAppBar';
-import { afterNextPaint, afterPaintWhenIdle } from './utils/afterNextPaint';
-import { hiddenRoot } from './utils/hiddenRoot';
+import { afterPaintWhenIdle } from './utils/afterNextPaint';
+import { drawHidden } from './utils/hiddenRoot';
 
 const TONES: readonly BarTone[] = ['brand', 'white', 'light'];
 
@@ -22,24 +21,15 @@ export function warmScreenFrame(): void {
 }
 
 function draw(): void {
-  const { root, remove } = hiddenRoot('screen-frame-warmup');
-  try {
-    flushSync(() =>
-      root.render(
-        <div className="can-go-back">
-          {TONES.map((tone) => (
-            <BackAppBar key={tone} title="" tone={tone} />
-          ))}
-          <IonContent>
-            <IonSpinner name="circular" color="primary" aria-label="Loading" />
-          </IonContent>
-        </div>,
-      ),
-    );
-  } catch (e) {
-    remove();
-    throw e;
-  }
-  // Ionic's elements draw themselves after they are connected: they stay until the next frame.
-  void afterNextPaint().then(remove);
+  drawHidden(
+    'screen-frame-warmup',
+    <div className="can-go-back">
+      {TONES.map((tone) => (
+        <BackAppBar key={tone} title="" tone={tone} />
+      ))}
+      <IonContent>
+        <IonSpinner name="circular" color="primary" aria-label="Loading" />
+      </IonContent>
+    </div>,
+  );
 }

@@ -1,4 +1,8 @@
+// First, so that every schema (each is built over these readers) is built after the parser's
+// setting; the schema library loads with the screens that read answers, not at start.
+import './zodSetup';
 import { z } from 'zod';
+import { readArray, readObject, REFUSED, type DirectRead } from './plainReaders';
 
 /**
  * Direct readers: plain functions that read a decoded answer as its schema does, built once per
@@ -9,11 +13,7 @@ import { z } from 'zod';
  * schema's own.
  */
 
-/** What a direct reader gives back for a value it does not take. */
-export const REFUSED: unique symbol = Symbol('refused');
-
-/** Reads one value: its output, or `REFUSED`. */
-export type DirectRead = (value: unknown) => unknown;
+export { REFUSED, type DirectRead } from './plainReaders';
 
 /** How each field kind is read directly, by its schema; set by the kinds themselves. */
 const kinds = new WeakMap<z.ZodType, () => DirectRead | null>();
@@ -29,16 +29,6 @@ export function readsDirectly<T extends z.ZodType>(schema: T, build: () => Direc
   return schema;
 }
 
-/** Whether `source` has exactly `keys`, in their order. */
-function sameKeys(source: object, keys: readonly string[]): boolean {
-  let i = 0;
-  for (const key in source) {
-    if (key !== keys[i]) return false;
-    i++;
-  }
-  return i === keys.length;
-}
-
 function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
   const keys = Object.keys(shape);
   const fields: DirectRead[] = [];
@@ -47,50 +37,12 @@ function objectReader(shape: Record<string, z.ZodType>): DirectRead | null {
     if (field === null) return null;
     fields.push(field);
   }
-  return (value) => {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return REFUSED;
-    const source = value as Record<string, unknown>;
-    // An object that already is what it reads as (exactly its keys, in their order, each value
-    // taken unchanged) is kept: a long list of wide rows is read without copying each row. The
-    // copy starts at the first value read otherwise.
-    let out: Record<string, unknown> | null = null;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i]!;
-      const given = source[key];
-      const read = fields[i]!(given);
-      if (read === REFUSED) return REFUSED;
-      if (out === null && read !== given) {
-        out = {};
-        for (let j = 0; j < i; j++) out[keys[j]!] = source[keys[j]!];
-      }
-      if (out !== null) out[key] = read;
-    }
-    if (out !== null) return out;
-    if (sameKeys(source, keys)) return source;
-    const copy: Record<string, unknown> = {};
-    for (const key of keys) copy[key] = source[key];
-    return copy;
-  };
+  return readObject(keys, fields);
 }
 
 function arrayReader(element: z.ZodType): DirectRead | null {
   const read = directReaderOf(element);
-  if (read === null) return null;
-  return (value) => {
-    if (!Array.isArray(value)) return REFUSED;
-    // A list whose items all read as themselves is kept, as an object is: a copy would make the
-    // object holding it a copy too, and a copied wide row is built key by key, which leaves it
-    // far larger than the decoded one it replaces.
-    let out: unknown[] | null = null;
-    for (let i = 0; i < value.length; i++) {
-      const given: unknown = value[i];
-      const item = read(given);
-      if (item === REFUSED) return REFUSED;
-      if (out === null && item !== given) out = value.slice(0, i);
-      if (out !== null) out.push(item);
-    }
-    return out ?? value;
-  };
+  return read === null ? null : readArray(read);
 }
 
 /**

@@ -1,6 +1,15 @@
 import { z } from 'zod';
 import { CallFailure } from '../api/failure';
-import { REFUSED, readsDirectly, directReaderOf } from './directReader';
+import { readsDirectly, directReaderOf } from './directReader';
+import {
+  readBool,
+  readInt,
+  readNullish,
+  readNumber,
+  readStr,
+  readUntyped,
+  REFUSED,
+} from './plainReaders';
 
 /**
  * Readers for the field kinds of the back end's records. A JSON number cannot tell 5 from 5.0,
@@ -9,19 +18,13 @@ import { REFUSED, readsDirectly, directReaderOf } from './directReader';
  * key fails the whole answer.
  */
 
-const readNumber = () => (v: unknown) =>
-  typeof v === 'number' && Number.isFinite(v) ? v : REFUSED;
-
-export const int = readsDirectly(
-  z.number().int(),
-  () => (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : REFUSED),
-);
-export const double = readsDirectly(z.number(), readNumber);
-export const num = readsDirectly(z.number(), readNumber);
-export const str = readsDirectly(z.string(), () => (v) => (typeof v === 'string' ? v : REFUSED));
-export const bool = readsDirectly(z.boolean(), () => (v) => (typeof v === 'boolean' ? v : REFUSED));
+export const int = readsDirectly(z.number().int(), () => readInt);
+export const double = readsDirectly(z.number(), () => readNumber);
+export const num = readsDirectly(z.number(), () => readNumber);
+export const str = readsDirectly(z.string(), () => readStr);
+export const bool = readsDirectly(z.boolean(), () => readBool);
 // A required key of any value: a missing key is refused.
-export const untyped = readsDirectly(z.unknown(), () => (v) => (v === undefined ? REFUSED : v));
+export const untyped = readsDirectly(z.unknown(), () => readUntyped);
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -119,7 +122,7 @@ export function opt<T extends z.ZodType>(type: T) {
     type.nullish().transform((v): z.output<T> | null => (v ?? null) as z.output<T> | null),
     () => {
       const read = directReaderOf(type);
-      return read === null ? null : (v) => (v == null ? null : read(v));
+      return read === null ? null : readNullish(read);
     },
   );
 }
@@ -130,7 +133,7 @@ export function orDefault<T extends z.ZodType>(type: T, fallback: z.output<T>) {
     type.nullish().transform((v): z.output<T> => (v ?? fallback) as z.output<T>),
     () => {
       const read = directReaderOf(type);
-      return read === null ? null : (v) => (v == null ? fallback : read(v));
+      return read === null ? null : readNullish(read, fallback);
     },
   );
 }
@@ -140,20 +143,7 @@ export function listOf<T extends z.ZodType>(type: T) {
   return z.array(type);
 }
 
-/**
- * A record's writer: the same keys in the same order as read, an empty field as null, a date as
- * ISO 8601 text, nested records and lists element by element.
- */
-export function toJson(value: unknown): unknown {
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return value.map(toJson);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : toJson(v);
-    return out;
-  }
-  return value === undefined ? null : value;
-}
+export { toJson } from './plainReaders';
 
 /**
  * Reads a decoded list answer: an array whose every element is an object of the model. An object

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { withStandInScreens } from '@/test/navigation';
 import { APIService, APIType } from '../api/APIService';
+import { bindWarmUps } from '../navigation/routes';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { AppData } from './AppData';
 
@@ -107,6 +108,32 @@ describe('AppData.userData', () => {
     }) as unknown as typeof fetch;
     await new APIService(http).getResponse(APIType.aGet, 'https://api.example/Misc/Country');
     expect(sent[0]?.headers).toContainEqual(['Authorization', 'null']);
+  });
+
+  describe("the next screen's early work", () => {
+    afterEach(() => bindWarmUps({}));
+
+    it.each([
+      [1, 1, 'BottomNavigation'],
+      [0, 0, 'SignUpMain'],
+      [0, 1, 'PendingForVerification'],
+    ] as const)(
+      'status %s with profile %s: starts that of %s once, with the token held, before it opens',
+      async (status, profile, screen) => {
+        const started: [string, string | null, number][] = [];
+        const note = (name: string) => () =>
+          started.push([name, PreferenceManager.getToken(), nav.calls.length]);
+        bindWarmUps({
+          BottomNavigation: note('BottomNavigation'),
+          SignUpMain: note('SignUpMain'),
+          PendingForVerification: note('PendingForVerification'),
+        });
+        await new AppData().userData(
+          answer({ AccountVerificationStatus: status, isProfileComplete: profile }),
+        );
+        expect(started).toEqual([[screen, 'eyJ.session-token', 0]]);
+      },
+    );
   });
 
   it('refuses an answer that does not parse and stores nothing', async () => {

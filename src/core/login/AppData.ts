@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../navigation/navigator';
-import { routes } from '../navigation/routes';
+import { routes, warmUp } from '../navigation/routes';
 import { PreferenceManager, StoreKeys } from '../store/PreferenceManager';
 import { LoginResponseModel } from './LoginResponseModel';
 
@@ -46,7 +46,12 @@ export class AppData {
     );
     runInAction(() => (this.model = parsed));
     const r = parsed.rslt;
-    await PreferenceManager.setToken(textOf(parsed.token));
+    const next = nextScreenAfterSignIn(r.AccountVerificationStatus, r.isProfileComplete);
+    const tokenSaved = PreferenceManager.setToken(textOf(parsed.token));
+    // The session holds the token from here on: the next screen's loads need not wait for the
+    // device store's writes.
+    warmUp(next);
+    await tokenSaved;
     await PreferenceManager.setEmailId(textOf(r.EmailId));
     await PreferenceManager.setFirstName(textOf(r.DisplayName));
     await PreferenceManager.setProfileImage(textOf(r.ProfileImage));
@@ -54,7 +59,6 @@ export class AppData {
     await PreferenceManager.setAccountStatus(r.AccountVerificationStatus ?? 0);
     await PreferenceManager.setProfile(r.isProfileComplete ?? 0);
 
-    const next = nextScreenAfterSignIn(r.AccountVerificationStatus, r.isProfileComplete);
     if (next === 'BottomNavigation') await navigator.replace(routes().BottomNavigation);
     else await navigator.push(routes()[next]);
   }

@@ -1,9 +1,6 @@
 import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
-import {
-  getFeedbackListResponseModelFromJson,
-  type GetFeedbackListResponseModel,
-} from './GetFeedbackListResponseModel';
+import type { GetFeedbackListResponseModel } from './GetFeedbackListResponseModel';
 
 /** The feedback's body: the picture as a data URL ("" without one), then the message. */
 export interface FeedbackBody {
@@ -15,8 +12,10 @@ export interface FeedbackBody {
 export class GetFeedbackListRepo {
   /** GET "/Feedback/List": the feedback sent so far, in the order of the answer. */
   async getFeedbackListRepo(): Promise<GetFeedbackListResponseModel[]> {
+    // The list's reader loads with the request, not with the first script.
+    const model = import('./GetFeedbackListResponseModel');
     const answer = await new APIService().getData(APIType.aGet, apiUrl('/Feedback/List'));
-    return getFeedbackListResponseModelFromJson(JSON.stringify(answer));
+    return (await model).getFeedbackListResponseModelFromJson(JSON.stringify(answer));
   }
 
   /** POST "/Feedback/add": the new entry's number, which the back end sends as a text of digits. */

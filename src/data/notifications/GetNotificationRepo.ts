@@ -1,14 +1,17 @@
 import { APIService, APIType } from '@/core/api/APIService';
 import { apiUrl } from '@/core/json/url';
-import { readAnswer } from '@/core/json/directReader';
-import { GetNotificationResponseModel } from './GetNotificationResponseModel';
+import type { GetNotificationResponseModel } from './GetNotificationResponseModel';
+
+// The answer's reader loads with the request, not with the first script: the bell's count needs none.
+const reader = () => import('./notificationReader');
 
 /** The agent's notifications on the back end: the list, the unread count and the read mark. */
 export class GetNotificationRepo {
   /** GET "/UserNotification/List": the rows and columns; any other answer fails. */
   static async getNotificationRepo(): Promise<GetNotificationResponseModel> {
+    const read = reader();
     const answer = await new APIService().getData(APIType.aGet, apiUrl('/UserNotification/List'));
-    return readAnswer(GetNotificationResponseModel, answer);
+    return (await read).readNotificationList(answer);
   }
 
   /**

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { NavStack } from '@/core/navigation/NavStack';
-import { bindRoutes } from '@/core/navigation/routes';
+import { bindRoutes, bindWarmUps } from '@/core/navigation/routes';
 import { log } from '@/core/util/log';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { bindDialogScreens } from '@/ui/dialogs/dialogScreens';
@@ -20,7 +20,14 @@ const signUp = lazyScreen(() => import('../registration/SignUpMain').then((m) =>
 const pending = lazyScreen(() =>
   import('../auth/PendingForVerification').then((m) => m.PendingForVerification),
 );
-const home = lazyScreen(() => import('../home/BottomNavigation').then((m) => m.BottomNavigation));
+/** The home shell's early loads, once its code has arrived. */
+let startHomeLoads: (() => void) | null = null;
+const home = lazyScreen(() =>
+  import('../home/BottomNavigation').then((m) => {
+    startHomeLoads = m.startHomeLoads;
+    return m.BottomNavigation;
+  }),
+);
 
 /** Made once per process, before the root's first frame. */
 function createRootState(): void {
@@ -37,6 +44,8 @@ function createRootState(): void {
     PendingForVerification: () => <pending.Screen />,
     BottomNavigation: () => <home.Screen />,
   });
+  // The shell takes a while to build: its first tab's answers are asked for meanwhile.
+  bindWarmUps({ BottomNavigation: () => startHomeLoads?.() });
   bindDialogScreens({
     // The wizard is loaded when a dialog first opens it, not with the sign-in.
     async ApplicationProgramStudentScreenUI(data) {

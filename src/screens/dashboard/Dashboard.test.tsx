@@ -2,14 +2,16 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenScope } from '@/core/locator/ScreenScope';
+import { PreferenceManager } from '@/core/store/PreferenceManager';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
 import { ApplicationDetailScreen, ApplicationStudentApply } from '@/screens/applications';
 import { FeeWaierList, ScholarshipViewScreen } from '@/screens/programs';
 import { Dashboard } from './Dashboard';
+import { startDashboardLoads } from '.';
 import { getOverviewIcon, growthText, trendOf } from './dashboardTexts';
 
 withTestBase();
@@ -65,6 +67,17 @@ const renderDashboard = () =>
       </ScreenScope>
     </IonApp>,
   );
+
+/** Another tab in the same shell, then the dashboard built again, as a tab switch there and back does. */
+function buildAgain(view: ReturnType<typeof renderDashboard>) {
+  for (const body of [<p key="other">another tab</p>, <Dashboard key="dashboard" />]) {
+    view.rerender(
+      <IonApp>
+        <ScreenScope>{body}</ScreenScope>
+      </IonApp>,
+    );
+  }
+}
 
 const pushedTypes = (screens: (() => unknown)[]) => screens.map((s) => (s() as ReactElement).type);
 
@@ -158,23 +171,69 @@ describe('Dashboard', () => {
     await waitFor(() => expect(asked).toContain('/Dashboard/TilesForAgent?Duration=4'));
     await screen.findAllByTestId('tile');
     const before = asked.length;
-    view.rerender(
-      <IonApp>
-        <ScreenScope>
-          <p>another tab</p>
-        </ScreenScope>
-      </IonApp>,
-    );
-    view.rerender(
-      <IonApp>
-        <ScreenScope>
-          <Dashboard />
-        </ScreenScope>
-      </IonApp>,
-    );
+    buildAgain(view);
     expect(await screen.findAllByTestId('tile')).toHaveLength(3);
     // The selector names the period of the tiles held, not the first one.
     expect(screen.getByLabelText('Period')).toHaveDisplayValue('Yearly');
     await waitFor(() => expect(asked).toHaveLength(before));
   });
+});
+
+describe('the loads started as the home shell opens', () => {
+  const paths = [
+    '/Dashboard/TilesForAgent?Duration=1',
+    '/ScholarShip/ForAgentDashboard',
+    '/FeeWaiver//ForDashboard',
+    '/Dashboard/RecentApplicationsNewEnhance',
+  ];
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'in the same session', between: async () => {}, asks: 1 },
+    {
+      name: 'after another sign-in',
+      between: () => PreferenceManager.setToken('another.session'),
+      asks: 2,
+    },
+    {
+      name: 'more than ten seconds on',
+      between: async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + 10_001);
+      },
+      asks: 2,
+    },
+  ])('are what the dashboard shows $name, else it asks again', async ({ between, asks }) => {
+    const asked = backEnd();
+    await PreferenceManager.setToken('the.session');
+    startDashboardLoads();
+    await waitFor(() => expect(asked).toHaveLength(4));
+    await between();
+    renderDashboard();
+    expect(await screen.findAllByTestId('tile')).toHaveLength(3);
+    await screen.findAllByTestId('recent-application');
+    expect(screen.getAllByTestId('waiver-card')).toHaveLength(1);
+    for (const path of paths) expect(asked.filter((p) => p === path)).toHaveLength(asks);
+  });
+
+  it('is taken once: the next dashboard asks again', async () => {
+    const asked = backEnd();
+    startDashboardLoads();
+    const first = renderDashboard();
+    await screen.findAllByTestId('recent-application');
+    first.unmount();
+    renderDashboard();
+    await screen.findAllByTestId('recent-application');
+    await waitFor(() => expect(asked.filter((p) => p === paths[0])).toHaveLength(2));
+  });
+});
+
+it('draws the strips it holds at once when built again, with no spinner between', async () => {
+  backEnd();
+  const view = renderDashboard();
+  await screen.findAllByTestId('recent-application');
+  await screen.findAllByTestId('waiver-card');
+  buildAgain(view);
+  expect(screen.getAllByTestId('waiver-card')).toHaveLength(1);
+  expect(screen.getAllByTestId('recent-application')).toHaveLength(1);
 });

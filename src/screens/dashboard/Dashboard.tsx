@@ -8,8 +8,8 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { Status, type ApiResponse } from '@/core/api/ApiResponse';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ApiResponse, Status } from '@/core/api/ApiResponse';
 import { failureText } from '@/core/api/failure';
 import { useViewModel } from '@/core/locator/ScreenScope';
 import { navigator } from '@/core/navigation/navigator';
@@ -29,6 +29,7 @@ import {
 } from '@/data/dashboard/dashboardViewModels';
 import { ListFailure } from '@/ui/list/ListFailure';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
+import { onPaintOrSoon } from '@/ui/utils/afterNextPaint';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { InstitutionImage } from '@/ui/images/InstitutionImage';
 import { ApplicationDetailScreen, ApplicationStudentApply } from '@/screens/applications';
@@ -163,6 +164,20 @@ const TilesSection = observer(function TilesSection({ vm }: { vm: GetTilesViewMo
   );
 });
 
+/**
+ * The state a section below the tiles draws. An answer that comes while the dashboard's first
+ * frame is being built is drawn in the frame after it, so that the tiles (with the home shell,
+ * after a sign-in) paint without the cards and their pictures; until then the section shows as
+ * loading, as it did. An answer the section holds when it opens is drawn at once.
+ */
+function useDrawnState<T>(state: ApiResponse<T>): ApiResponse<T> {
+  const [waits, setWaits] = useState(
+    () => state.status !== Status.COMPLETE && state.status !== Status.ERROR,
+  );
+  useEffect(() => (waits ? onPaintOrSoon(() => setWaits(false)) : undefined), [waits]);
+  return waits ? ApiResponse.loading<T>() : state;
+}
+
 /** A strip's heading with its "View More" link. */
 function StripHeading({ title, onMore }: { title: string; onMore: () => void }) {
   return (
@@ -218,7 +233,7 @@ function stripBody<T>(
 
 const ScholarshipStrip = observer(function ScholarshipStrip({ vm }: { vm: ScholarshipViewModel }) {
   return stripBody(
-    vm.apiResponse,
+    useDrawnState(vm.apiResponse),
     () => void vm.reload(),
     'Open the scholarship offers',
     openScholarships,
@@ -243,7 +258,7 @@ const ScholarshipStrip = observer(function ScholarshipStrip({ vm }: { vm: Schola
 
 const FeeWaiverStrip = observer(function FeeWaiverStrip({ vm }: { vm: ForDashboardViewModel }) {
   return stripBody(
-    vm.apiResponse,
+    useDrawnState(vm.apiResponse),
     () => void vm.reload(),
     'Open the application fee waivers',
     openFeeWaivers,
@@ -311,7 +326,7 @@ const RecentApplications = observer(function RecentApplications({
 }: {
   vm: RecentApplicationsNewEnhanceViewModel;
 }) {
-  const state = vm.apiResponse;
+  const state = useDrawnState(vm.apiResponse);
   if (state.status === Status.ERROR)
     return <Failure state={state} retry={() => void vm.reload()} />;
   if (state.status !== Status.COMPLETE) return null;
@@ -334,6 +349,39 @@ const RecentApplications = observer(function RecentApplications({
     </section>
   );
 });
+
+const SAMPLE_TILE = { Name: 'Sample', NoOfItem: 1, DifferOfItem: 1 };
+const SAMPLE_GROWTHS = [1, -1, 0, 1, -1];
+const SAMPLE_APPLICATION: RecentApplicationsNewEnhanceResponseModel = {
+  ApplicationId: 1,
+  FirstName: 'Sample',
+  MiddleName: null,
+  LastName: 'Student',
+  MobileNo: null,
+  ProgramName: 'Programme',
+  InstName: 'Institution',
+  IntakeName: null,
+  ApplicationStatusName: null,
+  PartnerTypeName: null,
+};
+
+/**
+ * Sample tiles (every icon, both trends) and a recent application, for drawing hidden ahead of
+ * the dashboard's first showing: its elements' first-use costs are paid before the sign-in.
+ */
+export function DashboardWarmUp() {
+  return (
+    <div className="dashboard-column">
+      <div className="dashboard-tiles">
+        {SAMPLE_GROWTHS.map((growth, i) => (
+          <Tile key={i} tile={{ ...SAMPLE_TILE, Growth: growth }} position={i} />
+        ))}
+      </div>
+      <RecentCard row={SAMPLE_APPLICATION} />
+      <IonIcon icon={add} aria-hidden="true" />
+    </div>
+  );
+}
 
 /**
  * The agent's start page: the count tiles of a period, the scholarship and fee-waiver strips and

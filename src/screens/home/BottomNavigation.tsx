@@ -6,7 +6,7 @@ import { platform } from '@/platform/platform';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
 import { auth } from '@/data/account/accountObjects';
 import { MyDrawer } from '@/screens/menu';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, warmHomeFrame } from './HomeScreen';
 import { selectedTab } from './selectedTab';
 import { registerShrinkMenu, SHRINK_MENU } from './shrinkMenuAnimation';
 import { sideMenuController } from './sideMenuController';
@@ -14,6 +14,12 @@ import { useOnTopScreenChange } from './useOnTopScreenChange';
 import './home.css';
 
 const selectTab = (index: number) => selectedTab.select(index);
+
+// The shell's code arrives ahead of the shell, while the sign-in screen (or the splash) shows.
+warmHomeFrame();
+
+/** The loads of the shell's first tab, started as the shell is opened, before it is built. */
+export { startDashboardLoads as startHomeLoads } from '@/screens/dashboard';
 
 /**
  * The home shell of a signed-in agent: the side menu beside the tabs. While it exists it locks

@@ -8,9 +8,11 @@ import { AppColors } from '@/ui/colors/short/AppColors';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { TabShownContext } from '@/ui/tabShown';
 import { afterPaintWhenIdle, onPaintOrSoon } from '@/ui/utils/afterNextPaint';
+import { drawHidden } from '@/ui/utils/hiddenRoot';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '@/data/account/accountObjects';
+import { DashboardWarmUp } from '@/screens/dashboard';
 import { NotificationUI } from '@/screens/notifications';
 import { backPressDecision, EXIT_HINT_MS } from './backPressDecision';
 import { ExitHint } from './ExitHint';
@@ -140,6 +142,47 @@ const HomeAppBar = memo(function HomeAppBar() {
     </IonHeader>
   );
 });
+
+let isWarm = false;
+
+/**
+ * Draws the shell's bars and the first tab's pieces once per page, hidden, in idle time after the
+ * next frame (the sign-in screen's, or the splash's), and takes them away after one more. Their
+ * elements take their styles, icons and code on first use: paid ahead, the sign-in's tap does
+ * not pay for them. The app bar is drawn without its bell, which needs the signed-in account.
+ */
+export function warmHomeFrame(): void {
+  if (isWarm || typeof document === 'undefined') return;
+  isWarm = true;
+  afterPaintWhenIdle(() =>
+    drawHidden(
+      'screen-frame-warmup',
+      <div className="home-screen">
+        <IonHeader className="home-appbar">
+          <IonToolbar style={toolbarStyle}>
+            <IonButtons slot="start">
+              <IonButton className="home-menu-button">
+                <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle style={titleStyle}>Welcome</IonTitle>
+            <IonButtons slot="end">
+              <IonButton className="home-bell">
+                <IonIcon icon={notificationsOutline} style={{ color: BLACK, fontSize: 24 }} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <DashboardWarmUp />
+        <nav className="home-tabbar">
+          {homeTabs.map((tab, i) => (
+            <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
+          ))}
+        </nav>
+      </div>,
+    ),
+  );
+}
 
 /**
  * What a tab's screen is to the body: the one shown; the one left, hidden until the chosen tab's

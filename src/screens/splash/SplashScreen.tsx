@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { navigator } from '@/core/navigation/navigator';
-import { routes } from '@/core/navigation/routes';
+import { routes, warmUp } from '@/core/navigation/routes';
 import { ProgressRing } from '@/ui/progress/ProgressRing';
 import { splashDestination } from './splashDecision';
 
@@ -19,7 +19,9 @@ export function SplashScreen() {
   }, []);
   useEffect(() => {
     const timer = setTimeout(() => {
-      void navigator.replace(routes()[splashDestination()]);
+      const destination = splashDestination();
+      warmUp(destination);
+      void navigator.replace(routes()[destination]);
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterNextPaint } from './afterNextPaint';
 
 /**
  * A React root in a hidden box of class `className` at the end of the app, for drawing what the
@@ -19,4 +22,19 @@ export function hiddenRoot(className: string): { box: HTMLDivElement; root: Root
       box.remove();
     },
   };
+}
+
+/**
+ * Draws `element` at once in a hidden root of class `className`, and takes it away once the next
+ * frame is out: Ionic's elements draw themselves after they are connected.
+ */
+export function drawHidden(className: string, element: ReactNode): void {
+  const { root, remove } = hiddenRoot(className);
+  try {
+    flushSync(() => root.render(element));
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  void afterNextPaint().then(remove);
 }
