@@ -5,7 +5,7 @@
 /* global window -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { listFigures, referenceListVisit } from './listFigures.mjs';
+import { listFigures, longestTaskFigure, referenceListVisit } from './listFigures.mjs';
 import { pageProbe } from './pageProbe.mjs';
 
 /** How many results the local back end's catalogue answers to a search without filters. */
@@ -122,12 +122,7 @@ export function programmesMeasurement({
           '(each row with a "StudentId" and an "AddStamp" added, which its cards need). Both are ' +
           "timed from the answer's responseEnd to the first frame painted with a card.",
       },
-      {
-        key: 'progLongest',
-        name: 'Programme results: longest task scrolling 2,000 rows',
-        unit: 'ms',
-        budget: { maxRatio: 0.5, aim: 50 },
-      },
+      longestTaskFigure('progLongest', 'Programme results: longest task scrolling 2,000 rows'),
     ],
     runs: (wanted) => (wanted.has('progPainted') ? runs : scrollRuns),
     sample: async (side, i, wanted) => {
