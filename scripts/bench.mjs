@@ -155,15 +155,7 @@ function measurements(sides) {
         await sides.baseline.closeShell();
       },
     },
-    applicationsMeasurement(sides, {
-      runs,
-      scrollRuns: SCROLL_RUNS,
-      timeout: PAINT_TIMEOUT_MS,
-      settle: SETTLE_MS,
-      phoneContext,
-      throttledPage,
-      tapToPainted,
-    }),
+    applicationsMeasurement(sides, applicationsTools()),
     sectionsMeasurement(sides, { timeout: PAINT_TIMEOUT_MS, settle: SETTLE_MS, tapToPainted }),
     dashboardMeasurement(sides, {
       timeout: PAINT_TIMEOUT_MS,
@@ -240,19 +232,22 @@ function hugeListMeasurements(sides) {
     students,
     applicationsMeasurement(
       { ...sides, app },
-      {
-        runs,
-        scrollRuns: SCROLL_RUNS,
-        timeout: PAINT_TIMEOUT_MS,
-        settle: SETTLE_MS,
-        phoneContext,
-        throttledPage,
-        tapToPainted,
-        rows: HUGE_ROWS,
-        scrollOnly: true,
-      },
+      { ...applicationsTools(), rows: HUGE_ROWS, scrollOnly: true },
     ),
   ];
+}
+
+/** What the Applications tab's measurement needs of the bench. */
+function applicationsTools() {
+  return {
+    runs,
+    scrollRuns: SCROLL_RUNS,
+    timeout: PAINT_TIMEOUT_MS,
+    settle: SETTLE_MS,
+    phoneContext,
+    throttledPage,
+    tapToPainted,
+  };
 }
 
 // ---- pages --------------------------------------------------------------------------------------
