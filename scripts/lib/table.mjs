@@ -34,7 +34,7 @@ function limit(value, unit) {
 function worstCell(values, unit) {
   if (values === undefined || values.length === 0) return '—';
   const w = amount(Math.max(...values), unit);
-  return values.length < 2 ? w : `${w} worst run (median ${cell(values, unit)})`;
+  return values.length < 2 ? w : `${w} worst run; median ${cell(values, unit)}`;
 }
 
 /**
