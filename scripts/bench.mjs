@@ -17,7 +17,13 @@ import { INITIAL_JS_BUDGET_KB, INITIAL_JS_BUDGET_RATIO, initialJsGzip } from './
 import { lighthouseMeasurement } from './lib/lighthouseBench.mjs';
 import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBench.mjs';
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
-import { listFigures } from './lib/listFigures.mjs';
+import {
+  listFigures,
+  longestTaskFigure,
+  referenceListVisit,
+  SCROLL_RUNS as SCROLL_RUN_COUNT,
+  SCROLL_TASK_MS,
+} from './lib/listFigures.mjs';
 import { loadMeasurement } from './lib/loadBench.mjs';
 import { pageProbe } from './lib/pageProbe.mjs';
 import {
@@ -37,7 +43,7 @@ const runs = positiveInt(process.env.BENCH_RUNS, 9);
 const only = (process.env.BENCH_ONLY ?? '').toLowerCase();
 const PAINT_TIMEOUT_MS = 20_000;
 /** A full scroll of 2,000 rows takes tens of seconds at 4x slow-down: it is done in this many runs. */
-const SCROLL_RUNS = Math.min(runs, 3);
+const SCROLL_RUNS = Math.min(runs, SCROLL_RUN_COUNT);
 /** Time left to a page after it shows its first screen, for the loads it starts by itself. */
 const SETTLE_MS = 500;
 
@@ -101,16 +107,14 @@ function measurements(sides) {
             'answer), taps the Students tab or "Load", and times from the answer\'s responseEnd to ' +
             'the first frame painted with a card.',
         },
-        {
-          key: 'longest',
-          name: 'Students list: longest task scrolling 2,000 rows',
-          unit: 'ms',
-          budget: { maxRatio: 0.5, aim: 50 },
-          note:
-            `Longest task: in the first ${SCROLL_RUNS} runs the freshly painted list is scrolled ` +
-            'to its end, one screen per frame; 0 ms means no task reached 50 ms (the browser ' +
-            'reports only tasks of 50 ms or more).',
-        },
+        longestTaskFigure(
+          'longest',
+          'Students list: longest task scrolling 2,000 rows',
+          `Longest task: in the first ${SCROLL_RUNS} runs the freshly painted list is scrolled ` +
+            'to its end, one screen per frame; the worst run counts (the median beside it), ' +
+            `OVER with any task over ${SCROLL_TASK_MS} ms; 0 ms means no task reached 50 ms ` +
+            '(the browser reports only tasks of 50 ms or more).',
+        ),
         {
           key: 'revisit',
           name: 'Students list: answer to painted, tab opened again in the same page',
@@ -159,15 +163,7 @@ function measurements(sides) {
         await sides.baseline.closeShell();
       },
     },
-    applicationsMeasurement(sides, {
-      runs,
-      scrollRuns: SCROLL_RUNS,
-      timeout: PAINT_TIMEOUT_MS,
-      settle: SETTLE_MS,
-      phoneContext,
-      throttledPage,
-      tapToPainted,
-    }),
+    applicationsMeasurement(sides, applicationsTools()),
     sectionsMeasurement(sides, { timeout: PAINT_TIMEOUT_MS, settle: SETTLE_MS, tapToPainted }),
     dashboardMeasurement(sides, {
       timeout: PAINT_TIMEOUT_MS,
@@ -177,9 +173,91 @@ function measurements(sides) {
       tapToPainted,
       pageProbe,
     }),
+    ...hugeListMeasurements(sides),
     lighthouseMeasurement(sides, { runs: SCROLL_RUNS, chromePath: chromiumPath() }),
     loadMeasurement({ runs, dist: sides.app.dist, startBackend: startLocalBackend }),
   ];
+}
+
+/** The rows of the Students and Applications lists scrolled at their largest. */
+const HUGE_ROWS = 10_000;
+/** The file beside the baseline's index.html that holds the app's answer of HUGE_ROWS students. */
+const HUGE_STUDENTS_FILE = `students-${HUGE_ROWS}.json`;
+
+/**
+ * The longest task scrolling the Students and the Applications lists of HUGE_ROWS rows each, from
+ * a local back end of their own that starts with the first of their samples; the reference list
+ * is fed the very bodies of their answers.
+ *
+ * @param {Sides} sides
+ * @returns {Measurement[]}
+ */
+function hugeListMeasurements(sides) {
+  let huge;
+  let backendUrl;
+  /** The second back end, the app side signed in on it, and the reference list's context. */
+  const started = () =>
+    (huge ??= (async () => {
+      const backend = await startLocalBackend(sides.app.dist, { rows: HUGE_ROWS });
+      cleanups.push(backend.close);
+      backendUrl = backend.url;
+      const app = appSide(sides.browser, backend.url, HUGE_ROWS);
+      cleanups.push(app.close);
+      const context = await phoneContext(sides.browser);
+      cleanups.push(() => context.close());
+      await context.addInitScript(pageProbe);
+      const body = await app.listBody();
+      writeFileSync(path.join(sides.baseline.dist, HUGE_STUDENTS_FILE), body);
+      return { app, context, bytes: body.length };
+    })());
+  const shownRows = HUGE_ROWS.toLocaleString('en');
+  const students = {
+    figures: [
+      longestTaskFigure('longest', `Students list: longest task scrolling ${shownRows} rows`),
+    ],
+    runs: () => SCROLL_RUNS,
+    sample: async (side, i) => {
+      const { app, context, bytes } = await started();
+      if (side === 'app') return app.listVisit(i >= 0, false);
+      return referenceListVisit(await throttledPage(context), {
+        baselineUrl: sides.baseline.url,
+        file: HUGE_STUDENTS_FILE,
+        rows: HUGE_ROWS,
+        bytes,
+        scroll: i >= 0,
+        timeout: PAINT_TIMEOUT_MS,
+        settle: SETTLE_MS,
+      });
+    },
+  };
+  // The applications' measurement reads the app side as it needs it, once it has started.
+  const app = {
+    session: async () => (await started()).app.session(),
+    homePage: async () => (await started()).app.homePage(),
+    get backendUrl() {
+      return backendUrl;
+    },
+  };
+  return [
+    students,
+    applicationsMeasurement(
+      { ...sides, app },
+      { ...applicationsTools(), rows: HUGE_ROWS, scrollOnly: true },
+    ),
+  ];
+}
+
+/** What the Applications tab's measurement needs of the bench. */
+function applicationsTools() {
+  return {
+    runs,
+    scrollRuns: SCROLL_RUNS,
+    timeout: PAINT_TIMEOUT_MS,
+    settle: SETTLE_MS,
+    phoneContext,
+    throttledPage,
+    tapToPainted,
+  };
 }
 
 // ---- pages --------------------------------------------------------------------------------------
@@ -251,13 +329,13 @@ const LIST = { listSelector: '[data-testid="student-list"]', cardSelector: CARD 
 const BULK_STUDENTS = 2000;
 
 /**
- * The Students list's figures, as `listFigures` gives them, for its rows and `scroller`: the app's
- * Students screen shown, or the reference list's page.
+ * The Students list's figures, as `listFigures` gives them, for its `rows` and `scroller`: the
+ * app's Students screen shown, or the reference list's page.
  */
-function studentListFigures(page, scroll, bytes, scroller) {
+function studentListFigures(page, scroll, bytes, scroller, rows = BULK_STUDENTS) {
   return listFigures(page, {
     list: LIST,
-    rows: BULK_STUDENTS,
+    rows,
     scroller,
     bytes,
     scroll,
@@ -328,8 +406,9 @@ const DEMO_PASSWORD = 'Demo@1234';
  *
  * @param {import('@playwright/test').Browser} browser
  * @param {string} url the local back end
+ * @param {number} rows the students it holds
  */
-function appSide(browser, url) {
+function appSide(browser, url, rows = BULK_STUDENTS) {
   let signedIn;
   const signIn = async () => {
     const context = await phoneContext(browser);
@@ -380,7 +459,7 @@ function appSide(browser, url) {
   const openList = async (page, scroll) => {
     await armList(page, '/Student/ListDetailed');
     await tab(page, 'Students').tap();
-    return studentListFigures(page, scroll, bodyBytes, STUDENTS_SHOWN);
+    return studentListFigures(page, scroll, bodyBytes, STUDENTS_SHOWN, rows);
   };
 
   return {
@@ -552,11 +631,14 @@ function baselineSide(browser, url, dist) {
 // ---- servers and builds -------------------------------------------------------------------------
 
 /**
- * Starts the local back end serving the build, with 2,000 students for the demo agency and
- * `programmes` institutions in its catalogue, on a free port of 127.0.0.1; resolves to its
- * address once it listens.
+ * Starts the local back end serving the build, with 2,000 students and applications for the demo
+ * agency and 2,000 institutions in its catalogue unless `sizes` says how many, on a free port of
+ * 127.0.0.1; resolves to its address once it listens.
+ *
+ * @param {string} dist
+ * @param {{ rows?: number, programmes?: number }} [sizes]
  */
-function startLocalBackend(dist, programmes = BULK_PROGRAMMES) {
+function startLocalBackend(dist, { rows, programmes } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
       cwd: repoRoot,
@@ -564,9 +646,9 @@ function startLocalBackend(dist, programmes = BULK_PROGRAMMES) {
         ...process.env,
         PORT: '0',
         DIST_DIR: dist,
-        LOCAL_BACKEND_STUDENTS: String(BULK_STUDENTS),
-        LOCAL_BACKEND_PROGRAMMES: String(programmes),
-        LOCAL_BACKEND_APPLICATIONS: String(BULK_APPLICATIONS),
+        LOCAL_BACKEND_STUDENTS: String(rows ?? BULK_STUDENTS),
+        LOCAL_BACKEND_PROGRAMMES: String(programmes ?? BULK_PROGRAMMES),
+        LOCAL_BACKEND_APPLICATIONS: String(rows ?? BULK_APPLICATIONS),
         LOCAL_BACKEND_RECORD: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -763,7 +845,7 @@ async function main() {
     // The app again, its back end's catalogue grown further, started when first asked for.
     largeProgrammes: () =>
       (large ??= (async () => {
-        const server = await startLocalBackend(appDist, LARGE_PROGRAMMES);
+        const server = await startLocalBackend(appDist, { programmes: LARGE_PROGRAMMES });
         cleanups.push(server.close);
         const side = appSide(browser, server.url);
         cleanups.push(side.close);

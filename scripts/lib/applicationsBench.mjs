@@ -4,7 +4,7 @@
 /* global window, document, MutationObserver -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { listFigures, referenceListVisit } from './listFigures.mjs';
+import { listFigures, longestTaskFigure, referenceListVisit } from './listFigures.mjs';
 import { pageProbe } from './pageProbe.mjs';
 
 /** How many applications the local back end gives the demo agency for the bench. */
@@ -12,8 +12,6 @@ export const BULK_APPLICATIONS = 2000;
 
 const APP_CARD = '[data-testid="application-card"]';
 const APP_LIST = { listSelector: '[data-testid="application-list"]', cardSelector: APP_CARD };
-/** The file beside the baseline's index.html that holds the applications answer. */
-const LIST_FILE = 'applications-2000.json';
 const LIST_PATH = '/Application/ListDetailed';
 const HUB = '[data-testid="application-hub"]';
 /** The Applications tab's page once shown (the shell may also hold one built ahead, hidden). */
@@ -38,14 +36,20 @@ function watchFirstFrame(selector) {
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The measurement of the Applications tab, one entry of the bench's list.
+ * The measurement of the Applications tab, one entry of the bench's list: of `rows` applications
+ * (BULK_APPLICATIONS unless given, as many as the local back end of `sides.app` holds), and with
+ * `scrollOnly` only the longest task of the scroll.
  *
  * @param {import('../bench.mjs').Sides} sides
  * @param {{ runs: number, scrollRuns: number, timeout: number, settle: number,
- *   phoneContext: Function, throttledPage: Function, tapToPainted: Function }} tools
+ *   phoneContext: Function, throttledPage: Function, tapToPainted: Function, rows?: number,
+ *   scrollOnly?: boolean }} tools
  */
 export function applicationsMeasurement(sides, tools) {
   const { runs, scrollRuns, timeout, settle, phoneContext, throttledPage, tapToPainted } = tools;
+  const { rows: listRows = BULK_APPLICATIONS, scrollOnly = false } = tools;
+  /** The file beside the baseline's index.html that holds the applications answer. */
+  const LIST_FILE = `applications-${listRows}.json`;
   let bodyBytes;
   let refBytes;
   let refContext;
@@ -62,8 +66,8 @@ export function applicationsMeasurement(sides, tools) {
     if (!answer.ok) throw new Error(`"${LIST_PATH}" answered ${answer.status}`);
     const body = Buffer.from(await answer.arrayBuffer());
     const rows = JSON.parse(body.toString('utf8')).data?.length;
-    if (rows !== BULK_APPLICATIONS) {
-      throw new Error(`the applications answer holds ${rows} rows, not ${BULK_APPLICATIONS}`);
+    if (rows !== listRows) {
+      throw new Error(`the applications answer holds ${rows} rows, not ${listRows}`);
     }
     bodyBytes = body.length;
     // The reference list draws a student's "AddStamp" on each card and fails on a row without
@@ -83,7 +87,7 @@ export function applicationsMeasurement(sides, tools) {
       await page.getByRole('tab', { name: 'Application', exact: true }).tap();
       const figures = await listFigures(page, {
         list: APP_LIST,
-        rows: BULK_APPLICATIONS,
+        rows: listRows,
         scroller: APPLICATIONS_SHOWN,
         bytes: bodyBytes,
         scroll,
@@ -123,7 +127,7 @@ export function applicationsMeasurement(sides, tools) {
         await referenceListVisit(await throttledPage(await refContext), {
           baselineUrl: sides.baseline.url,
           file: LIST_FILE,
-          rows: BULK_APPLICATIONS,
+          rows: listRows,
           bytes: refBytes,
           scroll,
           timeout,
@@ -135,6 +139,10 @@ export function applicationsMeasurement(sides, tools) {
     return figures;
   };
 
+  const longest = longestTaskFigure(
+    'longest',
+    `Applications list: longest task scrolling ${listRows.toLocaleString('en')} rows`,
+  );
   return {
     figures: [
       {
@@ -149,12 +157,7 @@ export function applicationsMeasurement(sides, tools) {
           '"AddStamp" the reference cards draw), timed from the answer\'s responseEnd to the first ' +
           'frame painted with a card.',
       },
-      {
-        key: 'longest',
-        name: 'Applications list: longest task scrolling 2,000 rows',
-        unit: 'ms',
-        budget: { maxRatio: 0.5, aim: 50 },
-      },
+      longest,
       {
         key: 'hubTap',
         name: 'tap to next screen: application card → its hub',
@@ -172,7 +175,7 @@ export function applicationsMeasurement(sides, tools) {
         unit: 'ms',
         budget: {},
       },
-    ],
+    ].filter((figure) => !scrollOnly || figure === longest),
     runs: (wanted) =>
       wanted.has('painted') || wanted.has('hubTap') || wanted.has('hubRecord') ? runs : scrollRuns,
     sample: async (side, i, wanted) => {

@@ -64,6 +64,28 @@ export async function listFigures(
   return figures;
 }
 
+/** How many runs of each side scroll a list to its end; the worst of them is the figure. */
+export const SCROLL_RUNS = 5;
+
+/** The longest task a scroll may hold in any run, in ms: the browser reports from 50 ms on. */
+export const SCROLL_TASK_MS = 50;
+
+/**
+ * The figure of a list's longest task while scrolling to its end, `key` and `name`: its worst run
+ * counts, which must hold no task over SCROLL_TASK_MS and stay within half the reference list's
+ * worst run.
+ */
+export function longestTaskFigure(key, name, note) {
+  return {
+    key,
+    name,
+    unit: 'ms',
+    worst: true,
+    budget: { max: SCROLL_TASK_MS, maxRatio: 0.5 },
+    ...(note === undefined ? {} : { note }),
+  };
+}
+
 /**
  * The rows that `list` on `page` stands for, once `isEnough` of them or after `timeout` ms. Asked
  * from here: the page's security policy refuses a predicate written as text.

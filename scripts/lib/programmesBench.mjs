@@ -6,7 +6,7 @@
 /* global window -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { listFigures, referenceListVisit, usedHeap } from './listFigures.mjs';
+import { listFigures, longestTaskFigure, referenceListVisit, usedHeap } from './listFigures.mjs';
 import { pageProbe } from './pageProbe.mjs';
 
 /** How many results the local back end's catalogue answers to a search without filters. */
@@ -163,12 +163,7 @@ export function programmesMeasurement({
         unit: 'kB',
         budget: { maxRatio: 1 },
       },
-      {
-        key: 'progLongest',
-        name: 'Programme results: longest task scrolling 2,000 rows',
-        unit: 'ms',
-        budget: { maxRatio: 0.5, aim: 50 },
-      },
+      longestTaskFigure('progLongest', 'Programme results: longest task scrolling 2,000 rows'),
     ],
     runs: (wanted) =>
       sizes.some((s) => wanted.has(s.painted))

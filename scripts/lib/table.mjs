@@ -3,7 +3,9 @@
  * bounds the app's figure, `maxRatio` the ratio app / baseline from above and `minRatio` from
  * below; `aim` is a bound wished for and printed on a line of its own, which never makes a figure
  * OVER.
- * @typedef {{ name: string, unit: 'kB' | 'ms' | 'score', budget: Budget }} Figure
+ * @typedef {{ name: string, unit: 'kB' | 'ms' | 'score', budget: Budget, worst?: boolean }} Figure
+ * With `worst`, each side's worst run stands for it (the median is shown beside it), bounds and
+ * ratio alike.
  */
 
 export function median(values) {
@@ -30,6 +32,13 @@ function limit(value, unit) {
   return `${Number(value.toFixed(1))} ${unit}`;
 }
 
+/** The worst run of a figure whose worst run counts, with the median and spread beside it. */
+function worstCell(values, unit) {
+  if (values === undefined || values.length === 0) return '—';
+  const w = amount(Math.max(...values), unit);
+  return values.length < 2 ? w : `${w} worst run; median ${cell(values, unit)}`;
+}
+
 /**
  * The rows of one figure: medians with their spread, the ratio, the budget and the verdict
  * ("ok", "OVER", or "no data" when a sample the budget needs is missing); a second row for an aim.
@@ -43,8 +52,10 @@ function limit(value, unit) {
  */
 export function figureRows(figure, samples) {
   const { unit, budget } = figure;
-  const app = samples.app?.length ? median(samples.app) : undefined;
-  const base = samples.baseline?.length ? median(samples.baseline) : undefined;
+  const summary = figure.worst ? (values) => Math.max(...values) : median;
+  const shown = figure.worst ? worstCell : cell;
+  const app = samples.app?.length ? summary(samples.app) : undefined;
+  const base = samples.baseline?.length ? summary(samples.baseline) : undefined;
   let ratio;
   if (app !== undefined && base !== undefined) {
     if (base > 0) ratio = app / base;
@@ -75,8 +86,8 @@ export function figureRows(figure, samples) {
     {
       cells: [
         figure.name,
-        cell(samples.app, unit),
-        cell(samples.baseline, unit),
+        shown(samples.app, unit),
+        shown(samples.baseline, unit),
         ratio === undefined ? '—' : ratio.toFixed(2),
         informative ? 'for information' : limits.join(' '),
         informative ? '—' : over ? 'OVER' : known ? 'ok' : 'no data',
