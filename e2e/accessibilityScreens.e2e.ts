@@ -45,7 +45,10 @@ function writeTable(): void {
 /** Records axe's failing findings on the page as it stands under `name`. */
 async function check(page: Page, name: string): Promise<void> {
   await settled(page);
-  await expect(page.locator('.progress-ring:visible')).toHaveCount(0, { timeout: 10_000 });
+  // A tab built ahead lies beneath the one shown, inert, with its indicator standing still.
+  await expect(page.locator('.progress-ring:not([inert] *):visible')).toHaveCount(0, {
+    timeout: 10_000,
+  });
   // Each state checked is kept as a picture beside the table, to compare with its design.
   mkdirSync(TABLE_DIR, { recursive: true });
   await page.screenshot({ path: `${TABLE_DIR}/${name.replace(/[^a-z0-9]+/gi, '-')}.png` });

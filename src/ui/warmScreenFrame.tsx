@@ -9,7 +9,7 @@ let isWarm = false;
 
 /**
  * Draws a pushed screen's frame (its app bar in each tone, an empty page, the spinner) once per
- * page, hidden, in idle time after the next frame, and takes it away after one more. The first
+ * page, under the app's pages, in idle time after the next frame, and takes it away after one more. The first
  * screen pushed in a page would otherwise pay for all of it in the tap: the bar's styles and its
  * arrow's image, and Ionic's content element and spinner, which take their styles and their code
  * on first use.

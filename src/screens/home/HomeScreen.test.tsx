@@ -187,11 +187,11 @@ describe('HomeScreen', () => {
     expect(lists).toEqual([]);
 
     fireEvent.click(tabButton('Students'));
-    // The very screen built ahead is shown, and starts.
+    // The very screen built ahead is shown, and starts; it is within reach once that frame is out.
     expect(built.isConnected).toBe(true);
     expect(place).toHaveClass('home-tab--shown');
-    expect(place).not.toHaveAttribute('inert');
     expect(place).not.toHaveAttribute('aria-hidden');
+    await waitFor(() => expect(place).not.toHaveAttribute('inert'));
     await waitFor(() => expect(lists).toEqual(['Student']));
     await waitFor(() => expect(document.querySelector('.home-tab--shown .students-page')?.textContent).toContain('No Data'));
 

@@ -254,18 +254,24 @@ const tabClass: Record<TabMode, string> = {
 };
 
 /**
- * One tab's screen, laid out as a child of the body. The one left keeps its boxes but is neither
- * drawn nor in the accessibility tree; one built ahead is laid out, invisible and out of reach.
- * A change of mode does not render the screen again.
+ * One tab's screen, laid out as a child of the body. The one shown lies over the others: the one
+ * left, kept for a frame out of the accessibility tree, and those built ahead, laid out and drawn
+ * beneath it and out of reach. A change of mode does not render the screen again.
  */
 const TabScreen = memo(function TabScreen({ tab, mode }: { tab: HomeTab; mode: TabMode }) {
   const Screen = tab.screen;
   const screen = useMemo(() => <Screen />, [Screen]);
+  // A screen built ahead comes within reach once the frame that shows it is out: making it
+  // reachable restyles the whole screen, work that frame does not need.
+  const [isReachable, setReachable] = useState(mode === 'shown');
+  useEffect(() => {
+    if (mode === 'shown' && !isReachable) return onPaintOrSoon(() => setReachable(true));
+  }, [mode, isReachable]);
   return (
     <div
       className={tabClass[mode]}
       aria-hidden={mode !== 'shown' || undefined}
-      inert={mode === 'ahead' || undefined}
+      inert={!isReachable || undefined}
     >
       <TabShownContext.Provider value={mode !== 'ahead'}>{screen}</TabShownContext.Provider>
     </div>

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterNextPaint } from './afterNextPaint';
 
 /**
- * A React root in a hidden box of class `className` at the end of the app, for drawing what the
+ * A React root in a hidden (or covered) box of class `className` at the end of the app, for drawing what the
  * user never sees (a warm-up ahead of a first use); `remove` takes both away again.
  */
 export function hiddenRoot(className: string): { box: HTMLDivElement; root: Root; remove(): void } {
@@ -12,6 +12,8 @@ export function hiddenRoot(className: string): { box: HTMLDivElement; root: Root
   const box = document.createElement('div');
   box.className = className;
   box.setAttribute('aria-hidden', 'true');
+  // Some are painted under the pages rather than hidden: out of reach of the keyboard all the same.
+  box.inert = true;
   host.append(box);
   const root = createRoot(box);
   return {
