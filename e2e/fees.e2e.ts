@@ -357,6 +357,8 @@ test('the stored card shows masked, and a new one leaves only sealed and is gone
   expect(JSON.stringify(saved?.body)).not.toContain('4111111111111111');
   expect(await deviceStorage(page)).not.toContain('4111111111111111');
   await page.locator(BACK_ARROW).last().tap();
+  // A tap while the card's screen is still leaving would land on it, not on the hub.
+  await expect(title(page, 'Credit Card Detail')).toHaveCount(0);
   await page.getByRole('button', { name: 'Credit Card', exact: true }).tap();
   await expect(page.getByTestId('Card Number')).toHaveText('');
 });
