@@ -8,6 +8,7 @@ import { log } from '@/core/util/log';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { bindDialogScreens } from '@/ui/dialogs/dialogScreens';
 import { lazyScreen } from '@/ui/lazyScreen';
+import { idleAfterNextPaint } from '@/ui/utils/afterNextPaint';
 import { SnackBarHost } from '@/ui/snackbar/SnackBarHost';
 import { accountPreferences, auth } from '@/data/account/accountObjects';
 import { splashDestination, SplashScreen } from '@/screens/splash';
@@ -59,6 +60,9 @@ function createRootState(): void {
 
 const splashRoot = () => <SplashScreen />;
 
+/** Resolves in a task of its own, after what the page has queued. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The root of the user interface: the account objects above one navigation stack. */
 export function MyApp() {
   useState(createRootState);
@@ -70,8 +74,15 @@ export function MyApp() {
         void home.preload();
         return;
       }
-      void login.preload().then(() => {
-        for (const screen of [home, pending, signUp]) void screen.preload();
+      // Once the page is idle, one after another, with a turn for the page between: each chunk's
+      // code runs as it arrives, and together they made one long task.
+      void login.preload().then(async () => {
+        await idleAfterNextPaint();
+        const { homeParts } = await import('./homeParts');
+        for (const load of [...homeParts, home.preload, pending.preload, signUp.preload]) {
+          await nextTurn();
+          await load();
+        }
       });
     }, 300);
     return () => clearTimeout(timer);

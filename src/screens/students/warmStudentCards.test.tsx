@@ -30,10 +30,13 @@ describe('warmStudentCards', () => {
     warmStudentCards();
     warmStudentCards();
     await waitFor(() => expect(boxes).toHaveLength(1));
+    // Drawn in steps that wait for idle time: done once the box is taken away.
+    await waitFor(() => expect(boxes[0]!.isConnected).toBe(false));
     observer.disconnect();
 
     expect(drawn).toContain('Sample Student');
     expect(drawn).toContain('07 Jan 2025');
+    expect(boxes).toHaveLength(1);
     expect(boxes[0]!.getAttribute('aria-hidden')).toBe('true');
     expect(document.querySelector('.student-card-warmup')).toBeNull();
     expect(document.body.children).toHaveLength(before);

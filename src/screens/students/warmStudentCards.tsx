@@ -1,11 +1,10 @@
-import { flushSync } from 'react-dom';
 import type { AnswerText } from '@/core/api/APIService';
 import { bodyDecoder } from '@/core/api/decodeBody';
 import { readStudentsInSteps } from '@/data/students/StudentListRepo';
 import { LEADING_ROWS } from '@/core/json/listInSteps';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
-import { hiddenRoot } from '@/ui/utils/hiddenRoot';
+import { drawInSlices, hiddenRoot } from '@/ui/utils/hiddenRoot';
 import { StudentCard, StudentCardList } from './StudentCard';
 
 /** A made-up student, as a list answer holds it. */
@@ -70,7 +69,8 @@ const sampleCard = (row: Datum) => <StudentCard row={row} onDelete={ignore} />;
 
 /**
  * Draws sample cards in a list as the tab draws them, and then again with other rows as a scroll
- * does; lays them out and takes them away again.
+ * does; lays them out and takes them away again. Each step waits for the page to be idle, and
+ * the drawing gives way to the page between its slices.
  */
 function draw(): void {
   const { box, root, remove } = hiddenRoot('student-card-warmup');
@@ -78,14 +78,22 @@ function draw(): void {
   const list = (rows: readonly Datum[]) => (
     <StudentCardList items={rows} renderRow={sampleCard} scroller={scroller} />
   );
+  let rows: readonly Datum[];
   try {
     // Read as the tab reads a long list, so that the reading is no slower the first time.
-    const rows = readStudentsInSteps(sampleAnswer()).whole().data;
-    flushSync(() => root.render(list(rows)));
-    flushSync(() => root.render(list(rows.slice(1))));
+    rows = readStudentsInSteps(sampleAnswer()).whole().data;
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  const layOut = () => {
     // Reading its height lays the cards out: styles, fonts and text shaping, no paint.
     void box.offsetHeight;
-  } finally {
     remove();
-  }
+  };
+  drawInSlices(root, list(rows), () =>
+    afterPaintWhenIdle(() =>
+      drawInSlices(root, list(rows.slice(1)), () => afterPaintWhenIdle(layOut)),
+    ),
+  );
 }

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { createElement, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterNextPaint } from './afterNextPaint';
 
 /**
- * A React root in a hidden (or covered) box of class `className` at the end of the app, for drawing what the
- * user never sees (a warm-up ahead of a first use); `remove` takes both away again.
+ * A React root in a hidden (or covered) box of class `className` at the end of the app, for drawing
+ * what the user never sees (a warm-up ahead of a first use); `remove` takes both away again, as a
+ * fault in what it draws does (the fault is reported).
  */
 export function hiddenRoot(className: string): { box: HTMLDivElement; root: Root; remove(): void } {
   const host = document.querySelector('ion-app') ?? document.body;
@@ -15,28 +15,40 @@ export function hiddenRoot(className: string): { box: HTMLDivElement; root: Root
   // Some are painted under the pages rather than hidden: out of reach of the keyboard all the same.
   box.inert = true;
   host.append(box);
-  const root = createRoot(box);
-  return {
-    box,
-    root,
-    remove() {
-      root.unmount();
-      box.remove();
+  const root = createRoot(box, {
+    onUncaughtError(error) {
+      // Not while React is still busy with the root that failed.
+      setTimeout(remove, 0);
+      reportError(error);
     },
+  });
+  const remove = () => {
+    root.unmount();
+    box.remove();
   };
+  return { box, root, remove };
+}
+
+/** Calls `onDrawn` once its children are in the page. */
+function Drawn({ children, onDrawn }: { children?: ReactNode; onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return children;
 }
 
 /**
- * Draws `element` at once in a hidden root of class `className`, and takes it away once the next
- * frame is out: Ionic's elements draw themselves after they are connected.
+ * Renders `element` in `root` as a transition, in slices that give way to the page between them,
+ * so that a warm-up never holds up a tap or a frame; `onDrawn` runs once it is in the page.
+ */
+export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void): void {
+  startTransition(() => root.render(createElement(Drawn, { onDrawn }, element)));
+}
+
+/**
+ * Draws `element` in a hidden root of class `className`, in slices as `drawInSlices` does, and
+ * takes it away once the next frame after it is out: Ionic's elements draw themselves after they
+ * are connected.
  */
 export function drawHidden(className: string, element: ReactNode): void {
   const { root, remove } = hiddenRoot(className);
-  try {
-    flushSync(() => root.render(element));
-  } catch (e) {
-    remove();
-    throw e;
-  }
-  void afterNextPaint().then(remove);
+  drawInSlices(root, element, () => void afterNextPaint().then(remove));
 }
