@@ -4,7 +4,9 @@
 // list painted, against the blank shell's tab switch: on a kept page, as the tab switches of both
 // sides are measured, and as the first tap of a fresh page.
 
-const TILE = '[data-testid="tile"]';
+// A count tile of the Dashboard, not one of the sample tiles the sign-in screen draws unseen to
+// warm the home shell: those can appear before the tap, and the probe would stop at them.
+const TILE = '[data-testid="tile"]:not(.screen-frame-warmup *)';
 const LIST_SCREEN = '.list-screen';
 const LIST_TILE = '[data-testid="scholarship-tile"]';
 const STRIP_CARD = '[data-testid="scholarship-card"]';
