@@ -250,6 +250,57 @@ describe('WindowedList', () => {
     expect(rows().filter((r) => !texts.has(r.querySelector('span')))).toEqual([]);
   });
 
+  it('moves no row element in the page while it scrolls, and puts them in order once it settles', async () => {
+    const { scrollTo } = showList();
+    await sparesBuilt();
+    const list = screen.getByTestId('list');
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) moved.push(...record.removedNodes, ...record.addedNodes);
+    });
+    observer.observe(list, { childList: true });
+    // Down a few rows at a time, then back up a little.
+    for (const row of [2, 5, 9, 12, 7]) {
+      scrollTo(row * PITCH);
+      await waitFor(() => expect(rows().map(positionOf)).toContain(row + 2));
+    }
+    expect(moved).toEqual([]);
+    const order = () => rows().map(positionOf);
+    expect(order()).not.toEqual([...order()].sort((a, b) => a - b));
+
+    await waitFor(() => expect(order()).toEqual([...order()].sort((a, b) => a - b)));
+    observer.disconnect();
+    await filledIn();
+    for (const row of rows()) expect(row).toHaveTextContent(`Item${positionOf(row)}`);
+  });
+
+  it('keeps the focused row built, on its item, wherever the list scrolls', async () => {
+    const { scrollTo } = showList({ openLabel: (item) => `Open ${item.name}` });
+    await sparesBuilt();
+    const open = screen.getByRole('button', { name: 'Open Item1' });
+    open.focus();
+    const row = rows().find((r) => r.contains(open))!;
+
+    // While the focus is in the list, its elements stand in the rows' order: the order Tab takes.
+    scrollTo(3 * PITCH);
+    await waitFor(() => expect(screen.getByText('Item9')).toBeInTheDocument());
+    expect(rows().map(positionOf)).toEqual([...rows().map(positionOf)].sort((a, b) => a - b));
+    // A fling far down: the focused row keeps its element, its item and its content.
+    scrollTo(500 * PITCH);
+    await waitFor(() => expect(screen.getByText('Item500')).toBeInTheDocument());
+    await filledIn();
+    expect(document.activeElement).toBe(open);
+    expect(open).toHaveAccessibleName('Open Item1');
+    expect(row).toHaveTextContent('Item1');
+    expect(positionOf(row)).toBe(1);
+    expect(row).not.toHaveClass(PENDING_ROW_CLASS);
+
+    // Once the focus leaves, the row goes with the next scroll.
+    open.blur();
+    scrollTo(501 * PITCH);
+    await waitFor(() => expect(screen.queryByText('Item1')).toBeNull());
+  });
+
   it('with item keys, state inside a row stays with its item when its place passes on', async () => {
     const { onOpen, scrollTo } = showList({ renderRow: toggleOf, itemKey: (item) => item.id });
     await sparesBuilt();

@@ -1,5 +1,15 @@
-import { memo, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { onNextPaint } from '@/ui/utils/afterNextPaint';
+import { arrangeSlots, NO_SLOTS } from './rowSlots';
 import './WindowedList.css';
 
 /** Rows built beyond each edge of the visible part, so a fast scroll meets built rows. */
@@ -145,8 +155,11 @@ export interface WindowedListProps<T> {
 /**
  * A long list built only in and near the visible part: it keeps the height of all its rows, so
  * a list of thousands is built as fast as a short one. A scroll hands the elements of rows that
- * leave to the rows that come in; during a fling the rows that come in stay blank (their frame
- * only) and are filled in once the scroll settles. No row's layout is read while rows are built.
+ * leave to the rows that come in, where they stand without moving in the page; during a fling the
+ * rows that come in stay blank (their frame only) and are filled in once the scroll settles. No
+ * row's layout is read while rows are built. Once the scroll settles, and while the focus is in a
+ * row, the rows' elements stand in the rows' order, the order Tab and screen readers follow; a
+ * row that holds the focus stays built, and keeps its element, wherever the list scrolls.
  */
 export function WindowedList<T>({
   items,
@@ -169,6 +182,11 @@ export function WindowedList<T>({
   // The first frame builds only what can be seen; the spares follow once it is painted.
   const [size, setSize] = useState(() => firstFrameSize(listTop, pitch));
   const [detail, setDetail] = useState<Detail>({ kind: 'all' });
+  // Whether no scroll came for a while: the rows' elements are then put in their rows' order.
+  const [isAtRest, setAtRest] = useState(true);
+  // The position of the row that holds the focus, if any.
+  const [focused, setFocused] = useState<number | null>(null);
+  const [slots, setSlots] = useState(NO_SLOTS);
   const count = items.length;
   // Read when the scroll handling is set up again (the items grew, say) in the middle of a fling.
   const detailNow = useRef(detail);
@@ -188,6 +206,16 @@ export function WindowedList<T>({
     let last = { top: page.scrollTop, at: performance.now() };
     let builtFrom = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    // Whether a scroll came within the last SETTLE_MS.
+    let isMoving = false;
+    const rested = () => {
+      isMoving = false;
+      setAtRest(true);
+      // A focused element that was taken out of the page gave no sign of losing the focus.
+      if (!list.contains(document.activeElement)) setFocused(null);
+    };
+    // Set up again in the middle of a scroll, the list still comes to rest.
+    let rest = setTimeout(rested, SETTLE_MS);
     // The fill starts with the rows at the top of the screen; the effect below goes on with it.
     const settled = () => {
       offset ??= list.offsetTop;
@@ -211,6 +239,12 @@ export function WindowedList<T>({
       last = { top, at };
       builtFrom = firstBuilt(top - offset, count, pitch);
       setFirst(builtFrom);
+      if (!isMoving) {
+        isMoving = true;
+        setAtRest(false);
+      }
+      clearTimeout(rest);
+      rest = setTimeout(rested, SETTLE_MS);
     };
     const resize = () => {
       viewportHeight = window.innerHeight;
@@ -237,6 +271,7 @@ export function WindowedList<T>({
       cancelSpares();
       cancelAnimationFrame(placeFrame);
       clearTimeout(settle);
+      clearTimeout(rest);
       page.removeEventListener('scroll', follow);
       window.removeEventListener('resize', resize);
     };
@@ -261,36 +296,50 @@ export function WindowedList<T>({
     });
   }, [detail]);
 
-  // Each row keeps a slot of its own, the position modulo the most rows ever built at once: a
-  // row scrolled out hands its slot, and with it its elements, to the row scrolled in, so a
-  // scroll changes texts and never builds or removes elements.
-  const slots = windowSize(pitch);
+  // Each row element is a slot: a row scrolled out hands its slot, and with it its elements, to
+  // a row scrolled in, so a scroll changes texts and places and never builds, removes or moves
+  // elements. Moved elements would be styled and laid out afresh, in every frame of a scroll.
+  const kept = focused !== null && focused < count ? focused : null;
+  const arranged = arrangeSlots(slots, first, last, kept, isAtRest || kept !== null);
+  if (arranged !== slots) {
+    // Drawn again at once with these slots, before any row is.
+    setSlots(arranged);
+    return null;
+  }
   const rowClass = rowClassName ? `windowed-list__row ${rowClassName}` : 'windowed-list__row';
   const built = [];
-  for (let i = first; i < last; i++) {
+  for (const slot of slots.order) {
+    const i = slots.held[slot];
+    if (i === null || i === undefined) continue;
     built.push(
       <Row
-        key={i % slots}
+        key={slot}
         item={items[i]!}
         index={i}
         top={i * pitch}
         height={rowHeight}
-        isPending={isPendingAt(i, detail)}
+        isPending={i !== kept && isPendingAt(i, detail)}
         className={rowClass}
         testId={rowTestId}
         renderRow={renderRow}
         onOpen={onOpen}
         openLabel={openLabel}
         itemKey={itemKey}
+        onFocusIn={setFocused}
       />,
     );
   }
+  // A focus that leaves for somewhere else in the list is taken in by the row it goes to.
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
+  };
   return (
     <div
       ref={listRef}
       className={className ? `windowed-list ${className}` : 'windowed-list'}
       data-testid={testId}
       style={{ height: Math.max(0, count * pitch - rowGap) }}
+      onBlur={onBlur}
     >
       {built}
     </div>
@@ -313,6 +362,8 @@ interface RowProps<T> {
   onOpen: ((item: T, index: number) => void) | undefined;
   openLabel: ((item: T, index: number) => string) | undefined;
   itemKey: ((item: T, index: number) => Key) | undefined;
+  /** Told the row's position when the focus comes into it. */
+  onFocusIn: (index: number) => void;
 }
 
 /** One built row: the positioned frame that holds what the row renderer gives. */
@@ -328,6 +379,7 @@ const Row = memo(function Row<T>({
   onOpen,
   openLabel,
   itemKey,
+  onFocusIn,
 }: RowProps<T>) {
   const [shown, setShown] = useState({ item, index });
   if (!isPending && (shown.item !== item || shown.index !== index)) setShown({ item, index });
@@ -338,6 +390,7 @@ const Row = memo(function Row<T>({
       data-testid={testId}
       style={{ top, height }}
       onClick={onOpen && (() => onOpen(item, index))}
+      onFocus={() => onFocusIn(index)}
     >
       {onOpen && openLabel ? (
         // Taps go through it to the row; Enter or Space on it clicks, and the click reaches the row.
