@@ -366,6 +366,17 @@ interface RowProps<T> {
   onFocusIn: (index: number) => void;
 }
 
+/**
+ * Whether a row is given what it had: each prop compared as `memo` does, without the two lists
+ * of keys that `memo` builds for every row of every frame of a scroll.
+ */
+function isSameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
+  for (const key in after) {
+    if (!Object.is(before[key as keyof RowProps<T>], after[key as keyof RowProps<T>])) return false;
+  }
+  return true;
+}
+
 /** One built row: the positioned frame that holds what the row renderer gives. */
 const Row = memo(function Row<T>({
   item,
@@ -406,7 +417,7 @@ const Row = memo(function Row<T>({
       </div>
     </div>
   );
-}) as <T>(props: RowProps<T>) => ReactNode;
+}, isSameRow) as <T>(props: RowProps<T>) => ReactNode;
 
 /** What a row shows, built again only when its item or the renderer changes. */
 const RowContent = memo(function RowContent<T>({
