@@ -157,7 +157,7 @@ export function warmHomeFrame(): void {
   afterPaintWhenIdle(() =>
     drawHidden(
       'screen-frame-warmup',
-      <div className="home-screen">
+      [
         <IonHeader className="home-appbar">
           <IonToolbar style={toolbarStyle}>
             <IonButtons slot="start">
@@ -172,14 +172,15 @@ export function warmHomeFrame(): void {
               </IonButton>
             </IonButtons>
           </IonToolbar>
-        </IonHeader>
-        <DashboardWarmUp />
+        </IonHeader>,
+        <DashboardWarmUp />,
         <nav className="home-tabbar">
           {homeTabs.map((tab, i) => (
             <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
           ))}
-        </nav>
-      </div>,
+        </nav>,
+      ],
+      (parts) => <div className="home-screen">{parts}</div>,
     ),
   );
 }

@@ -1,6 +1,6 @@
-import { createElement, startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { createElement, Fragment, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint, afterPaintWhenIdle } from './afterNextPaint';
 
 /**
  * A React root in a hidden (or covered) box of class `className` at the end of the app, for drawing
@@ -44,11 +44,32 @@ export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void
 }
 
 /**
- * Draws `element` in a hidden root of class `className`, in slices as `drawInSlices` does, and
- * takes it away once the next frame after it is out: Ionic's elements draw themselves after they
- * are connected.
+ * Draws `parts` in a hidden root of class `className`, each part inside `frame`, and takes them
+ * away once the next frame after them is out: Ionic's elements draw themselves after they are
+ * connected. The parts are added one by one, each in slices as `drawInSlices` draws, and taken
+ * away one by one, each step in idle time after a frame: together, their elements' first draws
+ * (and their removal) made one long task.
  */
-export function drawHidden(className: string, element: ReactNode): void {
-  const { root, remove } = hiddenRoot(className);
-  drawInSlices(root, element, () => void afterNextPaint().then(remove));
+export function drawHidden(
+  className: string,
+  parts: ReactNode | readonly ReactNode[],
+  frame: (children: ReactNode) => ReactNode = (children) => children,
+): void {
+  const all: readonly ReactNode[] = Array.isArray(parts) ? parts : [parts];
+  const { box, root, remove } = hiddenRoot(className);
+  const first = (count: number) =>
+    frame(all.slice(0, count).map((part, i) => createElement(Fragment, { key: i }, part)));
+  // Each step waits for the page: a fault in a part has taken the box away meanwhile.
+  const later = (step: () => void) => afterPaintWhenIdle(() => box.isConnected && step());
+  const takeAway = (count: number) =>
+    count === 0
+      ? remove()
+      : drawInSlices(root, first(count - 1), () => later(() => takeAway(count - 1)));
+  const add = (count: number) =>
+    drawInSlices(root, first(count), () =>
+      count < all.length
+        ? later(() => add(count + 1))
+        : void afterNextPaint().then(() => later(() => takeAway(all.length))),
+    );
+  add(1);
 }
