@@ -22,7 +22,7 @@ describe('drawHidden', () => {
     observer.disconnect();
   });
 
-  it('adds its parts one at a time inside the frame, then takes them away one at a time', async () => {
+  it('adds its parts one at a time inside the frame, then takes them all away', async () => {
     const seen: string[] = [];
     const observer = new MutationObserver(() => {
       const frame = document.querySelector('.warm-parts > section');
@@ -34,7 +34,7 @@ describe('drawHidden', () => {
     drawHidden('warm-parts', [<b>A</b>, <b>B</b>, <b>C</b>], (parts) => <section>{parts}</section>);
     await waitFor(() => expect(document.querySelector('.warm-parts')).toBeNull());
     observer.disconnect();
-    expect(seen).toEqual(['-', 'A', 'AB', 'ABC', 'AB', 'A', '', '-']);
+    expect(seen).toEqual(['-', 'A', 'AB', 'ABC', '-']);
   });
 
   it('takes the box away and reports the fault when what it draws throws', async () => {

@@ -46,9 +46,8 @@ export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void
 /**
  * Draws `parts` in a hidden root of class `className`, each part inside `frame`, and takes them
  * away once the next frame after them is out: Ionic's elements draw themselves after they are
- * connected. The parts are added one by one, each in slices as `drawInSlices` draws, and taken
- * away one by one, each step in idle time after a frame: together, their elements' first draws
- * (and their removal) made one long task.
+ * connected. The parts are added one by one, each in slices as `drawInSlices` draws, in idle
+ * time after a frame: together, their elements' first draws made one long task.
  */
 export function drawHidden(
   className: string,
@@ -57,19 +56,15 @@ export function drawHidden(
 ): void {
   const all: readonly ReactNode[] = Array.isArray(parts) ? parts : [parts];
   const { box, root, remove } = hiddenRoot(className);
-  const first = (count: number) =>
-    frame(all.slice(0, count).map((part, i) => createElement(Fragment, { key: i }, part)));
-  // Each step waits for the page: a fault in a part has taken the box away meanwhile.
-  const later = (step: () => void) => afterPaintWhenIdle(() => box.isConnected && step());
-  const takeAway = (count: number) =>
-    count === 0
-      ? remove()
-      : drawInSlices(root, first(count - 1), () => later(() => takeAway(count - 1)));
   const add = (count: number) =>
-    drawInSlices(root, first(count), () =>
-      count < all.length
-        ? later(() => add(count + 1))
-        : void afterNextPaint().then(() => later(() => takeAway(all.length))),
+    drawInSlices(
+      root,
+      frame(all.slice(0, count).map((part, i) => createElement(Fragment, { key: i }, part))),
+      () =>
+        count < all.length
+          ? // A fault in a part has taken the box away meanwhile.
+            afterPaintWhenIdle(() => box.isConnected && add(count + 1))
+          : void afterNextPaint().then(remove),
     );
   add(1);
 }
