@@ -158,6 +158,14 @@ export function warmHomeFrame(): void {
     drawHidden(
       'screen-frame-warmup',
       [
+        <DashboardWarmUp />,
+        <nav className="home-tabbar">
+          {homeTabs.map((tab, i) => (
+            <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
+          ))}
+        </nav>,
+        // The app bar last: the shell's own is looked for by its class, and the sample one is in
+        // the page only from its draw to the next frame, as when all was drawn at once.
         <IonHeader className="home-appbar">
           <IonToolbar style={toolbarStyle}>
             <IonButtons slot="start">
@@ -173,12 +181,6 @@ export function warmHomeFrame(): void {
             </IonButtons>
           </IonToolbar>
         </IonHeader>,
-        <DashboardWarmUp />,
-        <nav className="home-tabbar">
-          {homeTabs.map((tab, i) => (
-            <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
-          ))}
-        </nav>,
       ],
       (parts) => <div className="home-screen">{parts}</div>,
     ),
