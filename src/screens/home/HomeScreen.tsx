@@ -157,15 +157,7 @@ export function warmHomeFrame(): void {
   afterPaintWhenIdle(() =>
     drawHidden(
       'screen-frame-warmup',
-      [
-        <DashboardWarmUp />,
-        <nav className="home-tabbar">
-          {homeTabs.map((tab, i) => (
-            <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
-          ))}
-        </nav>,
-        // The app bar last: the shell's own is looked for by its class, and the sample one is in
-        // the page only from its draw to the next frame, as when all was drawn at once.
+      <div className="home-screen">
         <IonHeader className="home-appbar">
           <IonToolbar style={toolbarStyle}>
             <IonButtons slot="start">
@@ -180,9 +172,14 @@ export function warmHomeFrame(): void {
               </IonButton>
             </IonButtons>
           </IonToolbar>
-        </IonHeader>,
-      ],
-      (parts) => <div className="home-screen">{parts}</div>,
+        </IonHeader>
+        <DashboardWarmUp />
+        <nav className="home-tabbar">
+          {homeTabs.map((tab, i) => (
+            <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
+          ))}
+        </nav>
+      </div>,
     ),
   );
 }

@@ -22,21 +22,6 @@ describe('drawHidden', () => {
     observer.disconnect();
   });
 
-  it('adds its parts one at a time inside the frame, then takes them all away', async () => {
-    const seen: string[] = [];
-    const observer = new MutationObserver(() => {
-      const frame = document.querySelector('.warm-parts > section');
-      const text = frame?.textContent ?? '-';
-      if (seen.at(-1) !== text) seen.push(text);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-
-    drawHidden('warm-parts', [<b>A</b>, <b>B</b>, <b>C</b>], (parts) => <section>{parts}</section>);
-    await waitFor(() => expect(document.querySelector('.warm-parts')).toBeNull());
-    observer.disconnect();
-    expect(seen).toEqual(['-', 'A', 'AB', 'ABC', '-']);
-  });
-
   it('takes the box away and reports the fault when what it draws throws', async () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);

@@ -1,6 +1,6 @@
-import { createElement, Fragment, startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { createElement, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterNextPaint, afterPaintWhenIdle } from './afterNextPaint';
+import { afterNextPaint } from './afterNextPaint';
 
 /**
  * A React root in a hidden (or covered) box of class `className` at the end of the app, for drawing
@@ -44,27 +44,11 @@ export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void
 }
 
 /**
- * Draws `parts` in a hidden root of class `className`, each part inside `frame`, and takes them
- * away once the next frame after them is out: Ionic's elements draw themselves after they are
- * connected. The parts are added one by one, each in slices as `drawInSlices` draws, in idle
- * time after a frame: together, their elements' first draws made one long task.
+ * Draws `element` in a hidden root of class `className`, in slices as `drawInSlices` does, and
+ * takes it away once the next frame after it is out: Ionic's elements draw themselves after they
+ * are connected.
  */
-export function drawHidden(
-  className: string,
-  parts: ReactNode | readonly ReactNode[],
-  frame: (children: ReactNode) => ReactNode = (children) => children,
-): void {
-  const all: readonly ReactNode[] = Array.isArray(parts) ? parts : [parts];
-  const { box, root, remove } = hiddenRoot(className);
-  const add = (count: number) =>
-    drawInSlices(
-      root,
-      frame(all.slice(0, count).map((part, i) => createElement(Fragment, { key: i }, part))),
-      () =>
-        count < all.length
-          ? // A fault in a part has taken the box away meanwhile.
-            afterPaintWhenIdle(() => box.isConnected && add(count + 1))
-          : void afterNextPaint().then(remove),
-    );
-  add(1);
+export function drawHidden(className: string, element: ReactNode): void {
+  const { root, remove } = hiddenRoot(className);
+  drawInSlices(root, element, () => void afterNextPaint().then(remove));
 }
