@@ -22,6 +22,7 @@ import { GenericTextField } from '@/ui/fields/stateless/GenericTextField';
 import { Form, FormKey } from '@/ui/form/Form';
 import { TextHelper } from '@/ui/text/TextHelper';
 import { LoginController } from '@/data/auth/LoginController';
+import { AfterFirstFrame } from './login/AfterFirstFrame';
 import { isIosShell } from './login/isIosShell';
 import { useEnterFocus } from './login/useEnterFocus';
 import { LoginBottomDecor, LoginLogo, LoginTopDecor } from './login/LoginDecor';
@@ -183,21 +184,23 @@ export const LoginScreen = observer(function LoginScreen() {
           <button type="button" className="login-strip" onClick={() => setSheetOpen(true)}>
             Register as an Agent
           </button>
-          <IonActionSheet
-            isOpen={isSheetOpen}
-            header="Choose a partnership model"
-            cssClass="partnership-sheet"
-            onDidDismiss={handleSheetClosed}
-            buttons={[
-              ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
-                text,
-                handler: () => {
-                  chosenPartner.current = partnerType;
-                },
-              })),
-              { text: 'Cancel', role: 'cancel' },
-            ]}
-          />
+          <AfterFirstFrame isNeeded={isSheetOpen}>
+            <IonActionSheet
+              isOpen={isSheetOpen}
+              header="Choose a partnership model"
+              cssClass="partnership-sheet"
+              onDidDismiss={handleSheetClosed}
+              buttons={[
+                ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
+                  text,
+                  handler: () => {
+                    chosenPartner.current = partnerType;
+                  },
+                })),
+                { text: 'Cancel', role: 'cancel' },
+              ]}
+            />
+          </AfterFirstFrame>
         </IonFooter>
       ) : null}
     </>
