@@ -82,14 +82,16 @@ export const NewProgramArrivals = observer(function NewProgramArrivals({
           {NO_NEW_PROGRAMMES}
         </p>
       ) : (
-        rows.map((row, i) => (
-          <ArrivalRow
-            key={`${i}:${row.ProgramId ?? ''}`}
-            row={row}
-            onOpen={onOpen}
-            onOpenWithInstitution={onOpenWithInstitution}
-          />
-        ))
+        <div className="arrivals__rows">
+          {rows.map((row, i) => (
+            <ArrivalRow
+              key={`${i}:${row.ProgramId ?? ''}`}
+              row={row}
+              onOpen={onOpen}
+              onOpenWithInstitution={onOpenWithInstitution}
+            />
+          ))}
+        </div>
       );
   } else if (state.status === Status.ERROR) {
     body = (
