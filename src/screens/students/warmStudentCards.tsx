@@ -47,9 +47,6 @@ const CARD_FONTS = [
   '400 11px Poppins',
 ];
 
-/** How many sample cards each step of the warm-up's removal takes away. */
-const CARDS_PER_REMOVAL = 4;
-
 let isWarm = false;
 
 const ignore = () => undefined;
@@ -89,19 +86,10 @@ function draw(): void {
     remove();
     throw e;
   }
-  // A few cards at a time: all of them at once made one long task of their removal.
-  const takeAway = (count: number) => {
-    if (count <= 1 || !box.isConnected) {
-      remove();
-      return;
-    }
-    const fewer = Math.max(1, count - CARDS_PER_REMOVAL);
-    drawInSlices(root, list(rows.slice(0, fewer)), () => afterPaintWhenIdle(() => takeAway(fewer)));
-  };
   const layOut = () => {
     // Reading its height lays the cards out: styles, fonts and text shaping, no paint.
     void box.offsetHeight;
-    takeAway(rows.length - 1);
+    remove();
   };
   drawInSlices(root, list(rows), () =>
     afterPaintWhenIdle(() =>
