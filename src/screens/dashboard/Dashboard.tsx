@@ -365,22 +365,31 @@ const SAMPLE_APPLICATION: RecentApplicationsNewEnhanceResponseModel = {
   PartnerTypeName: null,
 };
 
+const sampleTiles = (from: number, to: number) => (
+  <div className="dashboard-column">
+    <div className="dashboard-tiles">
+      {SAMPLE_GROWTHS.slice(from, to).map((growth, i) => (
+        <Tile key={i} tile={{ ...SAMPLE_TILE, Growth: growth }} position={from + i} />
+      ))}
+    </div>
+  </div>
+);
+
 /**
  * Sample tiles (every icon, both trends) and a recent application, for drawing hidden ahead of
- * the dashboard's first showing: its elements' first-use costs are paid before the sign-in.
+ * the dashboard's first showing: its elements' first-use costs are paid before the sign-in. In
+ * parts to be drawn one at a time: together, their icons' and elements' first draws made one long
+ * task.
  */
-export function DashboardWarmUp() {
-  return (
+export function dashboardWarmUpParts(): ReactNode[] {
+  return [
+    sampleTiles(0, 2),
+    sampleTiles(2, SAMPLE_GROWTHS.length),
     <div className="dashboard-column">
-      <div className="dashboard-tiles">
-        {SAMPLE_GROWTHS.map((growth, i) => (
-          <Tile key={i} tile={{ ...SAMPLE_TILE, Growth: growth }} position={i} />
-        ))}
-      </div>
       <RecentCard row={SAMPLE_APPLICATION} />
       <IonIcon icon={add} aria-hidden="true" />
-    </div>
-  );
+    </div>,
+  ];
 }
 
 /**

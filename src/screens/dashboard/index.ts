@@ -1,4 +1,4 @@
 /** The dashboard tab. */
-export { Dashboard, DashboardWarmUp } from './Dashboard';
+export { Dashboard, dashboardWarmUpParts } from './Dashboard';
 /** Starts the dashboard's loads ahead of its first showing, when the home shell opens. */
 export { startDashboardLoads } from '@/data/dashboard/dashboardRepos';

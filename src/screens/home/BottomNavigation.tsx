@@ -1,12 +1,12 @@
 import { IonMenu } from '@ionic/react';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { runBiometricLock } from '@/core/auth/biometricLock';
 import { log } from '@/core/util/log';
 import { platform } from '@/platform/platform';
 import { afterPaintWhenIdle } from '@/ui/utils/afterNextPaint';
 import { auth } from '@/data/account/accountObjects';
 import { MyDrawer } from '@/screens/menu';
-import { HomeScreen, warmHomeFrame } from './HomeScreen';
+import { HomeScreen, stopWarmHomeFrame, warmHomeFrame } from './HomeScreen';
 import { selectedTab } from './selectedTab';
 import { registerShrinkMenu, SHRINK_MENU } from './shrinkMenuAnimation';
 import { sideMenuController } from './sideMenuController';
@@ -28,6 +28,8 @@ export { startDashboardLoads as startHomeLoads } from '@/screens/dashboard';
  */
 export function BottomNavigation() {
   useState(registerShrinkMenu);
+  // In the shell's own first commit: its sample bars are never in the page beside its own.
+  useLayoutEffect(stopWarmHomeFrame, []);
   const authStore = auth.useStore();
   const shellId = `home-shell-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menuRef = useRef<HTMLIonMenuElement>(null);

@@ -12,7 +12,7 @@ import { drawHidden } from '@/ui/utils/hiddenRoot';
 import { keepFocusOnPress } from '@/ui/utils/keepFocusOnPress';
 import { warmScreenFrame } from '@/ui/warmScreenFrame';
 import { accountPreferences } from '@/data/account/accountObjects';
-import { DashboardWarmUp } from '@/screens/dashboard';
+import { dashboardWarmUpParts } from '@/screens/dashboard';
 import { NotificationUI } from '@/screens/notifications';
 import { backPressDecision, EXIT_HINT_MS } from './backPressDecision';
 import { ExitHint } from './ExitHint';
@@ -144,44 +144,69 @@ const HomeAppBar = memo(function HomeAppBar() {
 });
 
 let isWarm = false;
+let stopWarmUp = () => {};
 
 /**
- * Draws the shell's bars and the first tab's pieces once per page, hidden, in idle time after the
- * next frame (the sign-in screen's, or the splash's), and takes them away after one more. Their
- * elements take their styles, icons and code on first use: paid ahead, the sign-in's tap does
- * not pay for them. The app bar is drawn without its bell, which needs the signed-in account.
+ * Draws the shell's bars and the first tab's pieces once per page, hidden, one after another in
+ * idle time after the next frame (the sign-in screen's, or the splash's), each taken away after
+ * one more. Their elements take their styles, icons and code on first use: paid ahead, the
+ * sign-in's tap does not pay for them. The app bar is drawn without its bell, which needs the
+ * signed-in account.
  */
 export function warmHomeFrame(): void {
   if (isWarm || typeof document === 'undefined') return;
   isWarm = true;
-  afterPaintWhenIdle(() =>
-    drawHidden(
-      'screen-frame-warmup',
-      <div className="home-screen">
-        <IonHeader className="home-appbar">
-          <IonToolbar style={toolbarStyle}>
-            <IonButtons slot="start">
-              <IonButton className="home-menu-button">
-                <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle style={titleStyle}>Welcome</IonTitle>
-            <IonButtons slot="end">
-              <IonButton className="home-bell">
-                <IonIcon icon={notificationsOutline} style={{ color: BLACK, fontSize: 24 }} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <DashboardWarmUp />
-        <nav className="home-tabbar">
-          {homeTabs.map((tab, i) => (
-            <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
-          ))}
-        </nav>
-      </div>,
-    ),
+  // The app bar first: the shell's own is looked for by its class, and the sample one is then in
+  // the page only from its draw to the next frame, long before the shell can show. Its icons,
+  // buttons and title come before it: each element's first draw is a part of its own.
+  const menuIcon = <IonIcon icon={menu} style={{ color: BLACK, fontSize: 24 }} />;
+  const bellIcon = <IonIcon icon={notificationsOutline} style={{ color: BLACK, fontSize: 24 }} />;
+  const buttons = (
+    <>
+      <IonButtons slot="start">
+        <IonButton className="home-menu-button">{menuIcon}</IonButton>
+      </IonButtons>
+      <IonButtons slot="end">
+        <IonButton className="home-bell">{bellIcon}</IonButton>
+      </IonButtons>
+    </>
   );
+  const title = <IonTitle style={titleStyle}>Welcome</IonTitle>;
+  const parts = [
+    <>
+      {menuIcon}
+      {bellIcon}
+    </>,
+    buttons,
+    title,
+    <IonHeader className="home-appbar">
+      <IonToolbar style={toolbarStyle}>
+        {buttons}
+        {title}
+      </IonToolbar>
+    </IonHeader>,
+    ...dashboardWarmUpParts(),
+    <nav className="home-tabbar">
+      {homeTabs.map((tab, i) => (
+        <TabItem key={tab.id} tab={tab} index={i} isSelected={i === 0} />
+      ))}
+    </nav>,
+  ].map((part, i) => (
+    <div key={i} className="home-screen">
+      {part}
+    </div>
+  ));
+  const cancel = afterPaintWhenIdle(() => (stopWarmUp = drawHidden('screen-frame-warmup', parts)));
+  stopWarmUp = cancel;
+}
+
+/**
+ * Takes what `warmHomeFrame` draws out of the page at once, and draws nothing more of it: the
+ * shell itself is showing.
+ */
+export function stopWarmHomeFrame(): void {
+  isWarm = true;
+  stopWarmUp();
 }
 
 /**

@@ -9,7 +9,7 @@ describe('warmHomeFrame', () => {
     const fetches = vi.spyOn(globalThis, 'fetch');
     const boxes: Element[] = [];
     let drawn = '';
-    let tiles = 0;
+    const tiles = new Set<Element>();
     const observer = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
@@ -19,7 +19,7 @@ describe('warmHomeFrame', () => {
           if (node instanceof Element && node.closest('.screen-frame-warmup')) {
             drawn += node.textContent;
             const box = node.closest('.screen-frame-warmup')!;
-            tiles = Math.max(tiles, box.querySelectorAll('[data-testid="tile"]').length);
+            for (const tile of box.querySelectorAll('[data-testid="tile"]')) tiles.add(tile);
           }
         }
       }
@@ -37,8 +37,28 @@ describe('warmHomeFrame', () => {
       expect(drawn).toContain(text);
     }
     expect(boxes[0]!.getAttribute('aria-hidden')).toBe('true');
-    expect(tiles).toBe(5);
+    expect(tiles.size).toBe(5);
     expect(document.body.children).toHaveLength(before);
     expect(fetches).not.toHaveBeenCalled();
+  });
+});
+
+describe('stopWarmHomeFrame', () => {
+  it('takes the sample bars out of the page at once and draws no more of them', async () => {
+    vi.resetModules();
+    const home = await import('./HomeScreen');
+    home.warmHomeFrame();
+    await waitFor(() => expect(document.querySelector('.screen-frame-warmup')).not.toBeNull());
+
+    home.stopWarmHomeFrame();
+    expect(document.querySelector('.screen-frame-warmup')).toBeNull();
+    let isRedrawn = false;
+    const observer = new MutationObserver(() => {
+      isRedrawn ||= document.querySelector('.screen-frame-warmup') !== null;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    observer.disconnect();
+    expect(isRedrawn).toBe(false);
   });
 });

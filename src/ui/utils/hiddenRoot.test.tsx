@@ -22,6 +22,29 @@ describe('drawHidden', () => {
     observer.disconnect();
   });
 
+  it('draws its parts one at a time, each in place of the one before, then takes the box away', async () => {
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = document.querySelector('.warm-parts')?.textContent ?? '-';
+      if (seen.at(-1) !== text) seen.push(text);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+
+    drawHidden('warm-parts', [<b>A</b>, <b>B</b>, <b>C</b>]);
+    await waitFor(() => expect(seen.at(-1)).toBe('-'));
+    observer.disconnect();
+    expect(seen.filter((text) => text !== '')).toEqual(['A', 'B', 'C', '-']);
+  });
+
+  it('stops at once: the box is out of the page and the parts left are never drawn', async () => {
+    const stop = drawHidden('warm-stopped', [<b>A</b>, <b>B</b>]);
+    await waitFor(() => expect(document.querySelector('.warm-stopped')?.textContent).toBe('A'));
+    stop();
+    expect(document.querySelector('.warm-stopped')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.querySelector('.warm-stopped')).toBeNull();
+  });
+
   it('takes the box away and reports the fault when what it draws throws', async () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);

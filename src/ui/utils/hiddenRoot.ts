@@ -1,6 +1,6 @@
-import { createElement, startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { createElement, Fragment, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterNextPaint } from './afterNextPaint';
+import { afterPaintWhenIdle, onPaintOrSoon } from './afterNextPaint';
 
 /**
  * A React root in a hidden (or covered) box of class `className` at the end of the app, for drawing
@@ -44,11 +44,30 @@ export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void
 }
 
 /**
- * Draws `element` in a hidden root of class `className`, in slices as `drawInSlices` does, and
- * takes it away once the next frame after it is out: Ionic's elements draw themselves after they
- * are connected.
+ * Draws `parts` in a hidden root of class `className`, one after another, each in slices as
+ * `drawInSlices` does and in place of the one before it, and takes the root away once the next
+ * frame after the last is out: Ionic's elements draw themselves after they are connected. Each
+ * part waits for the frame after the one before it and for idle time: drawn together, their
+ * elements' first draws and their removal made long tasks. Gives the way to take it all away at
+ * once, parts not yet drawn included.
  */
-export function drawHidden(className: string, element: ReactNode): void {
-  const { root, remove } = hiddenRoot(className);
-  drawInSlices(root, element, () => void afterNextPaint().then(remove));
+export function drawHidden(className: string, parts: ReactNode | readonly ReactNode[]): () => void {
+  const all: readonly ReactNode[] = Array.isArray(parts) ? parts : [parts];
+  const { box, root, remove } = hiddenRoot(className);
+  let cancelWait = () => {};
+  const draw = (index: number) =>
+    drawInSlices(root, createElement(Fragment, { key: index }, all[index]), () => {
+      // A fault in a part, or a stop, has taken the box away meanwhile.
+      if (!box.isConnected) return;
+      if (index + 1 < all.length) cancelWait = afterPaintWhenIdle(() => draw(index + 1));
+      else cancelWait = onPaintOrSoon(remove);
+    });
+  draw(0);
+  return () => {
+    cancelWait();
+    if (!box.isConnected) return;
+    // Out of the page at once; the root is unmounted outside whatever React is doing now.
+    box.remove();
+    setTimeout(() => root.unmount(), 0);
+  };
 }
