@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
@@ -36,7 +37,10 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
-  createRoot(root).render(<MyApp />);
+  // As a transition, the first render gives way to the page every few milliseconds: drawn at
+  // once, the code's first run made one long task. The page's own copy of the splash shows
+  // meanwhile.
+  startTransition(() => createRoot(root).render(<MyApp />));
 }
 
 void main();
