@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { NavHost } from './navigator';
 import { NavStack, SCREEN_COVERED, SCREEN_SHOWN, stackPageOf } from './NavStack';
@@ -81,6 +81,33 @@ describe('NavStack', () => {
     await act(() => host.setRoot(screenOf('c')));
     expect(pages()).toEqual(['c top']);
     expect(log.filter((l) => l.endsWith('gone'))).toEqual(['a gone', 'root gone', 'b gone']);
+  });
+
+  it('keeps the screen a replace in pieces takes away shown until the new one is built', async () => {
+    const { host, log, pages } = renderStack();
+    let isReplaced = false;
+    const whileBuilt: { pages: string[]; isReplaced: boolean }[] = [];
+    function Next() {
+      useLayoutEffect(() => {
+        whileBuilt.push({ pages: pages(), isReplaced });
+      }, []);
+      return <Screen name="next" log={log} />;
+    }
+    let replaced: Promise<void> | undefined;
+    await act(async () => {
+      replaced = host
+        .replace(() => <Next />, { inPieces: true })
+        .then(() => {
+          isReplaced = true;
+        });
+    });
+    await replaced;
+    // Built, the new screen was still hidden under the old one, and the replace not over.
+    expect(whileBuilt).toEqual([{ pages: ['root top', 'next covered'], isReplaced: false }]);
+    expect(pages()).toEqual(['next top']);
+    // Shown, it is the same screen, not one built again.
+    expect(log).toEqual(['root mounted', 'next mounted', 'next screenshown', 'root gone']);
+    expect(await host.length!()).toBe(1);
   });
 
   it('runs operations asked for together one after another, in the order asked', async () => {

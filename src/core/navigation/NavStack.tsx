@@ -3,9 +3,17 @@
 // animation off: opening an application's hub from its card measured 1.34-1.57 times the blank
 // shell's tab switch, over the 1.2 budget. With this stack a push is one render of the new screen,
 // and the same tap measured 0.99 times (78 against 79 ms, the bench at 4x slow-down).
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ScreenScope } from '../locator/ScreenScope';
-import { bindNavHost, type NavHost, type ScreenFactory } from './navigator';
+import { bindNavHost, type NavHost, type ReplaceOptions, type ScreenFactory } from './navigator';
 
 /** Sent to a screen's page when another screen is pushed over it. */
 export const SCREEN_COVERED = 'screencovered';
@@ -32,6 +40,10 @@ interface Page {
   /** The ref of the page's element: made with the page, so that a render of the stack keeps it. */
   ref: (element: HTMLElement | null) => void;
   leaving: boolean;
+  /** Being built in pieces, hidden, over the page it replaces once built. */
+  building: boolean;
+  /** Called once the page's screen is built. */
+  built: () => void;
 }
 
 /** How long a closing screen may take to leave before it is removed anyway. */
@@ -83,13 +95,14 @@ class Stack {
 
   /** Called once the stack's element shows the current pages. */
   committed(): void {
-    const top = this.pages.at(-1);
+    const top = this.pages.findLast((p) => !p.building);
     if (top && !top.leaving && top.key !== this.shownKey) {
       if (this.shownKey !== null) this.tell(this.shownKey, SCREEN_COVERED);
       this.shownKey = top.key;
       this.tell(top.key, SCREEN_SHOWN);
     }
-    this.release();
+    // A replace in pieces ends once its screen shows.
+    if (!this.pages.some((p) => p.building)) this.release();
   }
 
   private release(): void {
@@ -109,18 +122,33 @@ class Stack {
         await animationsOf(this.elements.get(top.key));
         await this.show(this.pages.filter((p) => p.key !== top.key));
       }),
-    replace: (view) => this.step(() => this.show([...this.live().slice(0, -1), this.page(view)])),
+    replace: (view, options?: ReplaceOptions) =>
+      this.step(() => {
+        const live = this.live();
+        if (!options?.inPieces) return this.show([...live.slice(0, -1), this.page(view)]);
+        return this.show([...live, this.page(view, live.at(-1)?.key)]);
+      }),
     setRoot: (view) => this.step(() => this.show([this.page(view)])),
     length: () => this.inTurn(async () => this.live().length),
   };
 
-  private page(view: ScreenFactory): Page {
+  /** A new page; given `replaces`, it is built in pieces and then takes that page's place. */
+  private page(view: ScreenFactory, replaces?: number): Page {
     const key = this.nextKey++;
     const ref = (element: HTMLElement | null) => {
       if (element) this.elements.set(key, element);
       else this.elements.delete(key);
     };
-    return { key, element: <ScreenScope key={key}>{view()}</ScreenScope>, ref, leaving: false };
+    const built = () => {
+      const page = this.pages.find((p) => p.key === key);
+      if (!page?.building || this.isGone) return;
+      this.pages = this.pages
+        .filter((p) => p.key !== replaces)
+        .map((p) => (p === page ? { ...p, building: false } : p));
+      for (const listener of this.listeners) listener();
+    };
+    const element = <ScreenScope key={key}>{view()}</ScreenScope>;
+    return { key, element, ref, leaving: false, building: replaces !== undefined, built };
   }
 
   private live(): Page[] {
@@ -151,6 +179,27 @@ class Stack {
   }
 }
 
+/**
+ * A page's screen, drawn at once, or, while `building`, in a transition: React then yields to the
+ * page every few milliseconds instead of building the whole screen in one long task.
+ */
+function PageContent({
+  building,
+  built,
+  children,
+}: {
+  building: boolean;
+  built: () => void;
+  children: ReactNode;
+}) {
+  const [isDrawn, setDrawn] = useState(!building);
+  useEffect(() => {
+    if (!isDrawn) startTransition(() => setDrawn(true));
+    else if (building) built();
+  }, [isDrawn, building, built]);
+  return isDrawn ? children : null;
+}
+
 export interface NavStackProps {
   /** The first screen. */
   root: ScreenFactory;
@@ -175,7 +224,7 @@ export function NavStack({ root, bind = bindNavHost }: NavStackProps) {
     };
   }, [stack, bind]);
 
-  const topKey = pages.findLast((p) => !p.leaving)?.key;
+  const topKey = pages.findLast((p) => !p.leaving && !p.building)?.key;
   return (
     <div className={NAV_STACK_CLASS}>
       {pages.map((page, i) => {
@@ -196,7 +245,9 @@ export function NavStack({ root, bind = bindNavHost }: NavStackProps) {
             className={className}
             aria-hidden={page.key === topKey ? undefined : true}
           >
-            {page.element}
+            <PageContent building={page.building} built={page.built}>
+              {page.element}
+            </PageContent>
           </div>
         );
       })}

@@ -4,12 +4,21 @@ import { platform } from '@/platform/platform';
 /** A screen to show: a factory, so that each visit builds the screen afresh. */
 export type ScreenFactory = () => ReactElement;
 
+/** How a replace shows the new screen. */
+export interface ReplaceOptions {
+  /**
+   * The new screen is built in short pieces, between which the page stays responsive, and the
+   * old one stays shown until it is built; otherwise it is built and shown in one go.
+   */
+  inPieces?: boolean;
+}
+
 /** What holds the app's one navigation stack. */
 export interface NavHost {
   push(view: ScreenFactory): Promise<void>;
   pop(): Promise<void>;
   /** Swaps the top screen for a new one, so that back never returns to it. */
-  replace(view: ScreenFactory): Promise<void>;
+  replace(view: ScreenFactory, options?: ReplaceOptions): Promise<void>;
   /** Replaces the whole stack. */
   setRoot(view: ScreenFactory): Promise<void>;
   /** How many screens the stack holds; a host that cannot tell holds its root only. */
@@ -80,6 +89,7 @@ function current(): Promise<NavHost> {
 export const navigator = {
   push: async (view: ScreenFactory) => (await current()).push(view),
   pop: async () => (await current()).pop(),
-  replace: async (view: ScreenFactory) => (await current()).replace(view),
+  replace: async (view: ScreenFactory, options?: ReplaceOptions) =>
+    (await current()).replace(view, options),
   setRoot: async (view: ScreenFactory) => (await current()).setRoot(view),
 };

@@ -21,7 +21,11 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       const destination = splashDestination();
       warmUp(destination);
-      void navigator.replace(routes()[destination]);
+      // The sign-in screen is built in pieces behind the splash; the home shell, which starts its
+      // own loads as it is built, in one go.
+      void navigator.replace(routes()[destination], {
+        inPieces: destination === 'LoginScreen',
+      });
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
