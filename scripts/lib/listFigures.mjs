@@ -20,6 +20,16 @@ export async function usedHeap(page) {
 }
 
 /**
+ * Has Playwright evaluate its own page script in `page` before a timed tap. The first wait for a
+ * page condition evaluates it in the page (some 50 ms at 4x slow-down); left to the wait that
+ * follows the tap, it often ran between a list's answer and its first frame, and counted as the
+ * list's time.
+ */
+export async function loadWaitScript(page) {
+  await page.waitForFunction(() => true);
+}
+
+/**
  * Waits for the list armed on `page` to be painted and gives the time from its one answer, of
  * `bytes` bytes (when given), to that frame; with `scroll`, also the longest task while scrolling
  * `scroller` to its end. The list (`list`: its and its cards' selectors) must stand for `rows`
@@ -118,6 +128,7 @@ export async function referenceListVisit(
     await load.waitFor({ timeout });
     await new Promise((resolve) => setTimeout(resolve, settle));
     const heapBefore = heap ? await usedHeap(page) : undefined;
+    await loadWaitScript(page);
     await page.evaluate(([card, path]) => window.__bench.arm(card, path), [REF_CARD, `/${file}`]);
     await load.tap();
     return await listFigures(page, {

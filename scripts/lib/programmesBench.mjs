@@ -6,7 +6,13 @@
 /* global window -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { listFigures, longestTaskFigure, referenceListVisit, usedHeap } from './listFigures.mjs';
+import {
+  listFigures,
+  loadWaitScript,
+  longestTaskFigure,
+  referenceListVisit,
+  usedHeap,
+} from './listFigures.mjs';
 import { pageProbe } from './pageProbe.mjs';
 
 /** How many results the local back end's catalogue answers to a search without filters. */
@@ -95,6 +101,7 @@ export function programmesMeasurement({
       await search.waitFor({ timeout });
       await wait(settleMs);
       const heapBefore = heap ? await usedHeap(page) : undefined;
+      await loadWaitScript(page);
       await page.evaluate(([card, p]) => window.__bench.arm(card, p), [APP_CARD, SEARCH]);
       await search.tap();
       return listFigures(page, {

@@ -118,6 +118,41 @@ describe('WindowedList', () => {
     await sparesBuilt();
   });
 
+  it.each([
+    // A page that ends above the window's bottom (a tab bar below it) shows fewer rows.
+    { pageHeight: 400, built: Math.ceil((400 - 150) / PITCH) },
+    // A page not laid out tells no height: the window's counts.
+    { pageHeight: 0, built: Math.ceil((768 - 150) / PITCH) },
+  ])(
+    'builds a first frame down to the bottom of a page $pageHeight high',
+    async ({ pageHeight, built }) => {
+      function LatePage({ isShown }: { isShown: boolean }) {
+        const scroller = useRef<HTMLDivElement>(null);
+        return (
+          <div ref={scroller} data-testid="page">
+            {isShown ? (
+              <WindowedList
+                items={items}
+                renderRow={nameOf}
+                rowHeight={ROW}
+                rowGap={GAP}
+                scroller={scroller}
+                listTop={150}
+                rowTestId="row"
+              />
+            ) : null}
+          </div>
+        );
+      }
+      const { rerender } = render(<LatePage isShown={false} />);
+      Object.defineProperty(screen.getByTestId('page'), 'clientHeight', { value: pageHeight });
+      rerender(<LatePage isShown />);
+      expect(window.innerHeight).toBe(768);
+      expect(rows()).toHaveLength(built);
+      await sparesBuilt();
+    },
+  );
+
   it('builds the rows where the page stands when its items change while it is scrolled down', async () => {
     // A list that grows from its first rows to all of them while the page stands far down.
     const { rerender } = render(<GrowingPage count={30} />);

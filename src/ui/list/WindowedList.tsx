@@ -29,11 +29,14 @@ function windowSize(pitch: number): number {
 }
 
 /**
- * The rows of the first frame: those that show below `listTop`, the list's place in the page
- * when known, without spares.
+ * The rows of the first frame: those that show between `listTop`, the list's place in the page
+ * when known, and the bottom of the page's visible part, without spares. The page is read before
+ * any row is built; one not laid out (hidden, say) counts as high as the window.
  */
-function firstFrameSize(listTop: number | null, pitch: number): number {
-  return Math.max(1, Math.ceil((viewportHeight - (listTop ?? 0)) / pitch));
+function firstFrameSize(listTop: number | null, pitch: number, page: HTMLElement | null): number {
+  // The page ends above the tab bar, well above the window's bottom.
+  const visible = page?.clientHeight || viewportHeight;
+  return Math.max(1, Math.ceil((visible - (listTop ?? 0)) / pitch));
 }
 
 /**
@@ -180,7 +183,7 @@ export function WindowedList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const [first, setFirst] = useState(0);
   // The first frame builds only what can be seen; the spares follow once it is painted.
-  const [size, setSize] = useState(() => firstFrameSize(listTop, pitch));
+  const [size, setSize] = useState(() => firstFrameSize(listTop, pitch, scroller.current));
   const [detail, setDetail] = useState<Detail>({ kind: 'all' });
   // Whether no scroll came for a while: the rows' elements are then put in their rows' order.
   const [isAtRest, setAtRest] = useState(true);
