@@ -19,6 +19,7 @@ import { applicationsMeasurement, BULK_APPLICATIONS } from './lib/applicationsBe
 import { dashboardMeasurement } from './lib/dashboardBench.mjs';
 import {
   listFigures,
+  loadWaitScript,
   longestTaskFigure,
   referenceListVisit,
   SCROLL_RUNS as SCROLL_RUN_COUNT,
@@ -344,12 +345,11 @@ function studentListFigures(page, scroll, bytes, scroller, rows = BULK_STUDENTS)
 }
 
 /**
- * Arms the probe of `page` for a list's first card and for its answer at `answerPath`. Playwright
- * installs its helpers in the page at the first wait for a page function, a long task of its own:
- * it is done here, ahead of the tap, so that it never falls into the timing.
+ * Arms the probe of `page` for a list's first card and for its answer at `answerPath`, with
+ * Playwright's page script loaded ahead of the tap.
  */
 async function armList(page, answerPath) {
-  await page.waitForFunction(() => true);
+  await loadWaitScript(page);
   await page.evaluate(([card, path]) => window.__bench.arm(card, path), [CARD, answerPath]);
 }
 

@@ -4,7 +4,12 @@
 /* global window, document, MutationObserver -- page code */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { listFigures, longestTaskFigure, referenceListVisit } from './listFigures.mjs';
+import {
+  listFigures,
+  loadWaitScript,
+  longestTaskFigure,
+  referenceListVisit,
+} from './listFigures.mjs';
 import { pageProbe } from './pageProbe.mjs';
 
 /** How many applications the local back end gives the demo agency for the bench. */
@@ -83,6 +88,7 @@ export function applicationsMeasurement(sides, tools) {
   const appSample = async (scroll, wanted) => {
     const page = await sides.app.homePage();
     try {
+      await loadWaitScript(page);
       await page.evaluate(([card, at]) => window.__bench.arm(card, at), [APP_CARD, LIST_PATH]);
       await page.getByRole('tab', { name: 'Application', exact: true }).tap();
       const figures = await listFigures(page, {
