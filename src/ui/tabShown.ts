@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { idleAfterNextPaint } from './utils/afterNextPaint';
 
 /**
  * Whether the screen is shown. The home shell builds some tabs ahead, hidden, so that choosing
@@ -10,7 +18,9 @@ export const TabShownContext = createContext(true);
 /**
  * Runs `start` once, when the screen is first shown, before that frame is painted, and tells
  * whether it has run. A screen built ahead starts its loads only when it is chosen, and until
- * then draws what it shows while they begin.
+ * then draws what it shows while they begin. It is told so once that frame is out and the page
+ * is idle: it draws the same while its loads begin as before, and drawing it again for that
+ * would only add to the frame that shows it.
  */
 export function useStartWhenShown(start: () => void): boolean {
   const isShown = useContext(TabShownContext);
@@ -21,7 +31,7 @@ export function useStartWhenShown(start: () => void): boolean {
     if (!isShown || isStarting.current) return;
     isStarting.current = true;
     onShown();
-    setStarted(true);
+    void idleAfterNextPaint().then(() => setStarted(true));
   }, [isShown]);
   return hasStarted;
 }

@@ -10,9 +10,10 @@ let isWarm = false;
 /**
  * Draws a pushed screen's frame (its app bar in each tone, an empty page, the spinner) once per
  * page, under the app's pages, in idle time after the next frame, and takes it away after one more. The first
- * screen pushed in a page would otherwise pay for all of it in the tap: the bar's styles and its
- * arrow's image, and Ionic's content element and spinner, which take their styles and their code
- * on first use.
+ * screen pushed in a page would otherwise pay for all of it in the tap: the bar's styles, its
+ * title's font in each tone's size and weight (a bar without a title never sets up the font) and
+ * its arrow's image, and Ionic's content element and spinner, which take their styles and their
+ * code on first use.
  */
 export function warmScreenFrame(): void {
   if (isWarm || typeof document === 'undefined') return;
@@ -25,7 +26,7 @@ function draw(): void {
     'screen-frame-warmup',
     <div className="can-go-back">
       {TONES.map((tone) => (
-        <BackAppBar key={tone} title="" tone={tone} />
+        <BackAppBar key={tone} title="Loading" tone={tone} />
       ))}
       <IonContent>
         <IonSpinner name="circular" color="primary" aria-label="Loading" />

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenFactory } from '@/core/navigation/navigator';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
+import { listRowJson } from '@/data/students/studentFixtures';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory/memoryPlatform';
 import { AccountObjects } from '@/test/AccountObjects';
@@ -193,7 +194,11 @@ describe('HomeScreen', () => {
     expect(place).not.toHaveAttribute('aria-hidden');
     await waitFor(() => expect(place).not.toHaveAttribute('inert'));
     await waitFor(() => expect(lists).toEqual(['Student']));
-    await waitFor(() => expect(document.querySelector('.home-tab--shown .students-page')?.textContent).toContain('No Data'));
+    await waitFor(() =>
+      expect(document.querySelector('.home-tab--shown .students-page')?.textContent).toContain(
+        'No Data',
+      ),
+    );
 
     // Left, it is discarded; the next visit gets a new screen, built ahead again.
     fireEvent.click(tabButton('Dashboard'));
@@ -201,6 +206,41 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(studentsAhead()).not.toBeNull());
     expect(studentsAhead()).not.toBe(built);
     expect(lists).toEqual(['Student']);
+  });
+
+  it("shows a list tab chosen again on its progress indicator, not the earlier visit's cards, until its own answer", async () => {
+    backEnd(0);
+    let answers = 0;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post('*/Student/ListDetailed', async () => {
+        answers += 1;
+        if (answers > 1) await held;
+        return HttpResponse.json({ data: [listRowJson()] });
+      }),
+    );
+    await renderHome();
+    const shown = () => document.querySelector<HTMLElement>('.home-tab--shown')!;
+    const cards = () => within(shown()).queryAllByTestId('student-card');
+
+    fireEvent.click(tabButton('Students'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(tabButton('Dashboard'));
+    await waitFor(() =>
+      expect(document.querySelector('.home-tab--ahead .students-page')).not.toBeNull(),
+    );
+
+    fireEvent.click(tabButton('Students'));
+    expect(within(shown()).getByRole('progressbar', { hidden: true })).toBeTruthy();
+    await waitFor(() => expect(answers).toBe(2));
+    // Long after the frame that shows it, the tab still waits for its own answer.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(cards()).toHaveLength(0);
+    expect(within(shown()).getByRole('progressbar', { hidden: true })).toBeTruthy();
+
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(1));
   });
 
   it('follows the selected tab when the side menu changes it', async () => {
