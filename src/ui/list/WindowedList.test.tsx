@@ -236,6 +236,53 @@ describe('WindowedList', () => {
     expect(nextFill(span([from!, to!])!, span([builtFrom!, builtTo!])!)).toEqual(span(next));
   });
 
+  // Rows whose props stay the same keep their element of the last frame: a change of any one of
+  // them must still reach the rows already built.
+  const renamed = items.map((item) => ({ ...item, name: `New${item.id}` }));
+  const upperOf = (item: Item) => <span>{item.name.toUpperCase()}</span>;
+  it.each([
+    ['new items of the same length', { items: renamed }, 'New3', undefined],
+    ['a new renderer', { renderRow: upperOf }, 'ITEM3', undefined],
+    ['a new tap handler', { onOpen: 'second' }, 'Item3', 'second'],
+  ] as const)(
+    'shows what %s give in the rows already built',
+    async (_case, change, shown, tapped) => {
+      const first = vi.fn<(item: Item, index: number) => void>();
+      const second = vi.fn<(item: Item, index: number) => void>();
+      function Page({ isChanged }: { isChanged: boolean }) {
+        const scroller = useRef<HTMLDivElement>(null);
+        const changed: Partial<WindowedListProps<Item>> = isChanged
+          ? { ...change, onOpen: 'onOpen' in change ? second : first }
+          : { onOpen: first };
+        return (
+          <div ref={scroller} data-testid="page">
+            <WindowedList
+              items={items}
+              renderRow={nameOf}
+              rowHeight={ROW}
+              rowGap={GAP}
+              scroller={scroller}
+              rowTestId="row"
+              {...changed}
+            />
+          </div>
+        );
+      }
+      const { rerender } = render(<Page isChanged={false} />);
+      await sparesBuilt();
+      const before = new Set(rows());
+      rerender(<Page isChanged />);
+
+      const row = await screen.findByText(shown);
+      expect(rows().filter((r) => !before.has(r))).toEqual([]);
+      fireEvent.click(row);
+      expect(tapped === 'second' ? second : first).toHaveBeenCalledWith(
+        (tapped === undefined && 'items' in change ? renamed : items)[3],
+        3,
+      );
+    },
+  );
+
   it('hands the elements of the rows that leave to the rows that come in', async () => {
     const { scrollTo } = showList();
     await sparesBuilt();
