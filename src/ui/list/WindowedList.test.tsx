@@ -35,7 +35,7 @@ const toggleOf = (item: Item) => <Toggle item={item} />;
 /** The list of 2,000 items in a scrolling page; gives the tap handler and a way to scroll. */
 function showList(props: Partial<WindowedListProps<Item>> = {}) {
   const onOpen = vi.fn<(item: Item, index: number) => void>();
-  function Page() {
+  function Page({ changed }: { changed: Partial<WindowedListProps<Item>> }) {
     const scroller = useRef<HTMLDivElement>(null);
     return (
       <div ref={scroller} data-testid="page">
@@ -49,17 +49,21 @@ function showList(props: Partial<WindowedListProps<Item>> = {}) {
           testId="list"
           rowTestId="row"
           {...props}
+          {...changed}
         />
       </div>
     );
   }
-  render(<Page />);
+  const { rerender } = render(<Page changed={{}} />);
   const page = screen.getByTestId('page');
   const scrollTo = (top: number) => {
     Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
     fireEvent.scroll(page);
   };
-  return { onOpen, scrollTo };
+  /** Draws the list again with `changed` over its props. */
+  const change = (changed: Partial<WindowedListProps<Item>>) =>
+    rerender(<Page changed={changed} />);
+  return { onOpen, scrollTo, change };
 }
 
 /** A page whose list holds the first `count` items: a list that grows as an answer is read. */
@@ -241,43 +245,23 @@ describe('WindowedList', () => {
   const renamed = items.map((item) => ({ ...item, name: `New${item.id}` }));
   const upperOf = (item: Item) => <span>{item.name.toUpperCase()}</span>;
   it.each([
-    ['new items of the same length', { items: renamed }, 'New3', undefined],
-    ['a new renderer', { renderRow: upperOf }, 'ITEM3', undefined],
-    ['a new tap handler', { onOpen: 'second' }, 'Item3', 'second'],
+    ['new items of the same length', { items: renamed }, 'New3', false],
+    ['a new renderer', { renderRow: upperOf }, 'ITEM3', false],
+    ['a new tap handler', {}, 'Item3', true],
   ] as const)(
     'shows what %s give in the rows already built',
-    async (_case, change, shown, tapped) => {
-      const first = vi.fn<(item: Item, index: number) => void>();
+    async (_case, changed, shown, isNewHandler) => {
       const second = vi.fn<(item: Item, index: number) => void>();
-      function Page({ isChanged }: { isChanged: boolean }) {
-        const scroller = useRef<HTMLDivElement>(null);
-        const changed: Partial<WindowedListProps<Item>> = isChanged
-          ? { ...change, onOpen: 'onOpen' in change ? second : first }
-          : { onOpen: first };
-        return (
-          <div ref={scroller} data-testid="page">
-            <WindowedList
-              items={items}
-              renderRow={nameOf}
-              rowHeight={ROW}
-              rowGap={GAP}
-              scroller={scroller}
-              rowTestId="row"
-              {...changed}
-            />
-          </div>
-        );
-      }
-      const { rerender } = render(<Page isChanged={false} />);
+      const { onOpen, change } = showList();
       await sparesBuilt();
       const before = new Set(rows());
-      rerender(<Page isChanged />);
+      change(isNewHandler ? { onOpen: second } : changed);
 
       const row = await screen.findByText(shown);
       expect(rows().filter((r) => !before.has(r))).toEqual([]);
       fireEvent.click(row);
-      expect(tapped === 'second' ? second : first).toHaveBeenCalledWith(
-        (tapped === undefined && 'items' in change ? renamed : items)[3],
+      expect(isNewHandler ? second : onOpen).toHaveBeenCalledWith(
+        ('items' in changed ? renamed : items)[3],
         3,
       );
     },
