@@ -35,7 +35,7 @@ const toggleOf = (item: Item) => <Toggle item={item} />;
 /** The list of 2,000 items in a scrolling page; gives the tap handler and a way to scroll. */
 function showList(props: Partial<WindowedListProps<Item>> = {}) {
   const onOpen = vi.fn<(item: Item, index: number) => void>();
-  function Page() {
+  function Page({ changed }: { changed: Partial<WindowedListProps<Item>> }) {
     const scroller = useRef<HTMLDivElement>(null);
     return (
       <div ref={scroller} data-testid="page">
@@ -49,17 +49,21 @@ function showList(props: Partial<WindowedListProps<Item>> = {}) {
           testId="list"
           rowTestId="row"
           {...props}
+          {...changed}
         />
       </div>
     );
   }
-  render(<Page />);
+  const { rerender } = render(<Page changed={{}} />);
   const page = screen.getByTestId('page');
   const scrollTo = (top: number) => {
     Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
     fireEvent.scroll(page);
   };
-  return { onOpen, scrollTo };
+  /** Draws the list again with `changed` over its props. */
+  const change = (changed: Partial<WindowedListProps<Item>>) =>
+    rerender(<Page changed={changed} />);
+  return { onOpen, scrollTo, change };
 }
 
 /** A page whose list holds the first `count` items: a list that grows as an answer is read. */
@@ -270,6 +274,33 @@ describe('WindowedList', () => {
     const span = (s: number[] | null) => (s === null ? null : { from: s[0]!, to: s[1]! });
     expect(nextFill(span([from!, to!])!, span([builtFrom!, builtTo!])!)).toEqual(span(next));
   });
+
+  // Rows whose props stay the same keep their element of the last frame: a change of any one of
+  // them must still reach the rows already built.
+  const renamed = items.map((item) => ({ ...item, name: `New${item.id}` }));
+  const upperOf = (item: Item) => <span>{item.name.toUpperCase()}</span>;
+  it.each([
+    ['new items of the same length', { items: renamed }, 'New3', false],
+    ['a new renderer', { renderRow: upperOf }, 'ITEM3', false],
+    ['a new tap handler', {}, 'Item3', true],
+  ] as const)(
+    'shows what %s give in the rows already built',
+    async (_case, changed, shown, isNewHandler) => {
+      const second = vi.fn<(item: Item, index: number) => void>();
+      const { onOpen, change } = showList();
+      await sparesBuilt();
+      const before = new Set(rows());
+      change(isNewHandler ? { onOpen: second } : changed);
+
+      const row = await screen.findByText(shown);
+      expect(rows().filter((r) => !before.has(r))).toEqual([]);
+      fireEvent.click(row);
+      expect(isNewHandler ? second : onOpen).toHaveBeenCalledWith(
+        ('items' in changed ? renamed : items)[3],
+        3,
+      );
+    },
+  );
 
   it('hands the elements of the rows that leave to the rows that come in', async () => {
     const { scrollTo } = showList();

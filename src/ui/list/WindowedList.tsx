@@ -5,11 +5,12 @@ import {
   useState,
   type FocusEvent,
   type Key,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { onNextPaint } from '@/ui/utils/afterNextPaint';
-import { arrangeSlots, NO_SLOTS } from './rowSlots';
+import { arrangeSlots, NO_SLOTS, type RowSlots } from './rowSlots';
 import './WindowedList.css';
 
 /** Rows built beyond each edge of the visible part, so a fast scroll meets built rows. */
@@ -189,7 +190,7 @@ export function WindowedList<T>({
   const [isAtRest, setAtRest] = useState(true);
   // The position of the row that holds the focus, if any.
   const [focused, setFocused] = useState<number | null>(null);
-  const [slots, setSlots] = useState(NO_SLOTS);
+  const [frames] = useState(() => new RowFrames<T>());
   const count = items.length;
   // Read when the scroll handling is set up again (the items grew, say) in the middle of a fling.
   const detailNow = useRef(detail);
@@ -303,34 +304,56 @@ export function WindowedList<T>({
   // a row scrolled in, so a scroll changes texts and places and never builds, removes or moves
   // elements. Moved elements would be styled and laid out afresh, in every frame of a scroll.
   const kept = focused !== null && focused < count ? focused : null;
-  const arranged = arrangeSlots(slots, first, last, kept, isAtRest || kept !== null);
-  if (arranged !== slots) {
-    // Drawn again at once with these slots, before any row is.
-    setSlots(arranged);
-    return null;
-  }
+  const slots = frames.arrange(first, last, kept, isAtRest || kept !== null);
   const rowClass = rowClassName ? `windowed-list__row ${rowClassName}` : 'windowed-list__row';
+  // Built once per frame, not once per blank row.
+  const pendingClass = `${rowClass} ${PENDING_ROW_CLASS}`;
   const built = [];
   for (const slot of slots.order) {
     const i = slots.held[slot];
     if (i === null || i === undefined) continue;
-    built.push(
+    const isPending = i !== kept && isPendingAt(i, detail);
+    const top = i * pitch;
+    const className = isPending ? pendingClass : rowClass;
+    const item = items[i]!;
+    const before = frames.elementOf(slot);
+    const had = before?.props;
+    // A row whose props are all the same is given its element of the last frame again, which
+    // React passes over without comparing its props: most rows of a frame are such rows.
+    const isSame =
+      had !== undefined &&
+      had.item === item &&
+      had.index === i &&
+      had.top === top &&
+      had.height === rowHeight &&
+      had.isPending === isPending &&
+      had.className === className &&
+      had.testId === rowTestId &&
+      had.renderRow === renderRow &&
+      had.onOpen === onOpen &&
+      had.openLabel === openLabel &&
+      had.itemKey === itemKey;
+    const element = isSame ? (
+      before!
+    ) : (
       <Row
         key={slot}
-        item={items[i]!}
+        item={item}
         index={i}
-        top={i * pitch}
+        top={top}
         height={rowHeight}
-        isPending={i !== kept && isPendingAt(i, detail)}
-        className={rowClass}
+        isPending={isPending}
+        className={className}
         testId={rowTestId}
         renderRow={renderRow}
         onOpen={onOpen}
         openLabel={openLabel}
         itemKey={itemKey}
         onFocusIn={setFocused}
-      />,
+      />
     );
+    frames.keep(slot, element);
+    built.push(element);
   }
   // A focus that leaves for somewhere else in the list is taken in by the row it goes to.
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
@@ -349,6 +372,33 @@ export function WindowedList<T>({
   );
 }
 
+/**
+ * What a list keeps from one frame to the next: which row each slot holds, and the element each
+ * slot was given. Kept in place rather than in state: a state change would draw the list twice in
+ * every frame of a scroll, and all it allocates then is garbage collected in the middle of it.
+ */
+class RowFrames<T> {
+  private slots: RowSlots = NO_SLOTS;
+  /** The element of each slot in the last frame built, by slot. */
+  private readonly elements: (ReactElement<RowProps<T>> | undefined)[] = [];
+
+  /** The slots of a frame, as `arrangeSlots` gives them from those of the frame before. */
+  arrange(from: number, to: number, extra: number | null, inOrder: boolean): RowSlots {
+    this.slots = arrangeSlots(this.slots, from, to, extra, inOrder);
+    return this.slots;
+  }
+
+  /** The element `slot` was given last. */
+  elementOf(slot: number): ReactElement<RowProps<T>> | undefined {
+    return this.elements[slot];
+  }
+
+  /** Notes the element `slot` is given in this frame. */
+  keep(slot: number, element: ReactElement<RowProps<T>>): void {
+    this.elements[slot] = element;
+  }
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -359,6 +409,7 @@ interface RowProps<T> {
    * on it still opens its own item.
    */
   isPending: boolean;
+  /** The row's classes, the blank row's own among them while it is blank. */
   className: string;
   testId: string | undefined;
   renderRow: (item: T, index: number) => ReactNode;
@@ -395,12 +446,14 @@ const Row = memo(function Row<T>({
   itemKey,
   onFocusIn,
 }: RowProps<T>) {
-  const [shown, setShown] = useState({ item, index });
+  // Made once: a blank row is drawn again in every frame of a fling, and what it allocates is
+  // garbage the page then collects in the middle of the scroll.
+  const [shown, setShown] = useState(() => ({ item, index }));
   if (!isPending && (shown.item !== item || shown.index !== index)) setShown({ item, index });
   const content = isPending ? shown : { item, index };
   return (
     <div
-      className={isPending ? `${className} ${PENDING_ROW_CLASS}` : className}
+      className={className}
       data-testid={testId}
       style={{ top, height }}
       onClick={onOpen && (() => onOpen(item, index))}
