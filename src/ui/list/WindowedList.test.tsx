@@ -32,29 +32,40 @@ function Toggle({ item }: { item: Item }) {
 }
 const toggleOf = (item: Item) => <Toggle item={item} />;
 
-/** The list of 2,000 items in a scrolling page; gives the tap handler and a way to scroll. */
-function showList(props: Partial<WindowedListProps<Item>> = {}) {
+/**
+ * The list of 2,000 items in a scrolling page; gives the tap handler and a way to scroll. With
+ * `isShown` false the page starts without its list, which the first `change` draws.
+ */
+function showList(props: Partial<WindowedListProps<Item>> = {}, { isShown = true } = {}) {
   const onOpen = vi.fn<(item: Item, index: number) => void>();
-  function Page({ changed }: { changed: Partial<WindowedListProps<Item>> }) {
+  function Page({
+    changed,
+    isShown,
+  }: {
+    changed: Partial<WindowedListProps<Item>>;
+    isShown: boolean;
+  }) {
     const scroller = useRef<HTMLDivElement>(null);
     return (
       <div ref={scroller} data-testid="page">
-        <WindowedList
-          items={items}
-          renderRow={nameOf}
-          rowHeight={ROW}
-          rowGap={GAP}
-          scroller={scroller}
-          onOpen={onOpen}
-          testId="list"
-          rowTestId="row"
-          {...props}
-          {...changed}
-        />
+        {isShown ? (
+          <WindowedList
+            items={items}
+            renderRow={nameOf}
+            rowHeight={ROW}
+            rowGap={GAP}
+            scroller={scroller}
+            onOpen={onOpen}
+            testId="list"
+            rowTestId="row"
+            {...props}
+            {...changed}
+          />
+        ) : null}
       </div>
     );
   }
-  const { rerender } = render(<Page changed={{}} />);
+  const { rerender } = render(<Page changed={{}} isShown={isShown} />);
   const page = screen.getByTestId('page');
   const scrollTo = (top: number) => {
     Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
@@ -62,7 +73,7 @@ function showList(props: Partial<WindowedListProps<Item>> = {}) {
   };
   /** Draws the list again with `changed` over its props. */
   const change = (changed: Partial<WindowedListProps<Item>>) =>
-    rerender(<Page changed={changed} />);
+    rerender(<Page changed={changed} isShown />);
   return { onOpen, scrollTo, change };
 }
 
@@ -130,27 +141,9 @@ describe('WindowedList', () => {
   ])(
     'builds a first frame down to the bottom of a page $pageHeight high',
     async ({ pageHeight, built }) => {
-      function LatePage({ isShown }: { isShown: boolean }) {
-        const scroller = useRef<HTMLDivElement>(null);
-        return (
-          <div ref={scroller} data-testid="page">
-            {isShown ? (
-              <WindowedList
-                items={items}
-                renderRow={nameOf}
-                rowHeight={ROW}
-                rowGap={GAP}
-                scroller={scroller}
-                listTop={150}
-                rowTestId="row"
-              />
-            ) : null}
-          </div>
-        );
-      }
-      const { rerender } = render(<LatePage isShown={false} />);
+      const { change } = showList({ listTop: 150 }, { isShown: false });
       Object.defineProperty(screen.getByTestId('page'), 'clientHeight', { value: pageHeight });
-      rerender(<LatePage isShown />);
+      change({});
       expect(window.innerHeight).toBe(768);
       expect(rows()).toHaveLength(built);
       await sparesBuilt();
