@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawHidden } from './hiddenRoot';
+import { drawHidden, hiddenRoot } from './hiddenRoot';
 
 function Broken(): never {
   throw new Error('cannot draw');
@@ -54,5 +56,40 @@ describe('drawHidden', () => {
     await waitFor(() => expect(reported).toHaveBeenCalledWith(new Error('cannot draw')));
     await waitFor(() => expect(document.querySelector('.warm-broken')).toBeNull());
     vi.unstubAllGlobals();
+  });
+});
+
+describe('hiddenRoot', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hides its box at once on removal, and takes it out of the page and unmounts it after the frame', async () => {
+    const { box, root, remove } = hiddenRoot('warm-steps');
+    let isMounted = false;
+    function Probe() {
+      useEffect(() => {
+        isMounted = true;
+        return () => void (isMounted = false);
+      }, []);
+      return <p>Sample</p>;
+    }
+    flushSync(() => root.render(<Probe />));
+    expect(isMounted).toBe(true);
+
+    remove();
+    expect(box.style.display).toBe('none');
+    expect(box.isConnected).toBe(true);
+    await waitFor(() => expect(box.isConnected).toBe(false));
+    await waitFor(() => expect(isMounted).toBe(false));
+  });
+
+  it('takes the box out at once when stopped while its removal waits for the frame', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const stop = drawHidden('warm-stop-late', <b>A</b>);
+    await waitFor(() => expect(document.querySelector('.warm-stop-late')?.textContent).toBe('A'));
+    // Drawn: its removal is under way; the shell showing now stops it.
+    stop();
+    expect(document.querySelector('.warm-stop-late')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,16 @@ import { afterPaintWhenIdle, onPaintOrSoon } from './afterNextPaint';
 
 /**
  * A React root in a hidden (or covered) box of class `className` at the end of the app, for drawing
- * what the user never sees (a warm-up ahead of a first use); `remove` takes both away again, as a
- * fault in what it draws does (the fault is reported).
+ * what the user never sees (a warm-up ahead of a first use). `remove` takes both away again, in
+ * steps, as a fault in what it draws does (the fault is reported); `takeOut` takes the box out of
+ * the page at once.
  */
-export function hiddenRoot(className: string): { box: HTMLDivElement; root: Root; remove(): void } {
+export function hiddenRoot(className: string): {
+  box: HTMLDivElement;
+  root: Root;
+  remove(): void;
+  takeOut(): void;
+} {
   const host = document.querySelector('ion-app') ?? document.body;
   const box = document.createElement('div');
   box.className = className;
@@ -22,11 +28,21 @@ export function hiddenRoot(className: string): { box: HTMLDivElement; root: Root
       reportError(error);
     },
   });
-  const remove = () => {
-    root.unmount();
+  let isOut = false;
+  // The root is unmounted outside whatever React is doing now.
+  const takeOut = () => {
+    if (isOut) return;
+    isOut = true;
     box.remove();
+    setTimeout(() => root.unmount(), 0);
   };
-  return { box, root, remove };
+  const remove = () => {
+    // Hidden first, so that the next frame drops its layout, then out of the page and unmounted:
+    // a drawn screen's removal in one go made one long task.
+    box.style.display = 'none';
+    onPaintOrSoon(takeOut);
+  };
+  return { box, root, remove, takeOut };
 }
 
 /** Calls `onDrawn` once its children are in the page. */
@@ -53,7 +69,7 @@ export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void
  */
 export function drawHidden(className: string, parts: ReactNode | readonly ReactNode[]): () => void {
   const all: readonly ReactNode[] = Array.isArray(parts) ? parts : [parts];
-  const { box, root, remove } = hiddenRoot(className);
+  const { box, root, remove, takeOut } = hiddenRoot(className);
   let cancelWait = () => {};
   const draw = (index: number) =>
     drawInSlices(root, createElement(Fragment, { key: index }, all[index]), () => {
@@ -65,9 +81,6 @@ export function drawHidden(className: string, parts: ReactNode | readonly ReactN
   draw(0);
   return () => {
     cancelWait();
-    if (!box.isConnected) return;
-    // Out of the page at once; the root is unmounted outside whatever React is doing now.
-    box.remove();
-    setTimeout(() => root.unmount(), 0);
+    takeOut();
   };
 }
