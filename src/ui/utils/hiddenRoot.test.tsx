@@ -38,6 +38,20 @@ describe('drawHidden', () => {
     expect(seen.filter((text) => text !== '')).toEqual(['A', 'B', 'C', '-']);
   });
 
+  it('takes each part away in a step of its own before it draws the next', async () => {
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = document.querySelector('.warm-cleared')?.textContent ?? '-';
+      if (seen.at(-1) !== text) seen.push(text);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+
+    drawHidden('warm-cleared', [<b>A</b>, <b>B</b>]);
+    await waitFor(() => expect(seen.at(-1)).toBe('-'));
+    observer.disconnect();
+    expect(seen).toEqual(['', 'A', '', 'B', '-']);
+  });
+
   it('stops at once: the box is out of the page and the parts left are never drawn', async () => {
     const stop = drawHidden('warm-stopped', [<b>A</b>, <b>B</b>]);
     await waitFor(() => expect(document.querySelector('.warm-stopped')?.textContent).toBe('A'));

@@ -63,8 +63,9 @@ export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void
  * Draws `parts` in a hidden root of class `className`, one after another, each in slices as
  * `drawInSlices` does and in place of the one before it, and takes the root away once the next
  * frame after the last is out: Ionic's elements draw themselves after they are connected. Each
- * part waits for the frame after the one before it and for idle time: drawn together, their
- * elements' first draws and their removal made long tasks. Gives the way to take it all away at
+ * part waits for the frame after the one before it and for idle time, and the one before is taken away
+ * in a step of its own: drawn together, their elements' first draws and their removal made long
+ * tasks. Gives the way to take it all away at
  * once, parts not yet drawn included.
  */
 export function drawHidden(className: string, parts: ReactNode | readonly ReactNode[]): () => void {
@@ -75,8 +76,15 @@ export function drawHidden(className: string, parts: ReactNode | readonly ReactN
     drawInSlices(root, createElement(Fragment, { key: index }, all[index]), () => {
       // A fault in a part, or a stop, has taken the box away meanwhile.
       if (!box.isConnected) return;
-      if (index + 1 < all.length) cancelWait = afterPaintWhenIdle(() => draw(index + 1));
+      if (index + 1 < all.length) cancelWait = afterPaintWhenIdle(() => clear(index + 1));
       else cancelWait = onPaintOrSoon(remove);
+    });
+  // The part drawn is taken away on its own before the next is drawn: both in one commit made it
+  // longer.
+  const clear = (next: number) =>
+    drawInSlices(root, null, () => {
+      if (!box.isConnected) return;
+      cancelWait = afterPaintWhenIdle(() => draw(next));
     });
   draw(0);
   return () => {
