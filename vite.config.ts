@@ -97,6 +97,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': src } },
   build: {
+    // A chunk loaded later fetches its imports as the browser finds them: a preload link per
+    // import, added to the page at the import, made the shell's pieces' loads long tasks.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
     },
