@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCredentialStore } from './WebCredentialStore';
 
 /** What IndexedDB holds: the sealing key and every sealed item as text, to look for a secret. */
@@ -42,6 +42,16 @@ describe('WebCredentialStore', () => {
     await store.remove('token');
     expect(await store.read('token')).toBeNull();
     expect(await store.read('password')).toBe('Grüße#1');
+  });
+
+  it('makes its key on the first read of a fresh store, so the first write need not wait for it', async () => {
+    const idb = new IDBFactory();
+    const store = new WebCredentialStore(idb);
+    expect(await store.read('token')).toBeNull();
+    await vi.waitFor(async () => expect((await everythingStored(idb)).key).toBeDefined());
+    // The key made then is the one the store seals with afterwards.
+    await store.write('token', 'eyJ.session-token');
+    expect(await new WebCredentialStore(idb).read('token')).toBe('eyJ.session-token');
   });
 
   it('keeps a secret across a restart of the app', async () => {

@@ -62,14 +62,20 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   async read(name: string): Promise<string | null> {
+    // The key is found, or made, alongside: the first write (the token, at sign-in) then need not
+    // wait for it to be made and stored.
+    const key = this.cryptoKey();
     const sealed = await request<SealedItem | undefined>(
       (await this.store(ITEMS, 'readonly')).get(name),
     );
-    if (!sealed) return null;
+    if (!sealed) {
+      key.catch(() => undefined);
+      return null;
+    }
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await this.cryptoKey(),
+        await key,
         sealed.data,
       );
       return new TextDecoder().decode(plain);
