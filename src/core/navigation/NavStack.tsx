@@ -4,9 +4,12 @@
 // shell's tab switch, over the 1.2 budget. With this stack a push is one render of the new screen,
 // and the same tap measured 0.99 times (78 against 79 ms, the bench at 4x slow-down).
 import {
+  createContext,
   startTransition,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -23,6 +26,9 @@ export const SCREEN_SHOWN = 'screenshown';
 /** The class of the stack's element; each of its children is one screen's page. */
 export const NAV_STACK_CLASS = 'nav-stack';
 const LEAVING_CLASS = 'nav-page-leaving';
+// A screen being built stays hidden but laid out: the frame after each of its commits styles and
+// lays out what that commit drew, and the frame that first shows the screen has only to draw it.
+const BUILDING_CLASS = 'nav-page-building';
 
 /** The page of the stack that holds `element`, or null outside a stack. */
 export function stackPageOf(element: Element | null | undefined): Element | null {
@@ -180,6 +186,78 @@ class Stack {
 }
 
 /**
+ * The parts of a screen being built that are drawn after the rest: one at a time, each in a
+ * commit of its own, in the order they were put in line; then what waits for them runs.
+ */
+class LaterParts {
+  private line: (() => void)[] = [];
+  private isDrawing = false;
+  private onDrawn: (() => void) | null = null;
+
+  /** Puts a part in line, to be drawn by `draw`; gives the way to say it is drawn (or gone). */
+  add(draw: () => void): () => void {
+    let state: 'waiting' | 'drawing' | 'done' = 'waiting';
+    const turn = () => {
+      state = 'drawing';
+      draw();
+    };
+    this.line.push(turn);
+    this.next();
+    return () => {
+      if (state === 'done') return;
+      if (state === 'drawing') this.isDrawing = false;
+      else this.line.splice(this.line.indexOf(turn), 1);
+      state = 'done';
+      this.next();
+    };
+  }
+
+  /** Runs `run` once every part is drawn; gives the way to cancel it. */
+  whenDrawn(run: () => void): () => void {
+    this.onDrawn = run;
+    this.next();
+    return () => {
+      if (this.onDrawn === run) this.onDrawn = null;
+    };
+  }
+
+  private next(): void {
+    if (this.isDrawing) return;
+    const turn = this.line.shift();
+    if (turn) {
+      this.isDrawing = true;
+      turn();
+      return;
+    }
+    const run = this.onDrawn;
+    this.onDrawn = null;
+    run?.();
+  }
+}
+
+const LaterPartsContext = createContext<LaterParts | null>(null);
+
+/**
+ * A part of a screen that, while the screen is built in pieces, is drawn after the rest, in a
+ * commit of its own: putting the screen in the page, its toolkit elements included, then makes
+ * several shorter tasks instead of one long one. The screen shows once all its parts are drawn,
+ * so no frame shows it without them. Anywhere else the part is drawn with its screen.
+ */
+export function DrawnLater({ children }: { children: ReactNode }) {
+  const parts = useContext(LaterPartsContext);
+  const [isDrawn, setDrawn] = useState(parts === null);
+  const done = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!parts) return;
+    // Said here, in the effects of the commit that drew it, after those of the parts it holds.
+    if (isDrawn) done.current?.();
+    else done.current = parts.add(() => startTransition(() => setDrawn(true)));
+  }, [isDrawn, parts]);
+  useEffect(() => () => done.current?.(), []);
+  return isDrawn ? children : null;
+}
+
+/**
  * A page's screen, drawn at once, or, while `building`, in a transition: React then yields to the
  * page every few milliseconds instead of building the whole screen in one long task.
  */
@@ -193,11 +271,16 @@ function PageContent({
   children: ReactNode;
 }) {
   const [isDrawn, setDrawn] = useState(!building);
+  const [laterParts] = useState(() => new LaterParts());
   useEffect(() => {
     if (!isDrawn) startTransition(() => setDrawn(true));
-    else if (building) built();
-  }, [isDrawn, building, built]);
-  return isDrawn ? children : null;
+    // After the effects of the screen's own parts, so that those drawn later are waited for.
+    else if (building) return laterParts.whenDrawn(built);
+    return undefined;
+  }, [isDrawn, building, built, laterParts]);
+  return isDrawn ? (
+    <LaterPartsContext value={building ? laterParts : null}>{children}</LaterPartsContext>
+  ) : null;
 }
 
 export interface NavStackProps {
@@ -233,7 +316,7 @@ export function NavStack({ root, bind = bindNavHost }: NavStackProps) {
         const className = [
           'ion-page',
           i > 0 && 'can-go-back',
-          covered && 'nav-page-covered',
+          page.building ? BUILDING_CLASS : covered && 'nav-page-covered',
           page.leaving && LEAVING_CLASS,
         ]
           .filter(Boolean)

@@ -10,7 +10,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
-import { SCREEN_SHOWN, stackPageOf } from '@/core/navigation/NavStack';
+import { DrawnLater, SCREEN_SHOWN, stackPageOf } from '@/core/navigation/NavStack';
 import { navigator } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
 import { validateEmail } from '@/core/validation/TextFeildValidator';
@@ -150,59 +150,66 @@ export const LoginScreen = observer(function LoginScreen() {
                   </button>
                 }
               />
-              <div className="login-row">
-                <IonCheckbox
-                  className="login-remember"
-                  labelPlacement="end"
-                  justify="start"
-                  checked={controller.rememberMe}
-                  onIonChange={(e) => controller.setRememberMeBox(e.detail.checked)}
-                >
-                  Remember me
-                </IonCheckbox>
-                <button type="button" className="login-link" onClick={openForgotPassword}>
-                  Forgot password
-                </button>
-              </div>
-              <div className="login-action">
-                {controller.isLoading ? (
-                  <IonSpinner name="circular" color="primary" aria-label="Signing in" />
-                ) : (
-                  <div className="login-action__button">
-                    <GenericButton label="SIGN IN" onPressed={handleSignIn} />
-                  </div>
-                )}
-              </div>
+              {/* What the fields leave is drawn in a second piece while the screen is built. */}
+              <DrawnLater>
+                <div className="login-row">
+                  <IonCheckbox
+                    className="login-remember"
+                    labelPlacement="end"
+                    justify="start"
+                    checked={controller.rememberMe}
+                    onIonChange={(e) => controller.setRememberMeBox(e.detail.checked)}
+                  >
+                    Remember me
+                  </IonCheckbox>
+                  <button type="button" className="login-link" onClick={openForgotPassword}>
+                    Forgot password
+                  </button>
+                </div>
+                <div className="login-action">
+                  {controller.isLoading ? (
+                    <IonSpinner name="circular" color="primary" aria-label="Signing in" />
+                  ) : (
+                    <div className="login-action__button">
+                      <GenericButton label="SIGN IN" onPressed={handleSignIn} />
+                    </div>
+                  )}
+                </div>
+              </DrawnLater>
             </div>
           </Form>
-          <div className="login-spacer" />
-          <LoginBottomDecor showArrow={offersSignup} />
+          <DrawnLater>
+            <div className="login-spacer" />
+            <LoginBottomDecor showArrow={offersSignup} />
+          </DrawnLater>
         </div>
       </IonContent>
-      {offersSignup ? (
-        <IonFooter className="ion-no-border">
-          <button type="button" className="login-strip" onClick={() => setSheetOpen(true)}>
-            Register as an Agent
-          </button>
-          <AfterFirstFrame isNeeded={isSheetOpen}>
-            <IonActionSheet
-              isOpen={isSheetOpen}
-              header="Choose a partnership model"
-              cssClass="partnership-sheet"
-              onDidDismiss={handleSheetClosed}
-              buttons={[
-                ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
-                  text,
-                  handler: () => {
-                    chosenPartner.current = partnerType;
-                  },
-                })),
-                { text: 'Cancel', role: 'cancel' },
-              ]}
-            />
-          </AfterFirstFrame>
-        </IonFooter>
-      ) : null}
+      <DrawnLater>
+        {offersSignup ? (
+          <IonFooter className="ion-no-border">
+            <button type="button" className="login-strip" onClick={() => setSheetOpen(true)}>
+              Register as an Agent
+            </button>
+            <AfterFirstFrame isNeeded={isSheetOpen}>
+              <IonActionSheet
+                isOpen={isSheetOpen}
+                header="Choose a partnership model"
+                cssClass="partnership-sheet"
+                onDidDismiss={handleSheetClosed}
+                buttons={[
+                  ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
+                    text,
+                    handler: () => {
+                      chosenPartner.current = partnerType;
+                    },
+                  })),
+                  { text: 'Cancel', role: 'cancel' },
+                ]}
+              />
+            </AfterFirstFrame>
+          </IonFooter>
+        ) : null}
+      </DrawnLater>
     </>
   );
 });
