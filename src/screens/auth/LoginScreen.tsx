@@ -1,11 +1,4 @@
-import {
-  IonActionSheet,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonSpinner,
-} from '@ionic/react';
+import { IonCheckbox, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -26,15 +19,9 @@ import { AfterFirstFrame } from './login/AfterFirstFrame';
 import { isIosShell } from './login/isIosShell';
 import { useEnterFocus } from './login/useEnterFocus';
 import { LoginBottomDecor, LoginLogo, LoginTopDecor } from './login/LoginDecor';
+import { PartnershipSheet } from './login/PartnershipSheet';
 
 const validatePassword: Validator = (value) => (value === '' ? 'Please enter your password' : null);
-
-/** The partnership models the agent sign-up offers, with the partner type each one passes on. */
-const PARTNERSHIP_MODELS: readonly [label: string, partnerType: number][] = [
-  ['I want to Signup for Global & In-Country Office', 1],
-  ['I want to Signup for SaaS Agency', 2],
-  ['I want to Signup for both SaaS Agencyand Global & In-Country Office', 3],
-];
 
 const titleStyle = { ...TextHelper.h10, margin: '8px 0 0' };
 const headingStyle = {
@@ -191,20 +178,10 @@ export const LoginScreen = observer(function LoginScreen() {
               Register as an Agent
             </button>
             <AfterFirstFrame isNeeded={isSheetOpen}>
-              <IonActionSheet
+              <PartnershipSheet
                 isOpen={isSheetOpen}
-                header="Choose a partnership model"
-                cssClass="partnership-sheet"
-                onDidDismiss={handleSheetClosed}
-                buttons={[
-                  ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
-                    text,
-                    handler: () => {
-                      chosenPartner.current = partnerType;
-                    },
-                  })),
-                  { text: 'Cancel', role: 'cancel' },
-                ]}
+                onChosen={(partnerType) => (chosenPartner.current = partnerType)}
+                onClosed={handleSheetClosed}
               />
             </AfterFirstFrame>
           </IonFooter>
