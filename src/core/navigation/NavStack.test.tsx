@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { NavHost } from './navigator';
-import { DrawnLater, NavStack, SCREEN_COVERED, SCREEN_SHOWN, stackPageOf } from './NavStack';
+import { DrawnLater } from './DrawnLater';
+import { NavStack, SCREEN_COVERED, SCREEN_SHOWN, stackPageOf } from './NavStack';
 
 /** A screen that notes its mount, its unmount and what its page is told. */
 function Screen({ name, log }: { name: string; log: string[] }) {

@@ -6,10 +6,8 @@
 import {
   createContext,
   startTransition,
-  useContext,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -186,76 +184,15 @@ class Stack {
 }
 
 /**
- * The parts of a screen being built that are drawn after the rest: one at a time, each in a
- * commit of its own, in the order they were put in line; then what waits for them runs.
+ * What the page of a screen being built in pieces offers the parts of the screen drawn later
+ * (`DrawnLater`): those set `whenDrawn`, and the page shows once they are all drawn.
  */
-class LaterParts {
-  private line: (() => void)[] = [];
-  private isDrawing = false;
-  private onDrawn: (() => void) | null = null;
-
-  /** Puts a part in line, to be drawn by `draw`; gives the way to say it is drawn (or gone). */
-  add(draw: () => void): () => void {
-    let state: 'waiting' | 'drawing' | 'done' = 'waiting';
-    const turn = () => {
-      state = 'drawing';
-      draw();
-    };
-    this.line.push(turn);
-    this.next();
-    return () => {
-      if (state === 'done') return;
-      if (state === 'drawing') this.isDrawing = false;
-      else this.line.splice(this.line.indexOf(turn), 1);
-      state = 'done';
-      this.next();
-    };
-  }
-
-  /** Runs `run` once every part is drawn; gives the way to cancel it. */
-  whenDrawn(run: () => void): () => void {
-    this.onDrawn = run;
-    this.next();
-    return () => {
-      if (this.onDrawn === run) this.onDrawn = null;
-    };
-  }
-
-  private next(): void {
-    if (this.isDrawing) return;
-    const turn = this.line.shift();
-    if (turn) {
-      this.isDrawing = true;
-      turn();
-      return;
-    }
-    const run = this.onDrawn;
-    this.onDrawn = null;
-    run?.();
-  }
+export interface BuildSlot {
+  whenDrawn?: (run: () => void) => () => void;
 }
 
-const LaterPartsContext = createContext<LaterParts | null>(null);
-
-/**
- * A part of a screen that, while the screen is built in pieces, is drawn after the rest, in a
- * commit of its own: putting the screen in the page, its toolkit elements included, then makes
- * several shorter tasks instead of one long one. The screen shows once all its parts are drawn,
- * so no frame shows it without them. Anywhere else the part is drawn with its screen.
- */
-export function DrawnLater({ children }: { children: ReactNode }) {
-  const parts = useContext(LaterPartsContext);
-  const [isDrawn, setDrawn] = useState(parts === null);
-  const done = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (!parts) return;
-    // Said here, in the effects of the commit that drew it, after those of the parts it holds.
-    if (isDrawn) done.current?.();
-    else done.current = parts.add(() => startTransition(() => setDrawn(true)));
-  }, [isDrawn, parts]);
-  useEffect(() => () => done.current?.(), []);
-  return isDrawn ? children : null;
-}
+/** The slot of the page being built around a component; null once it is shown. */
+export const BuildSlotContext = createContext<BuildSlot | null>(null);
 
 /**
  * A page's screen, drawn at once, or, while `building`, in a transition: React then yields to the
@@ -271,15 +208,14 @@ function PageContent({
   children: ReactNode;
 }) {
   const [isDrawn, setDrawn] = useState(!building);
-  const [laterParts] = useState(() => new LaterParts());
+  const [slot] = useState<BuildSlot>({});
   useEffect(() => {
     if (!isDrawn) startTransition(() => setDrawn(true));
     // After the effects of the screen's own parts, so that those drawn later are waited for.
-    else if (building) return laterParts.whenDrawn(built);
-    return undefined;
-  }, [isDrawn, building, built, laterParts]);
+    else if (building) return slot.whenDrawn ? slot.whenDrawn(built) : built();
+  }, [isDrawn, building, built, slot]);
   return isDrawn ? (
-    <LaterPartsContext value={building ? laterParts : null}>{children}</LaterPartsContext>
+    <BuildSlotContext value={building ? slot : null}>{children}</BuildSlotContext>
   ) : null;
 }
 
