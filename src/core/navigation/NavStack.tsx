@@ -24,9 +24,6 @@ export const SCREEN_SHOWN = 'screenshown';
 /** The class of the stack's element; each of its children is one screen's page. */
 export const NAV_STACK_CLASS = 'nav-stack';
 const LEAVING_CLASS = 'nav-page-leaving';
-// A screen being built stays hidden but laid out: the frame after each of its commits styles and
-// lays out what that commit drew, and the frame that first shows the screen has only to draw it.
-const BUILDING_CLASS = 'nav-page-building';
 
 /** The page of the stack that holds `element`, or null outside a stack. */
 export function stackPageOf(element: Element | null | undefined): Element | null {
@@ -252,7 +249,7 @@ export function NavStack({ root, bind = bindNavHost }: NavStackProps) {
         const className = [
           'ion-page',
           i > 0 && 'can-go-back',
-          page.building ? BUILDING_CLASS : covered && 'nav-page-covered',
+          covered && 'nav-page-covered',
           page.leaving && LEAVING_CLASS,
         ]
           .filter(Boolean)
