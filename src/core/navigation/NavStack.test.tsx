@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { NavHost } from './navigator';
+import { DrawnLater } from './DrawnLater';
 import { NavStack, SCREEN_COVERED, SCREEN_SHOWN, stackPageOf } from './NavStack';
 
 /** A screen that notes its mount, its unmount and what its page is told. */
@@ -108,6 +109,60 @@ describe('NavStack', () => {
     // Shown, it is the same screen, not one built again.
     expect(log).toEqual(['root mounted', 'next mounted', 'next screenshown', 'root gone']);
     expect(await host.length!()).toBe(1);
+  });
+
+  describe('a screen with parts drawn later', () => {
+    /** A screen of a head and three later parts, the last inside the second. */
+    function screenWithParts(pages: () => string[], commits: string[][]) {
+      /** Notes the pages as each commit that draws a part leaves them. */
+      function Part({ name }: { name: string }) {
+        useLayoutEffect(() => {
+          commits.push(pages());
+        }, []);
+        return <i>{name}</i>;
+      }
+      return () => (
+        <>
+          <b>head</b>
+          <DrawnLater>
+            <Part name="1" />
+          </DrawnLater>
+          <DrawnLater>
+            <Part name="2" />
+            <DrawnLater>
+              <Part name="3" />
+            </DrawnLater>
+          </DrawnLater>
+        </>
+      );
+    }
+
+    it('is built one part a commit, in order, and shown, whole, only once all are drawn', async () => {
+      const { host, pages } = renderStack();
+      const commits: string[][] = [];
+      let replaced: Promise<void> | undefined;
+      await act(async () => {
+        replaced = host.replace(screenWithParts(pages, commits), { inPieces: true });
+      });
+      await replaced;
+      expect(commits).toEqual([
+        ['root top', 'head1 covered'],
+        ['root top', 'head12 covered'],
+        ['root top', 'head123 covered'],
+      ]);
+      expect(pages()).toEqual(['head123 top']);
+    });
+
+    it('is drawn with its screen where the screen is not built in pieces', async () => {
+      const { host, pages } = renderStack();
+      const commits: string[][] = [];
+      await act(() => host.push(screenWithParts(pages, commits)));
+      expect(commits).toEqual([
+        ['root covered', 'head123 top'],
+        ['root covered', 'head123 top'],
+        ['root covered', 'head123 top'],
+      ]);
+    });
   });
 
   it('runs operations asked for together one after another, in the order asked', async () => {

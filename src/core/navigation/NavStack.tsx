@@ -4,6 +4,7 @@
 // shell's tab switch, over the 1.2 budget. With this stack a push is one render of the new screen,
 // and the same tap measured 0.99 times (78 against 79 ms, the bench at 4x slow-down).
 import {
+  createContext,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -180,6 +181,17 @@ class Stack {
 }
 
 /**
+ * What the page of a screen being built in pieces offers the parts of the screen drawn later
+ * (`DrawnLater`): those set `whenDrawn`, and the page shows once they are all drawn.
+ */
+export interface BuildSlot {
+  whenDrawn?: (run: () => void) => () => void;
+}
+
+/** The slot of the page being built around a component; null once it is shown. */
+export const BuildSlotContext = createContext<BuildSlot | null>(null);
+
+/**
  * A page's screen, drawn at once, or, while `building`, in a transition: React then yields to the
  * page every few milliseconds instead of building the whole screen in one long task.
  */
@@ -193,11 +205,15 @@ function PageContent({
   children: ReactNode;
 }) {
   const [isDrawn, setDrawn] = useState(!building);
+  const [slot] = useState<BuildSlot>({});
   useEffect(() => {
     if (!isDrawn) startTransition(() => setDrawn(true));
-    else if (building) built();
-  }, [isDrawn, building, built]);
-  return isDrawn ? children : null;
+    // After the effects of the screen's own parts, so that those drawn later are waited for.
+    else if (building) return slot.whenDrawn ? slot.whenDrawn(built) : built();
+  }, [isDrawn, building, built, slot]);
+  return isDrawn ? (
+    <BuildSlotContext value={building ? slot : null}>{children}</BuildSlotContext>
+  ) : null;
 }
 
 export interface NavStackProps {

@@ -1,15 +1,9 @@
-import {
-  IonActionSheet,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonSpinner,
-} from '@ionic/react';
+import { IonCheckbox, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '@/core/locator/ScreenScope';
+import { DrawnLater } from '@/core/navigation/DrawnLater';
 import { SCREEN_SHOWN, stackPageOf } from '@/core/navigation/NavStack';
 import { navigator } from '@/core/navigation/navigator';
 import { log } from '@/core/util/log';
@@ -26,15 +20,9 @@ import { AfterFirstFrame } from './login/AfterFirstFrame';
 import { isIosShell } from './login/isIosShell';
 import { useEnterFocus } from './login/useEnterFocus';
 import { LoginBottomDecor, LoginLogo, LoginTopDecor } from './login/LoginDecor';
+import { PartnershipSheet } from './login/PartnershipSheet';
 
 const validatePassword: Validator = (value) => (value === '' ? 'Please enter your password' : null);
-
-/** The partnership models the agent sign-up offers, with the partner type each one passes on. */
-const PARTNERSHIP_MODELS: readonly [label: string, partnerType: number][] = [
-  ['I want to Signup for Global & In-Country Office', 1],
-  ['I want to Signup for SaaS Agency', 2],
-  ['I want to Signup for both SaaS Agencyand Global & In-Country Office', 3],
-];
 
 const titleStyle = { ...TextHelper.h10, margin: '8px 0 0' };
 const headingStyle = {
@@ -150,59 +138,56 @@ export const LoginScreen = observer(function LoginScreen() {
                   </button>
                 }
               />
-              <div className="login-row">
-                <IonCheckbox
-                  className="login-remember"
-                  labelPlacement="end"
-                  justify="start"
-                  checked={controller.rememberMe}
-                  onIonChange={(e) => controller.setRememberMeBox(e.detail.checked)}
-                >
-                  Remember me
-                </IonCheckbox>
-                <button type="button" className="login-link" onClick={openForgotPassword}>
-                  Forgot password
-                </button>
-              </div>
-              <div className="login-action">
-                {controller.isLoading ? (
-                  <IonSpinner name="circular" color="primary" aria-label="Signing in" />
-                ) : (
-                  <div className="login-action__button">
-                    <GenericButton label="SIGN IN" onPressed={handleSignIn} />
-                  </div>
-                )}
-              </div>
+              {/* What the fields leave is drawn in a second piece while the screen is built. */}
+              <DrawnLater>
+                <div className="login-row">
+                  <IonCheckbox
+                    className="login-remember"
+                    labelPlacement="end"
+                    justify="start"
+                    checked={controller.rememberMe}
+                    onIonChange={(e) => controller.setRememberMeBox(e.detail.checked)}
+                  >
+                    Remember me
+                  </IonCheckbox>
+                  <button type="button" className="login-link" onClick={openForgotPassword}>
+                    Forgot password
+                  </button>
+                </div>
+                <div className="login-action">
+                  {controller.isLoading ? (
+                    <IonSpinner name="circular" color="primary" aria-label="Signing in" />
+                  ) : (
+                    <div className="login-action__button">
+                      <GenericButton label="SIGN IN" onPressed={handleSignIn} />
+                    </div>
+                  )}
+                </div>
+              </DrawnLater>
             </div>
           </Form>
-          <div className="login-spacer" />
-          <LoginBottomDecor showArrow={offersSignup} />
+          <DrawnLater>
+            <div className="login-spacer" />
+            <LoginBottomDecor showArrow={offersSignup} />
+          </DrawnLater>
         </div>
       </IonContent>
-      {offersSignup ? (
-        <IonFooter className="ion-no-border">
-          <button type="button" className="login-strip" onClick={() => setSheetOpen(true)}>
-            Register as an Agent
-          </button>
-          <AfterFirstFrame isNeeded={isSheetOpen}>
-            <IonActionSheet
-              isOpen={isSheetOpen}
-              header="Choose a partnership model"
-              cssClass="partnership-sheet"
-              onDidDismiss={handleSheetClosed}
-              buttons={[
-                ...PARTNERSHIP_MODELS.map(([text, partnerType]) => ({
-                  text,
-                  handler: () => {
-                    chosenPartner.current = partnerType;
-                  },
-                })),
-                { text: 'Cancel', role: 'cancel' },
-              ]}
-            />
-          </AfterFirstFrame>
-        </IonFooter>
-      ) : null}
+      <DrawnLater>
+        {offersSignup ? (
+          <IonFooter className="ion-no-border">
+            <button type="button" className="login-strip" onClick={() => setSheetOpen(true)}>
+              Register as an Agent
+            </button>
+            <AfterFirstFrame isNeeded={isSheetOpen}>
+              <PartnershipSheet
+                isOpen={isSheetOpen}
+                onChosen={(partnerType) => (chosenPartner.current = partnerType)}
+                onClosed={handleSheetClosed}
+              />
+            </AfterFirstFrame>
+          </IonFooter>
+        ) : null}
+      </DrawnLater>
     </>
   );
 });
