@@ -63,10 +63,9 @@ export function drawInSlices(root: Root, element: ReactNode, onDrawn: () => void
  * Draws `parts` in a hidden root of class `className`, one after another, each in slices as
  * `drawInSlices` does and in place of the one before it, and takes the root away once the next
  * frame after the last is out: Ionic's elements draw themselves after they are connected. Each
- * part waits for the frame after the one before it and for idle time, and the one before is taken away
- * in a step of its own: drawn together, their elements' first draws and their removal made long
- * tasks. Gives the way to take it all away at
- * once, parts not yet drawn included.
+ * part waits for the frame after the one before it and for idle time, and the one before is taken
+ * away in a step of its own: drawn together, their elements' first draws and their removal made
+ * long tasks. Gives the way to take it all away at once, parts not yet drawn included.
  */
 export function drawHidden(className: string, parts: ReactNode | readonly ReactNode[]): () => void {
   const all: readonly ReactNode[] = Array.isArray(parts) ? parts : [parts];
