@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { failsTheScreen } from './axeVerdict';
 import { BACK_ARROW, menuOpened, openApplicationsTab, openHub, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
-import { settled, topScreen } from './navStack';
+import { settled, stackLength, stackPages, topScreen } from './navStack';
 
 /**
  * Findings that stay, each with its reason: the colours the screens are drawn in, and the
@@ -311,11 +311,16 @@ test("the application hub's sections", async ({ page }) => {
   await openApplicationsTab(page);
   await openHub(page, 8002);
   const { names, at } = checker(page);
+  const depth = await stackLength(page);
   for (const row of HUB_ROWS) {
     await topScreen(page).getByRole('button', { name: row, exact: true }).tap();
+    // A row tapped while the screen closed before it is still leaving opens once that one has
+    // gone: the check and the back arrow wait for it.
+    await expect(stackPages(page)).toHaveCount(depth + 1);
     await settled(page);
     await at(`hub: ${row}`);
     await backArrow(page);
+    await expect(stackPages(page)).toHaveCount(depth);
     await expect(page.getByText('QEL App ID : 8002')).toBeVisible();
   }
   expectNothingFailing(names);
