@@ -191,7 +191,9 @@ for (const remember of [true, false]) {
     );
     await signIn(page, { remember });
 
-    await expect(page.locator('.app-toast')).toHaveText('Session Expired Please Login', {
+    // The shell asks for the count twice; a refusal that comes after the first sign-out has
+    // ended starts another, with its own toast.
+    await expect(page.locator('.app-toast').first()).toHaveText('Session Expired Please Login', {
       timeout: 10_000,
     });
     await expect(emailField(page)).toBeVisible();
