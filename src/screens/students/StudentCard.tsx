@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { monthDay } from '@/core/format';
 import type { Datum } from '@/data/students/StudentListResponseModel';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -45,6 +45,16 @@ export interface StudentCardProps {
  */
 export function StudentCard({ row, onDelete }: StudentCardProps) {
   const id = row.StudentId ?? 0;
+  // One handler while the card passes from student to student: a new one on each would give the
+  // button a new listener in the page each time.
+  const committed = useRef({ id, onDelete });
+  useLayoutEffect(() => {
+    committed.current = { id, onDelete };
+  }, [id, onDelete]);
+  const remove = useCallback((event: MouseEvent) => {
+    stop(event);
+    committed.current.onDelete(committed.current.id);
+  }, []);
   const country = row.CitizenshipShortName
     ? ` student-card__country--flag ${countryFlagClass(row.CitizenshipShortName)}`
     : '';
@@ -58,10 +68,7 @@ export function StudentCard({ row, onDelete }: StudentCardProps) {
           type="button"
           className={`student-card__delete ${icons.trash}`}
           aria-label={`Delete student ${studentName(row)}`}
-          onClick={(event) => {
-            stop(event);
-            onDelete(id);
-          }}
+          onClick={remove}
         />
       </div>
       <div className="student-card__pair">

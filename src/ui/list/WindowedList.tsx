@@ -1,6 +1,8 @@
 import {
   memo,
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type FocusEvent,
@@ -451,13 +453,25 @@ const Row = memo(function Row<T>({
   const [shown, setShown] = useState(() => ({ item, index }));
   if (!isPending && (shown.item !== item || shown.index !== index)) setShown({ item, index });
   const content = isPending ? shown : { item, index };
+  // The handlers stay the same functions while the row passes from item to item: React gives an
+  // element whose click handler changes an `onclick` of its own in the page, a listener that the
+  // browser then keeps until its next full collection, four or so in every frame of a scroll.
+  const committed = useRef({ item, index, onOpen, onFocusIn });
+  useLayoutEffect(() => {
+    committed.current = { item, index, onOpen, onFocusIn };
+  }, [item, index, onOpen, onFocusIn]);
+  const open = useCallback(() => {
+    const row = committed.current;
+    row.onOpen?.(row.item, row.index);
+  }, []);
+  const focusIn = useCallback(() => committed.current.onFocusIn(committed.current.index), []);
   return (
     <div
       className={className}
       data-testid={testId}
       style={{ top, height }}
-      onClick={onOpen && (() => onOpen(item, index))}
-      onFocus={() => onFocusIn(index)}
+      onClick={onOpen && open}
+      onFocus={focusIn}
     >
       {onOpen && openLabel ? (
         // Taps go through it to the row; Enter or Space on it clicks, and the click reaches the row.

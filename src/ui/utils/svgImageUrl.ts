@@ -11,6 +11,15 @@ export function svgImageUrl(svg: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
+/** The one canvas every picture is drawn on. */
+let canvas: HTMLCanvasElement | undefined;
+/**
+ * The SVG images drawn, kept for as long as the page: each holds a document of its own, which,
+ * let go, would be finalised by the page's first full collection, in the middle of whatever the
+ * page then does (a long list's scroll, say), and lengthened that pause.
+ */
+const drawn: HTMLImageElement[] = [];
+
 /**
  * The same picture as a bitmap of `width` by `height` CSS pixels at the screen's density. The
  * browser draws an SVG image afresh each time an element showing it is painted, which in a long
@@ -25,16 +34,21 @@ export async function bitmapImageUrl(
 ): Promise<string | null> {
   try {
     const scale = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
-    const canvas = document.createElement('canvas');
-    canvas.width = width * scale;
-    canvas.height = height * scale;
+    canvas ??= document.createElement('canvas');
     const context = canvas.getContext('2d');
     if (!context || typeof URL.createObjectURL !== 'function') return null;
-    const image = new Image(canvas.width, canvas.height);
+    const [w, h] = [width * scale, height * scale];
+    const image = new Image(w, h);
     image.src = svgUrl;
     await image.decode();
-    context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    // Sized, drawn and taken in one go (the blob is of the canvas as it is now): a picture decoded
+    // meanwhile may use the canvas next.
+    const target = canvas;
+    target.width = w;
+    target.height = h;
+    context.drawImage(image, 0, 0, w, h);
+    const blob = await new Promise<Blob | null>((resolve) => target.toBlob(resolve, 'image/png'));
+    drawn.push(image);
     return blob ? URL.createObjectURL(blob) : null;
   } catch {
     return null;
