@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AppData } from '@/core/login/AppData';
 import { locator } from '@/core/locator/locator';
 import { NavStack } from '@/core/navigation/NavStack';
@@ -66,6 +66,11 @@ const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The root of the user interface: the account objects above one navigation stack. */
 export function MyApp() {
   useState(createRootState);
+  // The stack and its splash follow in a commit of their own: put in the page with the toolkit's
+  // root, the first draws of both made one long task. The page's own copy of the splash shows
+  // until the splash has painted.
+  const [isStackIn, setStackIn] = useState(false);
+  useEffect(() => startTransition(() => setStackIn(true)), []);
   useEffect(() => {
     // After the first frame, so the splash paints first: the screen the splash will open, then,
     // from the sign-in screen, those it leads to. A signed-in start fetches no sign-in screens.
@@ -91,7 +96,7 @@ export function MyApp() {
     <accountPreferences.Provider>
       <auth.Provider>
         <IonApp>
-          <NavStack root={splashRoot} />
+          {isStackIn ? <NavStack root={splashRoot} /> : null}
           <DialogHost />
           <SnackBarHost />
         </IonApp>

@@ -1,4 +1,4 @@
-import { bitmapImageUrl, svgImageUrl } from './svgImageUrl';
+import { bitmapImageUrl, svgDataUrl, svgImageUrl } from './svgImageUrl';
 
 /** The class name of each picture, by the caller's key for it. */
 const classes = new Map<string, string>();
@@ -30,14 +30,27 @@ function addRule(name: string, url: string): CSSStyleDeclaration | null {
   return (target.cssRules[index] as CSSStyleRule | undefined)?.style ?? null;
 }
 
-/** Shows the picture, first as SVG, then as its bitmap once drawn. */
-function install(name: string, svg: string, width: number, height: number): void {
-  const svgUrl = svgImageUrl(svg);
+/**
+ * The bitmaps still to be drawn, one a task: each starts with the SVG picture's own first draw,
+ * and a chunk makes all its pictures as it loads.
+ */
+const toDraw: (() => void)[] = [];
+
+function drawNext(): void {
+  toDraw.shift()?.();
+  if (toDraw.length > 0) setTimeout(drawNext, 0);
+}
+
+/** Shows the picture at `svgUrl`, first as SVG, then as its bitmap once drawn. */
+function install(name: string, svgUrl: string, width: number, height: number): void {
   const style = addRule(name, svgUrl);
   if (!style) return;
-  void bitmapImageUrl(svgUrl, width, height).then((bitmap) => {
-    if (bitmap) style.setProperty('background-image', `url("${bitmap}")`);
+  toDraw.push(() => {
+    void bitmapImageUrl(svgUrl, width, height).then((bitmap) => {
+      if (bitmap) style.setProperty('background-image', `url("${bitmap}")`);
+    });
   });
+  if (toDraw.length === 1) setTimeout(drawNext, 0);
 }
 
 /**
@@ -62,8 +75,13 @@ export function svgImageClass(
     const own = name;
     try {
       const text = svg();
-      if (typeof text === 'string') install(own, text, width, height);
-      else void text.then((t) => install(own, t, width, height)).catch(() => undefined);
+      // A picture known at once is made as its module loads, with many others: its data address
+      // costs no round trip to the browser. One that comes later is made alone, as rows show it:
+      // its object URL loads outside the frame that styles those rows.
+      if (typeof text === 'string') install(own, svgDataUrl(text), width, height);
+      else {
+        void text.then((t) => install(own, svgImageUrl(t), width, height)).catch(() => undefined);
+      }
     } catch {
       // The picture is left out; the element's own background stands in.
     }

@@ -8,6 +8,14 @@ export function svgImageUrl(svg: string): string {
   if (typeof Blob === 'function' && typeof URL.createObjectURL === 'function') {
     return URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
   }
+  return svgDataUrl(svg);
+}
+
+/**
+ * A data address for SVG text, made in the page: an object URL is registered with the browser,
+ * one round trip each. An element showing it draws the picture as soon as it is styled.
+ */
+export function svgDataUrl(svg: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
