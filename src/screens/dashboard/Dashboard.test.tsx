@@ -1,10 +1,14 @@
 import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { when } from 'mobx';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Status } from '@/core/api/ApiResponse';
 import { ScreenScope } from '@/core/locator/ScreenScope';
+import { locator } from '@/core/locator/locator';
 import { PreferenceManager } from '@/core/store/PreferenceManager';
+import { ForDashboardViewModel } from '@/data/dashboard/dashboardViewModels';
 import { TEST_BASE as BASE, withTestBase } from '@/test/baseUrl';
 import { server } from '@/test/msw';
 import { recordNavigation } from '@/test/navigation';
@@ -35,7 +39,7 @@ const waivers = [
   { InstitutionName: 'Harbour University', InstLogoPath: 'logo_2.png', WaiverPer: 50 },
 ];
 
-type Answer = JsonBodyType | (() => Response);
+type Answer = JsonBodyType | (() => Response | Promise<Response>);
 
 /** The four dashboard loads answered as given; keeps every path and query asked for. */
 function backEnd(
@@ -236,4 +240,36 @@ it('draws the strips it holds at once when built again, with no spinner between'
   buildAgain(view);
   expect(screen.getAllByTestId('waiver-card')).toHaveLength(1);
   expect(screen.getAllByTestId('recent-application')).toHaveLength(1);
+});
+
+it("draws a strip's first answer once the frame after it is out, so that the tiles paint first", async () => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  try {
+    const frameOut = async () => {
+      vi.advanceTimersToNextFrame();
+      // The frame is out once the message posted from its callback arrives.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    backEnd({
+      waivers: async () => {
+        await held;
+        return HttpResponse.json(waivers);
+      },
+    });
+    renderDashboard();
+    await screen.findAllByTestId('tile');
+    await frameOut();
+
+    answer();
+    const vm = locator.find(ForDashboardViewModel);
+    await when(() => vm.apiResponse.status === Status.COMPLETE);
+    await act(async () => {});
+    expect(screen.queryByTestId('waiver-card')).toBeNull();
+    await frameOut();
+    expect(screen.getAllByTestId('waiver-card')).toHaveLength(1);
+  } finally {
+    vi.useRealTimers();
+  }
 });

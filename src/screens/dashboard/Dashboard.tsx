@@ -165,17 +165,20 @@ const TilesSection = observer(function TilesSection({ vm }: { vm: GetTilesViewMo
 });
 
 /**
- * The state a section below the tiles draws. An answer that comes while the dashboard's first
- * frame is being built is drawn in the frame after it, so that the tiles (with the home shell,
- * after a sign-in) paint without the cards and their pictures; until then the section shows as
- * loading, as it did. An answer the section holds when it opens is drawn at once.
+ * The state a section below the tiles draws. Its first answer is drawn once the next frame after
+ * it came is out, so that the tiles, which draw theirs at once, paint without the cards and their
+ * pictures: after a sign-in the tiles' answer and the sections' come together. Until then the
+ * section shows as loading, as it did. An answer the section holds when it opens is drawn at once,
+ * and so is every state after the first answer.
  */
 function useDrawnState<T>(state: ApiResponse<T>): ApiResponse<T> {
-  const [waits, setWaits] = useState(
-    () => state.status !== Status.COMPLETE && state.status !== Status.ERROR,
+  const isAnswer = state.status === Status.COMPLETE || state.status === Status.ERROR;
+  const [isFirstDrawn, setFirstDrawn] = useState(isAnswer);
+  useEffect(
+    () => (isAnswer && !isFirstDrawn ? onPaintOrSoon(() => setFirstDrawn(true)) : undefined),
+    [isAnswer, isFirstDrawn],
   );
-  useEffect(() => (waits ? onPaintOrSoon(() => setWaits(false)) : undefined), [waits]);
-  return waits ? ApiResponse.loading<T>() : state;
+  return isFirstDrawn ? state : ApiResponse.loading<T>();
 }
 
 /** A strip's heading with its "View More" link. */

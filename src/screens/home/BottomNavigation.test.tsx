@@ -1,6 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/navigation/navigator';
 import { bindRoutes } from '@/core/navigation/routes';
 import { PreferenceManager, StoreKeys } from '@/core/store/PreferenceManager';
@@ -139,5 +139,32 @@ describe('BottomNavigation', () => {
     await waitFor(() => expect(sideMenuController.isOpen).toBe(true));
     await act(() => sideMenuController.toggle());
     await waitFor(() => expect(sideMenuController.isOpen).toBe(false));
+  });
+
+  // The menu's contents are built after the shell's first frame, when the page is idle: a menu
+  // opened before that builds them as it opens.
+  it.each([
+    ['is left closed while the page is idle', true],
+    ['opens before the page is idle', false],
+  ])('has the side menu rows when it %s', async (_case, isIdle) => {
+    if (!isIdle) {
+      vi.stubGlobal('requestIdleCallback', () => 0);
+      vi.stubGlobal('cancelIdleCallback', () => {});
+    }
+    try {
+      await renderShell();
+      if (!isIdle) {
+        expect(screen.queryByRole('button', { name: 'LOG OUT', hidden: true })).toBeNull();
+        await act(() => sideMenuController.toggle());
+        await waitFor(() => expect(sideMenuController.isOpen).toBe(true));
+      }
+      expect(
+        await screen.findByRole('button', { name: 'LOG OUT', hidden: true }),
+      ).toBeInTheDocument();
+    } finally {
+      // The shell leaves while the stand-ins are still in place.
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -42,6 +42,14 @@ export function BottomNavigation() {
     });
   }, []);
   useOnTopScreenChange(shellRef, allowMenuSwipe);
+  // The side menu's contents are not in the shell's first frame, and their icons are the only ones
+  // the shell has not drawn before: they are built once that frame is out and the page is idle,
+  // or as soon as the menu starts to open, should that come first.
+  const [isDrawerBuilt, setDrawerBuilt] = useState(false);
+  useEffect(
+    () => (isDrawerBuilt ? undefined : afterPaintWhenIdle(() => setDrawerBuilt(true))),
+    [isDrawerBuilt],
+  );
 
   useEffect(() => {
     const menu = menuRef.current;
@@ -64,10 +72,11 @@ export function BottomNavigation() {
         className="home-menu"
         contentId={shellId}
         type={SHRINK_MENU}
+        onIonWillOpen={() => setDrawerBuilt(true)}
         onIonDidOpen={() => sideMenuController.setOpen(true)}
         onIonDidClose={() => sideMenuController.setOpen(false)}
       >
-        <MyDrawer controller={sideMenuController} onTabSelect={selectTab} />
+        {isDrawerBuilt && <MyDrawer controller={sideMenuController} onTabSelect={selectTab} />}
       </IonMenu>
       <div id={shellId} ref={shellRef} className="ion-page home-shell">
         <HomeScreen />
