@@ -107,6 +107,8 @@ export default defineConfig({
     },
   },
   test: {
+    // The CI machine is shared: a test that takes 1.5 s alone can take several times that there.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

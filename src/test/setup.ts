@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach } from 'vitest';
 import { dialogStack } from '@/ui/dialogs/dialogStack';
@@ -10,6 +10,8 @@ if (typeof document !== 'undefined' && !('dir' in document)) {
   Object.defineProperty(document, 'dir', { value: 'ltr', writable: true });
 }
 setupIonicReact({ mode: 'md', animated: false });
+// A `findBy` or `waitFor` gives up after 1 s by default, too soon on a loaded CI machine.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => {
   cleanup();
