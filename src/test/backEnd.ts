@@ -35,11 +35,15 @@ export function answerKeepingBodies(value: unknown, status = 200): SentRequest[]
   }));
 }
 
-/** One lookup answer: its body, its status (200 unless given) and a wait before it. */
+/**
+ * One lookup answer: its body, its status (200 unless given), and a wait before it, in ms or
+ * until a promise the test settles when it wants the answer given.
+ */
 export interface LookupAnswer {
   body: unknown;
   status?: number;
   wait?: number;
+  until?: Promise<unknown>;
 }
 
 /**
@@ -55,6 +59,7 @@ export function lookupBackEnd(answers: Record<string, LookupAnswer>): string[] {
       const answer = answers[key] ?? answers[new URL(request.url).pathname];
       if (!answer) return HttpResponse.json({ error: true, message: 'unknown' }, { status: 400 });
       if (answer.wait) await delay(answer.wait);
+      if (answer.until) await answer.until;
       return HttpResponse.json(answer.body as JsonBodyType, { status: answer.status ?? 200 });
     }),
   );

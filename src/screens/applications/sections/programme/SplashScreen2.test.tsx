@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApplicationViewResponseModel } from '@/data/applications/ApplicationViewResponseModel';
 import { withTestBase } from '@/test/baseUrl';
+import { deferred } from '@/test/deferred';
 import { quietConsole } from '@/test/quietConsole';
 import { renderNavStack } from '@/test/renderNavStack';
 import { shownBars } from '@/test/snackBars';
@@ -59,15 +60,17 @@ const bars = () => shownBars().map((bar) => `${bar.tone}: ${bar.message}`);
 describe('SplashScreen2', () => {
   it("selects the application's stored programme, intake, campus, mode and specialisation", async () => {
     const programmes = programmeLookups['/Program/ForDDL?InstitutionId=701']!;
+    const answered = deferred();
     const { asked } = open(
       programmeRecord(),
       {},
       {
-        '/Program/ForDDL?InstitutionId=701': { ...programmes, wait: 100 },
+        '/Program/ForDDL?InstitutionId=701': { ...programmes, until: answered.promise },
       },
     );
     expect(await screen.findByText('Application For Aarav Sharma')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading the choices' })).toBeInTheDocument();
+    answered.resolve();
     await loaded();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(shownChoices()).toEqual({
