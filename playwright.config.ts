@@ -32,8 +32,10 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  // A long flow takes up to 20 s on a quiet machine and twice that on a loaded one.
+  // A long flow takes up to 20 s on a quiet machine and twice that on a loaded one, and a
+  // step waiting for the page slows down as much.
   timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
     baseURL,
