@@ -12,6 +12,7 @@ describe('leadingItems', () => {
     ['"},{" in a text of a first row', '{"data":[{"a":"},{"},{"a":2},{"a":3}]}'],
     ['lists of objects in the rows', '{"data":[{"a":[{},{"b":[{}]}]},{"a":[{"c":","}]},{"a":3}]}'],
     ['values that are not objects', '{"data":[1,"2,",[3],4]}'],
+    ['a backslash before an escaped quote', '{"data":[{"a":"\\\\\\"],{"},{"a":"\\\\"},{"a":3}]}'],
   ])('reads the first rows of %s as the whole parse reads them', (_, text) => {
     const whole = (JSON.parse(text) as { data: unknown[] }).data;
     expect(leadingItems(text, 'data', 2)).toEqual(whole.slice(0, 2));

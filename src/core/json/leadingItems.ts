@@ -15,6 +15,19 @@ const CLOSE_LIST = 0x5d;
 const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
 
+/** Where the quote that closes the text opened at `open` stands: -1 when the text is cut short. */
+function closingQuote(text: string, open: number): number {
+  let at = text.indexOf('"', open + 1);
+  while (at > 0) {
+    // A quote after an odd number of backslashes is part of the text.
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return at;
+    at = text.indexOf('"', at + 1);
+  }
+  return -1;
+}
+
 /**
  * Where the comma after the `count`-th value of the list whose "[" is at `open` stands: texts
  * are stepped over and nested lists and objects counted, so a comma inside a value never counts.
@@ -27,12 +40,10 @@ function commaAfter(text: string, open: number, count: number): number {
   for (let i = open + 1; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      i++;
-      while (i < end) {
-        const d = text.charCodeAt(i);
-        if (d === QUOTE) break;
-        i += d === BACKSLASH ? 2 : 1;
-      }
+      // Texts are most of a list's characters: the search for the closing quote steps over them
+      // far faster than a look at each of their characters.
+      i = closingQuote(text, i);
+      if (i < 0) return -1;
     } else if (c === OPEN_LIST || c === OPEN_OBJECT) {
       depth++;
     } else if (c === CLOSE_LIST || c === CLOSE_OBJECT) {
