@@ -143,4 +143,18 @@ describe('bodyDecoder, the start of an answer', () => {
     expect(decoder.start(80)).toBe('"' + 'a'.repeat(79));
     expect(() => decoder.end()).toThrow(TypeError);
   });
+
+  it.each(['application/json', 'text/plain'])(
+    'reads the same start and whole under %s in either order, and whole twice',
+    (type) => {
+      const text = '{"n":"' + 'Grüße '.repeat(30_000) + '"}';
+      const bytes = type === 'text/plain' ? bytesOf(text) : utf8(text);
+      const decoder = bodyDecoder(type);
+      for (let at = 0; at < bytes.length; at += 1000) decoder.push(bytes.subarray(at, at + 1000));
+      const start = decoder.start(100_001);
+      expect(decoder.end() === text).toBe(true);
+      expect(decoder.start(100_001)).toBe(start);
+      expect(decoder.end() === text).toBe(true);
+    },
+  );
 });

@@ -63,18 +63,34 @@ function keeping(decode: Decode): BodyDecoder {
         return null;
       }
     },
-    end: () => decode(pieces),
+    end: () => {
+      // One piece of all the bytes, kept in their place: the whole text is then decoded in one go.
+      if (pieces.length > 1) pieces.splice(0, pieces.length, joined(pieces));
+      return decode(pieces);
+    },
   };
 }
 
-/**
- * The size of the slices a large piece is decoded in: the browser decodes a long answer in slices
- * of this size markedly faster than in one piece.
- */
+/** The bytes of all the pieces in one. */
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0]!;
+  const all = new Uint8Array(pieces.reduce((n, piece) => n + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    all.set(piece, at);
+    at += piece.length;
+  }
+  return all;
+}
+
+/** The size of the slices the start of a large piece is decoded in. */
 const SLICE_BYTES = 64 * 1024;
 
 function utf8(pieces: readonly Uint8Array[], limit = Infinity): string {
   const decoder = new TextDecoder('utf-8', { fatal: true });
+  // The whole text in one decoding: the browser keeps a long text it decodes outside the
+  // JavaScript heap, where texts joined from slices would fill it with a copy and the slices.
+  if (limit === Infinity) return decoder.decode(joined(pieces));
   const parts: string[] = [];
   let left = limit;
   for (const piece of pieces) {
@@ -84,8 +100,6 @@ function utf8(pieces: readonly Uint8Array[], limit = Infinity): string {
       parts.push(decoder.decode(slice, { stream: true }));
     }
   }
-  // The whole text ends with the decoder's check that no character was left unfinished.
-  if (limit === Infinity) parts.push(decoder.decode());
   return parts.join('');
 }
 
