@@ -30,8 +30,10 @@ export function useStartWhenShown(start: () => void): boolean {
   useLayoutEffect(() => {
     if (!isShown || isStarting.current) return;
     isStarting.current = true;
-    onShown();
+    // Waited for ahead of the loads' own waits, so that it ends first: an answer that came back
+    // before the screen was told would be held back until the page is next idle.
     void idleAfterNextPaint().then(() => setStarted(true));
+    onShown();
   }, [isShown]);
   return hasStarted;
 }

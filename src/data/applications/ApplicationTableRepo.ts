@@ -16,15 +16,19 @@ export class ApplicationTableRepo {
     return readAnswer(ApplicationResponseModel, answer);
   }
 
-  /** The same request, its answer read in two steps. */
+  /**
+   * The same request, its answer read in two steps; the first rows are read while the rest of the
+   * answer is still arriving.
+   */
   static async applicationsInSteps(
     keyword: string,
   ): Promise<ListInSteps<ApplicationResponseModel>> {
-    const text = await new APIService().getDataText(
+    return new APIService().getDataTextFromStart(
       APIType.aPost,
       apiUrl('/Application/ListDetailed'),
       { keyword },
+      applicationListReading.leadingBytes,
+      (text) => readInSteps(text, applicationListReading),
     );
-    return readInSteps(text, applicationListReading);
   }
 }

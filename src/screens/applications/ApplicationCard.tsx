@@ -20,8 +20,9 @@ export function ApplicationCard({ row }: { row: ApplicationData }) {
         {`Application Id :  ${text(row.ApplicationId)}`}
       </div>
       <div className="application-card__line application-card__inst">{text(row.InstName)}</div>
-      <div className="application-card__line application-card__grey">{`Intake : ${row.IntakeName}`}</div>
-      <div className="application-card__divider" />
+      <div className="application-card__line application-card__grey application-card__intake">
+        {`Intake : ${row.IntakeName}`}
+      </div>
       <div className="application-card__pair application-card__grey">
         <span>Application Status</span>
         <span>Submitted Date</span>
