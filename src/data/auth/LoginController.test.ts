@@ -75,6 +75,23 @@ async function startDevice(store: Record<string, string> = {}, password?: string
   await PreferenceManager.open();
 }
 
+/** Has the device refuse every write of `key` to its plain or its protected store. */
+function refuseWrites(store: 'plain' | 'protected', key: string, refusal: Error) {
+  if (store === 'plain') {
+    const plain = device.keyValueStore;
+    const set = plain.set.bind(plain);
+    vi.spyOn(plain, 'set').mockImplementation(async (k, v) =>
+      k === key ? Promise.reject(refusal) : set(k, v),
+    );
+  } else {
+    const secret = device.credentialStore;
+    const write = secret.write.bind(secret);
+    vi.spyOn(secret, 'write').mockImplementation(async (k, v) =>
+      k === key ? Promise.reject(refusal) : write(k, v),
+    );
+  }
+}
+
 withTestBase({ VITE_ENCRYPT_KEY: KEY });
 
 beforeEach(async () => {
@@ -196,6 +213,35 @@ describe('LoginController.loginCredentials', () => {
     expect(Object.values(state.plain).join()).not.toContain(PASSWORD);
     expect(nav.calls).toEqual([['replace', screens.BottomNavigation]]);
   });
+
+  it.each([
+    { refused: '"User.data"', store: 'plain', key: 'User.data' },
+    { refused: 'the remembered password', store: 'protected', key: 'password' },
+  ] as const)(
+    'keeps the agent signed in when the device refuses $refused after the next screen opened',
+    async ({ store, key }) => {
+      const refusal = new Error(`refused ${PASSWORD} eyJ.session-token`);
+      refuseWrites(store, key, refusal);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      signInEndpoint(200, JSON.stringify(answer()));
+      const controller = new LoginController();
+      controller.setRememberMeBox(true);
+      await controller.loginCredentials(EMAIL, PASSWORD);
+
+      expect(bars()).toEqual([]);
+      expect(nav.calls).toEqual([['replace', screens.BottomNavigation]]);
+      expect(controller.isLoading).toBe(false);
+      // The other write is still made.
+      const state = deviceState();
+      if (key === 'password') expect(state.plain['User.data']).toBeDefined();
+      else expect(state.protected.password).toBe(PASSWORD);
+      expect(state.plain.RememberMe).toBe('true');
+      const logged = JSON.stringify(warn.mock.calls);
+      expect(logged).toContain('could not be kept');
+      expect(logged).not.toContain(PASSWORD);
+      expect(logged).not.toContain('eyJ.session-token');
+    },
+  );
 
   it('shows the progress while the sign-in runs and sends once however often it is pressed', async () => {
     const gate = deferred();

@@ -5,6 +5,7 @@ import { locator, type Lifecycle } from '@/core/locator/locator';
 import { TextController } from '@/core/state/TextController';
 import { PreferenceManager, StoreKeys } from '@/core/store/PreferenceManager';
 import { encryptText } from '@/core/util/cipher';
+import { log } from '@/core/util/log';
 import { showSnackBarMessage } from '@/core/util/snackBar';
 import { loginRequest, loginRequestBody } from '@/data/auth/loginRequest';
 
@@ -82,13 +83,35 @@ export class LoginController implements Lifecycle {
         return showFailure(INVALID_CREDENTIAL);
       }
       await locator.find(AppData).userData(decoded);
-      await PreferenceManager.setUserData(answer.text);
-      await this.recordCredentials(email, password);
+      await this.keepSignIn(answer.text, email, password);
     } catch {
       // Nothing of the failure is logged: the answer holds the token, the request the password.
       showFailure(INVALID_CREDENTIAL);
     } finally {
       runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Stores the answer and the remember-me choice once the next screen is on display. The agent is
+   * signed in by then: a write the device refuses is its own failure, not an invalid credential
+   * shown over the next screen, and the other write is still made.
+   */
+  private async keepSignIn(text: string, email: string, password: string): Promise<void> {
+    const writes = [
+      () => PreferenceManager.setUserData(text),
+      () => this.recordCredentials(email, password),
+    ];
+    for (const write of writes) {
+      try {
+        await write();
+      } catch (e) {
+        // Only the kind of error: its message could hold the token or the password.
+        log.warn(
+          'The sign-in could not be kept on the device:',
+          e instanceof Error ? e.name : typeof e,
+        );
+      }
     }
   }
 
