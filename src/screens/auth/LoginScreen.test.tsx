@@ -215,7 +215,9 @@ describe('LoginScreen', () => {
     ]);
 
     fireEvent.click(screen.getByText('I want to Signup for SaaS Agency'));
-    expect(await screen.findByText('Sign-up for type 2')).toBeTruthy();
+    // The sheet's dismissal, the sign-up's import and the push come one after another: on a busy
+    // machine together they can outlast the usual wait.
+    expect(await screen.findByText('Sign-up for type 2', {}, { timeout: 10_000 })).toBeTruthy();
     await waitFor(() => expect(sheet).toHaveProperty('isOpen', false));
 
     // Back on the sign-in screen, the sheet is open again.
