@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { failsTheScreen } from './axeVerdict';
+import { DESIGNED_COLOURS, failsTheScreen, type AcceptedFinding } from './axeVerdict';
 import { appTitle, DEMO_EMAIL, menuOpened, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 import { settled, topScreen } from './navStack';
@@ -9,14 +9,8 @@ import { settled, topScreen } from './navStack';
  * Findings that stay, each with its reason: the colours the screens are drawn in, and the
  * drop-down fields' names.
  */
-const ACCEPTED: { rule: string; target: RegExp; reason: string }[] = [
-  {
-    rule: 'color-contrast',
-    target: /./,
-    reason:
-      'the brand red and green buttons, the grey hints and captions and the tab bar are drawn ' +
-      'in the colours the screens are designed with (white on the brand red is 4.44:1)',
-  },
+const ACCEPTED: AcceptedFinding[] = [
+  DESIGNED_COLOURS,
   {
     rule: 'label-content-name-mismatch',
     target: /gds__field/,

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { failsTheScreen } from './axeVerdict';
+import { DESIGNED_COLOURS, failsTheScreen, type AcceptedFinding } from './axeVerdict';
 import { BACK_ARROW, menuOpened, openApplicationsTab, openHub, signInToShell } from './demoAgent';
 import { expect, test } from './fixtures';
 import { settled, stackLength, stackPages, topScreen } from './navStack';
@@ -11,14 +11,8 @@ import { settled, stackLength, stackPages, topScreen } from './navStack';
  * drop-down fields' names. Everything else serious or critical, and any heading out of order,
  * fails the test.
  */
-const ACCEPTED: { rule: string; target: RegExp; reason: string }[] = [
-  {
-    rule: 'color-contrast',
-    target: /./,
-    reason:
-      'the brand red and green buttons, the grey hints and captions and the tab bar are drawn ' +
-      'in the colours the screens are designed with (white on the brand red is 4.44:1)',
-  },
+const ACCEPTED: AcceptedFinding[] = [
+  DESIGNED_COLOURS,
   {
     rule: 'label-content-name-mismatch',
     target: /aria-haspopup="(listbox|dialog)"/,
