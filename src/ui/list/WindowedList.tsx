@@ -66,7 +66,8 @@ export interface Span {
 
 /**
  * Which built rows show their content: all of them; during a fast scroll only those that showed
- * it when the scroll began (`kept`); once it settles, those and the rows filled in so far
+ * it when the scroll began (`kept`), which stay where they were meanwhile, blank frames flying in
+ * their stead; once it settles, those and the rows filled in so far
  * (`filled`), which grow frame by frame (see `nextFill`) until they are all of them.
  */
 type Detail =
@@ -485,8 +486,8 @@ interface RowProps<T> {
   top: number;
   height: number;
   /**
-   * While the list flies past: the row only moves, keeping the content it had, hidden, and a tap
-   * on it still opens its own item.
+   * Until it is filled in after a fling: the row stands in its place keeping the content it had,
+   * hidden, and a tap on it still opens its own item.
    */
   isPending: boolean;
   /** The row's classes, the blank row's own among them while it is blank. */
