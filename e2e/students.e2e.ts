@@ -103,11 +103,14 @@ test('the cards of a fling show their frames only, and fill in once it stops', a
     for (let i = 0; i < 5 && !document.querySelector('.windowed-list__row--pending'); i++) {
       await frame();
     }
-    const shown = [...document.querySelectorAll('.windowed-list__row--pending > *')];
-    return shown.map((part) => getComputedStyle(part).display);
+    // What each blank frame in sight shows: its frame, nothing of its card.
+    const frames = [...document.querySelectorAll<HTMLElement>('.windowed-list__row--pending')];
+    return frames
+      .filter((frame) => frame.getBoundingClientRect().height > 0)
+      .map((frame) => frame.innerText);
   });
   expect(parts.length).toBeGreaterThan(0);
-  expect(new Set(parts)).toEqual(new Set(['none']));
+  expect(new Set(parts)).toEqual(new Set(['']));
   await expect(blank).toHaveCount(0);
   await expect(cards(page).last()).toBeInViewport();
   await expect(cards(page).last()).toContainText('Student Id :');

@@ -95,15 +95,24 @@ function GrowingPage({ count }: { count: number }) {
 }
 
 const rows = () => screen.queryAllByTestId('row');
+/** The built rows that show their frame only. */
 const pending = () => rows().filter((r) => r.classList.contains(PENDING_ROW_CLASS));
-/** The position of a built row in the list, from where it stands. */
-const positionOf = (row: HTMLElement) => parseFloat(row.style.top) / PITCH;
+/** Every blank frame in sight: the frames a fling flies past, and the rows not filled in yet. */
+const blanks = () =>
+  [...document.querySelectorAll<HTMLElement>(`.${PENDING_ROW_CLASS}`)].filter(
+    (frame) => frame.style.display !== 'none',
+  );
+/** How far the frames of a fling stand below the list's top. */
+const flownBy = (frame: HTMLElement) =>
+  parseFloat(/translateY\((.*)px\)/.exec(frame.parentElement?.style.transform ?? '')?.[1] ?? '0');
+/** The position of a built row, or of a blank frame, in the list, from where it stands. */
+const positionOf = (row: HTMLElement) => (parseFloat(row.style.top) + flownBy(row)) / PITCH;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 /** Resolves once the list has built its spares beside the rows of its first frame. */
 const sparesBuilt = () =>
   waitFor(() => expect(rows().length).toBeGreaterThan(Math.ceil(window.innerHeight / PITCH)));
 /** Resolves once no row is blank: a jump of a screen or more builds the rows blank at first. */
-const filledIn = () => waitFor(() => expect(pending()).toEqual([]), { timeout: 2000 });
+const filledIn = () => waitFor(() => expect(blanks()).toEqual([]), { timeout: 2000 });
 
 describe('WindowedList', () => {
   it('builds only the rows near the visible part of a long list', async () => {
@@ -172,22 +181,22 @@ describe('WindowedList', () => {
     await settle();
     scrollTo(20);
     await waitFor(() => expect(screen.getByText('Item0')).toBeInTheDocument());
-    expect(pending()).toEqual([]);
+    expect(blanks()).toEqual([]);
 
     // Two screens in a moment: the rows that come in are blank, and a tap on one opens its own
     // item, not the one whose content it still holds.
     scrollTo(200_000);
     scrollTo(200_000 + 2000);
-    await waitFor(() => expect(pending().length).toBeGreaterThan(0));
+    await waitFor(() => expect(blanks().length).toBeGreaterThan(0));
     expect(screen.queryByText('Item1836')).toBeNull();
-    const blank = pending()[0]!;
+    const blank = blanks()[0]!;
     fireEvent.click(blank);
     const position = positionOf(blank);
     expect(position).toBeGreaterThan(1800);
     expect(onOpen).toHaveBeenCalledExactlyOnceWith(items[position], position);
 
     // Quiet for a while: all of them show their items.
-    await waitFor(() => expect(pending()).toEqual([]), { timeout: 1000 });
+    await waitFor(() => expect(blanks()).toEqual([]), { timeout: 1000 });
     expect(screen.getByText('Item1836')).toBeInTheDocument();
     for (const row of rows()) expect(row).toHaveTextContent(`Item${positionOf(row)}`);
   });
@@ -205,9 +214,9 @@ describe('WindowedList', () => {
       now.mockImplementation(() => (clock += 1000));
       for (const earlier of before) scrollTo(earlier);
       scrollTo(top);
-      await waitFor(() => expect(pending().length).toBeGreaterThan(0));
+      await waitFor(() => expect(blanks().length).toBeGreaterThan(0));
       expect(
-        pending().every((row) => positionOf(row) >= Math.ceil(window.innerHeight / PITCH)),
+        blanks().every((row) => positionOf(row) >= Math.ceil(window.innerHeight / PITCH)),
       ).toBe(true);
     } finally {
       now.mockRestore();
@@ -220,7 +229,7 @@ describe('WindowedList', () => {
     const page = screen.getByTestId('page');
     Object.defineProperty(page, 'scrollTop', { configurable: true, value: 500 * PITCH });
     fireEvent.scroll(page);
-    await waitFor(() => expect(pending().length).toBeGreaterThan(0));
+    await waitFor(() => expect(blanks().length).toBeGreaterThan(0));
     rerender(<GrowingPage count={2000} />);
     await filledIn();
     expect(screen.getByText('Item500')).toBeInTheDocument();
@@ -233,7 +242,8 @@ describe('WindowedList', () => {
     const top = 300 * PITCH + 40;
     scrollTo(20);
     scrollTo(top);
-    await waitFor(() => expect(pending().length).toBeGreaterThan(FILL_ROWS));
+    // Caught while the fling is on, before the rows take their places blank.
+    await waitFor(() => expect(blanks().length).toBeGreaterThan(FILL_ROWS));
 
     // Each change of the list fills in at most a few rows.
     const steps: number[][] = [];
@@ -251,6 +261,41 @@ describe('WindowedList', () => {
     expect(steps.length).toBeGreaterThan(1);
     expect(steps.every((step) => step.length <= FILL_ROWS)).toBe(true);
     expect(steps[0]![0]).toBe(Math.floor(top / PITCH));
+    for (const row of rows()) expect(row).toHaveTextContent(`Item${positionOf(row)}`);
+  });
+
+  it('moves one element through a fling, with a blank frame in the place of each row to build', async () => {
+    const { scrollTo } = showList();
+    await sparesBuilt();
+    const list = screen.getByTestId('list');
+    const built = rows().length;
+    const shownAt = (top: number) => {
+      const from = positionOf(blanks()[0]!);
+      return { from, to: from + blanks().length, top: Math.floor(top / PITCH) };
+    };
+    scrollTo(100 * PITCH);
+    await waitFor(() => expect(blanks().length).toBeGreaterThan(0));
+
+    const changed = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) changed.add(record.target);
+    });
+    observer.observe(list, { attributes: true, childList: true, subtree: true });
+    for (const top of [200, 300, 450, 1990].map((row) => row * PITCH)) {
+      scrollTo(top);
+      await waitFor(() => expect(positionOf(blanks()[0]!)).toBe(firstBuilt(top, 2000, PITCH)));
+      // The frames cover every row a list at rest would build there, and none past the end.
+      const shown = shownAt(top);
+      expect(shown.from).toBeLessThanOrEqual(shown.top);
+      expect(shown.to).toBe(Math.min(2000, shown.from + built));
+    }
+    observer.disconnect();
+    // The rows the fling found keep their places and contents; the frames only move as one.
+    expect([...changed].filter((node) => node.parentElement === list)).toHaveLength(1);
+    expect(screen.getByText('Item0')).toBeInTheDocument();
+
+    await filledIn();
+    expect(rows()).toHaveLength(Math.min(built, 2000 - firstBuilt(1990 * PITCH, 2000, PITCH)));
     for (const row of rows()) expect(row).toHaveTextContent(`Item${positionOf(row)}`);
   });
 
@@ -318,10 +363,16 @@ describe('WindowedList', () => {
       for (const record of records) moved.push(...record.removedNodes, ...record.addedNodes);
     });
     observer.observe(list, { childList: true });
-    // Down a few rows at a time, then back up a little.
-    for (const row of [2, 5, 9, 12, 7]) {
-      scrollTo(row * PITCH);
-      await waitFor(() => expect(rows().map(positionOf)).toContain(row + 2));
+    // Down a few rows at a time, then back up a little: by speed, a slow scroll.
+    let clock = performance.now();
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
+    try {
+      for (const row of [2, 5, 8, 11, 8]) {
+        scrollTo(row * PITCH);
+        await waitFor(() => expect(rows().map(positionOf)).toContain(row + 2));
+      }
+    } finally {
+      now.mockRestore();
     }
     expect(moved).toEqual([]);
     const order = () => rows().map(positionOf);

@@ -7,6 +7,7 @@ import {
   useState,
   type FocusEvent,
   type Key,
+  type MouseEvent,
   type ReactElement,
   type ReactNode,
   type RefObject,
@@ -65,7 +66,8 @@ export interface Span {
 
 /**
  * Which built rows show their content: all of them; during a fast scroll only those that showed
- * it when the scroll began (`kept`); once it settles, those and the rows filled in so far
+ * it when the scroll began (`kept`), which stay where they were meanwhile, blank frames flying in
+ * their stead; once it settles, those and the rows filled in so far
  * (`filled`), which grow frame by frame (see `nextFill`) until they are all of them.
  */
 type Detail =
@@ -226,7 +228,8 @@ export function WindowedList<T>({
     const settled = () => {
       offset ??= list.offsetTop;
       const from = Math.max(0, Math.floor((page.scrollTop - offset) / pitch));
-      const filled = { from, to: Math.min(count, from + FILL_ROWS) };
+      // None yet: the rows take their places blank in one frame, and the fill starts in the next.
+      const filled = { from, to: from };
       setDetail((d) => (d.kind === 'fast' ? { kind: 'filling', kept: d.kept, filled } : d));
     };
     const follow = () => {
@@ -283,6 +286,18 @@ export function WindowedList<T>({
     };
   }, [scroller, count, pitch]);
 
+  // A tap on a blank frame of a fling opens the item whose place it stands in.
+  const flown = useRef({ first, items, onOpen });
+  useLayoutEffect(() => {
+    flown.current = { first, items, onOpen };
+  }, [first, items, onOpen]);
+  const openBlank = useCallback((event: MouseEvent<HTMLDivElement>) => {
+    const k = Array.prototype.indexOf.call(event.currentTarget.children, event.target);
+    const { first: from, items: shown, onOpen: open } = flown.current;
+    const item = shown[from + k];
+    if (k >= 0 && item !== undefined) open?.(item, from + k);
+  }, []);
+
   // A fill goes on a few rows at a time once the frame with the rows filled so far is out: each
   // step waits for its own frame, so that two never fall into one. A scroll meanwhile does not
   // hold it up; it goes on with the rows built by then.
@@ -305,8 +320,12 @@ export function WindowedList<T>({
   // Each row element is a slot: a row scrolled out hands its slot, and with it its elements, to
   // a row scrolled in, so a scroll changes texts and places and never builds, removes or moves
   // elements. Moved elements would be styled and laid out afresh, in every frame of a scroll.
+  // During a fling the rows stay where it found them, and blank frames fly in their stead (below).
   const kept = focused !== null && focused < count ? focused : null;
-  const slots = frames.arrange(first, last, kept, isAtRest || kept !== null);
+  const isFlying = detail.kind === 'fast';
+  const rowsFrom = isFlying ? detail.kept.from : first;
+  const rowsTo = isFlying ? Math.min(count, detail.kept.to, rowsFrom + size) : last;
+  const slots = frames.arrange(rowsFrom, rowsTo, kept, isAtRest || kept !== null);
   const rowClass = rowClassName ? `windowed-list__row ${rowClassName}` : 'windowed-list__row';
   // Built once per frame, not once per blank row.
   const pendingClass = `${rowClass} ${PENDING_ROW_CLASS}`;
@@ -357,6 +376,29 @@ export function WindowedList<T>({
     frames.keep(slot, element);
     built.push(element);
   }
+  // The frames of a fling: one element that moves with the scroll, holding a blank frame for each
+  // row to build, at fixed places inside it. Moving every row instead styles them all again in
+  // every frame, and what that leaves in the browser's memory fills it up to a full collection
+  // in the middle of a long fling. A frame stays hidden where a row stands itself, or past the end.
+  let flight = null;
+  if (isFlying) {
+    const blanks = [];
+    for (let k = 0; k < size; k++) {
+      const i = first + k;
+      const isHidden = i >= count || (i >= rowsFrom && i < rowsTo) || i === kept;
+      blanks.push(frames.blankAt(k, pendingClass, k * pitch, rowHeight, isHidden));
+    }
+    flight = (
+      <div
+        key="flight"
+        className="windowed-list__flight"
+        style={{ transform: `translateY(${first * pitch}px)` }}
+        onClick={onOpen && openBlank}
+      >
+        {blanks}
+      </div>
+    );
+  }
   // A focus that leaves for somewhere else in the list is taken in by the row it goes to.
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
@@ -370,6 +412,7 @@ export function WindowedList<T>({
       onBlur={onBlur}
     >
       {built}
+      {flight}
     </div>
   );
 }
@@ -399,6 +442,42 @@ class RowFrames<T> {
   keep(slot: number, element: ReactElement<RowProps<T>>): void {
     this.elements[slot] = element;
   }
+
+  /** The blank frames of a fling, by their place in it, each with what it was built from. */
+  private readonly blanks: (BlankLook & { element: ReactElement })[] = [];
+
+  /**
+   * The `k`th blank frame of a fling: the element it had last while it looks the same, which
+   * React passes over.
+   */
+  blankAt(k: number, className: string, top: number, height: number, isHidden: boolean) {
+    const had = this.blanks[k];
+    if (
+      had?.className === className &&
+      had.top === top &&
+      had.height === height &&
+      had.isHidden === isHidden
+    ) {
+      return had.element;
+    }
+    const element = (
+      <div
+        key={k}
+        className={className}
+        style={{ top, height, display: isHidden ? 'none' : undefined }}
+      />
+    );
+    this.blanks[k] = { className, top, height, isHidden, element };
+    return element;
+  }
+}
+
+/** What a blank frame of a fling is built from. */
+interface BlankLook {
+  className: string;
+  top: number;
+  height: number;
+  isHidden: boolean;
 }
 
 interface RowProps<T> {
@@ -407,8 +486,8 @@ interface RowProps<T> {
   top: number;
   height: number;
   /**
-   * While the list flies past: the row only moves, keeping the content it had, hidden, and a tap
-   * on it still opens its own item.
+   * Until it is filled in after a fling: the row stands in its place keeping the content it had,
+   * hidden, and a tap on it still opens its own item.
    */
   isPending: boolean;
   /** The row's classes, the blank row's own among them while it is blank. */
