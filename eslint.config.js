@@ -153,11 +153,14 @@ export default defineConfig(
     rules: { 'no-console': 'error' },
   },
   {
-    // The back-end client, the upload senders and the sign-in senders (which go out before there
-    // is a session) are the only code that sends requests.
+    // The back-end client (and the worker it may send through), the upload senders and the
+    // sign-in senders (which go out before there is a session) are the only code that sends
+    // requests.
     files: ['src/**'],
     ignores: [
       'src/core/api/APIService.ts',
+      'src/core/api/workerHttp.ts',
+      'src/core/api/fetchWorker.ts',
       'src/data/upload/**',
       'src/data/auth/**',
       'src/**/*.test.{ts,tsx}',

@@ -43,15 +43,11 @@ export async function listFigures(
 ) {
   // Polled by a timer, not in every frame: a frame callback would make the page draw frames
   // while it reads the answer, and each such frame would count in the timing.
-  await page.waitForFunction(
-    () => window.__bench.painted !== null && window.__bench.answers.length > 0,
-    undefined,
-    { timeout, polling: 100 },
-  );
-  const { painted, answers } = await page.evaluate(() => ({
-    painted: window.__bench.painted,
-    answers: [...window.__bench.answers],
-  }));
+  await page.waitForFunction(() => window.__bench.painted !== null, undefined, {
+    timeout,
+    polling: 100,
+  });
+  const { painted, answers } = await armedAnswers(page, timeout);
   if (answers.length !== 1) throw new Error(`${answers.length} list answers in one visit`);
   if (bytes !== undefined && answers[0].bytes !== bytes) {
     throw new Error(`the list's answer has ${answers[0].bytes} bytes, the saved body ${bytes}`);
@@ -72,6 +68,51 @@ export async function listFigures(
     });
   }
   return figures;
+}
+
+/**
+ * The paint noted on `page` and the answers to its armed path, its workers' among them (in the
+ * page's time), once there is one or after `timeout` ms: a worker's requests are in its own
+ * timeline, which the page cannot read.
+ */
+async function armedAnswers(page, timeout) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const noted = await page.evaluate(() => ({
+      painted: window.__bench.painted,
+      answers: [...window.__bench.answers],
+      path: window.__bench.answerPath,
+      armed: window.__bench.armed,
+      origin: performance.timeOrigin,
+    }));
+    const inWorkers = await Promise.all(
+      page.workers().map((worker) =>
+        worker
+          .evaluate(
+            (path) => ({
+              origin: performance.timeOrigin,
+              answers: performance
+                .getEntriesByType('resource')
+                .filter((entry) => new URL(entry.name).pathname === path)
+                .map((entry) => ({ end: entry.responseEnd, bytes: entry.decodedBodySize })),
+            }),
+            noted.path,
+          )
+          // A worker that ended meanwhile made no answer of this visit.
+          .catch(() => ({ origin: 0, answers: [] })),
+      ),
+    );
+    const answers = [
+      ...noted.answers,
+      ...inWorkers.flatMap(({ origin, answers }) =>
+        answers
+          .map((answer) => ({ ...answer, end: answer.end + origin - noted.origin }))
+          .filter((answer) => answer.end >= noted.armed),
+      ),
+    ];
+    if (answers.length > 0 || Date.now() > deadline) return { painted: noted.painted, answers };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** How many runs of each side scroll a list to its end; the worst of them is the figure. */

@@ -8,7 +8,8 @@
  *   selector (a task of the highest priority posted from that frame's rendering step, which runs
  *   once the frame is out, ahead of the tasks the page had queued);
  * - `answers`: the `responseEnd` and decoded body size (`bytes`) of every resource whose path is
- *   `answerPath`;
+ *   `answerPath` (the page's own; its workers keep theirs);
+ * - `armed`: when it was armed;
  * - `longTasks`: every long task the browser reports, as `{ start, duration }`.
  * Times are in ms from the page's time origin.
  */
@@ -53,6 +54,7 @@ export function pageProbe() {
     painted: null,
     answerPath: null,
     answers: [],
+    armed: null,
     longTasks: [],
     /** Starts watching for `selector` and for answers to `answerPath`, forgetting earlier ones. */
     arm(selector, answerPath = null) {
@@ -61,6 +63,7 @@ export function pageProbe() {
       probe.painted = null;
       probe.answerPath = answerPath;
       probe.answers = [];
+      probe.armed = performance.now();
       watched = selector;
       observer.observe(document, {
         childList: true,

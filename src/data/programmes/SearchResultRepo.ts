@@ -1,4 +1,5 @@
 import { APIService, APIType } from '@/core/api/APIService';
+import { workerHttp } from '@/core/api/workerHttp';
 import { readInSteps, type ListInSteps } from '@/core/json/listInSteps';
 import { parseList } from '@/core/json/readers';
 import { apiUrl } from '@/core/json/url';
@@ -53,7 +54,7 @@ export class SearchResultRepo {
    */
   static async searchInSteps(body: SearchBody): Promise<ListInSteps<SearchResultModel[]>> {
     const url = apiUrl('/Reports/SearchProgramForAgent');
-    return new APIService().getDataTextFromStart(
+    return new APIService(workerHttp).getDataTextFromStart(
       APIType.aPost,
       url,
       body,
