@@ -1,3 +1,5 @@
+import { joinedBytes } from '../util/bytes';
+
 /**
  * Text decoding fed the bytes of an answer piece by piece, as they arrive. The pieces are kept
  * and decoded when the text is asked for, so that a caller who needs only the start of a long
@@ -65,22 +67,10 @@ function keeping(decode: Decode): BodyDecoder {
     },
     end: () => {
       // One piece of all the bytes, kept in their place: the whole text is then decoded in one go.
-      if (pieces.length > 1) pieces.splice(0, pieces.length, joined(pieces));
+      if (pieces.length > 1) pieces.splice(0, pieces.length, joinedBytes(pieces));
       return decode(pieces);
     },
   };
-}
-
-/** The bytes of all the pieces in one. */
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0]!;
-  const all = new Uint8Array(pieces.reduce((n, piece) => n + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    all.set(piece, at);
-    at += piece.length;
-  }
-  return all;
 }
 
 /** The size of the slices the start of a large piece is decoded in. */
@@ -90,7 +80,7 @@ function utf8(pieces: readonly Uint8Array[], limit = Infinity): string {
   const decoder = new TextDecoder('utf-8', { fatal: true });
   // The whole text in one decoding: the browser keeps a long text it decodes outside the
   // JavaScript heap, where texts joined from slices would fill it with a copy and the slices.
-  if (limit === Infinity) return decoder.decode(joined(pieces));
+  if (limit === Infinity) return decoder.decode(joinedBytes(pieces));
   const parts: string[] = [];
   let left = limit;
   for (const piece of pieces) {

@@ -1,11 +1,12 @@
 import { BaseUrl } from '../settings/BaseUrl';
+import { joinedBytes } from '../util/bytes';
 import { TimeoutException } from './ApiException';
 
 /** The HTTP client a sender uses: the browser's fetch, or a test's own. */
 export type Http = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Takes an answer's body piece by piece; made once the answer's status and headers are in. */
-export type BodySink = (answer: Response) => (piece: Uint8Array) => void;
+export type BodySink = (answer: Response) => (piece: Uint8Array<ArrayBuffer>) => void;
 
 /**
  * The connection failed or dropped before the whole answer was in. A TypeError, as fetch itself
@@ -50,7 +51,7 @@ export async function exchange(
   }, limitMs);
   // A fetch that ignores the signal must end all the same: every wait races the expiry.
   const within = <V>(work: Promise<V>): Promise<V> => Promise.race([work, expiry]);
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>> | undefined;
   try {
     const answer = await within(http(url, { ...init, signal: aborter.signal }));
     const push = sink(answer);
@@ -84,15 +85,9 @@ const NO_BODY = new Set([101, 103, 204, 205, 304]);
  * so reading it afterwards cannot wait on the network.
  */
 export async function fetchWhole(http: Http, url: string, init: RequestInit): Promise<Response> {
-  const pieces: Uint8Array[] = [];
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
   const answer = await exchange(http, url, init, () => (piece) => void pieces.push(piece));
-  const bytes = new Uint8Array(pieces.reduce((n, piece) => n + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return new Response(NO_BODY.has(answer.status) ? null : bytes, {
+  return new Response(NO_BODY.has(answer.status) ? null : joinedBytes(pieces), {
     status: answer.status,
     statusText: answer.statusText,
     headers: answer.headers,
