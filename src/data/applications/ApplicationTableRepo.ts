@@ -1,4 +1,5 @@
 import { APIService, APIType } from '@/core/api/APIService';
+import { workerHttp } from '@/core/api/workerHttp';
 import { readAnswer } from '@/core/json/directReader';
 import { readInSteps, type ListInSteps } from '@/core/json/listInSteps';
 import { apiUrl } from '@/core/json/url';
@@ -18,12 +19,12 @@ export class ApplicationTableRepo {
 
   /**
    * The same request, its answer read in two steps; the first rows are read while the rest of the
-   * answer is still arriving.
+   * answer is still arriving. The request worker receives the long answer, once it runs.
    */
   static async applicationsInSteps(
     keyword: string,
   ): Promise<ListInSteps<ApplicationResponseModel>> {
-    return new APIService().getDataTextFromStart(
+    return new APIService(workerHttp).getDataTextFromStart(
       APIType.aPost,
       apiUrl('/Application/ListDetailed'),
       { keyword },

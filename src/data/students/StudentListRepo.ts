@@ -1,4 +1,5 @@
 import { APIService, APIType, type AnswerText } from '@/core/api/APIService';
+import { workerHttp } from '@/core/api/workerHttp';
 import { readInSteps, type ListInSteps } from '@/core/json/listInSteps';
 import { apiUrl } from '@/core/json/url';
 import {
@@ -19,13 +20,16 @@ export class StudentListRepo {
     return readStudentList(await new APIService().getData(APIType.aPost, url, body(keyword)));
   }
 
-  /** The same request, its answer read in two steps. */
+  /**
+   * The same request, its answer read in two steps. The request worker receives the long answer,
+   * once it runs.
+   */
   static async studentListInSteps(
     keyword: string | null | undefined,
   ): Promise<ListInSteps<StudentListResponseModel>> {
     const url = apiUrl('/Student/ListDetailed');
     return readStudentsInSteps(
-      await new APIService().getDataText(APIType.aPost, url, body(keyword)),
+      await new APIService(workerHttp).getDataText(APIType.aPost, url, body(keyword)),
     );
   }
 }
