@@ -44,20 +44,18 @@ export async function bitmapImageUrl(
     const scale = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
     canvas ??= document.createElement('canvas');
     const context = canvas.getContext('2d');
-    if (!context || typeof URL.createObjectURL !== 'function') return null;
+    if (!context) return null;
     const [w, h] = [width * scale, height * scale];
     const image = new Image(w, h);
     image.src = svgUrl;
     await image.decode();
-    // Sized, drawn and taken in one go (the blob is of the canvas as it is now): a picture decoded
-    // meanwhile may use the canvas next.
-    const target = canvas;
-    target.width = w;
-    target.height = h;
+    canvas.width = w;
+    canvas.height = h;
     context.drawImage(image, 0, 0, w, h);
-    const blob = await new Promise<Blob | null>((resolve) => target.toBlob(resolve, 'image/png'));
     drawn.push(image);
-    return blob ? URL.createObjectURL(blob) : null;
+    // A data address, not an object URL: an element styled with it draws the picture in that
+    // very frame, where an object URL is loaded after it, and the element is painted again.
+    return canvas.toDataURL('image/png');
   } catch {
     return null;
   }
