@@ -158,3 +158,52 @@ describe('bodyDecoder, the start of an answer', () => {
     },
   );
 });
+
+describe('bodyDecoder, the memory of the pieces', () => {
+  /** The buffers detached while `read` runs, where the runtime can detach them. */
+  function detachedDuring(read: () => void): ArrayBufferLike[] {
+    const detached: ArrayBufferLike[] = [];
+    // Not every runtime the tests run in can detach a buffer: stand in for it, as browsers do.
+    Object.defineProperty(ArrayBuffer.prototype, 'transfer', {
+      configurable: true,
+      value(this: ArrayBuffer) {
+        detached.push(this);
+        return new ArrayBuffer(0);
+      },
+    });
+    try {
+      read();
+    } finally {
+      delete (ArrayBuffer.prototype as { transfer?: unknown }).transfer;
+    }
+    return detached;
+  }
+  const text = '{"n":"' + 'Grüße '.repeat(1_000) + '"}';
+  const bytes = utf8(text);
+
+  it.each<[string, () => Uint8Array[], number]>([
+    [
+      'pieces of their own are let go of once joined',
+      () => [bytes.slice(0, 700), bytes.slice(700)],
+      2,
+    ],
+    [
+      'pieces cut from a buffer they share are kept',
+      () => [bytes.subarray(0, 700), bytes.subarray(700)],
+      0,
+    ],
+    ['a single piece is kept: it is decoded as it is', () => [bytes.slice()], 0],
+  ])('%s', (_, piecesOf, released) => {
+    const pieces = piecesOf();
+    const decoder = bodyDecoder('application/json');
+    pieces.forEach((piece) => decoder.push(piece));
+    let whole = '';
+    const detached = detachedDuring(() => (whole = decoder.end()));
+    expect(whole === text).toBe(true);
+    expect(detached).toHaveLength(released);
+    if (released) expect(detached).toEqual(pieces.map((piece) => piece.buffer));
+    // The joined copy is kept: the text can be read again.
+    expect(decoder.start(6)).toBe('{"n":"');
+    expect(decoder.end() === text).toBe(true);
+  });
+});

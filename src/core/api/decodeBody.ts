@@ -6,7 +6,10 @@ import { joinedBytes } from '../util/bytes';
  * answer at first decodes only that.
  */
 export interface BodyDecoder {
-  /** Takes the next bytes; a character split between two pieces is read across them. */
+  /**
+   * Takes the next bytes, which are the decoder's from then on; a character split between two
+   * pieces is read across them.
+   */
   push(bytes: Uint8Array): void;
   /**
    * The text of the first `bytes` bytes at most, a character cut at their end left out; null
@@ -67,10 +70,27 @@ function keeping(decode: Decode): BodyDecoder {
     },
     end: () => {
       // One piece of all the bytes, kept in their place: the whole text is then decoded in one go.
-      if (pieces.length > 1) pieces.splice(0, pieces.length, joinedBytes(pieces));
+      // The pieces' own memory is let go of at once: an answer of megabytes would otherwise be
+      // held three times over (pieces, joined copy, text) until the next full collection.
+      if (pieces.length > 1) pieces.splice(0, pieces.length, joinedBytes(pieces)).forEach(release);
       return decode(pieces);
     },
   };
+}
+
+/** An ArrayBuffer where the runtime can hand its memory back (not every runtime can). */
+type Releasable = ArrayBufferLike & { transfer?: (length: number) => ArrayBuffer };
+
+/**
+ * Frees the memory of bytes that fill a buffer of their own, now rather than at the next full
+ * collection: the buffer is detached, and reads as empty from then on.
+ */
+function release(bytes: Uint8Array): void {
+  const buffer: Releasable = bytes.buffer;
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength;
+  if (whole && buffer instanceof ArrayBuffer && typeof buffer.transfer === 'function') {
+    buffer.transfer(0);
+  }
 }
 
 /** The size of the slices the start of a large piece is decoded in. */
