@@ -1,4 +1,4 @@
-import { joinedBytes } from '../util/bytes';
+import { fillsOwnBuffer, joinedBytes } from '../util/bytes';
 
 /**
  * Text decoding fed the bytes of an answer piece by piece, as they arrive. The pieces are kept
@@ -79,18 +79,16 @@ function keeping(decode: Decode): BodyDecoder {
 }
 
 /** An ArrayBuffer where the runtime can hand its memory back (not every runtime can). */
-type Releasable = ArrayBufferLike & { transfer?: (length: number) => ArrayBuffer };
+type Releasable = ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
 
 /**
  * Frees the memory of bytes that fill a buffer of their own, now rather than at the next full
  * collection: the buffer is detached, and reads as empty from then on.
  */
 function release(bytes: Uint8Array): void {
+  if (!fillsOwnBuffer(bytes)) return;
   const buffer: Releasable = bytes.buffer;
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength;
-  if (whole && buffer instanceof ArrayBuffer && typeof buffer.transfer === 'function') {
-    buffer.transfer(0);
-  }
+  if (typeof buffer.transfer === 'function') buffer.transfer(0);
 }
 
 /** The size of the slices the start of a large piece is decoded in. */

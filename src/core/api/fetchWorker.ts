@@ -1,5 +1,6 @@
 // The worker behind `workerHttp`: it makes the page's requests and hands their answers back in
 // pieces, so that the browser receives a long body on this thread, not on the page's.
+import { fillsOwnBuffer } from '../util/bytes';
 import type { Ask, Reply } from './workerMessages';
 
 interface Scope {
@@ -12,10 +13,7 @@ const running = new Map<number, AbortController>();
 
 /** A piece's own bytes, in a buffer of their own that can be handed over whole. */
 function ownBuffer(piece: Uint8Array): ArrayBuffer {
-  const { buffer, byteOffset, byteLength } = piece;
-  return buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength
-    ? buffer
-    : piece.slice().buffer;
+  return fillsOwnBuffer(piece) ? piece.buffer : piece.slice().buffer;
 }
 
 async function run(ask: Extract<Ask, { kind: 'fetch' }>): Promise<void> {

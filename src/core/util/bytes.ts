@@ -11,3 +11,13 @@ export function joinedBytes<B extends ArrayBufferLike>(
   }
   return all;
 }
+
+/** Whether the bytes fill a plain buffer of their own, which can be handed over or let go of whole. */
+export function fillsOwnBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
+  const { buffer } = bytes;
+  return (
+    buffer instanceof ArrayBuffer &&
+    bytes.byteOffset === 0 &&
+    bytes.byteLength === buffer.byteLength
+  );
+}
