@@ -206,13 +206,18 @@ describe('LoginScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Register as an Agent' }));
     expect(await screen.findByText('Choose a partnership model')).toBeTruthy();
     const sheet = document.querySelector('ion-action-sheet')!;
-    const choices = [...sheet.querySelectorAll('button')].map((b) => b.textContent?.trim());
-    expect(choices).toEqual([
-      'I want to Signup for Global & In-Country Office',
-      'I want to Signup for SaaS Agency',
-      'I want to Signup for both SaaS Agencyand Global & In-Country Office',
-      'Cancel',
-    ]);
+    // A choice tapped before the sheet is shown is ignored by the sheet, and its choices are drawn
+    // a moment after it: both are awaited before the tap.
+    await waitFor(() => {
+      expect(sheet.classList.contains('overlay-hidden')).toBe(false);
+      const choices = [...sheet.querySelectorAll('button')].map((b) => b.textContent?.trim());
+      expect(choices).toEqual([
+        'I want to Signup for Global & In-Country Office',
+        'I want to Signup for SaaS Agency',
+        'I want to Signup for both SaaS Agencyand Global & In-Country Office',
+        'Cancel',
+      ]);
+    });
 
     fireEvent.click(screen.getByText('I want to Signup for SaaS Agency'));
     // The sheet's dismissal, the sign-up's import and the push come one after another: on a busy
