@@ -39,6 +39,12 @@ import { sectionsMeasurement } from './lib/sectionsBench.mjs';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const baselineSource = path.resolve(repoRoot, '../shared/bench-baseline');
 const runs = positiveInt(process.env.BENCH_RUNS, 9);
+/**
+ * The taps to a next screen and the sign-in take twice as many runs (BENCH_TAP_RUNS when set): they
+ * last tens of milliseconds against a denominator of the same size, so a single slow run moves
+ * their median ratio most, and a run costs them seconds where a list's costs tens.
+ */
+const tapRuns = positiveInt(process.env.BENCH_TAP_RUNS, 2 * runs);
 /** Only the figures whose name holds this text (any case), when set; BENCH_SAMPLES=1 also prints
  * every sample. */
 const only = (process.env.BENCH_ONLY ?? '').toLowerCase();
@@ -158,6 +164,7 @@ function measurements(sides) {
             "app's Students screen, still loading its list; the blank shell's Students tab).",
         },
       ],
+      runs: () => tapRuns,
       sample: async (side) => ({ tap: await sides[side].tabSwitch() }),
       finish: async () => {
         await sides.app.closeShell();
@@ -165,15 +172,21 @@ function measurements(sides) {
       },
     },
     applicationsMeasurement(sides, applicationsTools()),
-    sectionsMeasurement(sides, { timeout: PAINT_TIMEOUT_MS, settle: SETTLE_MS, tapToPainted }),
-    dashboardMeasurement(sides, {
-      timeout: PAINT_TIMEOUT_MS,
-      settle: SETTLE_MS,
-      phoneContext,
-      throttledPage,
-      tapToPainted,
-      pageProbe,
-    }),
+    {
+      ...sectionsMeasurement(sides, { timeout: PAINT_TIMEOUT_MS, settle: SETTLE_MS, tapToPainted }),
+      runs: () => tapRuns,
+    },
+    {
+      ...dashboardMeasurement(sides, {
+        timeout: PAINT_TIMEOUT_MS,
+        settle: SETTLE_MS,
+        phoneContext,
+        throttledPage,
+        tapToPainted,
+        pageProbe,
+      }),
+      runs: () => tapRuns,
+    },
     ...hugeListMeasurements(sides),
     lighthouseMeasurement(sides, { runs: SCROLL_RUNS, chromePath: chromiumPath() }),
     loadMeasurement({ runs, dist: sides.app.dist, startBackend: startLocalBackend }),
@@ -252,6 +265,7 @@ function hugeListMeasurements(sides) {
 function applicationsTools() {
   return {
     runs,
+    tapRuns,
     scrollRuns: SCROLL_RUNS,
     timeout: PAINT_TIMEOUT_MS,
     settle: SETTLE_MS,
@@ -881,7 +895,8 @@ async function main() {
   console.log(markdownTable(rows));
   console.log('');
   console.log(
-    `Timings: medians of ${runs} runs each after one warm-up run each, alternating app and ` +
+    `Timings: medians of ${runs} runs each (the taps to a next screen and the sign-in: ${tapRuns}) ` +
+      'after one warm-up run each, alternating app and ' +
       'baseline, Chromium 390x844 at 4x CPU slow-down; cells show median (min–max, n=samples). ' +
       'Sizes: gzip level 9, kB = 1000 bytes.',
   );

@@ -46,12 +46,13 @@ const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * `scrollOnly` only the longest task of the scroll.
  *
  * @param {import('../bench.mjs').Sides} sides
- * @param {{ runs: number, scrollRuns: number, timeout: number, settle: number,
+ * @param {{ runs: number, tapRuns: number, scrollRuns: number, timeout: number, settle: number,
  *   phoneContext: Function, throttledPage: Function, tapToPainted: Function, rows?: number,
  *   scrollOnly?: boolean }} tools
  */
 export function applicationsMeasurement(sides, tools) {
-  const { runs, scrollRuns, timeout, settle, phoneContext, throttledPage, tapToPainted } = tools;
+  const { runs, tapRuns, scrollRuns, timeout, settle, phoneContext, throttledPage, tapToPainted } =
+    tools;
   const { rows: listRows = BULK_APPLICATIONS, scrollOnly = false } = tools;
   /** The file beside the baseline's index.html that holds the applications answer. */
   const LIST_FILE = `applications-${listRows}.json`;
@@ -182,8 +183,11 @@ export function applicationsMeasurement(sides, tools) {
         budget: {},
       },
     ].filter((figure) => !scrollOnly || figure === longest),
-    runs: (wanted) =>
-      wanted.has('painted') || wanted.has('hubTap') || wanted.has('hubRecord') ? runs : scrollRuns,
+    // The card's tap is taken from the painted list, so the list's paint gets the tap's runs too.
+    runs: (wanted) => {
+      if (wanted.has('hubTap') || wanted.has('hubRecord')) return tapRuns;
+      return wanted.has('painted') ? runs : scrollRuns;
+    },
     sample: async (side, i, wanted) => {
       await saveBody();
       const scroll = i >= 0 && i < scrollRuns && wanted.has('longest');
