@@ -39,6 +39,30 @@ function openForgotPassword(): void {
     .catch((e: unknown) => log.error('The forgotten-password screen did not open:', e));
 }
 
+/**
+ * "SIGN IN", or the spinner while a sign-in is under way: a press redraws only this, so that the
+ * sign-in's request does not wait for the whole screen to be drawn again.
+ */
+const SignInAction = observer(function SignInAction({
+  controller,
+  onPressed,
+}: {
+  controller: LoginController;
+  onPressed: () => void;
+}) {
+  return (
+    <div className="login-action">
+      {controller.isLoading ? (
+        <IonSpinner name="circular" color="primary" aria-label="Signing in" />
+      ) : (
+        <div className="login-action__button">
+          <GenericButton label="SIGN IN" onPressed={onPressed} />
+        </div>
+      )}
+    </div>
+  );
+});
+
 /** The sign-in screen: e-mail and password, remember-me, the reset link and the agent sign-up. */
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useViewModel(LoginController);
@@ -154,15 +178,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     Forgot password
                   </button>
                 </div>
-                <div className="login-action">
-                  {controller.isLoading ? (
-                    <IonSpinner name="circular" color="primary" aria-label="Signing in" />
-                  ) : (
-                    <div className="login-action__button">
-                      <GenericButton label="SIGN IN" onPressed={handleSignIn} />
-                    </div>
-                  )}
-                </div>
+                <SignInAction controller={controller} onPressed={handleSignIn} />
               </DrawnLater>
             </div>
           </Form>
