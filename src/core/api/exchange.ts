@@ -77,6 +77,21 @@ export async function exchange(
   }
 }
 
+/**
+ * `exchange` for senders that read an answer whole as text: its status and its body decoded as
+ * UTF-8, as `Response.text()` decodes it. Decoded at once from the pieces: reading them back
+ * through a `Response` made of them costs the sender more turns of the page.
+ */
+export async function fetchText(
+  http: Http,
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; text: string }> {
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
+  const answer = await exchange(http, url, init, () => (piece) => void pieces.push(piece));
+  return { status: answer.status, text: new TextDecoder().decode(joinedBytes(pieces)) };
+}
+
 /** Statuses whose answer has no body. */
 const NO_BODY = new Set([101, 103, 204, 205, 304]);
 

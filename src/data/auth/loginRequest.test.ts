@@ -54,6 +54,58 @@ describe('the requests sent without a session', () => {
     ]);
   });
 
+  // "é" is two bytes and "€" three: a piece may end inside a character.
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const streamed =
+    (pieces: Uint8Array[], status = 200): Http =>
+    async () =>
+      new Response(
+        status === 204
+          ? null
+          : new ReadableStream({
+              start(c) {
+                for (const piece of pieces) c.enqueue(piece);
+                c.close();
+              },
+            }),
+        { status },
+      );
+  it.each([
+    [
+      'a character split between pieces',
+      [bytes('{"n":"Ren').slice(0, 9), bytes('é €"}')],
+      200,
+      '{"n":"René €"}',
+    ],
+    [
+      'a three-byte character split in three',
+      [bytes('€').slice(0, 1), bytes('€').slice(1, 2), bytes('€').slice(2)],
+      200,
+      '€',
+    ],
+    [
+      'a byte-order mark, dropped as a browser drops it',
+      [new Uint8Array([0xef, 0xbb, 0xbf]), bytes('{}')],
+      200,
+      '{}',
+    ],
+    [
+      'bytes that are no UTF-8, each read as a replacement',
+      [new Uint8Array([0x7b, 0xff, 0x7d])],
+      200,
+      '{\ufffd}',
+    ],
+    ['an answer without a body', [], 204, ''],
+    ['a refusal', [bytes('Too many')], 429, 'Too many'],
+  ])('reads %s as the browser reads the text', async (_case, pieces, status, text) => {
+    await expect(
+      loginRequest(loginRequestBody('a', 'b'), streamed(pieces, status)),
+    ).resolves.toEqual({
+      status,
+      text,
+    });
+  });
+
   it('passes a failed connection on', async () => {
     const down: Http = () => Promise.reject(new TypeError('Failed to fetch'));
     await expect(loginRequest(loginRequestBody('a', 'b'), down)).rejects.toThrow(TypeError);

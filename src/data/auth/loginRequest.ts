@@ -1,4 +1,4 @@
-import { fetchWhole, type Http } from '@/core/api/exchange';
+import { fetchText, type Http } from '@/core/api/exchange';
 import { BaseUrl } from '@/core/settings/BaseUrl';
 
 /** The HTTP client the senders use; tests give their own. */
@@ -41,17 +41,16 @@ export function publicHeaders(): [string, string][] {
  * Posts a JSON body without a session and reads the answer as text; a failed connection, and no
  * whole answer within the time limit, reject.
  */
-export async function postPublic(
+export function postPublic(
   path: string,
   body: unknown,
   http: Http = browserFetch,
 ): Promise<RawAnswer> {
-  const answer = await fetchWhole(http, `${BaseUrl.baseUrl}${path}`, {
+  return fetchText(http, `${BaseUrl.baseUrl}${path}`, {
     method: 'POST',
     headers: publicHeaders(),
     body: JSON.stringify(body),
   });
-  return { status: answer.status, text: await answer.text() };
 }
 
 /** Sends the sign-in to "/Authentication/Login". */
