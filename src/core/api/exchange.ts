@@ -87,9 +87,19 @@ export async function fetchText(
   url: string,
   init: RequestInit,
 ): Promise<{ status: number; text: string }> {
+  const { answer, bytes } = await wholeAnswer(http, url, init);
+  return { status: answer.status, text: new TextDecoder().decode(bytes) };
+}
+
+/** `exchange` with the answer's body gathered in one piece of memory. */
+async function wholeAnswer(
+  http: Http,
+  url: string,
+  init: RequestInit,
+): Promise<{ answer: Response; bytes: Uint8Array<ArrayBuffer> }> {
   const pieces: Uint8Array<ArrayBuffer>[] = [];
   const answer = await exchange(http, url, init, () => (piece) => void pieces.push(piece));
-  return { status: answer.status, text: new TextDecoder().decode(joinedBytes(pieces)) };
+  return { answer, bytes: joinedBytes(pieces) };
 }
 
 /** Statuses whose answer has no body. */
@@ -100,9 +110,8 @@ const NO_BODY = new Set([101, 103, 204, 205, 304]);
  * so reading it afterwards cannot wait on the network.
  */
 export async function fetchWhole(http: Http, url: string, init: RequestInit): Promise<Response> {
-  const pieces: Uint8Array<ArrayBuffer>[] = [];
-  const answer = await exchange(http, url, init, () => (piece) => void pieces.push(piece));
-  return new Response(NO_BODY.has(answer.status) ? null : joinedBytes(pieces), {
+  const { answer, bytes } = await wholeAnswer(http, url, init);
+  return new Response(NO_BODY.has(answer.status) ? null : bytes, {
     status: answer.status,
     statusText: answer.statusText,
     headers: answer.headers,
