@@ -1,44 +1,9 @@
 /** How long to wait for a frame at most: a hidden page paints none. */
 const FRAME_WAIT_MS = 100;
 
-/** A wait of `onNextPaint`; `run` is emptied when it is cancelled. */
-interface PaintWait {
-  run: (() => void) | null;
-}
-
-/** The waits for the next frame callback, and those whose frame is out, in order. */
-let forFrame: PaintWait[] = [];
-const forMessage: PaintWait[] = [];
-/** The frame callback asked for, and the function it was asked from. */
-let askedFrom: typeof requestAnimationFrame | null = null;
-let channel: MessageChannel | null = null;
-
-/**
- * One channel for every wait: a new channel costs its first message far more than a message on
- * an open one, and a tap that shows a screen starts several waits in the frame it is timed by.
- */
-function paintChannel(): MessageChannel {
-  if (channel) return channel;
-  const made = new MessageChannel();
-  made.port1.onmessage = () => {
-    const next = forMessage.shift();
-    const run = next?.run;
-    if (run) {
-      next.run = null;
-      run();
-    }
-  };
-  // Outside a page (tests run in Node) an open port would keep the process alive.
-  (made.port1 as { unref?: () => void }).unref?.();
-  channel = made;
-  return made;
-}
-
 /**
  * Runs `run` once the browser has painted its next frame: a frame callback runs just before the
- * frame, and a message posted from it arrives once the frame is out. The waits started before a
- * frame share one frame callback, and each still goes on in a task of its own, in order. Gives
- * the way to cancel it.
+ * frame, and a message posted from it arrives once the frame is out. Gives the way to cancel it.
  */
 export function onNextPaint(run: () => void): () => void {
   // Outside a page (server-side code, logic tests) there are no frames: the next task stands in.
@@ -46,25 +11,18 @@ export function onNextPaint(run: () => void): () => void {
     const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  const wait: PaintWait = { run };
-  forFrame.push(wait);
-  // Asked again when the frame function is another one (a test's stand-in that never calls back).
-  if (askedFrom !== requestAnimationFrame) {
-    askedFrom = requestAnimationFrame;
-    requestAnimationFrame(() => {
-      askedFrom = null;
-      const due = forFrame;
-      forFrame = [];
-      const port = paintChannel().port2;
-      for (const w of due) {
-        if (w.run === null) continue;
-        forMessage.push(w);
-        port.postMessage(null);
-      }
-    });
-  }
+  let channel: MessageChannel | null = null;
+  const frame = requestAnimationFrame(() => {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel?.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  });
   return () => {
-    wait.run = null;
+    cancelAnimationFrame(frame);
+    channel?.port1.close();
   };
 }
 
